@@ -1,0 +1,65 @@
+import { spawn, spawnSync } from "node:child_process";
+import { setTimeout as sleep } from "node:timers/promises";
+import { chromium } from "@playwright/test";
+import { findChromium } from "../scripts/find_chromium.mjs";
+
+export function build(args) {
+  const r = spawnSync("npx", ["vite", "build", ...args, "--logLevel", "warn"], { stdio: "inherit" });
+  if (r.status !== 0) throw new Error(`vite build ${args.join(" ")} failed`);
+}
+
+/** Serves a built folder with vite preview; resolves with its URL and a stop function. */
+export async function serve(dir, port) {
+  const child = spawn(
+    "npx",
+    ["vite", "preview", "--outDir", dir, "--port", String(port), "--strictPort", "--mode", "demo"],
+    {
+      stdio: ["ignore", "pipe", "pipe"],
+    },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) break;
+    } catch {
+      /* not up yet */
+    }
+    await sleep(100);
+  }
+  return { url, stop: () => child.kill() };
+}
+
+export async function launch() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  return chromium.launch({
+    executablePath,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+/** A fresh phone-sized page with the CPU slowed down `rate` times. */
+export async function phonePage(browser, rate = 4) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return { context, page, cdp };
+}
+
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}

@@ -1,0 +1,18 @@
+// npm run bench: builds the demo and measures it in the system Chromium at 4x CPU slow-down.
+import { build, launch, serve } from "./lib.mjs";
+import { startup } from "./startup.mjs";
+
+build(["--mode", "demo", "--outDir", "dist-demo"]);
+build(["bench/baseline", "--outDir", "../../dist-bench-baseline", "--emptyOutDir"]);
+const app = await serve("dist-demo", 4310);
+const baseline = await serve("dist-bench-baseline", 4311);
+const browser = await launch();
+try {
+  await startup(browser, app.url, baseline.url);
+  const extra = await import("./screens.mjs").catch(() => null);
+  if (extra?.run) await extra.run(browser, app.url);
+} finally {
+  await browser.close();
+  app.stop();
+  baseline.stop();
+}

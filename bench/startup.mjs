@@ -1,0 +1,57 @@
+import { gzipSync } from "node:zlib";
+import { median, phonePage } from "./lib.mjs";
+
+const RUNS = 5;
+
+/** Time until "/login" takes typing, against the bare one-button page, and the JS loaded before it. */
+export async function startup(browser, appUrl, baselineUrl) {
+  const app = [];
+  const base = [];
+  let jsBytes = 0;
+  for (let i = 0; i < RUNS; i++) {
+    {
+      const { context, page } = await phonePage(browser);
+      await page.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstAgreeAgreement", "true"));
+      const scripts = new Map();
+      page.on("response", async (res) => {
+        if (res.request().resourceType() !== "script") return;
+        try {
+          scripts.set(res.url(), await res.body());
+        } catch {
+          /* a redirect or an aborted load */
+        }
+      });
+      const t0 = Date.now();
+      await page.goto(appUrl);
+      const input = page.getByPlaceholder("请输入手机号");
+      await input.waitFor({ state: "visible" });
+      await input.focus();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute("placeholder") === "请输入手机号",
+      );
+      app.push(Date.now() - t0);
+      if (i === 0) {
+        // only the app's own scripts count, the fake's worker is not part of a production start
+        for (const [url, body] of scripts)
+          if (!url.includes("mockServiceWorker")) jsBytes += gzipSync(body).length;
+      }
+      await context.close();
+    }
+    {
+      const { context, page } = await phonePage(browser);
+      const t0 = Date.now();
+      await page.goto(baselineUrl);
+      await page.locator("[data-ready]").waitFor({ state: "visible" });
+      base.push(Date.now() - t0);
+      await context.close();
+    }
+  }
+  const a = median(app);
+  const b = median(base);
+  console.log(
+    `start-up to typeable /login (4x CPU slow-down): ${a} ms; bare one-button page: ${b} ms; ratio ${(a / b).toFixed(2)} (aim < 1.5)`,
+  );
+  console.log(
+    `JavaScript loaded before the login screen: ${(jsBytes / 1024).toFixed(1)} KB gzip (aim < 200 KB)`,
+  );
+}

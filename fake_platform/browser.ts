@@ -1,0 +1,42 @@
+import { http } from "msw";
+import { setupWorker } from "msw/browser";
+import { handlers } from "./handlers";
+import { fakeState, resetFakeState } from "./state";
+
+/** Hosts made to fail answer with a network error before any handler runs. */
+const failGate = http.all("*", ({ request }) => {
+  const host = new URL(request.url).host;
+  if (fakeState.failingHosts.has(host)) return Response.error();
+  return undefined;
+});
+
+export interface FakeControls {
+  failHost(host: string): void;
+  healHost(host: string): void;
+  reset(): void;
+  state: () => typeof fakeState;
+}
+
+declare global {
+  interface Window {
+    __fake?: FakeControls;
+  }
+}
+
+/** Starts the service worker that answers the platform's API in the demo. */
+export async function startFakePlatform(): Promise<void> {
+  const worker = setupWorker(failGate, ...handlers);
+  await worker.start({
+    onUnhandledRequest: "bypass",
+    quiet: true,
+    serviceWorker: { url: "./mockServiceWorker.js" },
+  });
+  window.__fake = {
+    failHost: (h) => fakeState.failingHosts.add(h),
+    healHost: (h) => fakeState.failingHosts.delete(h),
+    reset: () => {
+      resetFakeState();
+    },
+    state: () => fakeState,
+  };
+}

@@ -1,0 +1,20 @@
+import { areaHandlers } from "./area";
+import { courierHandlers } from "./courier";
+import { domainHandlers } from "./domain";
+import { loginHandlers } from "./login";
+import { payHandlers } from "./pay";
+import { updateHandlers } from "./update";
+import { uploadHandlers } from "./upload";
+import { walletHandlers } from "./wallet";
+
+/** Every API family of the fake; each family adds its list here. */
+export const handlers = [
+  ...domainHandlers,
+  ...loginHandlers,
+  ...courierHandlers,
+  ...walletHandlers,
+  ...areaHandlers,
+  ...uploadHandlers,
+  ...updateHandlers,
+  ...payHandlers,
+];

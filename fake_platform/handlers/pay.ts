@@ -1,0 +1,82 @@
+import { http } from "msw";
+import { courierOf, isResponse } from "../auth";
+import { api, fail, jsonBody, ok } from "../envelope";
+import { fakeState } from "../state";
+
+const CASHIER = "https://pay.demo.torvelund.test/cashier";
+const QR = "https://qr.demo.torvelund.test/pay";
+
+export interface PaySlice {
+  /** The 安全发 receiving account: 3 is authorised. */
+  anquanfaStatus: number;
+  /** The "pay_by" answered for each "pay_type". */
+  payBy: Record<string, number>;
+  /** Pay starts received, newest last. */
+  starts: Record<string, unknown>[];
+  /** Account-clearing codes sent, by courier. */
+  clearCodes: Map<number, string>;
+}
+
+export function payState(): PaySlice {
+  return fakeState.slice("pay", () => ({
+    anquanfaStatus: 1,
+    payBy: { hf_wechat: 3, hf_alipay: 6, hf_wechat_qr: 2, hf_alipay_qr: 5, aqf_alipay: 9 },
+    starts: [],
+    clearCodes: new Map(),
+  }));
+}
+
+/** The payment channels a recharge or deposit reply (code 201) offers. */
+export function payGroups() {
+  return [
+    {
+      name: "汇付",
+      pay_source: 1,
+      list: [
+        { name: "微信支付", brand: "wechat", pay_type: "hf_wechat" },
+        { name: "支付宝支付", brand: "alipay", pay_type: "hf_alipay" },
+        { name: "微信扫码", brand: "wechat", pay_type: "hf_wechat_qr" },
+        { name: "支付宝扫码", brand: "alipay", pay_type: "hf_alipay_qr" },
+      ],
+    },
+    {
+      name: "安全发",
+      pay_source: 3,
+      list: [{ name: "支付宝支付", brand: "alipay", pay_type: "aqf_alipay" }],
+    },
+  ];
+}
+
+/** The pay order of a code-201 reply; `type` names what is paid for. */
+export function payOrder(type: number, payLogId = Date.now()) {
+  return { pay_log_id: payLogId, type, pay_source: 1, referer: "courier_app", groups: payGroups() };
+}
+
+export const payHandlers = [
+  http.post(api("/api/courier.Pay/Pay"), async ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const body = await jsonBody(request);
+    const state = payState();
+    if (body.pay_log_id === undefined || body.pay_log_id === null || body.pay_log_id === "") {
+      return fail(0, "支付订单不存在");
+    }
+    const payBy = state.payBy[String(body.pay_type)];
+    if (payBy === undefined) return fail(0, "该支付方式暂不可用");
+    state.starts.push(body);
+    const id = encodeURIComponent(String(body.pay_log_id));
+    const url = payBy === 2 || payBy === 5 ? `${QR}/${id}` : `${CASHIER}?pay_log_id=${id}&pay_by=${payBy}`;
+    return ok({ pay_by: payBy, url });
+  }),
+  http.get(api("/api/courier.Anquanfa/getAccount"), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    return ok({ status: payState().anquanfaStatus });
+  }),
+  http.get(api("/api/courier.Courier/getAccountVerificationCode"), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    payState().clearCodes.set(c.courier_id, "123456");
+    return ok(null, "验证码已发送");
+  }),
+];

@@ -1,0 +1,445 @@
+import L from "leaflet";
+import "leaflet/dist/leaflet.css";
+import { useEffect, useRef } from "react";
+import { env } from "../models/app_config_model";
+import {
+  type BitmapDescriptor,
+  type CameraPosition,
+  type CameraUpdate,
+  LatLng,
+  type Marker,
+  type Polyline,
+} from "./amap_types";
+import styles from "./amap_view.module.css";
+
+export {
+  type Anchor,
+  BitmapDescriptor,
+  type CameraPosition,
+  CameraUpdate,
+  type InfoWindow,
+  LatLng,
+  LatLngBounds,
+  Marker,
+  type MarkerOptions,
+  Polyline,
+  type PolylineOptions,
+} from "./amap_types";
+
+const MIN_ZOOM = 3;
+const MAX_ZOOM = 20;
+
+export interface MoveCameraOptions {
+  animated?: boolean;
+  /** Milliseconds of a pan; zoom changes take the map's own short animation. */
+  duration?: number;
+}
+
+/** What the page and its controller may do with a map once it exists. */
+export interface AMapController {
+  moveCamera(update: CameraUpdate, options?: MoveCameraOptions): void;
+  getCameraPosition(): CameraPosition;
+  /** Lets go of the map: later camera moves are ignored. */
+  dispose(): void;
+}
+
+export interface AMapViewProps {
+  /** Where the map opens; read once, when the map is made. */
+  initialCameraPosition: CameraPosition;
+  markers?: Iterable<Marker>;
+  polylines?: Iterable<Polyline>;
+  scrollGesturesEnabled?: boolean;
+  zoomGesturesEnabled?: boolean;
+  onMapCreated?: (controller: AMapController) => void;
+  onTap?: (position: LatLng) => void;
+  onCameraMove?: (position: CameraPosition) => void;
+  onCameraMoveEnd?: (position: CameraPosition) => void;
+  /** Tile URL template; the build setting by default, and no tiles when empty. */
+  tileUrl?: string;
+  className?: string;
+}
+
+const DEFAULT_PIN_SIZE = { width: 24, height: 34 };
+const DEFAULT_PIN_URL = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="34" viewBox="0 0 24 34">' +
+    '<path d="M12 33C12 33 23 20.5 23 12A11 11 0 0 0 1 12C1 20.5 12 33 12 33Z" fill="#175FE5" stroke="#FFFFFF" stroke-width="1.5"/>' +
+    '<circle cx="12" cy="12" r="4.5" fill="#FFFFFF"/></svg>',
+)}`;
+
+function toLeaflet(p: LatLng): L.LatLng {
+  return L.latLng(p.latitude, p.longitude);
+}
+
+function fromLeaflet(p: L.LatLng): LatLng {
+  return new LatLng(p.lat, p.lng);
+}
+
+function bytesToDataUrl(bytes: Uint8Array): string {
+  let binary = "";
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return `data:image/png;base64,${btoa(binary)}`;
+}
+
+function iconImage(icon: BitmapDescriptor): { src: string; width?: number; height?: number; scale?: number } {
+  switch (icon.kind) {
+    case "asset":
+      return { src: icon.url, width: icon.width, height: icon.height };
+    case "bytes":
+      return { src: bytesToDataUrl(icon.bytes), scale: icon.scale ?? (window.devicePixelRatio || 1) };
+    default:
+      return { src: DEFAULT_PIN_URL, ...DEFAULT_PIN_SIZE };
+  }
+}
+
+function markerIcon(m: Marker): L.DivIcon {
+  const { src, width, height, scale } = iconImage(m.icon);
+  const img = document.createElement("img");
+  img.className = styles.markerImage;
+  img.alt = "";
+  img.draggable = false;
+  img.dataset.markerId = m.id;
+  if (width !== undefined) img.style.width = `${width}px`;
+  if (height !== undefined) img.style.height = `${height}px`;
+  if (scale !== undefined && scale !== 1) {
+    // captured pictures have device pixels; show them at their layout size
+    img.addEventListener("load", () => {
+      img.style.width = `${img.naturalWidth / scale}px`;
+      img.style.height = `${img.naturalHeight / scale}px`;
+    });
+  }
+  const ax = m.anchor.x * 100;
+  const ay = m.anchor.y * 100;
+  img.style.transformOrigin = `${ax}% ${ay}%`;
+  img.style.transform = `translate(${-ax}%, ${-ay}%) rotate(${Number.isFinite(m.rotation) ? m.rotation : 0}deg)`;
+  img.src = src;
+  return L.divIcon({
+    html: img,
+    className: styles.marker,
+    iconSize: [0, 0],
+    iconAnchor: [0, 0],
+    popupAnchor: [0, height !== undefined ? -height * m.anchor.y : 0],
+  });
+}
+
+function infoWindowContent(m: Marker): HTMLElement | null {
+  const { title, snippet } = m.infoWindow;
+  if (!m.infoWindowEnable || (!title && !snippet)) return null;
+  const box = document.createElement("div");
+  if (title) {
+    const t = document.createElement("div");
+    t.className = styles.infoTitle;
+    t.textContent = title;
+    box.append(t);
+  }
+  if (snippet) {
+    const s = document.createElement("div");
+    s.className = styles.infoSnippet;
+    s.textContent = snippet;
+    box.append(s);
+  }
+  return box;
+}
+
+/** Everything but the position; two markers that differ only there are moved, not redrawn. */
+function sameLook(a: Marker, b: Marker): boolean {
+  return (
+    a.icon === b.icon &&
+    a.rotation === b.rotation &&
+    a.anchor.x === b.anchor.x &&
+    a.anchor.y === b.anchor.y &&
+    a.infoWindowEnable === b.infoWindowEnable &&
+    a.infoWindow.title === b.infoWindow.title &&
+    a.infoWindow.snippet === b.infoWindow.snippet &&
+    a.alpha === b.alpha &&
+    a.zIndex === b.zIndex
+  );
+}
+
+function arrowCapIcon(line: Polyline, angle: number): L.DivIcon {
+  const size = Math.max(line.width, 1) * 2.2;
+  const half = size / 2;
+  const svgNs = "http://www.w3.org/2000/svg";
+  const svg = document.createElementNS(svgNs, "svg");
+  svg.setAttribute("width", String(size));
+  svg.setAttribute("height", String(size));
+  svg.setAttribute("viewBox", `0 0 ${size} ${size}`);
+  // the triangle's base sits on the line's end and points along its last segment
+  svg.style.transformOrigin = "0 50%";
+  svg.style.transform = `translate(0, -50%) rotate(${angle}rad)`;
+  const path = document.createElementNS(svgNs, "path");
+  path.setAttribute("d", `M0 0 L${size} ${half} L0 ${size} Z`);
+  path.setAttribute("fill", line.color);
+  path.setAttribute("fill-opacity", String(line.alpha));
+  svg.append(path);
+  return L.divIcon({
+    html: svg as unknown as HTMLElement,
+    className: styles.arrowCap,
+    iconSize: [0, 0],
+    iconAnchor: [0, 0],
+  });
+}
+
+interface MarkerEntry {
+  marker: Marker;
+  layer: L.Marker;
+}
+
+interface LineEntry {
+  line: Polyline;
+  layers: L.Layer[];
+}
+
+/** One Leaflet map with the markers and lines it shows, kept in step with the view's props. */
+class MapSession implements AMapController {
+  readonly map: L.Map;
+  private readonly _markers = new Map<string, MarkerEntry>();
+  private readonly _lines = new Map<string, LineEntry>();
+  private _pending: { update: CameraUpdate; options?: MoveCameraOptions } | null = null;
+  private _disposed = false;
+  private _resize: ResizeObserver | null = null;
+
+  constructor(container: HTMLElement, initial: CameraPosition, tileUrl: string) {
+    const center = initial.target.isValid ? initial.target : new LatLng(0, 0);
+    this.map = L.map(container, {
+      center: toLeaflet(center),
+      zoom: clampZoom(initial.zoom),
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      zoomSnap: 0.25,
+      zoomControl: false,
+      attributionControl: false,
+      keyboard: false,
+    });
+    if (tileUrl) L.tileLayer(tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(this.map);
+    if (typeof ResizeObserver !== "undefined") {
+      this._resize = new ResizeObserver(() => {
+        this.map.invalidateSize({ pan: false });
+        const pending = this._pending;
+        if (pending && this._hasSize()) {
+          this._pending = null;
+          this.moveCamera(pending.update, pending.options);
+        }
+      });
+      this._resize.observe(container);
+    }
+  }
+
+  moveCamera(update: CameraUpdate, options: MoveCameraOptions = {}): void {
+    if (this._disposed || update.kind === "none") return;
+    const animate = options.animated ?? true;
+    const duration = (options.duration ?? 250) / 1000;
+    try {
+      if (update.kind === "position") {
+        const { target, zoom } = update.position;
+        if (!target.isValid) return;
+        this.map.setView(toLeaflet(target), clampZoom(zoom), { animate, duration });
+        return;
+      }
+      const { southwest, northeast } = update.bounds;
+      if (!southwest.isValid || !northeast.isValid) return;
+      if (!this._hasSize()) {
+        // a map not laid out yet cannot fit bounds; do it once it has a size
+        this._pending = { update, options };
+        return;
+      }
+      const size = this.map.getSize();
+      const room = Math.floor((Math.min(size.x, size.y) - 1) / 2);
+      const padding = Math.max(0, Math.min(Number.isFinite(update.padding) ? update.padding : 0, room));
+      this.map.fitBounds(L.latLngBounds(toLeaflet(southwest), toLeaflet(northeast)), {
+        padding: [padding, padding],
+        maxZoom: MAX_ZOOM,
+        animate,
+        duration,
+      });
+    } catch (e) {
+      console.debug("camera move failed", e);
+    }
+  }
+
+  getCameraPosition(): CameraPosition {
+    return { target: fromLeaflet(this.map.getCenter()), zoom: this.map.getZoom(), bearing: 0, tilt: 0 };
+  }
+
+  dispose(): void {
+    this._disposed = true;
+  }
+
+  setGestures(scroll: boolean, zoom: boolean): void {
+    toggle(this.map.dragging, scroll);
+    toggle(this.map.touchZoom, zoom);
+    toggle(this.map.scrollWheelZoom, zoom);
+    toggle(this.map.doubleClickZoom, zoom);
+    toggle(this.map.boxZoom, zoom);
+  }
+
+  syncMarkers(markers: Iterable<Marker>): void {
+    const next = new Map<string, Marker>();
+    for (const m of markers) if (m.visible && m.position.isValid) next.set(m.id, m);
+    for (const [id, entry] of this._markers) {
+      const m = next.get(id);
+      if (m && (m === entry.marker || sameLook(m, entry.marker))) continue;
+      entry.layer.remove();
+      this._markers.delete(id);
+    }
+    for (const [id, m] of next) {
+      const entry = this._markers.get(id);
+      if (entry) {
+        if (entry.marker !== m) {
+          if (!entry.marker.position.equals(m.position)) entry.layer.setLatLng(toLeaflet(m.position));
+          entry.marker = m;
+        }
+        continue;
+      }
+      this._markers.set(id, { marker: m, layer: this._addMarker(m) });
+    }
+  }
+
+  syncPolylines(lines: Iterable<Polyline>): void {
+    const next = new Map<string, Polyline>();
+    for (const l of lines) if (l.visible) next.set(l.id, l);
+    for (const [id, entry] of this._lines) {
+      if (next.get(id) === entry.line) continue;
+      for (const layer of entry.layers) layer.remove();
+      this._lines.delete(id);
+    }
+    for (const [id, l] of next) {
+      if (this._lines.has(id)) continue;
+      this._lines.set(id, { line: l, layers: this._addPolyline(l) });
+    }
+  }
+
+  destroy(): void {
+    this._disposed = true;
+    this._resize?.disconnect();
+    this.map.remove();
+  }
+
+  private _hasSize(): boolean {
+    const size = this.map.getSize();
+    return size.x > 0 && size.y > 0;
+  }
+
+  private _addMarker(m: Marker): L.Marker {
+    const layer = L.marker(toLeaflet(m.position), {
+      icon: markerIcon(m),
+      opacity: m.alpha,
+      zIndexOffset: m.zIndex * 1000,
+      keyboard: false,
+      riseOnHover: false,
+    });
+    const info = infoWindowContent(m);
+    if (info) layer.bindPopup(info, { closeButton: false });
+    // the entry's current marker, so a moved marker still reports its own tap handler
+    layer.on("click", () => {
+      const current = this._markers.get(m.id)?.marker ?? m;
+      current.onTap?.(current.id);
+    });
+    layer.addTo(this.map);
+    return layer;
+  }
+
+  private _addPolyline(l: Polyline): L.Layer[] {
+    const points = l.points.filter((p) => p.isValid).map(toLeaflet);
+    if (points.length < 2) return [];
+    try {
+      const path = L.polyline(points, {
+        color: l.color,
+        weight: l.width > 0 ? l.width : 10,
+        opacity: l.alpha,
+        lineCap: l.capType === "arrow" ? "butt" : l.capType,
+        lineJoin: l.joinType,
+        interactive: false,
+      }).addTo(this.map);
+      path.getElement()?.setAttribute("data-polyline-id", l.id);
+      const layers: L.Layer[] = [path];
+      if (l.capType === "arrow") {
+        const angle = this._endAngle(points);
+        if (angle !== null) {
+          layers.push(
+            L.marker(points[points.length - 1], {
+              icon: arrowCapIcon(l, angle),
+              interactive: false,
+              keyboard: false,
+            }).addTo(this.map),
+          );
+        }
+      }
+      return layers;
+    } catch (e) {
+      console.debug("line not drawn", e);
+      return [];
+    }
+  }
+
+  /** Screen angle of the last segment of non-zero length; the projection keeps it the same at every zoom. */
+  private _endAngle(points: L.LatLng[]): number | null {
+    const end = this.map.project(points[points.length - 1], 0);
+    for (let i = points.length - 2; i >= 0; i--) {
+      const from = this.map.project(points[i], 0);
+      if (from.x !== end.x || from.y !== end.y) return Math.atan2(end.y - from.y, end.x - from.x);
+    }
+    return null;
+  }
+}
+
+function clampZoom(zoom: number): number {
+  return Number.isFinite(zoom) ? Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, zoom)) : 10;
+}
+
+function toggle(handler: L.Handler | undefined, on: boolean): void {
+  if (!handler) return;
+  if (on) handler.enable();
+  else handler.disable();
+}
+
+/**
+ * The map: markers and lines from props, camera moves through the controller handed to `onMapCreated`.
+ * Without a tile URL it draws on a plain ground.
+ */
+export function AMapView(props: AMapViewProps) {
+  const {
+    markers = [],
+    polylines = [],
+    scrollGesturesEnabled = true,
+    zoomGesturesEnabled = true,
+    className,
+  } = props;
+  // taken once per render: an iterator handed in cannot be read twice
+  const markerList = Array.from(markers);
+  const lineList = Array.from(polylines);
+  const container = useRef<HTMLDivElement>(null);
+  const session = useRef<MapSession | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    const p = latest.current;
+    const s = new MapSession(el, p.initialCameraPosition, p.tileUrl ?? env.mapTileUrl);
+    session.current = s;
+    s.map.on("click", (e: L.LeafletMouseEvent) => latest.current.onTap?.(fromLeaflet(e.latlng)));
+    s.map.on("move", () => latest.current.onCameraMove?.(s.getCameraPosition()));
+    s.map.on("moveend", () => latest.current.onCameraMoveEnd?.(s.getCameraPosition()));
+    p.onMapCreated?.(s);
+    return () => {
+      session.current = null;
+      s.destroy();
+    };
+  }, []);
+
+  // callers mutate their marker maps in place and repaint, so compare on every render
+  useEffect(() => {
+    session.current?.syncMarkers(markerList);
+    session.current?.syncPolylines(lineList);
+  });
+
+  useEffect(() => {
+    session.current?.setGestures(scrollGesturesEnabled, zoomGesturesEnabled);
+  }, [scrollGesturesEnabled, zoomGesturesEnabled]);
+
+  return <div ref={container} className={[styles.map, className].filter(Boolean).join(" ")} />;
+}

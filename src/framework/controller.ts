@@ -1,0 +1,58 @@
+type Listener = () => void;
+
+const ALL = "\u0000all";
+
+/**
+ * Base of every screen logic and model. State lives in plain fields; views
+ * repaint when the controller calls `update`, for all listeners or for the
+ * listeners of the given ids only.
+ */
+export abstract class Controller {
+  private readonly _listeners = new Map<string, Set<Listener>>();
+  private _version = 0;
+  /** True once `onClose` has run; late async work checks it before touching state. */
+  isClosed = false;
+
+  onInit(): void {}
+  onReady(): void {}
+  onClose(): void {}
+
+  /**
+   * Repaints the views listening to these ids. Without ids it repaints the
+   * views that listen without an id; views bound to an id repaint only when
+   * their id is named, so a countdown tick never repaints a whole list.
+   */
+  update(ids?: string[]): void {
+    this._version++;
+    const keys = !ids || ids.length === 0 ? [ALL] : ids;
+    const called = new Set<Listener>();
+    for (const id of keys) {
+      const set = this._listeners.get(id);
+      if (!set) continue;
+      for (const l of [...set]) {
+        if (called.has(l)) continue;
+        called.add(l);
+        l();
+      }
+    }
+  }
+
+  /** Listen to `update` calls for one id, or to the updates that name no id. */
+  listen(listener: Listener, id?: string): () => void {
+    const key = id ?? ALL;
+    let set = this._listeners.get(key);
+    if (!set) {
+      set = new Set();
+      this._listeners.set(key, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  }
+
+  /** Changes with every update; lets hooks know a repaint is due. */
+  get version(): number {
+    return this._version;
+  }
+}

@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { nav } from "./navigator";
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const push = async (name: string) => {
+  void nav.to(name);
+  await tick();
+};
+
+const page = { Page: () => null };
+
+beforeEach(() => {
+  nav.setRoutes(
+    ["/home", "/message", "/login", "/orderDetails"].map((name) => ({
+      name,
+      transition: "iosSlide",
+      load: () => page,
+    })),
+  );
+});
+
+describe("navigator", () => {
+  it("suppresses a push of the route already on top unless a duplicate is asked for", async () => {
+    await push("/home");
+    void nav.to("/message");
+    void nav.to("/message");
+    await tick();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/home", "/message"]);
+    void nav.to("/message", { preventDuplicates: false });
+    await tick();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/home", "/message", "/message"]);
+  });
+
+  it("resolves a push with the value it is popped with, and a system back with none", async () => {
+    await push("/home");
+    const withResult = nav.to("/orderDetails");
+    await tick();
+    nav.back(true);
+    expect(await withResult).toBe(true);
+    const viaBack = nav.to("/orderDetails");
+    await tick();
+    nav.handleSystemBack();
+    expect(await viaBack).toBeUndefined();
+  });
+
+  it("reads query parameters and arguments of the top route", async () => {
+    await push("/home");
+    void nav.to("/message?type=0&x=a%20b", { arguments: { id: 3 } });
+    await tick();
+    expect(nav.currentRoute).toBe("/message");
+    expect(nav.parameters).toEqual({ type: "0", x: "a b" });
+    expect(nav.arguments).toEqual({ id: 3 });
+  });
+
+  it("replaces the whole stack and opens unknown names as a page of their own", async () => {
+    await push("/home");
+    void nav.to("/message");
+    void nav.offAll("/nowhere");
+    await tick();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/nowhere"]);
+    expect(nav.top?.module).toBeNull();
+  });
+
+  it("lets the top overlay take the back key only when it allows it; closing one never pops a route", async () => {
+    await push("/home");
+    void nav.to("/message");
+    await tick();
+    const stuck = nav.showOverlay({ render: () => null, backDismissible: false });
+    nav.handleSystemBack();
+    expect(stuck.isShowing).toBe(true);
+    expect(nav.currentRoute).toBe("/message");
+    stuck.close();
+    const sheet = nav.showOverlay({ render: () => null, backDismissible: true });
+    nav.handleSystemBack();
+    expect(sheet.isShowing).toBe(false);
+    expect(nav.currentRoute).toBe("/message");
+    nav.handleSystemBack();
+    expect(nav.currentRoute).toBe("/home");
+  });
+
+  it("fires a route's leave handlers once however it goes", async () => {
+    await push("/home");
+    void nav.to("/message");
+    await tick();
+    let left = 0;
+    nav.onLeave(nav.top!.key, () => left++);
+    void nav.offAll("/login");
+    await tick();
+    expect(left).toBe(1);
+  });
+});

@@ -1,0 +1,337 @@
+import type { ComponentType, ReactNode } from "react";
+import { registry } from "./registry";
+
+export type Transition = "fade" | "iosSlide" | "zoom" | "slideUp";
+
+/** Registers a screen's controllers when its route opens. */
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteModule {
+  Page: ComponentType;
+  binding?: Binding;
+}
+
+export interface RouteDef {
+  name: string;
+  transition: Transition;
+  /** Loads the screen's code; screens are split out of the start-up bundle. */
+  load: () => Promise<RouteModule> | RouteModule;
+}
+
+export interface RouteEntry {
+  key: string;
+  name: string;
+  arguments: unknown;
+  parameters: Record<string, string>;
+  transition: Transition;
+  module: RouteModule | null;
+  leaveHandlers: Set<() => void>;
+  backHandlers: (() => boolean)[];
+  resolve: (result: unknown) => void;
+}
+
+export interface NavOptions {
+  arguments?: unknown;
+  preventDuplicates?: boolean;
+}
+
+export type OverlayPosition = "center" | "bottom" | "top" | "full";
+
+export interface OverlaySpec {
+  render: (handle: OverlayHandle) => ReactNode;
+  position?: OverlayPosition;
+  /** CSS colour of the barrier; "transparent" for none. */
+  barrierColor?: string;
+  /** A tap on the barrier closes the overlay. */
+  barrierDismissible?: boolean;
+  /** The system or browser back closes the overlay. */
+  backDismissible?: boolean;
+  /** Entry animation length in milliseconds. */
+  duration?: number;
+  /** Entry animation: scale from 0.4 for centred dialogs, slide for sheets. */
+  animation?: "scale" | "slideUp" | "fade" | "none";
+  onClosed?: (result: unknown) => void;
+}
+
+export class OverlayHandle {
+  private static _next = 1;
+  readonly id = OverlayHandle._next++;
+  isShowing = true;
+  readonly result: Promise<unknown>;
+  private _resolve!: (v: unknown) => void;
+
+  constructor(
+    readonly spec: OverlaySpec,
+    private readonly _onClose: (h: OverlayHandle) => void,
+  ) {
+    this.result = new Promise((r) => {
+      this._resolve = r;
+    });
+  }
+
+  /** Closes the overlay; does nothing once it has closed. */
+  close(result?: unknown): void {
+    if (!this.isShowing) return;
+    this.isShowing = false;
+    this._onClose(this);
+    this.spec.onClosed?.(result);
+    this._resolve(result);
+  }
+}
+
+export const TRANSITION_MS = 300;
+
+function splitName(full: string): { name: string; parameters: Record<string, string> } {
+  const q = full.indexOf("?");
+  if (q < 0) return { name: full, parameters: {} };
+  const parameters: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(full.slice(q + 1))) parameters[k] = v;
+  return { name: full.slice(0, q), parameters };
+}
+
+/**
+ * The route stack and the overlay stack. Views subscribe to changes; the
+ * registry scope of each route is its key, deleted when the route goes.
+ */
+export class Navigator {
+  private _routes = new Map<string, RouteDef>();
+  private _stack: RouteEntry[] = [];
+  private _overlays: OverlayHandle[] = [];
+  private _listeners = new Set<() => void>();
+  private _nextKey = 1;
+  private _pending: string | null = null;
+  private _version = 0;
+  /** Moves on with each replacement of the whole stack; pushes begun before it are dropped. */
+  private _epoch = 0;
+  /** Set while the modal loading overlay shows: it takes the back key too. */
+  backBlocked = false;
+  /** Routes that just left, still drawn while they animate out. */
+  leaving: { entry: RouteEntry; until: number }[] = [];
+
+  setRoutes(defs: RouteDef[]): void {
+    this._routes = new Map(defs.map((d) => [d.name, d]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this._routes.has(splitName(name).name);
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this._stack;
+  }
+
+  get overlays(): readonly OverlayHandle[] {
+    return this._overlays;
+  }
+
+  get version(): number {
+    return this._version;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this._stack[this._stack.length - 1];
+  }
+
+  /** Name of the topmost screen route; overlays do not count. */
+  get currentRoute(): string {
+    return this.top?.name ?? "";
+  }
+
+  get arguments(): unknown {
+    return this.top?.arguments;
+  }
+
+  get parameters(): Record<string, string> {
+    return this.top?.parameters ?? {};
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  private _emit(): void {
+    this._version++;
+    for (const l of [...this._listeners]) l();
+  }
+
+  /** Pushes a route; resolves with the value it is popped with. */
+  async to(full: string, opts: NavOptions = {}): Promise<unknown> {
+    const { name } = splitName(full);
+    const preventDuplicates = opts.preventDuplicates ?? true;
+    if (preventDuplicates && (this.currentRoute === name || this._pending === name)) return undefined;
+    const epoch = this._epoch;
+    const entry = await this._make(full, opts);
+    if (!entry || epoch !== this._epoch) return undefined;
+    return this._push(entry, () => {});
+  }
+
+  /** Replaces the top route; resolves once the new route is in place. */
+  async off(full: string, opts: NavOptions = {}): Promise<void> {
+    const epoch = this._epoch;
+    const entry = await this._make(full, opts);
+    if (!entry || epoch !== this._epoch) return;
+    void this._push(entry, () => {
+      const old = this.top;
+      if (old) this._remove([old]);
+    });
+  }
+
+  /** Replaces the whole stack; resolves once the new route is in place. */
+  async offAll(full: string, opts: NavOptions = {}): Promise<void> {
+    const epoch = ++this._epoch;
+    const entry = await this._make(full, opts);
+    if (!entry || epoch !== this._epoch) return;
+    void this._push(entry, () => {
+      this._remove([...this._stack]);
+    });
+  }
+
+  /** Pops the top route with an optional result. */
+  back(result?: unknown): void {
+    if (this._stack.length <= 1) return;
+    const entry = this._stack[this._stack.length - 1];
+    this._remove([entry], result);
+    this._emit();
+  }
+
+  /** Pops routes until `name` is on top. */
+  until(name: string): void {
+    const i = this._stack.map((e) => e.name).lastIndexOf(name);
+    if (i < 0) return;
+    this._remove(this._stack.slice(i + 1));
+    this._emit();
+  }
+
+  /** System and browser back: the top overlay, else the screen's own handler, else a pop. */
+  handleSystemBack(): void {
+    const overlay = this._overlays[this._overlays.length - 1];
+    if (overlay) {
+      if (overlay.spec.backDismissible) overlay.close();
+      return;
+    }
+    if (this.backBlocked) return;
+    const top = this.top;
+    if (!top) return;
+    for (let i = top.backHandlers.length - 1; i >= 0; i--) if (top.backHandlers[i]()) return;
+    this.back();
+  }
+
+  showOverlay(spec: OverlaySpec): OverlayHandle {
+    const handle = new OverlayHandle(spec, (h) => {
+      this._overlays = this._overlays.filter((o) => o !== h);
+      this._emit();
+    });
+    this._overlays = [...this._overlays, handle];
+    this._emit();
+    return handle;
+  }
+
+  /** Observes the route's leaving, however it goes. */
+  onLeave(key: string, fn: () => void): () => void {
+    const entry = this._stack.find((e) => e.key === key);
+    if (!entry) return () => {};
+    entry.leaveHandlers.add(fn);
+    return () => entry.leaveHandlers.delete(fn);
+  }
+
+  addBackHandler(key: string, fn: () => boolean): () => void {
+    const entry = this._stack.find((e) => e.key === key);
+    if (!entry) return () => {};
+    entry.backHandlers.push(fn);
+    return () => {
+      entry.backHandlers = entry.backHandlers.filter((h) => h !== fn);
+    };
+  }
+
+  /** Clears everything (tests). */
+  reset(): void {
+    this._remove([...this._stack]);
+    for (const o of [...this._overlays]) o.close();
+    this._overlays = [];
+    this.leaving = [];
+    this._pending = null;
+    this.backBlocked = false;
+    this._emit();
+  }
+
+  private async _make(full: string, opts: NavOptions): Promise<RouteEntry | null> {
+    const { name, parameters } = splitName(full);
+    const def = this._routes.get(name);
+    let module: RouteModule | null = null;
+    if (def) {
+      const prev = this._pending;
+      this._pending = name;
+      try {
+        module = await def.load();
+      } catch (e) {
+        console.error(`loading ${name} failed`, e);
+        module = null;
+      } finally {
+        if (this._pending === name) this._pending = prev;
+      }
+    }
+    return {
+      key: `r${this._nextKey++}`,
+      name,
+      arguments: opts.arguments,
+      parameters,
+      transition: def?.transition ?? "iosSlide",
+      module,
+      leaveHandlers: new Set(),
+      backHandlers: [],
+      resolve: () => {},
+    };
+  }
+
+  /** `before` removes the routes being replaced, so their controllers go before the new binding runs. */
+  private _push(entry: RouteEntry, before: () => void): Promise<unknown> {
+    const done = new Promise<unknown>((r) => {
+      entry.resolve = r;
+    });
+    before();
+    this._stack = [...this._stack, entry];
+    registry.holdReady(entry.key);
+    // the binding registers the screen's controllers before the page is built
+    if (entry.module?.binding) {
+      const binding = entry.module.binding;
+      registry.runInScope(entry.key, () => binding.dependencies());
+    }
+    this._emit();
+    return done;
+  }
+
+  private _remove(entries: RouteEntry[], result?: unknown): void {
+    if (entries.length === 0) return;
+    const gone = new Set(entries);
+    this._stack = this._stack.filter((e) => !gone.has(e));
+    const now = Date.now();
+    this.leaving = this.leaving.filter((l) => l.until > now);
+    for (const e of [...entries].reverse()) {
+      for (const fn of [...e.leaveHandlers]) {
+        try {
+          fn();
+        } catch (err) {
+          console.error("leave handler failed", err);
+        }
+      }
+      registry.deleteScope(e.key);
+      this.leaving.push({ entry: e, until: now + TRANSITION_MS });
+      e.resolve(result);
+    }
+  }
+
+  /** Drops routes whose leave animation has ended. */
+  pruneLeaving(): void {
+    const now = Date.now();
+    const before = this.leaving.length;
+    this.leaving = this.leaving.filter((l) => l.until > now);
+    if (this.leaving.length !== before) this._emit();
+  }
+}
+
+export const nav = new Navigator();

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { Controller } from "./controller";
+import { useController, useUpdate } from "./hooks";
+import { nav } from "./navigator";
+import { NavigatorView, useBackHandler, useOnLeave } from "./navigator_view";
+import { registry } from "./registry";
+
+class CountLogic extends Controller {
+  n = 0;
+  ready = false;
+  override onReady() {
+    this.ready = true;
+    this.update();
+  }
+  inc() {
+    this.n++;
+    this.update(["n"]);
+  }
+}
+
+let leaves = 0;
+
+function CountPage() {
+  const c = useController(CountLogic);
+  useUpdate(c, "n");
+  useUpdate(c);
+  useOnLeave(() => leaves++);
+  return (
+    <button onClick={() => c.inc()}>
+      count {c.n} {c.ready ? "ready" : "waiting"}
+    </button>
+  );
+}
+
+function StickyPage() {
+  useBackHandler(() => true);
+  return <p>sticky</p>;
+}
+
+const routes = [
+  {
+    name: "/count",
+    transition: "iosSlide" as const,
+    load: () => ({
+      Page: CountPage,
+      binding: { dependencies: () => registry.lazyPut(CountLogic, () => new CountLogic()) },
+    }),
+  },
+  { name: "/sticky", transition: "fade" as const, load: () => ({ Page: StickyPage }) },
+];
+
+async function go(fn: () => unknown) {
+  await act(async () => {
+    void fn();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe("NavigatorView", () => {
+  it("draws the top route, keeps the one below mounted, and readies controllers after the first frame", async () => {
+    nav.setRoutes(routes);
+    leaves = 0;
+    render(<NavigatorView browserHistory={false} />);
+    await go(() => nav.offAll("/sticky"));
+    await go(() => nav.to("/count"));
+    expect(await screen.findByText(/count 0 ready/)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button"));
+    expect(screen.getByText(/count 1/)).toBeInTheDocument();
+    expect(screen.getByText("sticky")).toBeInTheDocument();
+    await go(() => nav.handleSystemBack());
+    expect(leaves).toBe(1);
+    expect(registry.isRegistered(CountLogic)).toBe(false);
+    // the sticky screen swallows back
+    await go(() => nav.handleSystemBack());
+    expect(nav.currentRoute).toBe("/sticky");
+  });
+
+  it("shows a plain page for a name outside the table", async () => {
+    nav.setRoutes(routes);
+    render(<NavigatorView browserHistory={false} />);
+    await go(() => nav.offAll("/verificationCodeLogin"));
+    expect(screen.getAllByText("页面不存在").length).toBeGreaterThan(0);
+  });
+
+  it("mirrors the top route into the hash and maps the browser's back onto the app's back", async () => {
+    nav.setRoutes(routes);
+    render(<NavigatorView />);
+    await go(() => nav.offAll("/sticky"));
+    await go(() => nav.to("/count"));
+    expect(window.location.hash).toBe("#/count");
+    await go(() => window.dispatchEvent(new PopStateEvent("popstate")));
+    expect(nav.currentRoute).toBe("/sticky");
+    expect(window.location.hash).toBe("#/sticky");
+  });
+});

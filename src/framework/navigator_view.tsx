@@ -1,0 +1,209 @@
+import { SpinLoading } from "antd-mobile";
+import { type PointerEvent, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { RouteScopeContext, useRouteScope } from "./hooks";
+import { nav, type OverlayHandle, type RouteEntry, TRANSITION_MS } from "./navigator";
+import css from "./navigator_view.module.css";
+import { isLoadingShown, listenLoading } from "./overlay";
+import { registry } from "./registry";
+
+function useNavVersion(): number {
+  return useSyncExternalStore(
+    (cb) => nav.subscribe(cb),
+    () => nav.version,
+    () => nav.version,
+  );
+}
+
+function NotFoundPage() {
+  return (
+    <>
+      <div className={css.notFoundBar}>
+        {nav.stack.length > 1 && (
+          <button className={css.notFoundBack} onClick={() => nav.back()} aria-label="返回">
+            ‹
+          </button>
+        )}
+        页面不存在
+      </div>
+      <div className={css.notFound}>页面不存在</div>
+    </>
+  );
+}
+
+function RoutePage({ entry }: { entry: RouteEntry }) {
+  useEffect(() => {
+    registry.pageDrawn(entry.key);
+  }, [entry.key]);
+  const Page = entry.module?.Page ?? NotFoundPage;
+  return <Page />;
+}
+
+function EdgeSwipe({ layer }: { layer: React.RefObject<HTMLDivElement | null> }) {
+  const start = useRef<{ x: number; t: number } | null>(null);
+  const move = (e: PointerEvent) => {
+    if (!start.current || !layer.current) return;
+    const dx = Math.max(0, e.clientX - start.current.x);
+    layer.current.style.transform = `translateX(${dx}px)`;
+  };
+  const end = (e: PointerEvent) => {
+    if (!start.current || !layer.current) return;
+    const dx = e.clientX - start.current.x;
+    const v = dx / Math.max(1, Date.now() - start.current.t);
+    start.current = null;
+    const width = layer.current.getBoundingClientRect().width || 375;
+    if (dx > width / 3 || v > 0.6) {
+      nav.handleSystemBack();
+    } else {
+      layer.current.style.transform = "";
+    }
+  };
+  return (
+    <div
+      className={css.edge}
+      data-testid="edge-swipe"
+      onPointerDown={(e) => {
+        start.current = { x: e.clientX, t: Date.now() };
+        (e.target as HTMLElement).setPointerCapture?.(e.pointerId);
+        if (layer.current) layer.current.style.animation = "none";
+      }}
+      onPointerMove={move}
+      onPointerUp={end}
+      onPointerCancel={end}
+    />
+  );
+}
+
+function RouteLayer({ entry, place }: { entry: RouteEntry; place: "top" | "below" | "hidden" | "leaving" }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const cls = [css.layer];
+  if (place === "top") cls.push(css[`enter-${entry.transition}`]);
+  if (place === "below") cls.push(css.below);
+  if (place === "hidden") cls.push(css.hidden);
+  if (place === "leaving") cls.push(css.leaving, css[`leave-${entry.transition}`]);
+  const swipe = place === "top" && entry.transition === "iosSlide" && nav.stack.length > 1;
+  return (
+    <div
+      ref={ref}
+      className={cls.join(" ")}
+      data-route={entry.name}
+      aria-hidden={place !== "top" || undefined}
+    >
+      <RouteScopeContext.Provider value={entry.key}>
+        <RoutePage entry={entry} />
+      </RouteScopeContext.Provider>
+      {swipe && <EdgeSwipe layer={ref} />}
+    </div>
+  );
+}
+
+function OverlayView({ handle }: { handle: OverlayHandle }) {
+  const s = handle.spec;
+  const pos = s.position ?? "center";
+  const posCls =
+    pos === "bottom"
+      ? css.overlayBottom
+      : pos === "top"
+        ? css.overlayTop
+        : pos === "full"
+          ? css.overlayFull
+          : css.overlayCenter;
+  const anim = s.animation ?? (pos === "bottom" ? "slideUp" : "scale");
+  return (
+    <div className={`${css.overlayRoot} ${posCls}`} data-overlay={handle.id}>
+      <div
+        className={css.barrier}
+        data-testid="overlay-barrier"
+        style={{ background: s.barrierColor ?? "rgba(0,0,0,0.7)" }}
+        onClick={() => {
+          if (s.barrierDismissible) handle.close();
+        }}
+      />
+      <div
+        className={`${css.overlayContent} ${anim === "none" ? "" : css[`anim-${anim}`]}`}
+        style={{ animationDuration: `${s.duration ?? (pos === "bottom" ? 250 : 150)}ms` }}
+      >
+        {s.render(handle)}
+      </div>
+    </div>
+  );
+}
+
+function LoadingMask() {
+  const shown = useSyncExternalStore(listenLoading, isLoadingShown, isLoadingShown);
+  if (!shown) return null;
+  return (
+    <div className={css.loadingMask} data-testid="loading-mask">
+      <div className={css.loadingBox}>
+        <SpinLoading color="white" style={{ "--size": "32px" } as React.CSSProperties} />
+      </div>
+    </div>
+  );
+}
+
+/** Mirrors the top route into the hash and maps the browser's back onto the app's back. */
+function useBrowserHistory(enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled || typeof window === "undefined" || !window.history) return;
+    const hash = () => `#${nav.currentRoute || "/"}`;
+    window.history.replaceState({ guard: false }, "", hash());
+    window.history.pushState({ guard: true }, "", hash());
+    const onPop = () => {
+      nav.handleSystemBack();
+      window.history.pushState({ guard: true }, "", hash());
+    };
+    const unsub = nav.subscribe(() => {
+      if (window.location.hash !== hash()) window.history.replaceState(window.history.state, "", hash());
+    });
+    window.addEventListener("popstate", onPop);
+    return () => {
+      unsub();
+      window.removeEventListener("popstate", onPop);
+    };
+  }, [enabled]);
+}
+
+export function NavigatorView({ browserHistory = true }: { browserHistory?: boolean }) {
+  useNavVersion();
+  useBrowserHistory(browserHistory);
+  const stack = nav.stack;
+  useLayoutEffect(() => {
+    if (nav.leaving.length === 0) return;
+    const t = setTimeout(() => nav.pruneLeaving(), TRANSITION_MS + 20);
+    return () => clearTimeout(t);
+  });
+  return (
+    <div className={css.stage}>
+      {/* one list, so a route that leaves keeps its mounted page while it animates out */}
+      {[
+        ...stack.map((entry, i) => (
+          <RouteLayer
+            key={entry.key}
+            entry={entry}
+            place={i === stack.length - 1 ? "top" : i === stack.length - 2 ? "below" : "hidden"}
+          />
+        )),
+        ...nav.leaving.map(({ entry }) => <RouteLayer key={entry.key} entry={entry} place="leaving" />),
+      ]}
+      {nav.overlays.map((h) => (
+        <OverlayView key={h.id} handle={h} />
+      ))}
+      <LoadingMask />
+    </div>
+  );
+}
+
+/** Runs once when the screen's route leaves, however it goes. */
+export function useOnLeave(fn: () => void): void {
+  const key = useRouteScope();
+  const ref = useRef(fn);
+  ref.current = fn;
+  useEffect(() => nav.onLeave(key, () => ref.current()), [key]);
+}
+
+/** A screen that answers true swallows the system back. */
+export function useBackHandler(fn: () => boolean): void {
+  const key = useRouteScope();
+  const ref = useRef(fn);
+  ref.current = fn;
+  useEffect(() => nav.addBackHandler(key, () => ref.current()), [key]);
+}

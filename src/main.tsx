@@ -1,0 +1,40 @@
+import { createRoot } from "react-dom/client";
+import { MyApp } from "./app/my_app";
+import { setupAntdRender } from "./app/antd_render";
+import { DeviceUtil, ScreenOrientationEnum } from "./utils/device_util";
+import { MediaStoreUtil } from "./utils/media_store_util";
+
+/** Starts the app once the window has a size of its own. */
+function whenLaidOut(el: HTMLElement, start: () => void): void {
+  const rect = el.getBoundingClientRect();
+  if (rect.width > 0 && rect.height > 0) {
+    start();
+    return;
+  }
+  let done = false;
+  const ro = new ResizeObserver(() => {
+    const r = el.getBoundingClientRect();
+    if (done || r.width === 0 || r.height === 0) return;
+    done = true;
+    ro.disconnect();
+    start();
+  });
+  ro.observe(el);
+}
+
+export async function main(): Promise<void> {
+  setupAntdRender();
+  // a literal test, so the production build drops the fake altogether
+  if (import.meta.env.VITE_FAKE_PLATFORM === "1") {
+    const { startFakePlatform } = await import("../fake_platform/browser");
+    await startFakePlatform();
+  }
+  await MediaStoreUtil.init();
+  void DeviceUtil.setScreenOrientation(ScreenOrientationEnum.vertical);
+  // the status bar is the host's; a browser page has none to make transparent
+  const container = document.getElementById("root");
+  if (!container) return;
+  whenLaidOut(container, () => createRoot(container).render(<MyApp />));
+}
+
+void main();

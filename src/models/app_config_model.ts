@@ -1,0 +1,156 @@
+import { v4 as uuidV4 } from "uuid";
+import { Controller } from "../framework/controller";
+import { nav } from "../framework/navigator";
+import { registry } from "../framework/registry";
+import { platform } from "../platform/platform";
+import { asInt, asList, asMap, isMap, type JsonMap } from "../utils/json";
+import { UaClientUtil } from "../utils/request/ua_client_util";
+import { UserCenter } from "./user_center";
+
+export const env = {
+  apiBaseUrl: import.meta.env.VITE_API_BASE_URL ?? "",
+  updateBaseUrl: import.meta.env.VITE_UPDATE_BASE_URL ?? "",
+  staticBaseUrl: import.meta.env.VITE_STATIC_BASE_URL ?? "",
+  domainListUrl: import.meta.env.VITE_DOMAIN_LIST_URL ?? "",
+  jPushAppKey: import.meta.env.VITE_JPUSH_APP_KEY ?? "",
+  amapKeyAndroid: import.meta.env.VITE_AMAP_KEY_ANDROID ?? "",
+  amapKeyIos: import.meta.env.VITE_AMAP_KEY_IOS ?? "",
+  mapTileUrl: import.meta.env.VITE_MAP_TILE_URL ?? "",
+  fakePlatform: import.meta.env.VITE_FAKE_PLATFORM === "1",
+};
+
+/** The fixed static-file host that serves the domain list and the agreement pages. */
+export function fixedStaticOrigin(): string {
+  try {
+    return new URL(env.domainListUrl).origin;
+  } catch {
+    return "";
+  }
+}
+
+/** A list entry's "domain" as an https base URL, or null when the entry has none. */
+function domainAt(config: JsonMap, list: string, index: number): string | null {
+  const entry = asList(config[list])[index];
+  if (!isMap(entry)) return null;
+  const host = entry.domain;
+  if (typeof host !== "string" || host.trim() === "") return null;
+  return `https://${host.trim()}`;
+}
+
+const DOMAIN_LIST_TIMEOUT_MS = 10_000;
+
+/** The run's configuration: base URLs, the fetched domain list and the app information map. */
+export class AppConfigModel extends Controller {
+  static get to(): AppConfigModel {
+    return registry.find(AppConfigModel);
+  }
+
+  readonly prefs = platform().preferences;
+  domainConfig: JsonMap = {};
+  domain = env.apiBaseUrl;
+  updateDomain = env.updateBaseUrl;
+  staticDomain = env.staticBaseUrl;
+  appConfigInfo: Record<string, string> = {
+    ua: "",
+    jPushAppKey: env.jPushAppKey,
+    jPushCid: "",
+    iosAMapKey: env.amapKeyIos,
+    androidAMapKey: env.amapKeyAndroid,
+    downloadName: "Torvelund",
+    version: "",
+  };
+
+  private _packageInfo: Promise<void> | null = null;
+
+  /** Fetches the domain list outside the request layer; any failure keeps the URLs in force. */
+  async getDomain(): Promise<void> {
+    let config: JsonMap;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), DOMAIN_LIST_TIMEOUT_MS);
+    try {
+      const res = await fetch(env.domainListUrl, { signal: abort.signal, credentials: "omit" });
+      if (!res.ok) return;
+      const body: unknown = await res.json();
+      if (!isMap(body)) return;
+      config = body;
+    } catch (e) {
+      console.debug("domain list failed", e);
+      return;
+    } finally {
+      clearTimeout(timer);
+    }
+    this.domainConfig = config;
+    // a list that lacks an entry keeps the value in force for it
+    this.domain = domainAt(config, "request_domain", 0) ?? this.domain;
+    this.updateDomain = domainAt(config, "update_domain", 0) ?? this.updateDomain;
+    this.staticDomain = domainAt(config, "static_domain", 0) ?? this.staticDomain;
+  }
+
+  /** The fail-over host n of "request_domain", or null when the list has none. */
+  requestDomainAt(n: number): string | null {
+    return domainAt(this.domainConfig, "request_domain", n);
+  }
+
+  /** Hosts that may receive the login token: the API host in force and those of the domain list. */
+  apiHosts(): Set<string> {
+    const hosts = new Set<string>();
+    const add = (url: string | null) => {
+      if (!url) return;
+      try {
+        hosts.add(new URL(url).host);
+      } catch {
+        /* not a URL */
+      }
+    };
+    add(this.domain);
+    add(env.apiBaseUrl);
+    const list = asList(this.domainConfig.request_domain);
+    for (let i = 0; i < list.length; i++) add(domainAt(this.domainConfig, "request_domain", i));
+    return hosts;
+  }
+
+  /** Chooses the first real screen and replaces the whole stack with it. */
+  async isLogin(): Promise<void> {
+    const token = await this.prefs.getString("token");
+    let route = "/login";
+    if (token) {
+      await this.getDomain();
+      const user = registry.find(UserCenter);
+      const ok = await user.getCourierInfo();
+      if (ok) {
+        const info = asMap(user.courierInfo.value);
+        if (asInt(info.authenticate_status, -1) !== 3) route = "/applyToJoinCarrier";
+        else if (info.team_id === 0) route = "/createCourierInfoAccount";
+        else route = "/home";
+      }
+    }
+    await nav.offAll(route);
+  }
+
+  /** Builds the user agent once; requests arriving meanwhile wait for the same run. */
+  initPackageInfo(): Promise<void> {
+    if (!this._packageInfo) {
+      this._packageInfo = this._initPackageInfo().catch((e) => {
+        this._packageInfo = null;
+        throw e;
+      });
+    }
+    return this._packageInfo;
+  }
+
+  private async _initPackageInfo(): Promise<void> {
+    let ua = (await this.prefs.getString("ua")) ?? "";
+    if (ua === "") {
+      const agent = await UaClientUtil.getUserAgent();
+      const pkg = await UaClientUtil.getPackageName();
+      ua = `${agent} /ZEPTA_COURIER_ANDROID/${uuidV4()}/${pkg}`;
+      await this.prefs.setString("ua", ua);
+    }
+    const version = await UaClientUtil.getAppVersion();
+    this.appConfigInfo = { ...this.appConfigInfo, version, ua: `${ua}/${version}` };
+  }
+
+  changeAppConfigInfo(entries: Record<string, string>): void {
+    this.appConfigInfo = { ...this.appConfigInfo, ...entries };
+  }
+}

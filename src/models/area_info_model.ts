@@ -1,0 +1,52 @@
+import { Controller } from "../framework/controller";
+import { dismissLoading, showLoading, showToast } from "../framework/overlay";
+import { registry } from "../framework/registry";
+import { platform } from "../platform/platform";
+import { isMap, type JsonMap } from "../utils/json";
+import { Request } from "../utils/request/request";
+
+/** The province, city and district tree, with a stored copy the pickers can start from. */
+export class AreaInfoModel extends Controller {
+  static get to(): AreaInfoModel {
+    return registry.find(AreaInfoModel);
+  }
+
+  readonly allAreaKey = "all_area_key";
+  areaData: JsonMap = {};
+
+  override onInit(): void {
+    void this.getAllAreaInfo();
+  }
+
+  async getAllAreaInfo({ showLoading: withLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+    if (withLoading) showLoading();
+    const res = await Request.getInstance().get("/api/Area/getAllAreaInfo", { type: 1 });
+    if (withLoading) dismissLoading();
+    if (res.code === 100) {
+      this.areaData = isMap(res.data) ? res.data : {};
+      void this._setAllAreaData();
+    } else if (withLoading) {
+      showToast(res.message);
+    }
+  }
+
+  /** The stored copy, or an empty map when there is none or it is not valid JSON. */
+  async getAllAreaData(): Promise<JsonMap> {
+    const raw = await platform().preferences.getString(this.allAreaKey);
+    if (!raw) return {};
+    try {
+      const v: unknown = JSON.parse(raw);
+      return isMap(v) ? v : {};
+    } catch {
+      return {};
+    }
+  }
+
+  private async _setAllAreaData(): Promise<void> {
+    try {
+      await platform().preferences.setString(this.allAreaKey, JSON.stringify(this.areaData));
+    } catch (e) {
+      console.debug("storing the area tree failed", e);
+    }
+  }
+}

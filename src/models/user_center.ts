@@ -1,0 +1,62 @@
+import { Controller } from "../framework/controller";
+import { nav } from "../framework/navigator";
+import { dismissLoading, showLoading } from "../framework/overlay";
+import { registry } from "../framework/registry";
+import { Rx } from "../framework/rx";
+import { platform } from "../platform/platform";
+import { isMap, type JsonMap } from "../utils/json";
+import { Request } from "../utils/request/request";
+import { AppConfigModel } from "./app_config_model";
+
+/** The signed-in courier's record. */
+export class UserCenter extends Controller {
+  static get to(): UserCenter {
+    return registry.find(UserCenter);
+  }
+
+  /** Replaced whole on each load; emptied when the login ends so no record outlives its courier. */
+  readonly courierInfo = new Rx<JsonMap>({});
+
+  /** Reads a key of the record; absent keys read as null. */
+  get(key: string): unknown {
+    return this.courierInfo.value[key] ?? null;
+  }
+
+  async getCourierInfo(): Promise<boolean> {
+    const res = await Request.getInstance().get("/api/courier.Courier/getCourierInfo");
+    if (res.code === 100) {
+      this.courierInfo.value = isMap(res.data) ? res.data : {};
+      return true;
+    }
+    return false;
+  }
+
+  /** Forgets the record (logout, expired login). */
+  clear(): void {
+    this.courierInfo.value = {};
+  }
+
+  async logout(): Promise<void> {
+    showLoading();
+    try {
+      await this.clearMerchantTopic();
+    } finally {
+      dismissLoading();
+    }
+    this.clear();
+    if (nav.currentRoute !== "/login") await nav.offAll("/login");
+  }
+
+  async clearMerchantTopic(): Promise<void> {
+    const info = registry.find(AppConfigModel).appConfigInfo;
+    try {
+      await Request.getInstance().post("/api/courier.Subscribe/clearCourierTopic", {
+        registration_id: info.jPushCid,
+        type: 1,
+        app_key: info.jPushAppKey,
+      });
+    } finally {
+      await platform().preferences.remove("token");
+    }
+  }
+}

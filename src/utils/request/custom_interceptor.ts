@@ -1,0 +1,100 @@
+import { Capacitor } from "@capacitor/core";
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { nav } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { TranslationService } from "../../i18n/translation_service";
+import { AppConfigModel } from "../../models/app_config_model";
+import { UserCenter } from "../../models/user_center";
+import type { PreferencesPort } from "../../platform/preferences";
+import { isMap } from "../json";
+import { attemptOf, isDownloadRequest, NETWORK_ERROR, RETRIES, Request } from "./request";
+import { uuidV8 } from "./uuid_v8";
+
+// Browsers refuse a script-set User-Agent (and log it); the native host and Node accept it.
+const canSetUserAgent =
+  typeof navigator === "undefined" ||
+  Capacitor.isNativePlatform() ||
+  /jsdom|Node\.js/i.test(navigator.userAgent);
+
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).host;
+  } catch {
+    return null;
+  }
+}
+
+export class CustomInterceptor {
+  uuid = "";
+
+  constructor(readonly prefs: PreferencesPort) {}
+
+  private get _config(): AppConfigModel {
+    return registry.find(AppConfigModel);
+  }
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const app = this._config;
+    if (!app.appConfigInfo.ua) await app.initPackageInfo();
+    this.uuid = uuidV8();
+    const token = (await this.prefs.getString("token")) ?? "";
+    const target = /^https?:\/\//i.test(config.url ?? "") ? (config.url ?? "") : (config.baseURL ?? "");
+    const host = hostOf(target);
+    // the token never leaves for hosts other than the API's (downloads, static files, update packages)
+    const toApi = host !== null && app.apiHosts().has(host);
+    const headers = config.headers;
+    if (toApi) headers.set("Authorization", token);
+    else headers.delete("Authorization");
+    headers.set("referer-url", nav.currentRoute);
+    headers.set("lang", TranslationService.localeText());
+    headers.set("terminal", "4");
+    headers.set("source-type", "1");
+    if (canSetUserAgent) headers.set("User-Agent", `${app.appConfigInfo.ua}/${this.uuid}`);
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    if (isDownloadRequest(response.config.extra)) return response;
+    const body: unknown = response.data;
+    const code = isMap(body) ? body.code : undefined;
+    if ((code === 401 || code === 402) && nav.currentRoute !== "/login") {
+      const request = Request.getInstance();
+      request.cancelToken.abort();
+      request.createCancelToken();
+      registry.maybeFind(UserCenter)?.clear();
+      void nav.offAll("/login");
+      void this.prefs.remove("token");
+      // the caller of the request that met the code gets the cancelled envelope too
+      throw new axios.CanceledError("login expired", undefined, response.config);
+    }
+    return response;
+  }
+
+  onError(error: AxiosError): Promise<AxiosResponse> {
+    const config = error.config;
+    if (!config || isDownloadRequest(config.extra) || axios.isCancel(error)) return Promise.reject(error);
+    const attempt = attemptOf(config);
+    if (attempt === RETRIES) return Promise.resolve(this._answer(config));
+    if (attempt !== undefined && config.extra?.isApi) {
+      const next = this._config.requestDomainAt(attempt);
+      if (next) this._config.domain = next;
+    }
+    // a POST that will not be sent again has failed for good
+    const method = (config.method ?? "get").toLowerCase();
+    if (method !== "get" && attempt === undefined && willNotRetryPost(error)) {
+      return Promise.resolve(this._answer(config));
+    }
+    return Promise.reject(error);
+  }
+
+  private _answer(config: InternalAxiosRequestConfig): AxiosResponse {
+    return { data: { ...NETWORK_ERROR }, status: 200, statusText: "OK", headers: {}, config };
+  }
+}
+
+/** A POST that timed out or was answered with an error status; a file upload fails as code 0 instead. */
+function willNotRetryPost(error: AxiosError): boolean {
+  const data = error.config?.data;
+  if (typeof FormData !== "undefined" && data instanceof FormData) return false;
+  return error.response !== undefined || error.code === "ECONNABORTED" || error.code === "ETIMEDOUT";
+}

@@ -1,0 +1,23 @@
+import launchImage from "../../assets/home/launch_image.svg";
+import { useController, useUpdate } from "../../framework/hooks";
+import type { RouteModule } from "../../framework/navigator";
+import { InitialBinding } from "./initial_binding";
+import css from "./initial.module.css";
+import { InitialLogic } from "./initial_logic";
+
+export function InitialPage() {
+  const logic = useController(InitialLogic);
+  useUpdate(logic, "id_is_first_agree_agreement");
+  if (!logic.isFirstAgreeAgreement) {
+    return <img className={css.launch} src={launchImage} alt="" draggable={false} />;
+  }
+  return (
+    <div className={css.loading} data-testid="initial-loading">
+      <span className={css.dot} />
+      <span className={css.dot} />
+      <span className={css.dot} />
+    </div>
+  );
+}
+
+export const route: RouteModule = { Page: InitialPage, binding: new InitialBinding() };

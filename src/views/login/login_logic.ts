@@ -1,0 +1,207 @@
+import dayjs from "dayjs";
+import customParseFormat from "dayjs/plugin/customParseFormat";
+import { Controller } from "../../framework/controller";
+import { nav } from "../../framework/navigator";
+import { dismissLoading, showLoading, showToast } from "../../framework/overlay";
+import { registry } from "../../framework/registry";
+import { AppConfigModel } from "../../models/app_config_model";
+import { UserCenter } from "../../models/user_center";
+import { platform } from "../../platform/platform";
+import { DateUtil } from "../../utils/date_util";
+import { asInt, asList, asMap, asText, isMap, type JsonMap } from "../../utils/json";
+import { Request } from "../../utils/request/request";
+
+dayjs.extend(customParseFormat);
+
+export type LoginMode = "first" | "second";
+
+export interface AreaCode {
+  country_name: string;
+  country_code: string;
+}
+
+/** Seconds a picture code stays required after the third failed password login. */
+const PICTURE_CODE_WINDOW_S = 180;
+
+export class LoginLogic extends Controller {
+  readonly prefs = platform().preferences;
+  params: JsonMap = {
+    terminal: 4,
+    source_type: 1,
+    country_code: "86",
+    tel: "",
+    password: "",
+    invite_code: "",
+  };
+  loginCrossFadeState: LoginMode = "first";
+  isLockPwd = false;
+  isAgreeAgreement = false;
+  verifyCodeImg = "";
+  areaCodeList: AreaCode[] = [];
+  configInfo: JsonMap = {};
+
+  override onInit(): void {
+    void this._open();
+  }
+
+  override onReady(): void {
+    void this._checkVerifyCodeImg();
+  }
+
+  private async _open(): Promise<void> {
+    await registry.find(AppConfigModel).getDomain();
+    if (this.isClosed) return;
+    void this.getConfig();
+    void this.getAllAreaCountry();
+  }
+
+  async getConfig(): Promise<void> {
+    const res = await Request.getInstance().get("/api/Login/getConfig", { terminal: 4 });
+    if (res.code !== 100) {
+      showToast(res.message);
+      return;
+    }
+    const data = { ...asMap(res.data) };
+    for (const key of ["courier_agreement", "courier_privacy"]) {
+      if (typeof data[key] !== "string") continue;
+      try {
+        data[key] = JSON.parse(data[key] as string);
+      } catch {
+        // an undecodable entry stays as the text it came as
+      }
+    }
+    this.configInfo = data;
+    this.update(["configInfo"]);
+  }
+
+  async getAllAreaCountry(): Promise<void> {
+    const res = await Request.getInstance().get("/api/Area/getAllAreaCountry");
+    if (res.code !== 100) {
+      showToast(res.message);
+      return;
+    }
+    this.areaCodeList = asList(res.data)
+      .filter(isMap)
+      .map((e) => ({ country_name: asText(e.country_name), country_code: asText(e.country_code) }));
+    this.update();
+  }
+
+  async getVerifyCodeValue(): Promise<void> {
+    const res = await Request.getInstance().get("/api/Verify/getVerifyCodeValue");
+    if (res.code !== 100) {
+      showToast(res.message);
+      return;
+    }
+    const data = asMap(res.data);
+    this.changeParams({ vid: data.vid ?? "" });
+    this.verifyCodeImg = asText(data.image);
+    this.update(["verifyCodeImg"]);
+  }
+
+  /** Within three minutes of the last third failure, the picture code is asked for again. */
+  async _checkVerifyCodeImg(): Promise<void> {
+    const errorTime = (await this.prefs.getString("errorTime")) ?? "";
+    const errorNumber = (await this.prefs.getInt("errorNumber")) ?? 0;
+    if (errorTime.trim() === "" || errorNumber < 3) return;
+    const at = dayjs(errorTime, "YYYY-MM-DD HH:mm:ss", true);
+    const seconds = at.isValid() ? Math.trunc((Date.now() - at.valueOf()) / 1000) : 0;
+    if (seconds >= PICTURE_CODE_WINDOW_S) {
+      await this.prefs.setString("errorTime", "");
+      await this.prefs.setInt("errorNumber", 0);
+      return;
+    }
+    await this.getVerifyCodeValue();
+  }
+
+  async _setLoginErrorNumber(n: number): Promise<void> {
+    await this.prefs.setString("errorTime", DateUtil.getNowDateStr());
+    await this.prefs.setInt("errorNumber", n);
+  }
+
+  async onLogin(): Promise<void> {
+    if (!this.isAgreeAgreement) return showToast("请先同意用户协议");
+    if (this.params.tel === "") return showToast("请输入手机号");
+    if (this.params.password === "") return showToast("请输入密码");
+    showLoading();
+    const res = await Request.getInstance().post("/api/Login/login", this.params);
+    if (res.code === 100) {
+      const data = asMap(res.data);
+      await this.prefs.setString("token", asText(data.Authorization));
+      const user = registry.find(UserCenter);
+      await user.getCourierInfo();
+      dismissLoading();
+      let route = "/applyToJoinCarrier";
+      if (asInt(data.authenticate_status, -1) === 3) {
+        route = user.courierInfo.value.team_id === 0 ? "/createCourierInfoAccount" : "/home";
+      }
+      await nav.offAll(route);
+      return;
+    }
+    dismissLoading();
+    showToast(res.message);
+    const failures = asInt(asMap(res.data).number_erroes, 0);
+    if (failures >= 3) {
+      await this._setLoginErrorNumber(failures);
+      await this.getVerifyCodeValue();
+    }
+  }
+
+  async fastSendMessage(): Promise<void> {
+    if (!this.isAgreeAgreement) return showToast("请先同意用户协议");
+    if (this.params.tel === "") return showToast("请输入手机号");
+    showLoading();
+    const res = await Request.getInstance().post("/api/Verify/fastSendMessage", {
+      country_code: this.params.country_code,
+      tel: this.params.tel,
+      sms_type: 1,
+    });
+    dismissLoading();
+    if (res.code === 100) {
+      void nav.to("/verificationCodeLogin", {
+        arguments: {
+          tel: this.params.tel,
+          country_code: this.params.country_code,
+          invite_code: this.params.invite_code,
+        },
+      });
+    } else showToast(res.message);
+  }
+
+  /** Picks a calling code from the sheet. */
+  chooseAreaCode(code: string): void {
+    this.changeParams({ country_code: code });
+    this.update(["country_code"]);
+  }
+
+  changeLoginCrossFadeState(): void {
+    this.loginCrossFadeState = this.loginCrossFadeState === "first" ? "second" : "first";
+    this.update();
+  }
+
+  changeIsLockPwd(): void {
+    this.isLockPwd = !this.isLockPwd;
+    this.update();
+  }
+
+  changeIsAgreeAgreement(): void {
+    this.isAgreeAgreement = !this.isAgreeAgreement;
+    this.update();
+  }
+
+  changeParams(entries: JsonMap): void {
+    this.params = { ...this.params, ...entries };
+  }
+
+  onForgetPassword(): void {
+    void nav.to("/changePassword", { arguments: { ...this.params } });
+  }
+
+  /** The picture as an image address; only image data is shown. */
+  get verifyCodeSrc(): string {
+    const v = this.verifyCodeImg;
+    if (v === "") return "";
+    if (/^data:image\/[a-z+.-]+;base64,/i.test(v)) return v;
+    const comma = v.indexOf(",");
+    return `data:image/png;base64,${comma >= 0 ? v.slice(comma + 1) : v}`;
+  }
+}
