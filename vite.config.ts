@@ -29,6 +29,8 @@ export default defineConfig(({ mode }) => ({
       VITE_AMAP_KEY_IOS: "fedcba9876543210fedcba9876543210",
       VITE_MAP_TILE_URL: "",
       VITE_FAKE_PLATFORM: "0",
+      VITE_WECHAT_APP_ID: "wxtest0000000000",
+      VITE_WECHAT_UNIVERSAL_LINK_HOST: "static.test.local",
     },
   },
 }));

@@ -12,7 +12,18 @@ export function build(args) {
 export async function serve(dir, port) {
   const child = spawn(
     "npx",
-    ["vite", "preview", "--outDir", dir, "--port", String(port), "--strictPort", "--mode", "demo"],
+    [
+      "vite",
+      "preview",
+      "--outDir",
+      dir,
+      "--port",
+      String(port),
+      "--strictPort",
+      "--mode",
+      "demo",
+      "--bypass-lock",
+    ],
     {
       stdio: ["ignore", "pipe", "pipe"],
     },

@@ -13,10 +13,12 @@ export async function startup(browser, appUrl, baselineUrl) {
       const { context, page } = await phonePage(browser);
       await page.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstAgreeAgreement", "true"));
       const scripts = new Map();
+      const measuring = true;
       page.on("response", async (res) => {
-        if (res.request().resourceType() !== "script") return;
+        if (!measuring || res.request().resourceType() !== "script") return;
         try {
-          scripts.set(res.url(), await res.body());
+          const body = await res.body();
+          if (measuring) scripts.set(res.url(), body);
         } catch {
           /* a redirect or an aborted load */
         }

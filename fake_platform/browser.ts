@@ -1,6 +1,8 @@
 import { http } from "msw";
 import { setupWorker } from "msw/browser";
 import { handlers } from "./handlers";
+import { type HomeControls, homeControls } from "./home_controls";
+import { addNewTask, type JsonRecord } from "./orders_state";
 import { fakeState, resetFakeState } from "./state";
 
 /** Hosts made to fail answer with a network error before any handler runs. */
@@ -15,6 +17,10 @@ export interface FakeControls {
   healHost(host: string): void;
   reset(): void;
   state: () => typeof fakeState;
+  /** Puts a new order in the pool (fields of the record may be given) and returns its record. */
+  addNewTask(overrides?: JsonRecord): JsonRecord;
+  /** The task board: acceptance conditions, offers and push events. */
+  home: HomeControls;
 }
 
 declare global {
@@ -38,5 +44,7 @@ export async function startFakePlatform(): Promise<void> {
       resetFakeState();
     },
     state: () => fakeState,
+    addNewTask: (overrides) => addNewTask(overrides),
+    home: homeControls(),
   };
 }

@@ -3,6 +3,7 @@ import { MyApp } from "./app/my_app";
 import { setupAntdRender } from "./app/antd_render";
 import { DeviceUtil, ScreenOrientationEnum } from "./utils/device_util";
 import { MediaStoreUtil } from "./utils/media_store_util";
+import { holdRequests, requestsReady } from "./utils/request/request_gate";
 
 /** Starts the app once the window has a size of its own. */
 function whenLaidOut(el: HTMLElement, start: () => void): void {
@@ -26,15 +27,24 @@ export async function main(): Promise<void> {
   setupAntdRender();
   // a literal test, so the production build drops the fake altogether
   if (import.meta.env.VITE_FAKE_PLATFORM === "1") {
-    const { startFakePlatform } = await import("../fake_platform/browser");
-    await startFakePlatform();
+    // the fake stands in for servers far away: it starts with the first request
+    holdRequests(async () => {
+      const { startFakePlatform } = await import("../fake_platform/browser");
+      await startFakePlatform();
+      const { installKitDemoHooks } = await import("./components/kit_demo_hooks");
+      installKitDemoHooks();
+    });
   }
   await MediaStoreUtil.init();
   void DeviceUtil.setScreenOrientation(ScreenOrientationEnum.vertical);
   // the status bar is the host's; a browser page has none to make transparent
   const container = document.getElementById("root");
   if (!container) return;
-  whenLaidOut(container, () => createRoot(container).render(<MyApp />));
+  whenLaidOut(container, () => {
+    createRoot(container).render(<MyApp />);
+    // the demo's fake starts once the browser is idle even when nothing asks for it yet
+    if (import.meta.env.VITE_FAKE_PLATFORM === "1") void requestsReady();
+  });
 }
 
 void main();

@@ -1,7 +1,9 @@
 import { areaHandlers } from "./area";
 import { courierHandlers } from "./courier";
 import { domainHandlers } from "./domain";
+import { homeHandlers } from "./home";
 import { loginHandlers } from "./login";
+import { orderHandlers } from "./orders";
 import { payHandlers } from "./pay";
 import { updateHandlers } from "./update";
 import { uploadHandlers } from "./upload";
@@ -14,6 +16,8 @@ export const handlers = [
   ...courierHandlers,
   ...walletHandlers,
   ...areaHandlers,
+  ...orderHandlers,
+  ...homeHandlers,
   ...uploadHandlers,
   ...updateHandlers,
   ...payHandlers,

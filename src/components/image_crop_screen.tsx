@@ -74,7 +74,7 @@ export function CropScreen({ src, opts, onCancel, onDone }: CropScreenProps) {
         />
       </div>
       {!opts.lockAspectRatio && (
-        <div className={css.ratios}>
+        <div className={css.ratios} data-testid="crop-ratios">
           {presets.map((p) => (
             <button
               key={p}

@@ -88,4 +88,20 @@ describe("navigator", () => {
     await tick();
     expect(left).toBe(1);
   });
+
+  it("keeps an overlay with the route it was opened over: screens pushed later sit above it", async () => {
+    await push("/home");
+    const dialog = nav.showOverlay({ render: () => null, backDismissible: true });
+    await push("/message");
+    expect(nav.topOverlay).toBeUndefined();
+    nav.handleSystemBack();
+    expect(nav.currentRoute).toBe("/home");
+    expect(dialog.isShowing).toBe(true);
+    nav.handleSystemBack();
+    expect(dialog.isShowing).toBe(false);
+    const sheet = nav.showOverlay({ render: () => null });
+    void nav.offAll("/login");
+    await tick();
+    expect(sheet.isShowing).toBe(false);
+  });
 });

@@ -64,6 +64,8 @@ export class OverlayHandle {
 
   constructor(
     readonly spec: OverlaySpec,
+    /** The route it was opened over; routes pushed later draw above it. */
+    readonly routeKey: string | null,
     private readonly _onClose: (h: OverlayHandle) => void,
   ) {
     this.result = new Promise((r) => {
@@ -112,6 +114,12 @@ export class Navigator {
 
   setRoutes(defs: RouteDef[]): void {
     this._routes = new Map(defs.map((d) => [d.name, d]));
+  }
+
+  /** Loads a route's code ahead of its opening. */
+  preload(full: string): void {
+    const def = this._routes.get(splitName(full).name);
+    if (def) void Promise.resolve(def.load()).catch(() => {});
   }
 
   hasRoute(name: string): boolean {
@@ -209,7 +217,7 @@ export class Navigator {
 
   /** System and browser back: the top overlay, else the screen's own handler, else a pop. */
   handleSystemBack(): void {
-    const overlay = this._overlays[this._overlays.length - 1];
+    const overlay = this.topOverlay;
     if (overlay) {
       if (overlay.spec.backDismissible) overlay.close();
       return;
@@ -221,8 +229,18 @@ export class Navigator {
     this.back();
   }
 
+  /** The newest overlay over the top route (one over a lower route waits under the screens above it). */
+  get topOverlay(): OverlayHandle | undefined {
+    const key = this.top?.key ?? null;
+    for (let i = this._overlays.length - 1; i >= 0; i--) {
+      const o = this._overlays[i];
+      if (o.routeKey === key || o.routeKey === null) return o;
+    }
+    return undefined;
+  }
+
   showOverlay(spec: OverlaySpec): OverlayHandle {
-    const handle = new OverlayHandle(spec, (h) => {
+    const handle = new OverlayHandle(spec, this.top?.key ?? null, (h) => {
       this._overlays = this._overlays.filter((o) => o !== h);
       this._emit();
     });
@@ -319,6 +337,8 @@ export class Navigator {
           console.error("leave handler failed", err);
         }
       }
+      // a route takes the dialogs and sheets opened over it along
+      for (const o of this._overlays.filter((x) => x.routeKey === e.key)) o.close();
       registry.deleteScope(e.key);
       this.leaving.push({ entry: e, until: now + TRANSITION_MS });
       e.resolve(result);

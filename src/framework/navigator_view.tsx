@@ -1,9 +1,8 @@
-import { SpinLoading } from "antd-mobile";
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { RouteScopeContext, useRouteScope } from "./hooks";
 import { nav, type OverlayHandle, type RouteEntry, TRANSITION_MS } from "./navigator";
 import css from "./navigator_view.module.css";
-import { isLoadingShown, listenLoading } from "./overlay";
+import { currentToast, isLoadingShown, listenLoading, listenToast } from "./overlay";
 import { registry } from "./registry";
 
 function useNavVersion(): number {
@@ -90,6 +89,11 @@ function RouteLayer({ entry, place }: { entry: RouteEntry; place: "top" | "below
     >
       <RouteScopeContext.Provider value={entry.key}>
         <RoutePage entry={entry} />
+        {nav.overlays
+          .filter((o) => o.routeKey === entry.key)
+          .map((o) => (
+            <OverlayView key={o.id} handle={o} />
+          ))}
       </RouteScopeContext.Provider>
       {swipe && <EdgeSwipe layer={ref} />}
     </div>
@@ -134,7 +138,19 @@ function LoadingMask() {
   return (
     <div className={css.loadingMask} data-testid="loading-mask">
       <div className={css.loadingBox}>
-        <SpinLoading color="white" style={{ "--size": "32px" } as React.CSSProperties} />
+        <span className={css.spinner} />
+      </div>
+    </div>
+  );
+}
+
+function ToastHost() {
+  const t = useSyncExternalStore(listenToast, currentToast, currentToast);
+  if (!t) return null;
+  return (
+    <div className={`${css.toastRoot} ${css[`toast-${t.position}`]}`} role="status" aria-live="polite">
+      <div key={t.id} className={css.toast}>
+        {t.text}
       </div>
     </div>
   );
@@ -184,10 +200,13 @@ export function NavigatorView({ browserHistory = true }: { browserHistory?: bool
         )),
         ...nav.leaving.map(({ entry }) => <RouteLayer key={entry.key} entry={entry} place="leaving" />),
       ]}
-      {nav.overlays.map((h) => (
-        <OverlayView key={h.id} handle={h} />
-      ))}
+      {nav.overlays
+        .filter((o) => o.routeKey === null || !stack.some((e) => e.key === o.routeKey))
+        .map((h) => (
+          <OverlayView key={h.id} handle={h} />
+        ))}
       <LoadingMask />
+      <ToastHost />
     </div>
   );
 }

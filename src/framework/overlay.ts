@@ -1,4 +1,3 @@
-import { Toast } from "antd-mobile";
 import { nav } from "./navigator";
 
 export interface ToastOptions {
@@ -7,19 +6,63 @@ export interface ToastOptions {
   duration?: number;
 }
 
-/** A short text for the courier; empty texts are not shown. */
-export function showToast(text: unknown, opts: ToastOptions = {}): void {
-  const content = typeof text === "string" ? text : text == null ? "" : String(text);
-  if (content.trim() === "") return;
-  Toast.show({
-    content,
-    position: opts.position ?? "center",
-    duration: opts.duration ?? 2000,
-    maskClickable: true,
-  });
+export interface ToastState {
+  id: number;
+  text: string;
+  position: "top" | "bottom" | "center";
 }
 
 type Listener = () => void;
+
+// Our own toast host keeps the UI kit out of the start-up bundle; NavigatorView draws it.
+const toastListeners = new Set<Listener>();
+const toastObservers = new Set<(text: string) => void>();
+let toast: ToastState | null = null;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+let nextToast = 1;
+
+/** A short text for the courier; empty texts are not shown. A new toast replaces the one showing. */
+export function showToast(text: unknown, opts: ToastOptions = {}): void {
+  const content = typeof text === "string" ? text : text == null ? "" : String(text);
+  if (content.trim() === "") return;
+  toast = { id: nextToast++, text: content, position: opts.position ?? "center" };
+  clearTimeout(toastTimer);
+  const id = toast.id;
+  toastTimer = setTimeout(() => {
+    if (toast?.id === id) {
+      toast = null;
+      for (const l of [...toastListeners]) l();
+    }
+  }, opts.duration ?? 2000);
+  for (const l of [...toastListeners]) l();
+  for (const o of [...toastObservers]) o(content);
+}
+
+export function currentToast(): ToastState | null {
+  return toast;
+}
+
+export function listenToast(l: Listener): () => void {
+  toastListeners.add(l);
+  return () => {
+    toastListeners.delete(l);
+  };
+}
+
+/** Every toast text as it is shown (tests read what the courier was told). */
+export function observeToasts(o: (text: string) => void): () => void {
+  toastObservers.add(o);
+  return () => {
+    toastObservers.delete(o);
+  };
+}
+
+export function clearToast(): void {
+  clearTimeout(toastTimer);
+  toast = null;
+  for (const l of [...toastListeners]) l();
+}
+
 const loadingListeners = new Set<Listener>();
 let loadingShown = false;
 

@@ -4,6 +4,7 @@ import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";
 import { platform } from "../platform/platform";
 import { asInt, asList, asMap, isMap, type JsonMap } from "../utils/json";
+import { requestsReady } from "../utils/request/request_gate";
 import { UaClientUtil } from "../utils/request/ua_client_util";
 import { UserCenter } from "./user_center";
 
@@ -64,6 +65,7 @@ export class AppConfigModel extends Controller {
 
   /** Fetches the domain list outside the request layer; any failure keeps the URLs in force. */
   async getDomain(): Promise<void> {
+    await requestsReady();
     let config: JsonMap;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), DOMAIN_LIST_TIMEOUT_MS);

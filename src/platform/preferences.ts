@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
 
 /** The key-value preference store. Values keep their type; a read of another type answers null. */
@@ -57,18 +58,30 @@ export abstract class TypedPreferences implements PreferencesPort {
   }
 }
 
+const PREFIX = "CapacitorStorage.";
+
+/**
+ * The device's preference store on the host; in a browser, localStorage under the
+ * same key names, read directly so start-up does not wait for a plugin to load.
+ */
 export class WebPreferences extends TypedPreferences {
+  private readonly _native = Capacitor.isNativePlatform();
+
   protected async read(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    if (this._native) return (await Preferences.get({ key })).value;
+    return localStorage.getItem(PREFIX + key);
   }
-  protected write(key: string, raw: string): Promise<void> {
-    return Preferences.set({ key, value: raw });
+  protected async write(key: string, raw: string): Promise<void> {
+    if (this._native) return Preferences.set({ key, value: raw });
+    localStorage.setItem(PREFIX + key, raw);
   }
-  remove(key: string): Promise<void> {
-    return Preferences.remove({ key });
+  async remove(key: string): Promise<void> {
+    if (this._native) return Preferences.remove({ key });
+    localStorage.removeItem(PREFIX + key);
   }
-  clear(): Promise<void> {
-    return Preferences.clear();
+  async clear(): Promise<void> {
+    if (this._native) return Preferences.clear();
+    for (const k of Object.keys(localStorage)) if (k.startsWith(PREFIX)) localStorage.removeItem(k);
   }
 }
 

@@ -102,7 +102,10 @@ export class WebPush implements PushPort {
     return this._registrationId;
   }
 
-  private _deliver(kind: "onReceiveMessage" | "onOpenNotification", extra: Record<string, unknown> | string): void {
+  private _deliver(
+    kind: "onReceiveMessage" | "onOpenNotification",
+    extra: Record<string, unknown> | string,
+  ): void {
     // the service delivers nothing to an app that has not consented
     if (!this.auth || !this._handlers) return;
     void this._handlers[kind](pushMessageOf(extra));

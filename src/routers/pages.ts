@@ -1,9 +1,11 @@
 import type { RouteDef, RouteModule, Transition } from "../framework/navigator";
+import { route as initialRoute } from "../views/initial/initial_page";
+import { route as loginRoute } from "../views/login/login_page";
 
 /**
  * The route table. Each screen's page module exports `route` (its page and
  * binding) and is loaded when the route first opens, so the start-up bundle
- * carries no screen but the first.
+ * carries only the two screens every start passes: "/initial" and "/login".
  */
 function route(name: string, transition: Transition, load: () => Promise<{ route: RouteModule }>): RouteDef {
   let cached: RouteModule | null = null;
@@ -22,8 +24,9 @@ export class Pages {
 
   static get routes(): RouteDef[] {
     Pages._routes ??= [
-      route("/initial", "fade", () => import("../views/initial/initial_page")),
-      route("/login", "fade", () => import("../views/login/login_page")),
+      { name: "/initial", transition: "fade", load: () => initialRoute },
+      { name: "/login", transition: "fade", load: () => loginRoute },
+      route("/home", "fade", () => import("../views/home/home_page")),
     ];
     return Pages._routes;
   }

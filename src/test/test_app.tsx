@@ -1,9 +1,8 @@
 import { render } from "@testing-library/react";
-import { Toast } from "antd-mobile";
 import { act } from "react";
 import { nav } from "../framework/navigator";
 import { NavigatorView } from "../framework/navigator_view";
-import { dismissLoading } from "../framework/overlay";
+import { clearToast, dismissLoading, observeToasts } from "../framework/overlay";
 import { registry } from "../framework/registry";
 import { AppConfigModel } from "../models/app_config_model";
 import { UserCenter } from "../models/user_center";
@@ -64,6 +63,13 @@ export interface FakePorts {
 }
 
 let ports: FakePorts;
+let toastLog: string[] = [];
+let stopToastLog: (() => void) | undefined;
+
+/** The toast texts shown in this test, oldest first. */
+export function toasts(): string[] {
+  return toastLog;
+}
 
 export function fakes(): FakePorts {
   return ports;
@@ -72,7 +78,10 @@ export function fakes(): FakePorts {
 /** Fresh registry, navigator, request client and in-memory ports for each test. */
 export function resetTestApp(): void {
   setupAntdRender();
-  Toast.clear();
+  clearToast();
+  toastLog = [];
+  stopToastLog?.();
+  stopToastLog = observeToasts((t) => toastLog.push(t));
   nav.reset();
   registry.reset();
   Request.reset();

@@ -8,6 +8,7 @@ import { UserCenter } from "../../models/user_center";
 import type { PreferencesPort } from "../../platform/preferences";
 import { isMap } from "../json";
 import { attemptOf, isDownloadRequest, NETWORK_ERROR, RETRIES, Request } from "./request";
+import { requestsReady } from "./request_gate";
 import { uuidV8 } from "./uuid_v8";
 
 // Browsers refuse a script-set User-Agent (and log it); the native host and Node accept it.
@@ -34,6 +35,7 @@ export class CustomInterceptor {
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    await requestsReady();
     const app = this._config;
     if (!app.appConfigInfo.ua) await app.initPackageInfo();
     this.uuid = uuidV8();

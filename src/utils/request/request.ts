@@ -32,6 +32,7 @@ export const NETWORK_ERROR: Readonly<Envelope> = Object.freeze({ code: 104, mess
 
 const RETRY_DELAYS_S = [1, 3, 5];
 export const RETRIES = 4;
+const UPLOAD_TIMEOUT_MS = 30_000;
 
 /** Extra facts carried by a request through the pipeline. */
 export interface RequestExtra {
@@ -150,7 +151,10 @@ export class Request {
   }
 
   post(path: string, body?: JsonMap | FormData): Promise<Envelope> {
-    return this._send({ method: "post", url: path, data: body ?? {} });
+    // a photo takes longer to send than a reply takes to come
+    const timeout =
+      typeof FormData !== "undefined" && body instanceof FormData ? UPLOAD_TIMEOUT_MS : undefined;
+    return this._send({ method: "post", url: path, data: body ?? {}, timeout });
   }
 
   private async _send(config: {
@@ -158,6 +162,7 @@ export class Request {
     url: string;
     params?: unknown;
     data?: unknown;
+    timeout?: number;
   }): Promise<Envelope> {
     try {
       const res = await this._client.request({

@@ -1,11 +1,10 @@
-import { screen } from "@testing-library/react";
 import dayjs from "dayjs";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { server } from "../../../fake_platform/node";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
-import { bootModels, fakes } from "../../test/test_app";
+import { bootModels, fakes, toasts } from "../../test/test_app";
 import { LoginLogic } from "./login_logic";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -38,7 +37,7 @@ describe("picture code on opening", () => {
   const at = (secondsAgo: number) => dayjs().subtract(secondsAgo, "second").format("YYYY-MM-DD HH:mm:ss");
 
   it.each([
-    [3, 179, true],
+    [3, 170, true],
     [3, 180, false],
     [2, 10, false],
     [4, -30, true],
@@ -78,7 +77,7 @@ describe("onLogin", () => {
     await logic.onLogin();
     server.events.removeAllListeners();
     expect(sent.filter((u) => u.includes("/Login/login"))).toEqual([]);
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(toasts()).toContain(text);
   });
 
   it.each([

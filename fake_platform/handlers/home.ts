@@ -1,0 +1,182 @@
+/**
+ * The task board's family: duty state, today's figures, membership, the
+ * acceptance conditions, the push registration and the acceptance settings.
+ * Offers themselves live in the order pool (orders_state); this module only
+ * announces them as the push service would.
+ */
+import { http } from "msw";
+import { courierOf, isResponse } from "../auth";
+import { api, fail, jsonBody, ok } from "../envelope";
+import { addNewTask, type JsonRecord, offerOrderTo, ordersState } from "../orders_state";
+import { fakeState } from "../state";
+
+/** Codes the client knows; any other code may still be listed, to show how the client copes. */
+const CONDITION_TEXTS: Record<number, string> = {
+  215: "您还未上传健康证，上传并审核通过后即可接单",
+  216: "您今日还未参保，购买骑士保障后即可接单",
+  217: "您还未缴纳保证金，缴纳后即可接单",
+};
+const BLOCKING = [215, 216, 217];
+
+export interface TopicRegistration {
+  courierId: number;
+  registration_id: unknown;
+  type: unknown;
+  app_key: unknown;
+}
+
+export interface HomeSlice {
+  /** courier id → 1 on duty, 2 off duty (absent: off duty) */
+  workStatus: Map<number, number>;
+  /** The unmet acceptance conditions, in the order the server lists them. */
+  unmetConditions: number[];
+  topics: TopicRegistration[];
+}
+
+export function homeState(): HomeSlice {
+  return fakeState.slice<HomeSlice>("home", () => ({
+    workStatus: new Map(),
+    unmetConditions: [],
+    topics: [],
+  }));
+}
+
+/**
+ * Switches the acceptance conditions: the eligibility check lists them, and
+ * while one of 215, 216, 217 is unmet every acceptance is refused with it.
+ */
+export function setUnmetConditions(codes: number[]): void {
+  homeState().unmetConditions = [...codes];
+  ordersState().acceptBlockCode = codes.find((c) => BLOCKING.includes(c)) ?? null;
+}
+
+/** An assignment ("COURIER_2") or a transfer request ("COURIER_5"): the order and the push event announcing it. */
+export function offerWithPush(
+  courierId: number,
+  {
+    transfer = false,
+    seconds = 30,
+    overrides = {},
+  }: { transfer?: boolean; seconds?: number; overrides?: JsonRecord } = {},
+): JsonRecord {
+  const record = offerOrderTo(courierId, { transfer, seconds, overrides });
+  return {
+    event: transfer ? "COURIER_5" : "COURIER_2",
+    team_order_id: record.team_order_id,
+    end_time: record.end_time,
+  };
+}
+
+/** A new order in the pool and its "COURIER_1" event. */
+export function newTaskWithPush(overrides: JsonRecord = {}): JsonRecord {
+  const record = addNewTask(overrides);
+  return { event: "COURIER_1", task_id: record.task_id };
+}
+
+function doneOrdersOf(courierId: number) {
+  return ordersState().orders.filter((o) => o.courierId === courierId && o.stage === "done");
+}
+
+const MEMBERSHIP_LEVELS = ["普通会员", "白银会员", "黄金会员", "铂金会员", "钻石会员"];
+
+function interests(level: number): JsonRecord[] {
+  const all = [
+    { entit_type: 1, entit_name: "优先派单", entit_icon: "/torvelund_com/rider_app/vip_dispatch.png" },
+    { entit_type: 2, entit_name: "转单加速", entit_icon: "/torvelund_com/rider_app/vip_transfer.png" },
+    { entit_type: 3, entit_name: "专属客服", entit_icon: "/torvelund_com/rider_app/vip_service.png" },
+    { entit_type: 4, entit_name: "保障折扣", entit_icon: "/torvelund_com/rider_app/vip_insurance.png" },
+    { entit_type: 5, entit_name: "提现免费", entit_icon: "/torvelund_com/rider_app/vip_withdraw.png" },
+  ];
+  return all.slice(0, level);
+}
+
+export const homeHandlers = [
+  http.get(api("/api/courier.Courier/getWorkStatus"), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    return ok({ work_status: homeState().workStatus.get(c.courier_id) ?? 2 });
+  }),
+
+  http.post(api("/api/courier.Courier/setWorkStatus"), async ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const status = (await jsonBody(request)).work_status;
+    if (status !== 1 && status !== 2) return fail(300, "参数错误");
+    homeState().workStatus.set(c.courier_id, status);
+    return ok(null, status === 1 ? "已上线" : "已下线");
+  }),
+
+  http.get(api("/api/courier.Courier/getTodayOverview"), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const done = doneOrdersOf(c.courier_id);
+    const income = 128.5 + done.reduce((sum, o) => sum + (Number(o.record.total_fee) || 0), 0);
+    return ok({
+      work_time_text: "6小时12分钟",
+      income: income.toFixed(2),
+      earning: income.toFixed(2),
+      over_order_count: 12 + done.length,
+    });
+  }),
+
+  http.get(api("/api/courier.Activity/getActiveActivityCount"), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    return ok({ count: 3 });
+  }),
+
+  http.get(api("/api/courier.MembershipLevel/getMembershipLevelInfo"), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    return ok({ level: 2, name: MEMBERSHIP_LEVELS[1], power: 120, day_can_get_power: 30 });
+  }),
+
+  http.get(api("/api/courier.MembershipLevel/getMembershipEntitList"), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    return ok(interests(5));
+  }),
+
+  http.get(api("/api/courier.MembershipLevel/getMembershipManageList"), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    return ok(MEMBERSHIP_LEVELS.map((name, i) => ({ level: i + 1, name, entit_list: interests(i + 1) })));
+  }),
+
+  http.get(api("/api/courier.CourierOrderTask/checkIsEnableAcceptOrder"), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    return ok(
+      homeState().unmetConditions.map((code) => ({ code, des: CONDITION_TEXTS[code] ?? "暂不满足接单条件" })),
+    );
+  }),
+
+  http.post(api("/api/courier.Subscribe/setCourierTopic"), async ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const body = await jsonBody(request);
+    homeState().topics.push({
+      courierId: c.courier_id,
+      registration_id: body.registration_id,
+      type: body.type,
+      app_key: body.app_key,
+    });
+    return ok(null);
+  }),
+
+  http.post(api("/api/courier.Courier/setReceiveOrderConfig"), async ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const text = (await jsonBody(request)).receive_order_config;
+    let config: unknown;
+    try {
+      config = typeof text === "string" ? JSON.parse(text) : undefined;
+    } catch {
+      config = undefined;
+    }
+    if (typeof config !== "object" || config === null || Array.isArray(config))
+      return fail(300, "接单设置格式错误");
+    c.receive_order_config = config;
+    return ok(null, "保存成功");
+  }),
+];

@@ -1,0 +1,244 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useUpdate } from "../framework/hooks";
+import { showToast } from "../framework/overlay";
+import { registry } from "../framework/registry";
+import { AreaInfoModel } from "../models/area_info_model";
+import { platform } from "../platform/platform";
+import { asMapList, asText, type JsonMap } from "../utils/json";
+import { Request } from "../utils/request/request";
+import css from "./area_picker_dialog.module.css";
+import { AreaPickerLogic, type AreaSelection, hasProvinces, type WheelLevel } from "./area_picker_logic";
+import { Button, PRIMARY_GRADIENT } from "./button";
+import { DialogCenter } from "./dialog_center";
+
+export type { AreaSelection } from "./area_picker_logic";
+
+const ITEM_HEIGHT = 34;
+/** Browsers without the scrollend event: a wheel is at rest after this long without scrolling. */
+const REST_FALLBACK_MS = 150;
+
+interface WheelProps {
+  level: WheelLevel;
+  items: JsonMap[];
+  index: number;
+  /** Changes with every update of the picker. */
+  version: number;
+  onRest: (level: WheelLevel, index: number) => void;
+}
+
+/** One wheel: a snapping list that reports its item when it comes to rest, never while it turns. */
+function Wheel({ level, items, index, version, onRest }: WheelProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const rest = useRef(onRest);
+  rest.current = onRest;
+  const count = useRef(items.length);
+  count.current = items.length;
+
+  // after each repaint of the picker the wheel stands where the picker says; a jump ends like a drag:
+  // the scroll it makes reports the new index through the same debounce
+  const synced = useRef<{ version: number; index: number; items: JsonMap[] } | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const last = synced.current;
+    // only a repaint of the picker moves a wheel; other repaints leave a wheel the courier turned alone
+    if (!el || (last && last.version === version && last.index === index && last.items === items)) return;
+    synced.current = { version, index, items };
+    const target = index * ITEM_HEIGHT;
+    if (Math.abs(el.scrollTop - target) > 1) el.scrollTop = target;
+  });
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const report = () => {
+      if (count.current === 0) return;
+      const i = Math.min(count.current - 1, Math.max(0, Math.round(el.scrollTop / ITEM_HEIGHT)));
+      rest.current(level, i);
+    };
+    const hasScrollEnd = "onscrollend" in el;
+    const onScroll = () => {
+      if (hasScrollEnd) return;
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(report, REST_FALLBACK_MS);
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    if (hasScrollEnd) el.addEventListener("scrollend", report);
+    return () => {
+      if (timer) clearTimeout(timer);
+      el.removeEventListener("scroll", onScroll);
+      el.removeEventListener("scrollend", report);
+    };
+  }, [level]);
+
+  return (
+    <div ref={ref} className={css.wheel} data-testid={`area-wheel-${level}`} data-index={index}>
+      <div className={css.wheelPad} />
+      {items.map((item, i) => (
+        <div key={i} className={css.item}>
+          {asText(item.name)}
+        </div>
+      ))}
+      <div className={css.wheelPad} />
+    </div>
+  );
+}
+
+export interface AreaPickerProps {
+  onConfirm: (area: AreaSelection) => void;
+  /** The caller's current selection; read, never changed. */
+  initialArea?: JsonMap | null;
+  /** Closes the sheet. */
+  onClose: () => void;
+}
+
+/** Three linked wheels (province, city, district) and the two buttons. */
+export function AreaPicker({ onConfirm, initialArea, onClose }: AreaPickerProps) {
+  const [logic] = useState(
+    () => new AreaPickerLogic(registry.maybeFind(AreaInfoModel)?.areaData ?? {}, initialArea ?? undefined),
+  );
+  useUpdate(logic);
+  // closing the sheet cancels a pending wheel update
+  useEffect(() => () => logic.dispose(), [logic]);
+  const onRest = (level: WheelLevel, i: number) => logic.onWheelRest(level, i);
+
+  return (
+    <div className={css.picker} data-testid="area-picker">
+      <div className={css.wheels}>
+        <Wheel
+          level={1}
+          items={logic.provinces}
+          index={logic.index[0]}
+          version={logic.version}
+          onRest={onRest}
+        />
+        <Wheel
+          level={2}
+          items={logic.cities}
+          index={logic.index[1]}
+          version={logic.version}
+          onRest={onRest}
+        />
+        <Wheel
+          level={3}
+          items={logic.districts}
+          index={logic.index[2]}
+          version={logic.version}
+          onRest={onRest}
+        />
+        <div className={css.hairline} style={{ top: 103 }} />
+        <div className={css.hairline} style={{ top: 137 }} />
+      </div>
+      <div className={css.buttons}>
+        <Button
+          decoration={{ background: "#fff", border: "0.5px solid #DADAE5", borderRadius: 50 }}
+          onTap={() => onClose()}
+        >
+          <span className={css.cancelText}>取消</span>
+        </Button>
+        <Button
+          decoration={{ background: PRIMARY_GRADIENT, borderRadius: 50 }}
+          onTap={() => {
+            const area = logic.confirm();
+            onConfirm(area);
+            onClose();
+          }}
+        >
+          <span className={css.okText}>确定</span>
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+export class AreaPickerDialog {
+  /**
+   * Makes sure the area tree is there (memory, the stored copy, then the
+   * server under the loading overlay) and opens the picker preset with
+   * `area`. Completes once the sheet is open; "确定" hands the shown
+   * selection to `onConfirm`, "取消" leaves everything as it was.
+   */
+  static async areaCupertinoPicker(
+    area: JsonMap | null | undefined,
+    onConfirm: (area: AreaSelection) => void,
+  ) {
+    const model = AreaInfoModel.to;
+    if (!hasProvinces(model.areaData)) {
+      const stored = await model.getAllAreaData();
+      if (hasProvinces(stored)) model.areaData = stored;
+      else await model.getAllAreaInfo({ showLoading: true });
+    }
+    void DialogCenter.showModalBottom(
+      (close) => <AreaPicker initialArea={area} onConfirm={onConfirm} onClose={close} />,
+      { enableDrag: true, crossAxisAlignment: "stretch" },
+    );
+  }
+}
+
+const AREA_CODE_KEY = "area_code";
+
+async function storedCountries(): Promise<JsonMap[]> {
+  try {
+    const raw = (await platform().preferences.getString(AREA_CODE_KEY)) ?? "[]";
+    return asMapList(JSON.parse(raw));
+  } catch {
+    // a broken stored copy is asked for again
+    return [];
+  }
+}
+
+function CountryCodes({ rows, onPick }: { rows: JsonMap[]; onPick: (code: string) => void }) {
+  return (
+    <div className={css.codes} data-testid="area-code-sheet">
+      <div className={css.codesTitle}>选择国家地区代码</div>
+      <div className={css.codesList}>
+        {rows.map((row, i) => (
+          <button
+            key={i}
+            type="button"
+            className={css.codeRow}
+            onClick={() => onPick(asText(row.country_code))}
+          >
+            <span className={css.codeName}>{asText(row.country_name)}</span>
+            <span className={css.codeTag}>{asText(row.country_code)}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the list of country calling codes (stored under "area_code" once
+ * fetched). Completes once the sheet is open, or at once after a toast when
+ * the list cannot be had; a tap hands the row's "country_code" to `onSelected`.
+ */
+export async function selectAreaCode(onSelected: (code: string) => void): Promise<void> {
+  let rows = await storedCountries();
+  if (rows.length === 0) {
+    const res = await Request.getInstance().get("/api/Area/getAllAreaCountry");
+    if (res.code !== 100) {
+      showToast(res.message);
+      return;
+    }
+    const data = Array.isArray(res.data) ? res.data : [];
+    try {
+      await platform().preferences.setString(AREA_CODE_KEY, JSON.stringify(data));
+    } catch (e) {
+      console.debug("storing the country codes failed", e);
+    }
+    rows = asMapList(data);
+  }
+  void DialogCenter.showModalBottom(
+    (close) => (
+      <CountryCodes
+        rows={rows}
+        onPick={(code) => {
+          onSelected(code);
+          close();
+        }}
+      />
+    ),
+    { enableDrag: false, crossAxisAlignment: "stretch" },
+  );
+}

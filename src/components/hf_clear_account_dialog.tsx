@@ -1,0 +1,223 @@
+import { type MouseEvent, useEffect, useReducer, useState } from "react";
+import closeIcon from "../assets/user_center/icon_close_dialog.svg";
+import { nav, type OverlayHandle } from "../framework/navigator";
+import { dismissLoading, showLoading, showToast } from "../framework/overlay";
+import { w } from "../framework/screen_util";
+import { Request } from "../utils/request/request";
+import { KeyboardUtil } from "../utils/utils";
+import { ButtonBot } from "./button";
+import css from "./hf_clear_account_dialog.module.css";
+
+const CODE_LENGTH = 6;
+const COUNTDOWN_SECONDS = 60;
+
+type TickListener = (remainingSeconds: number) => void;
+type CompleteListener = () => void;
+
+/**
+ * The one 60-second wait between code requests, for the whole run: closing
+ * the dialog does not stop it, so a reopened dialog shows what is left.
+ */
+export class HFClearAccountCountdown {
+  private static _instance: HFClearAccountCountdown | null = null;
+
+  static get instance(): HFClearAccountCountdown {
+    HFClearAccountCountdown._instance ??= new HFClearAccountCountdown();
+    return HFClearAccountCountdown._instance;
+  }
+
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  /** When the wait ends; each tick computes what is left from it, so late ticks never drift. */
+  private _endsAt = 0;
+  private _remainingSeconds = 0;
+  private _isRunning = false;
+  private readonly _listeners = new Set<TickListener>();
+  private readonly _completeListeners = new Set<CompleteListener>();
+
+  private constructor() {}
+
+  get remainingSeconds(): number {
+    return this._remainingSeconds;
+  }
+
+  get isRunning(): boolean {
+    return this._isRunning;
+  }
+
+  startCountdown(): void {
+    if (this._isRunning) this.stopCountdown();
+    this._remainingSeconds = COUNTDOWN_SECONDS;
+    this._isRunning = true;
+    this._endsAt = Date.now() + COUNTDOWN_SECONDS * 1000;
+    this._notifyListeners();
+    this._timer = setInterval(() => this._tick(), 1000);
+  }
+
+  /** Stops without telling anyone. */
+  stopCountdown(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+    this._isRunning = false;
+    this._remainingSeconds = 0;
+  }
+
+  addListener(listener: TickListener): void {
+    this._listeners.add(listener);
+  }
+
+  removeListener(listener: TickListener): void {
+    this._listeners.delete(listener);
+  }
+
+  addCompleteListener(listener: CompleteListener): void {
+    this._completeListeners.add(listener);
+  }
+
+  removeCompleteListener(listener: CompleteListener): void {
+    this._completeListeners.delete(listener);
+  }
+
+  private _tick(): void {
+    this._remainingSeconds = Math.max(0, Math.ceil((this._endsAt - Date.now()) / 1000));
+    if (this._remainingSeconds > 0) this._notifyListeners();
+    else this._completeCountdown();
+  }
+
+  private _notifyListeners(): void {
+    for (const l of [...this._listeners]) l(this._remainingSeconds);
+  }
+
+  private _completeCountdown(): void {
+    this.stopCountdown();
+    for (const l of [...this._completeListeners]) l();
+  }
+}
+
+/** Asks the server to text a code to the number on record; a success starts the wait. */
+async function requestAccountVerificationCode(): Promise<void> {
+  const countdown = HFClearAccountCountdown.instance;
+  if (countdown.isRunning) return;
+  showLoading();
+  const res = await Request.getInstance().get("/api/courier.Courier/getAccountVerificationCode");
+  dismissLoading();
+  if (res.code === 100) countdown.startCountdown();
+  else showToast(res.message);
+}
+
+/** The code button; only its label repaints with the countdown. */
+function CodeButton() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const countdown = HFClearAccountCountdown.instance;
+    const onTick = () => rebuild();
+    const onComplete = () => rebuild();
+    countdown.addListener(onTick);
+    countdown.addCompleteListener(onComplete);
+    return () => {
+      countdown.removeListener(onTick);
+      countdown.removeCompleteListener(onComplete);
+    };
+  }, []);
+  const countdown = HFClearAccountCountdown.instance;
+  return (
+    <button type="button" className={css.codeButton} onClick={() => void requestAccountVerificationCode()}>
+      {countdown.isRunning ? `重新获取验证码 (${countdown.remainingSeconds}s)` : "获取验证码"}
+    </button>
+  );
+}
+
+/** Six cells over one numeric input, so the keyboard, paste and one-time-code autofill all work. */
+function CodeField({ value, onChange }: { value: string; onChange: (code: string) => void }) {
+  const [focused, setFocused] = useState(false);
+  const active = Math.min(value.length, CODE_LENGTH - 1);
+  return (
+    <div className={css.codeField}>
+      {Array.from({ length: CODE_LENGTH }, (_, i) => (
+        <span
+          key={i}
+          data-testid="code-cell"
+          className={[
+            css.cell,
+            i < value.length ? css.cellFilled : "",
+            focused && i === active ? css.cellFocused : "",
+          ]
+            .join(" ")
+            .trim()}
+        >
+          {value[i] ?? ""}
+        </span>
+      ))}
+      <input
+        className={css.codeInput}
+        aria-label="验证码"
+        type="text"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        pattern="[0-9]*"
+        maxLength={CODE_LENGTH}
+        value={value}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(e) => onChange(e.target.value.replace(/\D/g, "").slice(0, CODE_LENGTH))}
+      />
+    </div>
+  );
+}
+
+export interface HFClearAccountViewProps {
+  /** Receives the code as typed, checked by nobody here. */
+  onConfirm: (code: string) => void;
+  onClose: () => void;
+  tel: string;
+}
+
+export function HFClearAccountView({ onConfirm, onClose, tel }: HFClearAccountViewProps) {
+  const [code, setCode] = useState("");
+  const closeKeyboard = (e: MouseEvent) => {
+    if ((e.target as HTMLElement).closest("input, button")) return;
+    KeyboardUtil.closeKeyboard();
+  };
+  return (
+    <div className={css.root} style={{ width: w(335) }}>
+      <div className={css.card} onClick={closeKeyboard}>
+        <div className={css.title}>身份验证</div>
+        <div className={css.explain}>清空汇付账号配置需要进行身份确认，输入正确验证码后方可清空。</div>
+        <div className={css.telRow}>
+          <span className={css.tel}>电话：{tel}</span>
+          <CodeButton />
+        </div>
+        <CodeField value={code} onChange={setCode} />
+        <div className={css.gap} />
+        <ButtonBot label="确定" horizontalPadding={0} verticalPadding={0} onTap={() => onConfirm(code)} />
+      </div>
+      <div className={css.gap} />
+      <button type="button" className={css.close} aria-label="关闭" onClick={onClose}>
+        <img src={closeIcon} alt="" />
+      </button>
+    </div>
+  );
+}
+
+/** The identity check before the payment company's account configuration is cleared. */
+export class HFClearAccountDialog {
+  /** The dialog shown last; the caller closes it after a successful clearing. */
+  static shownDialog: OverlayHandle | null = null;
+
+  static show(onConfirm: (code: string) => void, tel: string): void {
+    HFClearAccountDialog.shownDialog = nav.showOverlay({
+      position: "center",
+      barrierColor: "rgba(0,0,0,0.7)",
+      barrierDismissible: false,
+      backDismissible: true,
+      animation: "scale",
+      duration: 200,
+      render: () => (
+        <HFClearAccountView
+          onConfirm={onConfirm}
+          tel={tel}
+          onClose={() => HFClearAccountDialog.shownDialog?.close()}
+        />
+      ),
+    });
+  }
+}

@@ -1,0 +1,282 @@
+import axios from "axios";
+import { Controller } from "../framework/controller";
+import { nav, type OverlayHandle } from "../framework/navigator";
+import { dismissLoading, showLoading, showToast } from "../framework/overlay";
+import { registry } from "../framework/registry";
+import { AppConfigModel } from "../models/app_config_model";
+import { joinPath } from "../platform/app_directories";
+import { platform } from "../platform/platform";
+import { asBool, asList, asMap, asText, type JsonMap } from "../utils/json";
+import { type Envelope, FAILED, NETWORK_ERROR, Request } from "../utils/request/request";
+import { UaClientUtil } from "../utils/request/ua_client_util";
+import { renderAppUpdateDialog } from "./app_update_dialog";
+
+export const ID_DOWNLOAD_PROGRESS = "id_download_progress";
+export const ID_DOWNLOAD_STATE = "id_download_state";
+
+const DEFAULT_TITLE = "发现新版本，请及时更新！";
+const DEFAULT_CHANGELOG = "为保证您有更好的用户体验，请及时下载升级！";
+
+/**
+ * A version text ("1.10.2", or a number) as its integer segments; null when it
+ * is not digits separated by single points.
+ */
+export function versionSegments(v: unknown): number[] | null {
+  const text = asText(v).trim();
+  if (!/^\d+(\.\d+)*$/.test(text)) return null;
+  return text.split(".").map((s) => Number.parseInt(s, 10));
+}
+
+/** Compares two versions segment by segment; a missing segment counts as 0. */
+export function compareVersions(a: number[], b: number[]): number {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d < 0 ? -1 : 1;
+  }
+  return 0;
+}
+
+/** The request layer's own failure envelopes: the file never arrived. */
+function isTransportFailure(res: Envelope): boolean {
+  if ("rider" in res) return false;
+  return (
+    (res.code === FAILED.code && res.message === FAILED.message) ||
+    (res.code === NETWORK_ERROR.code && res.message === NETWORK_ERROR.message)
+  );
+}
+
+export type UpdateButtons = { cancel: boolean; confirm: "去更新" | "去安装" | null };
+
+/** Checks for a newer Android build, shows the update dialog and downloads and installs the package. */
+export class AppUpdateController extends Controller {
+  /** The registered controller; a manual check registers one when none is. */
+  static get to(): AppUpdateController {
+    if (!registry.isRegistered(AppUpdateController)) {
+      registry.put(AppUpdateController, new AppUpdateController());
+    }
+    return registry.find(AppUpdateController);
+  }
+
+  readonly versionPath = "/torvelund_com/download/app/app_version.json";
+  readonly appKey = "rider";
+  readonly versionKey = "android_version";
+  readonly apkKey = "apk_path";
+
+  /** The client's object of the last fetched version file. */
+  versionInfo: JsonMap = {};
+  downloading = false;
+  /** Whole percent of the package received, from the byte counts. */
+  percent = 0;
+  cancelToken = new AbortController();
+
+  private _dialog: OverlayHandle | null = null;
+  /** The package this client saved, the only file handed to the installer, and where it came from. */
+  private _downloadedPath: string | null = null;
+  private _downloadedUrl: string | null = null;
+
+  /** Share of the package received, cut to two decimals. */
+  get progress(): number {
+    return this.percent / 100;
+  }
+
+  get isDownloaded(): boolean {
+    return this._downloadedPath !== null;
+  }
+
+  get title(): string {
+    const t = asText(this.versionInfo.title).trim();
+    return t === "" ? DEFAULT_TITLE : asText(this.versionInfo.title);
+  }
+
+  get changelog(): string {
+    const raw = this.versionInfo.changelog;
+    const lines = (typeof raw === "string" ? [raw] : asList(raw))
+      .map((l) => asText(l))
+      .filter((l) => l !== "");
+    return lines.length === 0 ? DEFAULT_CHANGELOG : lines.join("\n");
+  }
+
+  get isDialogShowing(): boolean {
+    return this._dialog?.isShowing === true;
+  }
+
+  _isForceUpdate(): boolean {
+    return asBool(this.versionInfo.is_force_update);
+  }
+
+  /** The progress row shows while downloading and once the package is complete. */
+  get showProgress(): boolean {
+    return this.downloading || this.progress >= 1;
+  }
+
+  /** The button row for the force flag and the download state. */
+  get buttons(): UpdateButtons {
+    const force = this._isForceUpdate();
+    if (this.downloading) return { cancel: !force, confirm: null };
+    return { cancel: !force, confirm: this.isDownloaded ? "去安装" : "去更新" };
+  }
+
+  override onClose(): void {
+    if (this.downloading) this.cancelToken.abort();
+    this._dialog?.close();
+  }
+
+  async checkUpdate({ isManualCheck = false }: { isManualCheck?: boolean } = {}): Promise<void> {
+    if (isManualCheck) showLoading();
+    try {
+      const updateDomain = registry.find(AppConfigModel).updateDomain;
+      const res = await Request.getInstance(updateDomain).get(this.versionPath);
+      if (isManualCheck) dismissLoading();
+      if (isTransportFailure(res)) throw new Error(`version file not fetched: ${res.message}`);
+      this.versionInfo = asMap(res[this.appKey]);
+      // a package saved for an earlier file is not the one now published
+      if (!this.downloading && this._downloadedUrl !== null && this._downloadedUrl !== this._apkUrl()?.href) {
+        this._forgetDownload();
+      }
+      const raw = this.versionInfo[this.versionKey];
+      if (raw === undefined || raw === null || asText(raw).trim() === "") {
+        if (isManualCheck) showToast("没有新版本信息！");
+        return;
+      }
+      const remote = versionSegments(raw);
+      const local = versionSegments(await UaClientUtil.getAppVersion());
+      if (!remote || !local) throw new Error(`version not a number: ${asText(raw)}`);
+      if (compareVersions(local, remote) >= 0) {
+        if (isManualCheck) showToast("当前是最新版本！");
+        return;
+      }
+      this._updateDialog();
+    } catch (e) {
+      console.debug("update check failed", e);
+      if (isManualCheck) {
+        dismissLoading();
+        showToast("没有获取到新版本配置，请重试！");
+      }
+    }
+  }
+
+  private _updateDialog(): void {
+    if (this.isDialogShowing) {
+      this.update();
+      this.update([ID_DOWNLOAD_STATE, ID_DOWNLOAD_PROGRESS]);
+      return;
+    }
+    this._dialog = nav.showOverlay({
+      position: "center",
+      barrierDismissible: false,
+      backDismissible: false,
+      render: () => renderAppUpdateDialog(this),
+    });
+  }
+
+  /** "去更新" starts the download; "去安装" hands the saved package to the installer again. */
+  _onUpdate(): void {
+    if (this.downloading) return;
+    if (this._downloadedPath) {
+      void this._installApk(this._downloadedPath);
+      return;
+    }
+    this.downloading = true;
+    this.percent = 0;
+    this.update([ID_DOWNLOAD_STATE, ID_DOWNLOAD_PROGRESS]);
+    void this._downloadApk();
+  }
+
+  _onCancelUpdate(): void {
+    if (this.downloading) this.cancelToken.abort();
+    this._forgetDownload();
+    this._dialog?.close();
+  }
+
+  private _forgetDownload(): void {
+    this.percent = 0;
+    this._downloadedPath = null;
+    this._downloadedUrl = null;
+  }
+
+  /** The package's URL: https on the update host only, or null. */
+  private _apkUrl(): URL | null {
+    const path = asText(this.versionInfo[this.apkKey]).trim();
+    if (path === "") return null;
+    try {
+      const host = new URL(registry.find(AppConfigModel).updateDomain);
+      const url = new URL(path, host);
+      if (url.protocol !== "https:" || url.host !== host.host) return null;
+      return url;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The support directory and the package's file name, or null when the path names no file. */
+  async _apkSavePath(url: URL | null = this._apkUrl()): Promise<string | null> {
+    if (!url) return null;
+    let name: string;
+    try {
+      name = decodeURIComponent(url.pathname.slice(url.pathname.lastIndexOf("/") + 1));
+    } catch {
+      return null;
+    }
+    if (name === "" || name === "." || name === ".." || /[/\\]/.test(name)) return null;
+    return joinPath(await platform().directories.support(), name);
+  }
+
+  private async _downloadApk(): Promise<void> {
+    if (this.cancelToken.signal.aborted) this.cancelToken = new AbortController();
+    const token = this.cancelToken;
+    const url = this._apkUrl();
+    const savePath = await this._apkSavePath(url);
+    if (!url || !savePath) {
+      console.debug(`refused package path: ${asText(this.versionInfo[this.apkKey])}`);
+      this._downloadFailed(false);
+      return;
+    }
+    const updateDomain = registry.find(AppConfigModel).updateDomain;
+    await Request.getInstance(updateDomain).downLoad(
+      url.href,
+      savePath,
+      (error) => {
+        console.debug("package download failed", error);
+        this._downloadFailed(token.signal.aborted || axios.isCancel(error));
+      },
+      (saved) => {
+        token.abort();
+        this.downloading = false;
+        this._downloadedPath = saved;
+        this._downloadedUrl = url.href;
+        // a package of unknown length reports no progress: arriving whole is the proof
+        this.percent = 100;
+        this.update([ID_DOWNLOAD_STATE, ID_DOWNLOAD_PROGRESS]);
+        void this._installApk(saved);
+      },
+      {
+        cancelToken: token,
+        onProgress: (received, total) => {
+          if (token.signal.aborted || total <= 0) return;
+          // integer maths: 29 of 100 bytes is 29 %, never 28 % through a binary fraction
+          this.percent = Math.max(0, Math.min(100, Math.floor((received * 100) / total)));
+          this.update([ID_DOWNLOAD_PROGRESS]);
+        },
+      },
+    );
+  }
+
+  private _downloadFailed(cancelled: boolean): void {
+    this.downloading = false;
+    this._downloadedPath = null;
+    this._downloadedUrl = null;
+    this.update([ID_DOWNLOAD_STATE, ID_DOWNLOAD_PROGRESS]);
+    showToast(cancelled ? "下载已取消！" : "下载失败，请重试！");
+  }
+
+  private async _installApk(path: string): Promise<void> {
+    if (path !== this._downloadedPath) return;
+    if (!(await platform().files.exists(path))) {
+      console.debug(`package missing: ${path}`);
+      this._forgetDownload();
+      this.update([ID_DOWNLOAD_STATE, ID_DOWNLOAD_PROGRESS]);
+      return;
+    }
+    await platform().installer.installApk(path);
+  }
+}

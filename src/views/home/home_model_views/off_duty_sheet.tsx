@@ -1,0 +1,82 @@
+import { DotLoading } from "antd-mobile";
+import restIcon from "../../../assets/user_center/icon_rest.svg";
+import restHintIcon from "../../../assets/user_center/icon_rest_hint.svg";
+import restOperateIcon from "../../../assets/user_center/icon_rest_operate.svg";
+import { Button, PRIMARY_GRADIENT } from "../../../components/button";
+import { DialogCenter } from "../../../components/dialog_center";
+import { Rebuild } from "../../../framework/hooks";
+import { nav } from "../../../framework/navigator";
+import type { HomeModel } from "../../../models/home_model";
+import { asText, type JsonMap } from "../../../utils/json";
+import { SheetHeader } from "./sheet_frame";
+import css from "./sheets.module.css";
+
+interface OffDutySheetProps {
+  model: HomeModel;
+  overview: JsonMap;
+  onClose: () => void;
+}
+
+function OffDutySheet({ model, overview, onClose }: OffDutySheetProps) {
+  return (
+    <div className={css.offDuty}>
+      <SheetHeader title="下线" onClose={onClose} />
+      <img className={css.restPicture} src={restIcon} alt="" />
+      <div className={css.tipBox}>
+        <div className={css.tipTitle}>
+          <img src={restHintIcon} alt="" />
+          温馨提示
+        </div>
+        <div>夜深了，赶快下班回家休息吧！</div>
+        <div>
+          忙碌一天，辛苦了！今日共跑单
+          <span className={css.blue}>{asText(overview.work_time_text)}</span>
+          ，收入
+          <span className={css.red}>{asText(overview.income)}元</span>。
+        </div>
+      </div>
+      <Button
+        className={css.offlineButton}
+        decoration={{ background: PRIMARY_GRADIENT, borderRadius: 999 }}
+        onTap={() => void model.confirmOffline()}
+      >
+        <Rebuild of={model} id="offline">
+          {() =>
+            model.offlineLoading ? (
+              <DotLoading color="white" />
+            ) : (
+              <span className={`${css.offlineLabel} ${css.pillText}`}>
+                <img src={restOperateIcon} alt="" />
+                确认下线
+              </span>
+            )
+          }
+        </Rebuild>
+      </Button>
+    </div>
+  );
+}
+
+/** The off-duty sheet with today's figures; a tap outside closes it. */
+export function showOffDutySheet(
+  model: HomeModel,
+  overview: JsonMap,
+): { close: () => void; closed: Promise<void> } {
+  let closeFromContent: (() => void) | null = null;
+  const closed = DialogCenter.showModalBottom(
+    (close) => {
+      closeFromContent = close;
+      return <OffDutySheet model={model} overview={overview} onClose={close} />;
+    },
+    { crossAxisAlignment: "stretch" },
+  );
+  // the plain sheet hands out no handle: the overlay it just opened is the newest one
+  const handle = nav.overlays[nav.overlays.length - 1];
+  return {
+    close: () => {
+      if (handle) handle.close();
+      else closeFromContent?.();
+    },
+    closed,
+  };
+}

@@ -1,0 +1,186 @@
+import type { MouseEvent } from "react";
+import callIcon from "../../../assets/order/icon_call.svg";
+import { Button, PRIMARY_GRADIENT } from "../../../components/button";
+import { DashedLine } from "../../../components/painters";
+import { Rebuild } from "../../../framework/hooks";
+import { nav } from "../../../framework/navigator";
+import { registry } from "../../../framework/registry";
+import { AppConfigModel } from "../../../models/app_config_model";
+import { HomeModel, type Offer } from "../../../models/home_model";
+import { platform } from "../../../platform/platform";
+import { asIntLoose, asMap, asMapList, asNum, asText, type JsonMap } from "../../../utils/json";
+import { AnchoredSheet } from "./anchored_sheet";
+import { SHEET_BARRIER, SheetFrame } from "./sheet_frame";
+import css from "./sheets.module.css";
+
+const CALLABLE_STATUSES = [20, 25, 30];
+
+/** A note's colour: black without a type, the highlight of a known type, else the text's own. */
+export function noteColor(type: unknown): string | undefined {
+  if (type === undefined || type === null) return "#000000";
+  return typeof type === "string" ? HomeModel._topDescTextColor[type] : undefined;
+}
+
+/** The fee tag: only when the transfer added an extra fee. */
+function topTagBuild(order: JsonMap) {
+  const fee = asText(order.transfer_fee, "0");
+  if (!(asNum(fee) > 0)) return null;
+  return <span className={css.feeTag}>含转单加价{fee}元</span>;
+}
+
+function Place({
+  place,
+  name,
+  address,
+  dashed,
+  phone,
+}: {
+  place: JsonMap;
+  name: string;
+  address: string;
+  dashed: boolean;
+  phone: string | null;
+}) {
+  const call = (e: MouseEvent) => {
+    e.stopPropagation();
+    void platform().urlLauncher.launch(`tel:${phone ?? ""}`);
+  };
+  return (
+    <div className={css.place}>
+      <div className={css.distance}>
+        <span className={css.distanceValue}>{asText(place.distance)}</span>
+        <span className={css.distanceUnit}>{asText(place.unit)}</span>
+        {dashed && (
+          <div className={css.dash}>
+            <DashedLine color="#A2A0A0" strokeWidth={1} />
+          </div>
+        )}
+      </div>
+      <div className={css.placeText}>
+        <div className={css.placeName}>{name}</div>
+        <div className={css.placeAddress}>{address}</div>
+      </div>
+      {phone !== null && (
+        <button type="button" className={css.phone} aria-label="拨打电话" onClick={call}>
+          <img src={callIcon} alt="" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The pickup block, with the dashed line down towards the delivery block. */
+function getOrderAddressBuild(order: JsonMap) {
+  return (
+    <Place
+      place={asMap(asMap(order.distances).sender)}
+      name={asText(order.sender_name)}
+      address={asText(order.sender_address)}
+      dashed
+      phone={null}
+    />
+  );
+}
+
+/** The delivery block; the recipient can be called while the order is under way. */
+function sendOrderAddressBuild(order: JsonMap) {
+  const callable = CALLABLE_STATUSES.includes(asIntLoose(order.status, -1));
+  return (
+    <Place
+      place={asMap(asMap(order.distances).recipient)}
+      name={asText(order.recipient_name)}
+      address={asText(order.recipient_address)}
+      dashed={false}
+      phone={callable ? asText(order.recipient_phone) : null}
+    />
+  );
+}
+
+function OfferSheet({ model, offer }: { model: HomeModel; offer: Offer }) {
+  const order = offer.summary;
+  const kind = offer.isTransfer ? "转单求助" : "指派单";
+  const automatic = offer.isTransfer ? "拒绝" : "接单";
+  const staticDomain = registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
+  const logo = asText(order.channel_logo);
+  return (
+    <SheetFrame>
+      <div className={css.offer}>
+        <div className={css.offerHeadline}>
+          你有1个<span className={css.blue}>{kind}</span>
+        </div>
+        <div className={css.offerHint}>倒计时结束后未选择将自动{automatic}！</div>
+        <div className={css.offerCard} data-testid="offer-card" onClick={() => model.openOfferDetails()}>
+          <div className={css.offerTop}>
+            {logo !== "" && (
+              <img
+                className={css.channelLogo}
+                src={`${staticDomain}${logo}`}
+                alt=""
+                onError={(e) => {
+                  e.currentTarget.style.visibility = "hidden";
+                }}
+              />
+            )}
+            <span className={css.notes}>
+              {asMapList(order.notes).map((note, i) => (
+                <span key={i} style={{ color: noteColor(note.type) }}>
+                  {asText(note.value)}
+                </span>
+              ))}
+            </span>
+            <span className={css.price}>
+              <span className={css.priceUnit}>￥</span>
+              {asText(order.total_fee)}
+            </span>
+          </div>
+          {topTagBuild(order)}
+          {getOrderAddressBuild(order)}
+          {sendOrderAddressBuild(order)}
+        </div>
+        <div className={css.offerButtons}>
+          <Button
+            className={css.refuse}
+            decoration={{ background: "#fff" }}
+            onTap={() => model.answerOffer(false)}
+          >
+            <span className={css.refuseText}>拒绝</span>
+          </Button>
+          <Button
+            className={css.accept}
+            decoration={{ background: PRIMARY_GRADIENT, borderRadius: 999 }}
+            onTap={() => model.answerOffer(true)}
+          >
+            <span className={css.pillText}>{offer.isTransfer ? "接受转单" : "确认接单"}</span>
+          </Button>
+        </div>
+      </div>
+      <Rebuild of={model} id="transfer_assignment_order_countdown">
+        {() =>
+          model.countdownTimer?.isActive ? (
+            <div className={css.countdownBar} data-testid="offer-countdown">
+              {model.offerCountdown}秒后自动{automatic}
+            </div>
+          ) : (
+            <div className={css.bottomGap} />
+          )
+        }
+      </Rebuild>
+    </SheetFrame>
+  );
+}
+
+/** The offer in a sheet that neither the barrier, a drag nor the back key closes. */
+export function showOfferSheet(model: HomeModel): AnchoredSheet {
+  const offer = model.offer;
+  return new AnchoredSheet(() =>
+    nav.showOverlay({
+      position: "bottom",
+      barrierColor: SHEET_BARRIER,
+      barrierDismissible: false,
+      backDismissible: false,
+      animation: "slideUp",
+      duration: 250,
+      render: () => (offer ? <OfferSheet model={model} offer={offer} /> : null),
+    }),
+  );
+}

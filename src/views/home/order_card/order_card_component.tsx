@@ -1,0 +1,389 @@
+import { memo, type MouseEvent, type ReactNode, useState } from "react";
+import countdownIcon from "../../../assets/order/icon_countdown.svg";
+import callIcon from "../../../assets/order/icon_call.svg";
+import feedbackIcon from "../../../assets/order/icon_feedback.svg";
+import timerIcon from "../../../assets/order/icon_timer.svg";
+import { Button, PRIMARY_GRADIENT } from "../../../components/button";
+import { DashedLine } from "../../../components/painters";
+import { usePut, useUpdate } from "../../../framework/hooks";
+import { nav } from "../../../framework/navigator";
+import { registry } from "../../../framework/registry";
+import { AppConfigModel } from "../../../models/app_config_model";
+import { UserCenter } from "../../../models/user_center";
+import { platform } from "../../../platform/platform";
+import { asInt, asIntLoose, asMap, asMapList, asNum, asText, type JsonMap } from "../../../utils/json";
+import { noteColor } from "../home_model_views/offer_sheet";
+import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
+import { actionArea } from "./order_actions";
+import css from "./order_card.module.css";
+import { OrderCardLogic, secondsUntil } from "./order_card_logic";
+import { SlideToGrab } from "./slide_to_grab";
+
+const STEP_STATUSES = [20, 25, 30];
+
+function stop(e: MouseEvent): void {
+  e.stopPropagation();
+}
+
+/** Taps on the action area's controls stay with them; the area's free space opens the details like the card. */
+function stopAtControls(e: MouseEvent): void {
+  if ((e.target as HTMLElement).closest?.("button, [role='button'], [data-control]")) e.stopPropagation();
+}
+
+function staticUrl(path: string): string {
+  return `${registry.maybeFind(AppConfigModel)?.staticDomain ?? ""}${path}`;
+}
+
+function ChannelLogo({ path }: { path: string }) {
+  const [failed, setFailed] = useState(false);
+  if (path === "" || failed) return <span className={css.logo} />;
+  return (
+    <img className={css.logo} src={staticUrl(path)} alt="" loading="lazy" onError={() => setFailed(true)} />
+  );
+}
+
+function PhoneButton({ phone }: { phone: string }) {
+  return (
+    <button
+      type="button"
+      className={css.phone}
+      aria-label="拨打电话"
+      onClick={(e) => {
+        stop(e);
+        void platform().urlLauncher.launch(`tel:${phone}`);
+      }}
+    >
+      <img src={callIcon} alt="" />
+    </button>
+  );
+}
+
+function Header({ order }: { order: JsonMap }) {
+  const notes = asMapList(order.notes);
+  return (
+    <div className={css.header}>
+      {asInt(order.prebook) === 1 ? (
+        <span className={css.prebook}>
+          <img src={timerIcon} alt="" />预
+        </span>
+      ) : (
+        <span className={css.headerGap} />
+      )}
+      <ChannelLogo path={asText(order.channel_logo)} />
+      <span className={css.seq}>#{asText(order.channel_shop_seq)}</span>
+      <span className={css.notes}>
+        {notes.map((n, i) => (
+          <span key={i} style={{ color: noteColor(n.type) }}>
+            {asText(n.value)}
+          </span>
+        ))}
+      </span>
+      <span className={css.fee}>
+        <small>￥</small>
+        {asText(order.total_fee)}
+      </span>
+    </div>
+  );
+}
+
+function FeeTags({ order }: { order: JsonMap }) {
+  const transfer = asText(order.transfer_fee, "0");
+  const tip = asText(order.tip_fee, "0");
+  const showTransfer = asNum(transfer, 0) > 0;
+  const showTip = asNum(tip, 0) > 0;
+  if (!showTransfer && !showTip) return null;
+  return (
+    <div className={css.tags}>
+      {showTransfer && <span className={css.transferTag}>{`含转单加价${transfer}元`}</span>}
+      {showTip && <span className={css.tipTag}>{`含商家小费${tip}元`}</span>}
+    </div>
+  );
+}
+
+function Place({
+  distance,
+  title,
+  subtitle,
+  phone,
+  dashed,
+}: {
+  distance: JsonMap;
+  title: string;
+  subtitle: string;
+  phone: string | null;
+  dashed: boolean;
+}) {
+  return (
+    <div className={css.place}>
+      <div className={css.distance}>
+        <span className={css.distanceValue}>{asText(distance.distance)}</span>
+        <span className={css.distanceUnit}>{asText(distance.unit)}</span>
+        {dashed && (
+          <span className={css.dashed}>
+            <DashedLine color="#A2A0A0" />
+          </span>
+        )}
+      </div>
+      <div className={css.placeText}>
+        <div className={css.placeTitle}>{title}</div>
+        <div className={css.placeSubtitle}>{subtitle}</div>
+      </div>
+      {phone !== null && <PhoneButton phone={phone} />}
+    </div>
+  );
+}
+
+function Places({ order }: { order: JsonMap }) {
+  const distances = asMap(order.distances);
+  const calls = STEP_STATUSES.includes(asIntLoose(order.status, -1));
+  return (
+    <>
+      <Place
+        distance={asMap(distances.sender)}
+        title={asText(order.sender_name)}
+        subtitle={asText(order.sender_address)}
+        phone={calls ? asText(order.sender_phone) : null}
+        dashed
+      />
+      <Place
+        distance={asMap(distances.recipient)}
+        title={asText(order.recipient_address)}
+        subtitle={asText(order.recipient_name)}
+        phone={calls ? asText(order.recipient_phone) : null}
+        dashed={false}
+      />
+    </>
+  );
+}
+
+function Remark({ order }: { order: JsonMap }) {
+  const remark = asText(order.order_remark);
+  if (remark === "") return null;
+  return <div className={css.remark}>{`备注：${remark}`}</div>;
+}
+
+interface AreaProps {
+  logic: OrderCardLogic;
+  order: JsonMap;
+  index: number;
+  tag: string;
+}
+
+/** The countdown inside an offer button, repainted alone on each tick. */
+function OfferSeconds({ logic, id, className }: { logic: OrderCardLogic; id: string; className: string }) {
+  useUpdate(logic, id);
+  if (!logic.offerTimer?.isActive) return null;
+  return <span className={className}>{`(${logic.offerSecondsLeft}s)`}</span>;
+}
+
+function TransferSeconds({ logic }: { logic: OrderCardLogic }) {
+  useUpdate(logic, "transfer_order_timer");
+  return <span className={css.countdownValue}>{`${logic.transferSecondsLeft}s`}</span>;
+}
+
+function PrimaryButton({ label, onTap, extra }: { label: string; onTap: () => void; extra?: ReactNode }) {
+  return (
+    <Button className={css.fill} decoration={{ background: PRIMARY_GRADIENT, borderRadius: 5 }} onTap={onTap}>
+      <span className={css.primaryLabel}>
+        {label}
+        {extra}
+      </span>
+    </Button>
+  );
+}
+
+function GreyButton({ label, onTap, extra }: { label: string; onTap: () => void; extra?: ReactNode }) {
+  return (
+    <Button
+      className={css.grey}
+      decoration={{ border: "0.5px solid #DADAE5", borderRadius: 5 }}
+      onTap={onTap}
+    >
+      <span className={css.greyLabel}>
+        {label}
+        {extra}
+      </span>
+    </Button>
+  );
+}
+
+function SubmitErrorButton({ order }: { order: JsonMap }) {
+  return (
+    <button
+      type="button"
+      className={css.submitError}
+      onClick={() =>
+        void nav.to("/submitError", {
+          arguments: {
+            tab_status: asIntLoose(order.status, 0),
+            courier_order_id: asText(order.courier_order_id),
+            shop_name: asText(order.sender_name),
+            order_id: asText(order.order_id),
+          },
+        })
+      }
+    >
+      <img src={feedbackIcon} alt="" />
+      <span>异常上报</span>
+    </button>
+  );
+}
+
+function grabMethod(): number {
+  const info = registry.maybeFind(UserCenter)?.courierInfo.value ?? {};
+  return asIntLoose(asMap(info.receive_order_config).accept_order_method, 1);
+}
+
+/** The action area: the server's "task_actions" choose the controls. */
+function ActionButtons({ logic, order, index, tag }: AreaProps) {
+  useUpdate(logic, "button_all");
+  const { group, names } = actionArea(order);
+  const name = (action: string) => names.get(action) ?? "";
+  switch (group) {
+    case "grab":
+      return grabMethod() === 2 ? (
+        <SlideToGrab key={tag} onGrab={() => logic.onGrabOrder(order, index, tag)} />
+      ) : (
+        <PrimaryButton label={name("pool_grab")} onTap={() => void logic.onGrabOrder(order, index, tag)} />
+      );
+    case "arrive":
+      return (
+        <>
+          <SubmitErrorButton order={order} />
+          {names.has("transfer_order") && (
+            <span className={css.transferGap}>
+              <GreyButton
+                label={name("transfer_order")}
+                onTap={() =>
+                  void registry
+                    .maybeFind(WaitingTaskLogic)
+                    ?.onOrderTransferDialog(asText(order.courier_order_id), index, asText(order.order_times))
+                }
+              />
+            </span>
+          )}
+          <PrimaryButton label={name("arrive_shop")} onTap={() => logic.onArriveShop(order, index, tag)} />
+        </>
+      );
+    case "pickup":
+      return (
+        <>
+          <SubmitErrorButton order={order} />
+          <Button
+            className={css.fill}
+            decoration={{ background: "linear-gradient(90deg, #337AFF1A, #175FE51A)", borderRadius: 5 }}
+            onTap={() => logic.onPickupDelivery(order, index, tag)}
+          >
+            <span className={css.pickupLabel}>{name("pickup_delivery")}</span>
+          </Button>
+        </>
+      );
+    case "deliver":
+      return (
+        <>
+          <SubmitErrorButton order={order} />
+          <PrimaryButton
+            label={name("confirm_delivery")}
+            onTap={() => logic.onConfirmDelivery(order, index, tag)}
+          />
+        </>
+      );
+    case "transferAnswer":
+      logic.startCountdown(tag, secondsUntil(order.end_time));
+      return (
+        <>
+          {names.has("transfer_reject") && (
+            <span className={css.answerGap}>
+              <GreyButton
+                label={name("transfer_reject")}
+                onTap={() => void logic.transferReceiveReject(order, index, false, tag)}
+                extra={
+                  <OfferSeconds logic={logic} id={`${tag}_transfer_countdown`} className={css.greySeconds} />
+                }
+              />
+            </span>
+          )}
+          {names.has("transfer_receive") && (
+            <PrimaryButton
+              label={name("transfer_receive")}
+              onTap={() => void logic.transferReceiveReject(order, index, true, tag)}
+            />
+          )}
+        </>
+      );
+    case "assignmentAnswer":
+      if (names.has("assignment_receive")) logic.startCountdown(tag, secondsUntil(order.end_time));
+      return (
+        <>
+          {names.has("assignment_reject") && (
+            <span className={css.answerGap}>
+              <GreyButton
+                label={name("assignment_reject")}
+                onTap={() => void logic.assignmentReceiveReject(order, index, false, tag)}
+              />
+            </span>
+          )}
+          {names.has("assignment_receive") && (
+            <PrimaryButton
+              label={name("assignment_receive")}
+              onTap={() => void logic.assignmentReceiveReject(order, index, true, tag)}
+              extra={
+                <OfferSeconds logic={logic} id={`${tag}_assignment_countdown`} className={css.whiteSeconds} />
+              }
+            />
+          )}
+        </>
+      );
+    case "endTransfer":
+      logic.startTransferOrderCountdown(asIntLoose(order.transfer_remain_time, 0));
+      return (
+        <>
+          <span className={css.countdown}>
+            <img src={countdownIcon} alt="" />
+            转单剩余
+            <TransferSeconds logic={logic} />
+          </span>
+          <span className={css.spacer} />
+          <Button
+            className={css.endTransfer}
+            decoration={{ background: "linear-gradient(90deg, #E5004D1A, #E5004D26)", borderRadius: 5 }}
+            onTap={() => void logic.cancelTransferOrder(order.team_order_id)}
+          >
+            <span className={css.endLabel}>{name("end_transfer_order")}</span>
+          </Button>
+        </>
+      );
+    default:
+      return null;
+  }
+}
+
+export interface OrderCardProps {
+  /** The card's registry tag: "new_task_" + task_id, "waiting_task_" or "progress_task_" + courier_order_id. */
+  tag: string;
+  order: JsonMap;
+  index: number;
+}
+
+/** One order of the home screen's lists; its controller lives under the card's tag. */
+export const OrderCardComponent = memo(function OrderCardComponent({ tag, order, index }: OrderCardProps) {
+  const logic = usePut(OrderCardLogic, () => new OrderCardLogic(order), tag);
+  const openDetails = async () => {
+    const result = await nav.to("/orderDetails", {
+      arguments: { team_order_id: asText(order.team_order_id) },
+    });
+    if (result) logic.refreshTaskView(index, tag);
+  };
+  return (
+    <div className={css.card} data-testid="order-card" data-tag={tag} onClick={() => void openDetails()}>
+      <Header order={order} />
+      <FeeTags order={order} />
+      <Places order={order} />
+      <div className={css.gap20} />
+      <Remark order={order} />
+      <div className={css.actions} onClick={stopAtControls}>
+        <ActionButtons logic={logic} order={order} index={index} tag={tag} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,356 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http } from "msw";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { api, fail, ok } from "../../../../fake_platform/envelope";
+import { server } from "../../../../fake_platform/node";
+import {
+  addDeliveringOrder,
+  assignOrderTo,
+  findBy,
+  ordersState,
+} from "../../../../fake_platform/orders_state";
+import { registry } from "../../../framework/registry";
+import type { HomeModel } from "../../../models/home_model";
+import { fakes, renderNavigator, toasts } from "../../../test/test_app";
+import type { JsonMap } from "../../../utils/json";
+import { deferred, homeForTest, putInHome, recordRequests, type SentRequest } from "../home_test_support";
+import { NewTaskLogic } from "../order_list/new_task_logic";
+import type { OrderListLogic } from "../order_list/order_list_logic";
+import { ProgressTaskLogic } from "../order_list/progress_task_logic";
+import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
+import { OrderCardLogic } from "./order_card_logic";
+
+const ARRIVE = "/api/courier.CourierOrder/arriveShop";
+const PICKUP = "/api/courier.CourierOrder/pickupDelivery";
+const DELIVER = "/api/courier.CourierOrder/confirmDelivery";
+const GRAB = "/api/courier.CourierOrderTask/acceptOrder";
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
+
+let home: HomeModel;
+let sent: SentRequest[];
+const posts = (path: string) => sent.filter((r) => r.method === "POST" && r.path === path);
+
+beforeEach(async () => {
+  home = await homeForTest();
+  sent = recordRequests();
+  renderNavigator();
+});
+afterEach(() => server.events.removeAllListeners());
+
+async function loaded<T extends OrderListLogic>(logic: T): Promise<T> {
+  putInHome(logic.constructor as never, logic);
+  logic.refreshController.attach();
+  await act(() => logic.refreshController.refresh());
+  return logic;
+}
+
+/** The card controller of the list's record at `index`, as the card view makes it. */
+function cardAt(list: OrderListLogic, index: number): { logic: OrderCardLogic; order: JsonMap; tag: string } {
+  const order = list.items[index];
+  const tag = list.tagOf(order);
+  return { logic: putInHome(OrderCardLogic, new OrderCardLogic(order), tag), order, tag };
+}
+
+const ids = (list: OrderListLogic) => list.items.map((i) => i.courier_order_id);
+
+describe("without a position fix", () => {
+  it.each([["onGrabOrder"], ["onArriveShop"], ["onPickupDelivery"], ["onConfirmDelivery"]] as const)(
+    "%s only toasts and sends nothing",
+    async (action) => {
+      home.locationManage = null;
+      const order = { task_id: "1", courier_order_id: "CO1", is_photo_return: 1 };
+      const logic = putInHome(OrderCardLogic, new OrderCardLogic(order), "waiting_task_CO1");
+      await act(async () => {
+        await logic[action](order, 0, "waiting_task_CO1");
+      });
+      await waitFor(() => expect(toasts()).toContain("未获取到骑士坐标，请检查定位权限！"));
+      expect([GRAB, ARRIVE, PICKUP, DELIVER].flatMap(posts)).toHaveLength(0);
+      expect(screen.queryByRole("dialog")).toBeNull();
+    },
+  );
+});
+
+describe("grab", () => {
+  it("a grab sends the task and position; success removes the card and moves the counts", async () => {
+    const list = await loaded(new NewTaskLogic());
+    const { logic, order, tag } = cardAt(list, 0);
+    await act(() => logic.onGrabOrder(order, 0, tag));
+    expect(posts(GRAB)[0].body).toEqual({ courier_tag: "120.13,30.27", task_id: order.task_id });
+    await waitFor(() => expect(toasts()).toContain("抢单成功"));
+    expect(list.items).toHaveLength(2);
+    expect(home.statistic).toEqual([2, 1, 0]);
+  });
+
+  it.each([
+    [216, true],
+    [300, false],
+  ])(
+    "a grab refused with %i toasts the message; the eligibility check runs again: %s",
+    async (code, recheck) => {
+      server.use(http.post(api(GRAB), () => fail(code, "不能接单")));
+      const list = await loaded(new NewTaskLogic());
+      const { logic, order, tag } = cardAt(list, 0);
+      await act(() => logic.onGrabOrder(order, 0, tag));
+      await waitFor(() => expect(toasts()).toContain("不能接单"));
+      expect(list.items).toHaveLength(3);
+      const checks = () =>
+        sent.filter((r) => r.path === "/api/courier.CourierOrderTask/checkIsEnableAcceptOrder");
+      if (recheck) await waitFor(() => expect(checks()).toHaveLength(1));
+      else expect(checks()).toHaveLength(0);
+    },
+  );
+});
+
+describe("arrival, pickup and delivery", () => {
+  beforeEach(() => {
+    assignOrderTo(1001);
+    assignOrderTo(1001);
+  });
+
+  it("arrival too far opens its dialog; the OK resends forced with the first position, and the record is replaced", async () => {
+    ordersState().tooFar.arrive = true;
+    const list = await loaded(new WaitingTaskLogic());
+    const { logic, order, tag } = cardAt(list, 1);
+    await act(async () => logic.onArriveShop(order, 1, tag));
+    expect(await screen.findByText("未抵达取货地址")).toBeInTheDocument();
+    expect(screen.getByText(`${order.sender_address}#${order.channel_shop_seq}`)).toBeInTheDocument();
+    // a later position event must not change what the resend carries
+    fakes().amapLocation.emit({ latitude: 31, longitude: 121 });
+    await userEvent.click(screen.getByText("确定到店"));
+    await waitFor(() => expect(posts(ARRIVE)).toHaveLength(2));
+    expect(posts(ARRIVE).map((r) => r.body)).toEqual([
+      {
+        courier_tag: "120.13,30.27",
+        courier_order_id: order.courier_order_id,
+        order_times: 1,
+        is_force: false,
+      },
+      {
+        courier_tag: "120.13,30.27",
+        courier_order_id: order.courier_order_id,
+        order_times: 1,
+        is_force: true,
+      },
+    ]);
+    await waitFor(() =>
+      expect(list.items[1].task_actions).toEqual([{ action: "pickup_delivery", name: "取货配送" }]),
+    );
+    expect(list.items).toHaveLength(2);
+    await waitFor(() => expect(toasts()).toContain("到店成功"));
+  });
+
+  it("arrival answered 100 without data drops the card like a pickup", async () => {
+    server.use(http.post(api(ARRIVE), () => ok(null, "到店成功")));
+    const list = await loaded(new WaitingTaskLogic());
+    const { logic, order, tag } = cardAt(list, 0);
+    await act(async () => logic.onArriveShop(order, 0, tag));
+    await waitFor(() => expect(list.items).toHaveLength(1));
+    expect(home.statistic).toEqual([3, 1, 1]);
+  });
+
+  it("pickup too far only toasts: no dialog, no forced resend", async () => {
+    const state = ordersState();
+    for (const o of state.orders) if (o.courierId === 1001) o.stage = "to_pickup";
+    state.tooFar.pickup = true;
+    const list = await loaded(new WaitingTaskLogic());
+    const { logic, order, tag } = cardAt(list, 0);
+    await act(async () => logic.onPickupDelivery(order, 0, tag));
+    await waitFor(() => expect(toasts()).toContain("您当前未抵达取货地址"));
+    expect(screen.queryByText("确定到店")).toBeNull();
+    expect(posts(PICKUP)).toHaveLength(1);
+    expect(list.items).toHaveLength(2);
+  });
+
+  it("delivery too far opens its dialog naming the address; the OK resends forced and the card leaves", async () => {
+    const record = addDeliveringOrder(1001);
+    ordersState().tooFar.deliver = true;
+    const list = await loaded(new ProgressTaskLogic());
+    const { logic, order, tag } = cardAt(list, 0);
+    await act(async () => logic.onConfirmDelivery(order, 0, tag));
+    expect(await screen.findByText("未抵达送达地址")).toBeInTheDocument();
+    expect(screen.getByText(String(record.recipient_address))).toBeInTheDocument();
+    await userEvent.click(screen.getByText("确认送达"));
+    await waitFor(() => expect(posts(DELIVER).map((r) => r.body?.is_force)).toEqual([false, true]));
+    await waitFor(() => expect(toasts()).toContain("确认送达完成！"));
+  });
+
+  it("a step that needs photos asks for them: none refuses, two at most, and they go as relative paths", async () => {
+    for (const o of ordersState().orders) o.record.is_photo_return = 1;
+    const list = await loaded(new WaitingTaskLogic());
+    const { logic, order, tag } = cardAt(list, 0);
+    await act(async () => logic.onArriveShop(order, 0, tag));
+    expect(await screen.findByText("上报到店拍照")).toBeInTheDocument();
+    expect(screen.getByText("上报到店需拍下店铺门头，包含骑士本人最佳！")).toBeInTheDocument();
+
+    await userEvent.click(screen.getByText("确认"));
+    await waitFor(() => expect(toasts()).toContain("请先拍照"));
+    expect(posts(ARRIVE)).toHaveLength(0);
+
+    // the photos stay in the order, so the dialog opened again shows them
+    await act(async () => logic.onArriveShop(order, 0, tag));
+    fakes().permissions.statuses.camera = "granted";
+    await fakes().imagePicker.willPick("a.jpg", JPEG);
+    await fakes().imagePicker.willPick("b.jpg", JPEG);
+    await userEvent.click(await screen.findByTestId("add-order-photo"));
+    await waitFor(() => expect(screen.getAllByTestId("order-photo")).toHaveLength(1));
+    await userEvent.click(screen.getByTestId("add-order-photo"));
+    await waitFor(() => expect(screen.getAllByTestId("order-photo")).toHaveLength(2));
+    expect(screen.queryByTestId("add-order-photo")).toBeNull();
+    expect(fakes().imagePicker.calls[0]).toMatchObject({ source: "camera", maxWidth: 1400, maxHeight: 1400 });
+
+    await userEvent.click(screen.getAllByLabelText("删除照片")[0]);
+    expect(screen.getAllByTestId("order-photo")).toHaveLength(1);
+    expect(screen.getByTestId("add-order-photo")).toBeInTheDocument();
+
+    await userEvent.click(screen.getByText("确认"));
+    await waitFor(() => expect(posts(ARRIVE)).toHaveLength(1));
+    const images = JSON.parse(String(posts(ARRIVE)[0].body?.order_images)) as string[];
+    expect(images).toHaveLength(1);
+    expect(images[0]).toMatch(/^\/uploads\/order_return_image\//);
+  });
+
+  it("a capture error toasts the camera hint and adds nothing", async () => {
+    for (const o of ordersState().orders) o.record.is_photo_return = 1;
+    const list = await loaded(new WaitingTaskLogic());
+    const { logic, order, tag } = cardAt(list, 0);
+    await act(async () => logic.onPickupDelivery(order, 0, tag));
+    fakes().permissions.statuses.camera = "granted";
+    fakes().imagePicker.willFail();
+    await userEvent.click(await screen.findByTestId("add-order-photo"));
+    await waitFor(() => expect(toasts()).toContain("无拍照权限，请前往设置中手动开启"));
+    expect(order.order_images).toEqual([]);
+  });
+});
+
+describe("a reload while the step is under way", () => {
+  // the first order leaves on the server during the request, so the card's index moves from 1 to 0
+  it.each([
+    [
+      "arrival",
+      ARRIVE,
+      "onArriveShop",
+      (l: OrderListLogic, id: unknown) => l.items.find((i) => i.courier_order_id === id)?.status === 25,
+    ],
+    ["pickup", PICKUP, "onPickupDelivery", (l: OrderListLogic, id: unknown) => !ids(l).includes(id)],
+  ] as const)("the %s reply acts on its own card, found by its order", async (_name, path, action, done) => {
+    assignOrderTo(1001);
+    assignOrderTo(1001);
+    assignOrderTo(1001);
+    const state = ordersState();
+    if (action === "onPickupDelivery")
+      for (const o of state.orders) if (o.courierId === 1001) o.stage = "to_pickup";
+    const list = await loaded(new WaitingTaskLogic());
+    const held = deferred();
+    server.use(
+      http.post(
+        api(path),
+        async ({ request }) => {
+          await held.promise;
+          const body = (await request.json()) as JsonMap;
+          const o = findBy("courier_order_id", body.courier_order_id)!;
+          return ok(action === "onArriveShop" ? { ...o.record, status: 25 } : null);
+        },
+        { once: true },
+      ),
+    );
+    const { logic, order, tag } = cardAt(list, 1);
+    const [first, , third] = ids(list);
+    await act(async () => {
+      void logic[action](order, 1, tag);
+    });
+    await waitFor(() => expect(posts(path)).toHaveLength(1));
+    findBy("courier_order_id", first)!.stage = "done";
+    await act(() => list.refreshController.refresh());
+    expect(ids(list)).toEqual([order.courier_order_id, third]);
+
+    held.resolve();
+    await waitFor(() => expect(done(list, order.courier_order_id)).toBe(true));
+    expect(ids(list)).toContain(third);
+    expect(list.items.find((i) => i.courier_order_id === third)?.status).toBe(20);
+  });
+
+  it("the delivery reply removes its own card after the list moved", async () => {
+    addDeliveringOrder(1001);
+    addDeliveringOrder(1001);
+    const list = await loaded(new ProgressTaskLogic());
+    const held = deferred();
+    server.use(
+      http.post(
+        api(DELIVER),
+        async () => {
+          await held.promise;
+          return ok(null);
+        },
+        { once: true },
+      ),
+    );
+    const { logic, order, tag } = cardAt(list, 1);
+    const [first] = ids(list);
+    await act(async () => logic.onConfirmDelivery(order, 1, tag));
+    findBy("courier_order_id", first)!.stage = "done";
+    await act(() => list.refreshController.refresh());
+    held.resolve();
+    await waitFor(() => expect(list.items).toHaveLength(0));
+  });
+});
+
+describe("offers and the own transfer request", () => {
+  it("an accepted assignment's card goes; the emptied list reloads it as an order to pick up", async () => {
+    const { offerOrderTo } = await import("../../../../fake_platform/orders_state");
+    offerOrderTo(1001, { seconds: 30 });
+    const list = await loaded(new WaitingTaskLogic());
+    const { logic, order, tag } = cardAt(list, 0);
+    logic.startCountdown(tag, 30);
+    const done = logic.assignmentReceiveReject(order, 0, true, tag);
+    expect(logic.offerTimer?.isActive).toBe(false);
+    await act(() => done);
+    expect(posts(GRAB)[0].body).toEqual({ courier_tag: "120.13,30.27", team_order_id: order.team_order_id });
+    expect(registry.isRegistered(OrderCardLogic, tag)).toBe(false);
+    await waitFor(() =>
+      expect(list.items[0]?.task_actions).toContainEqual({ action: "arrive_shop", name: "上报到店" }),
+    );
+  });
+
+  it("a refused answer keeps the card", async () => {
+    server.use(http.post(api("/api/courier.TransferOrder/refuseOrder"), () => fail(300, "转单已失效")));
+    const list = await loaded(new WaitingTaskLogic());
+    const order = { courier_order_id: "CO9", team_order_id: "TO9" };
+    list.items.push(order);
+    const logic = putInHome(OrderCardLogic, new OrderCardLogic(order), "waiting_task_CO9");
+    await act(() => logic.transferReceiveReject(order, 0, false, "waiting_task_CO9"));
+    await waitFor(() => expect(toasts()).toContain("转单已失效"));
+    expect(list.items).toContain(order);
+  });
+
+  it("ending the own transfer request stops its countdown and reloads the to-pick-up list", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      assignOrderTo(1001);
+      const o = ordersState().orders.at(-1)!;
+      o.stage = "transferring";
+      o.endsAt = Math.floor(Date.now() / 1000) + 100;
+      const list = await loaded(new WaitingTaskLogic());
+      const { logic, order } = cardAt(list, 0);
+      logic.startTransferOrderCountdown(100);
+      await act(() => logic.cancelTransferOrder(order.team_order_id));
+      expect(logic.transferSecondsLeft).toBe(0);
+      expect(logic.transferTimer?.isActive).toBe(false);
+      await waitFor(() =>
+        expect(list.items[0].task_actions).toContainEqual({ action: "arrive_shop", name: "上报到店" }),
+      );
+      await waitFor(() => expect(toasts()).toContain("已结束转单"));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+it("the card's controller stops both countdowns when the list deletes it", () => {
+  const logic = putInHome(OrderCardLogic, new OrderCardLogic({}), "waiting_task_X");
+  logic.startCountdown("waiting_task_X", 10);
+  logic.startTransferOrderCountdown(10);
+  registry.delete(OrderCardLogic, "waiting_task_X");
+  expect(logic.offerTimer?.isActive).toBe(false);
+  expect(logic.transferTimer?.isActive).toBe(false);
+});

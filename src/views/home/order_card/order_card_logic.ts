@@ -1,0 +1,327 @@
+import { Controller } from "../../../framework/controller";
+import { dismissLoading, showLoading, showToast } from "../../../framework/overlay";
+import { registry } from "../../../framework/registry";
+import { AppConfigModel } from "../../../models/app_config_model";
+import { HomeModel, PeriodicTimer, remainingSeconds } from "../../../models/home_model";
+import { asList, asText, isMap, type JsonMap } from "../../../utils/json";
+import { Request } from "../../../utils/request/request";
+import { findList, listOfTag } from "../order_list/list_types";
+import { courierTagText, NO_FIX_TOAST } from "./courier_position";
+import { type AwayKind, showAwayDialog, showPhotoDialog } from "./order_dialogs";
+import { takeOrderPhoto } from "./order_photo";
+
+/** Codes of an acceptance refused for a missing condition (health certificate, insurance, deposit). */
+const CONDITION_CODES = [215, 216, 217];
+/** The courier is too far from the place of the step. */
+const TOO_FAR = 214;
+
+export interface PhotoStep {
+  title: string;
+  hint: string;
+}
+
+export const PHOTO_STEPS = {
+  arrive: { title: "上报到店拍照", hint: "上报到店需拍下店铺门头，包含骑士本人最佳！" },
+  pickup: { title: "取货配送拍照", hint: "取货配送需拍照确认已成功取到商品！" },
+  deliver: { title: "确认送达拍照", hint: "确认送达需拍照确认已成功送达商品！" },
+} satisfies Record<string, PhotoStep>;
+
+/** Seconds from now to an offer's deadline ("end_time", seconds since the epoch); 0 without one. */
+export function secondsUntil(endTime: unknown): number {
+  return typeof endTime === "number" && Number.isFinite(endTime) ? remainingSeconds(endTime) : 0;
+}
+
+/** The photos of the order's current step, relative to the static-file base URL. */
+export function orderImages(order: JsonMap): string[] {
+  return asList(order.order_images).filter((x): x is string => typeof x === "string");
+}
+
+/**
+ * The controller of one order card: carries each action of the card to the
+ * server and hands the card back to its list afterwards, and runs the card's
+ * offer and transfer countdowns.
+ */
+export class OrderCardLogic extends Controller {
+  order: JsonMap;
+  offerTimer: PeriodicTimer | null = null;
+  offerSecondsLeft = 0;
+  transferTimer: PeriodicTimer | null = null;
+  transferSecondsLeft = 0;
+
+  constructor(order: JsonMap) {
+    super();
+    this.order = order;
+  }
+
+  private get home(): HomeModel {
+    return registry.find(HomeModel);
+  }
+
+  /** The position at the tap; without a fix the toast and null. */
+  private _fix(): string | null {
+    const tag = courierTagText();
+    if (tag === null) showToast(NO_FIX_TOAST);
+    return tag;
+  }
+
+  // ---- grab ----
+
+  async onGrabOrder(order: JsonMap, index: number, tag: string): Promise<void> {
+    const courierTag = this._fix();
+    if (courierTag === null) return;
+    showLoading();
+    const res = await Request.getInstance().post("/api/courier.CourierOrderTask/acceptOrder", {
+      courier_tag: courierTag,
+      task_id: order.task_id ?? "",
+    });
+    dismissLoading();
+    if (res.code === 100) {
+      showToast("抢单成功", { position: "bottom" });
+      this.refreshTaskView(index, tag);
+      return;
+    }
+    showToast(res.message);
+    if (CONDITION_CODES.includes(res.code as number))
+      registry.maybeFind(HomeModel)?.reCheckIsEnableAcceptOrder();
+  }
+
+  // ---- arrival, pickup, delivery ----
+
+  onArriveShop(order: JsonMap, index: number, tag: string): void {
+    const courierTag = this._fix();
+    if (courierTag === null) return;
+    this._withPhotos(order, PHOTO_STEPS.arrive, tag, () => {
+      void this.onArriverShopRequest(courierTag, order, index, false, tag);
+    });
+  }
+
+  onPickupDelivery(order: JsonMap, index: number, tag: string): void {
+    const courierTag = this._fix();
+    if (courierTag === null) return;
+    this._withPhotos(order, PHOTO_STEPS.pickup, tag, () => {
+      void this.onPickupDeliveryRequest(courierTag, order, index, tag);
+    });
+  }
+
+  onConfirmDelivery(order: JsonMap, index: number, tag: string): void {
+    const courierTag = this._fix();
+    if (courierTag === null) return;
+    this._withPhotos(order, PHOTO_STEPS.deliver, tag, () => {
+      void this.onConfirmDeliveryRequest(courierTag, order, index, tag);
+    });
+  }
+
+  /** Orders that need photos go through the photo dialog first; its confirm refuses to send none. */
+  private _withPhotos(order: JsonMap, step: PhotoStep, tag: string, send: () => void): void {
+    if (order.is_photo_return !== 1) {
+      send();
+      return;
+    }
+    this.photoBack(
+      order,
+      step.hint,
+      () => {
+        if (orderImages(order).length === 0) {
+          showToast("请先拍照");
+          return;
+        }
+        send();
+      },
+      tag,
+      step.title,
+    );
+  }
+
+  /** The photo dialog of a step: up to two photos, kept in the order until the list reloads. */
+  photoBack(order: JsonMap, hint: string, confirm: () => void, _tag: string, title: string): void {
+    showPhotoDialog(this, { order, hint, title, onConfirm: confirm });
+  }
+
+  /** The add tile: camera permission, one photo, upload, then the photo joins the order's list. */
+  async addPhoto(order: JsonMap): Promise<void> {
+    const url = await takeOrderPhoto();
+    if (url === null) return;
+    // the server keeps paths relative to the static-file base URL
+    const base = registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
+    const path = base !== "" ? url.replace(base, "") : url;
+    order.order_images = [...orderImages(order), path];
+    this.update(["photo_back"]);
+  }
+
+  removePhoto(order: JsonMap, index: number): void {
+    const images = orderImages(order);
+    if (index < 0 || index >= images.length) return;
+    images.splice(index, 1);
+    order.order_images = images;
+    this.update(["photo_back"]);
+  }
+
+  private _stepBody(courierTag: string, order: JsonMap, force: boolean | null): JsonMap {
+    const body: JsonMap = {
+      courier_tag: courierTag,
+      courier_order_id: order.courier_order_id ?? "",
+      order_times: order.order_times ?? "",
+    };
+    if (force !== null) body.is_force = force;
+    if (order.is_photo_return === 1) body.order_images = JSON.stringify(orderImages(order));
+    return body;
+  }
+
+  async onArriverShopRequest(
+    courierTag: string,
+    order: JsonMap,
+    index: number,
+    isForce: boolean,
+    tag: string,
+  ) {
+    showLoading();
+    const res = await Request.getInstance().post(
+      "/api/courier.CourierOrder/arriveShop",
+      this._stepBody(courierTag, order, isForce),
+    );
+    dismissLoading();
+    if (res.code === TOO_FAR) {
+      this._tooFar(
+        "arrive",
+        order,
+        () => void this.onArriverShopRequest(courierTag, order, index, true, tag),
+      );
+      return;
+    }
+    if (res.code !== 100) {
+      showToast(res.message);
+      return;
+    }
+    showToast("到店成功", { position: "bottom" });
+    this.refreshTaskView(index, tag, { updateItem: isMap(res.data) ? res.data : null });
+  }
+
+  async onPickupDeliveryRequest(courierTag: string, order: JsonMap, index: number, tag: string) {
+    showLoading();
+    const res = await Request.getInstance().post(
+      "/api/courier.CourierOrder/pickupDelivery",
+      this._stepBody(courierTag, order, null),
+    );
+    dismissLoading();
+    if (res.code !== 100) {
+      showToast(res.message);
+      return;
+    }
+    showToast("取货成功", { position: "bottom" });
+    this.refreshTaskView(index, tag);
+  }
+
+  async onConfirmDeliveryRequest(
+    courierTag: string,
+    order: JsonMap,
+    index: number,
+    tag: string,
+    { isForce = false }: { isForce?: boolean } = {},
+  ) {
+    showLoading();
+    const res = await Request.getInstance().post(
+      "/api/courier.CourierOrder/confirmDelivery",
+      this._stepBody(courierTag, order, isForce),
+    );
+    dismissLoading();
+    if (res.code === TOO_FAR) {
+      this._tooFar(
+        "deliver",
+        order,
+        () => void this.onConfirmDeliveryRequest(courierTag, order, index, tag, { isForce: true }),
+      );
+      return;
+    }
+    if (res.code !== 100) {
+      showToast(res.message);
+      return;
+    }
+    showToast("确认送达完成！", { position: "bottom" });
+    this.refreshTaskView(index, tag);
+  }
+
+  private _tooFar(kind: AwayKind, order: JsonMap, resend: () => void): void {
+    if (this.isClosed) return;
+    showAwayDialog(kind, order, resend);
+  }
+
+  // ---- offers ----
+
+  async assignmentReceiveReject(order: JsonMap, index: number, receive: boolean, tag: string): Promise<void> {
+    this.offerTimer?.cancel();
+    this.update([`${tag}_assignment_countdown`]);
+    const id = asText(order.team_order_id);
+    const home = this.home;
+    const ok = receive ? await home.assignmentReceive(id) : await home.assignmentReject(id);
+    if (ok) this.refreshTaskView(index, tag);
+  }
+
+  async transferReceiveReject(order: JsonMap, index: number, receive: boolean, tag: string): Promise<void> {
+    this.offerTimer?.cancel();
+    this.update([`${tag}_transfer_countdown`]);
+    const id = asText(order.team_order_id);
+    const home = this.home;
+    const ok = receive ? await home.transferReceive(id) : await home.transferReject(id);
+    if (ok) this.refreshTaskView(index, tag);
+  }
+
+  /** "结束转单": withdraws the courier's own transfer request. */
+  async cancelTransferOrder(teamOrderId: unknown): Promise<void> {
+    showLoading();
+    const res = await Request.getInstance().post("/api/courier.TransferOrder/cancelTransferOrder", {
+      team_order_id: teamOrderId ?? "",
+    });
+    dismissLoading();
+    showToast(res.message);
+    if (res.code !== 100) return;
+    this.transferSecondsLeft = 0;
+    this.transferTimer?.cancel();
+    findList("waiting_task")?.refreshController.requestRefresh();
+  }
+
+  // ---- countdowns ----
+
+  /** The offer countdown; a running one goes on, so a repaint never restarts it. */
+  startCountdown(tag: string, seconds: number): void {
+    if (seconds <= 0 || this.offerTimer?.isActive || this.isClosed) return;
+    this.offerSecondsLeft = seconds;
+    const timer = new PeriodicTimer((elapsed) => {
+      if (seconds - elapsed < 1) {
+        this.offerSecondsLeft = 0;
+        timer.cancel();
+      } else {
+        this.offerSecondsLeft = seconds - elapsed;
+      }
+      this.update([`${tag}_transfer_countdown`, `${tag}_assignment_countdown`]);
+    });
+    this.offerTimer = timer;
+  }
+
+  /** The countdown of the courier's own transfer request. */
+  startTransferOrderCountdown(seconds: number): void {
+    if (seconds <= 0 || this.transferTimer?.isActive || this.isClosed) return;
+    this.transferSecondsLeft = seconds;
+    const timer = new PeriodicTimer((elapsed) => {
+      if (seconds - elapsed < 1) {
+        this.transferSecondsLeft = 0;
+        timer.cancel();
+      } else {
+        this.transferSecondsLeft = seconds - elapsed;
+      }
+      this.update(["transfer_order_timer"]);
+    });
+    this.transferTimer = timer;
+  }
+
+  // ---- back to the list ----
+
+  /** Hands the card back to its list, chosen by the tag's beginning. */
+  refreshTaskView(index: number, tag: string, { updateItem }: { updateItem?: JsonMap | null } = {}): void {
+    listOfTag(tag)?.updateOrderList(index, tag, updateItem);
+  }
+
+  override onClose(): void {
+    this.offerTimer?.cancel();
+    this.transferTimer?.cancel();
+  }
+}

@@ -1,0 +1,136 @@
+import { useState } from "react";
+import addImage from "../../../assets/home/icon_add_image.svg";
+import doubtIcon from "../../../assets/order/icon_doubt.svg";
+import locationIcon from "../../../assets/order/icon_location.svg";
+import deleteImage from "../../../assets/user_center/icon_delete_image.svg";
+import { DialogCenter } from "../../../components/dialog_center";
+import { useUpdate } from "../../../framework/hooks";
+import { registry } from "../../../framework/registry";
+import { w } from "../../../framework/screen_util";
+import { AppConfigModel } from "../../../models/app_config_model";
+import { asText, type JsonMap } from "../../../utils/json";
+import css from "./order_dialogs.module.css";
+import type { OrderCardLogic } from "./order_card_logic";
+import { orderImages } from "./order_card_logic";
+
+function staticUrl(path: string): string {
+  return `${registry.maybeFind(AppConfigModel)?.staticDomain ?? ""}${path}`;
+}
+
+function Thumb({ src, onDelete }: { src: string; onDelete: () => void }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className={css.thumb} data-testid="order-photo">
+      {failed ? (
+        <span className={css.thumbError} role="img" aria-label="图片加载失败">
+          !
+        </span>
+      ) : (
+        <img className={css.thumbImg} src={src} alt="" onError={() => setFailed(true)} />
+      )}
+      <button type="button" className={css.thumbDelete} aria-label="删除照片" onClick={onDelete}>
+        <img src={deleteImage} alt="" />
+      </button>
+    </div>
+  );
+}
+
+function PhotoRow({ logic, order }: { logic: OrderCardLogic; order: JsonMap }) {
+  useUpdate(logic, "photo_back");
+  const images = orderImages(order);
+  return (
+    <div className={css.photoRow}>
+      {images.map((path, i) => (
+        <Thumb key={`${i}:${path}`} src={staticUrl(path)} onDelete={() => logic.removePhoto(order, i)} />
+      ))}
+      {images.length < 2 && (
+        <button
+          type="button"
+          className={css.addTile}
+          aria-label="拍照"
+          data-testid="add-order-photo"
+          onClick={() => void logic.addPhoto(order)}
+        >
+          <img src={addImage} alt="" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The photo dialog of arrival, pickup and delivery; its OK runs `onConfirm` after closing. */
+export function showPhotoDialog(
+  logic: OrderCardLogic,
+  { order, hint, title, onConfirm }: { order: JsonMap; hint: string; title: string; onConfirm: () => void },
+): void {
+  new DialogCenter().dialog(title, {
+    dialogWidth: w(335),
+    barrierDismissible: false,
+    cancelText: "稍后再说",
+    okText: "确认",
+    onOk: onConfirm,
+    child: (
+      <div className={css.body}>
+        <div className={css.place}>
+          <img className={css.placeIcon} src={locationIcon} alt="" />
+          <span className={css.placeText}>
+            {asText(order.sender_name)}
+            {`#${asText(order.shop_seq)}`}
+          </span>
+        </div>
+        <PhotoRow logic={logic} order={order} />
+        <div className={css.hint}>
+          <img className={css.hintIcon} src={doubtIcon} alt="" />
+          <span>{hint}</span>
+        </div>
+      </div>
+    ),
+  });
+}
+
+export type AwayKind = "arrive" | "deliver";
+
+const AWAY = {
+  arrive: {
+    title: "未抵达取货地址",
+    text: "检测到您当前未抵达取货地，如确认已到取货处，可点击“确认到店”，如遇异常问题，建议上报异常后再点击“上报到店”，",
+    rule: "《超距到店判罚规则》",
+    ok: "确定到店",
+    address: (o: JsonMap) => `${asText(o.sender_address)}#${asText(o.channel_shop_seq)}`,
+  },
+  deliver: {
+    title: "未抵达送达地址",
+    text: "检测到您当前未抵达送达地址，如确认已送达，可点击“确认送达”，如遇异常，建议上报异常后再点击“确认送达”，",
+    rule: "《超距送达判罚规则》",
+    ok: "确认送达",
+    address: (o: JsonMap) => asText(o.recipient_address),
+  },
+};
+
+/** The dialog of a step that the server found too far from its place; OK resends it forced. */
+export function showAwayDialog(kind: AwayKind, order: JsonMap, onForce: () => void): void {
+  const t = AWAY[kind];
+  new DialogCenter().dialog(t.title, {
+    dialogWidth: w(335),
+    cancelText: "稍后再说",
+    okText: t.ok,
+    onOk: onForce,
+    child: (
+      <div className={css.body}>
+        <div className={css.place}>
+          <img className={css.placeIcon} src={locationIcon} alt="" />
+          <span className={css.placeText}>{t.address(order)}</span>
+        </div>
+        <p className={css.explain}>
+          {t.text}
+          <span className={css.red}>避免产生损失</span>。
+        </p>
+        <div className={css.rule}>
+          <img className={css.hintIcon} src={doubtIcon} alt="" />
+          <span>详细规则请查看</span>
+          <span className={css.ruleTitle}>{t.rule}</span>
+        </div>
+      </div>
+    ),
+  });
+}

@@ -1,0 +1,99 @@
+import { dismissLoading, showLoading } from "../../../framework/overlay";
+import { registry } from "../../../framework/registry";
+import { asText, type JsonMap } from "../../../utils/json";
+import { Request } from "../../../utils/request/request";
+import { registerListType } from "./list_types";
+import { OrderListLogic } from "./order_list_logic";
+import { openOrderConfigSheet } from "../home_model_views/set_order_config_component";
+
+/** The pool of new tasks the courier may grab. */
+export class NewTaskLogic extends OrderListLogic {
+  static get to(): NewTaskLogic {
+    return registry.find(NewTaskLogic);
+  }
+
+  readonly kind = "new_task" as const;
+  protected readonly sortKey = "new_task_sort";
+
+  /** The list's scroller while its view is on screen. */
+  scrollElement: HTMLElement | null = null;
+  private _scrollToTopDue = false;
+
+  protected send(query: JsonMap) {
+    return Request.getInstance().get("/api/courier.CourierOrderTask/getCourierOrderTaskList", query);
+  }
+
+  protected keyOf(item: JsonMap): string {
+    return asText(item.task_id);
+  }
+
+  /**
+   * Loads one page; `isRefresh` starts again from the first page, `loading`
+   * shows the modal overlay and scrolls the list to its top afterwards.
+   */
+  async getCourierOrderTaskList({
+    isRefresh = false,
+    loading = false,
+  }: {
+    isRefresh?: boolean;
+    loading?: boolean;
+  } = {}) {
+    if (loading) showLoading();
+    this._scrollToTopDue = loading;
+    await this.load(isRefresh, loading ? dismissLoading : undefined);
+  }
+
+  protected override afterPage(): void {
+    this.home.changeIsShowNewOrderTips();
+    if (this._scrollToTopDue && !this.refreshController.isRefreshing)
+      this.scrollElement?.scrollTo?.({ top: 0 });
+    this._scrollToTopDue = false;
+  }
+
+  /** A grabbed order leaves the pool for the to-pick-up list. */
+  updateOrderList(index: number, tag: string): void {
+    this.removeCard(index, tag, 0, 1);
+  }
+
+  /** The banner "有新订单，请刷新列表！": clears itself, then reloads unless the list is busy mid-way. */
+  onNewOrderTips(): void {
+    this.home.changeIsShowNewOrderTips();
+    const rc = this.refreshController;
+    if ((!rc.isRefreshing && !rc.isLoading) || rc.isNoMore)
+      void this.getCourierOrderTaskList({ isRefresh: true, loading: true });
+  }
+
+  /** The bottom button "刷新列表" while on duty. */
+  async onRefreshList(): Promise<void> {
+    const home = this.home;
+    if (!(await home.isTurnOnLocationPermission())) {
+      await home.requestLocationPermissionDialog();
+      return;
+    }
+    const rc = this.refreshController;
+    if (!rc.isRefreshing && (!rc.isLoading || rc.isNoMore))
+      await this.getCourierOrderTaskList({ isRefresh: true, loading: true });
+  }
+
+  /** The bottom button "上线" while off duty or not yet loaded. */
+  async goOnDuty(): Promise<void> {
+    showLoading();
+    try {
+      await this.home.setWorkStatus();
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  /** Opens the acceptance settings; completes when the sheet has closed. */
+  setOrderConfigDialog(): Promise<void> {
+    return openOrderConfigSheet();
+  }
+
+  override onClose(): void {
+    this.scrollElement = null;
+    super.onClose();
+  }
+}
+
+registerListType("new_task", NewTaskLogic);
