@@ -2,7 +2,7 @@
 import { build, launch, serve } from "./lib.mjs";
 import { startup } from "./startup.mjs";
 
-build(["--mode", "demo", "--outDir", "dist-demo"]);
+build(["--mode", "demo", "--outDir", "dist-demo", "--manifest"]);
 build(["bench/baseline", "--outDir", "../../dist-bench-baseline", "--emptyOutDir"]);
 const app = await serve("dist-demo", 4310);
 const baseline = await serve("dist-bench-baseline", 4311);

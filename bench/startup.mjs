@@ -1,13 +1,30 @@
+import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { median, phonePage } from "./lib.mjs";
 
 const RUNS = 5;
+
+/** Files of the demo's own tooling (the platform fake and its harnesses), which a production start never loads. */
+function toolingFiles() {
+  try {
+    const manifest = JSON.parse(readFileSync("dist-demo/.vite/manifest.json", "utf8"));
+    return new Set(
+      Object.values(manifest)
+        .filter((c) => /^(fake_platform\/|src\/components\/(kit|bench)_demo_hooks)/.test(c.src ?? ""))
+        .map((c) => c.file.split("/").pop()),
+    );
+  } catch {
+    return new Set();
+  }
+}
 
 /** Time until "/login" takes typing, against the bare one-button page, and the JS loaded before it. */
 export async function startup(browser, appUrl, baselineUrl) {
   const app = [];
   const base = [];
   let jsBytes = 0;
+  let toolingBytes = 0;
+  const tooling = toolingFiles();
   for (let i = 0; i < RUNS; i++) {
     {
       const { context, page } = await phonePage(browser);

@@ -6,6 +6,7 @@ import { loginHandlers } from "./login";
 import { orderHandlers } from "./orders";
 import { payHandlers } from "./pay";
 import { updateHandlers } from "./update";
+import { staticFileHandlers } from "./static_files";
 import { uploadHandlers } from "./upload";
 import { walletHandlers } from "./wallet";
 
@@ -19,6 +20,7 @@ export const handlers = [
   ...orderHandlers,
   ...homeHandlers,
   ...uploadHandlers,
+  ...staticFileHandlers,
   ...updateHandlers,
   ...payHandlers,
 ];
