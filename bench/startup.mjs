@@ -30,7 +30,7 @@ export async function startup(browser, appUrl, baselineUrl) {
       const { context, page } = await phonePage(browser);
       await page.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstAgreeAgreement", "true"));
       const scripts = new Map();
-      const measuring = true;
+      let measuring = true;
       page.on("response", async (res) => {
         if (!measuring || res.request().resourceType() !== "script") return;
         try {
@@ -48,11 +48,16 @@ export async function startup(browser, appUrl, baselineUrl) {
       await page.waitForFunction(
         () => document.activeElement?.getAttribute("placeholder") === "请输入手机号",
       );
+      measuring = false;
       app.push(Date.now() - t0);
       if (i === 0) {
-        // only the app's own scripts count, the fake's worker is not part of a production start
-        for (const [url, body] of scripts)
-          if (!url.includes("mockServiceWorker")) jsBytes += gzipSync(body).length;
+        // the scripts that had arrived when the login screen took typing, the fake's apart
+        for (const [url, body] of scripts) {
+          if (url.includes("mockServiceWorker")) continue;
+          const size = gzipSync(body).length;
+          if (tooling.has(url.split("/").pop())) toolingBytes += size;
+          else jsBytes += size;
+        }
       }
       await context.close();
     }
@@ -71,6 +76,7 @@ export async function startup(browser, appUrl, baselineUrl) {
     `start-up to typeable /login (4x CPU slow-down): ${a} ms; bare one-button page: ${b} ms; ratio ${(a / b).toFixed(2)} (aim < 1.5)`,
   );
   console.log(
-    `JavaScript loaded before the login screen: ${(jsBytes / 1024).toFixed(1)} KB gzip (aim < 200 KB)`,
+    `JavaScript loaded before the login screen: ${(jsBytes / 1024).toFixed(1)} KB gzip of the app (aim < 200 KB)` +
+      (toolingBytes ? `, plus ${(toolingBytes / 1024).toFixed(1)} KB of the demo's platform fake` : ""),
   );
 }
