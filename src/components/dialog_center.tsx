@@ -7,7 +7,7 @@ import {
   useRef,
 } from "react";
 import closeIcon from "../assets/user_center/icon_close.svg";
-import { nav, type OverlayHandle } from "../framework/navigator";
+import { nav, type OverlayHandle, type OverlaySpec } from "../framework/navigator";
 import { w } from "../framework/screen_util";
 import { KeyboardUtil, Utils } from "../utils/utils";
 import { Button, type Length, PRIMARY_GRADIENT } from "./button";
@@ -78,6 +78,22 @@ function closeKeyboard(e: MouseEvent): void {
 
 function renderChildren(children: SheetChildren, close: () => void): ReactNode[] {
   return Children.toArray(typeof children === "function" ? children(close) : children);
+}
+
+/** The app's modal bottom sheet: it slides up over the sheet barrier; a tap outside or the back key closes it. */
+export function showSheetOverlay(
+  render: OverlaySpec["render"],
+  { dismissible = true }: { dismissible?: boolean } = {},
+): OverlayHandle {
+  return nav.showOverlay({
+    position: "bottom",
+    barrierColor: SHEET_BARRIER,
+    barrierDismissible: dismissible,
+    backDismissible: dismissible,
+    animation: "slideUp",
+    duration: 250,
+    render,
+  });
 }
 
 /**
@@ -222,24 +238,16 @@ export class DialogCenter {
   /** A plain modal bottom sheet; completes when it has closed, however it was closed. */
   static showModalBottom(children: SheetChildren, opts: ModalBottomOptions = {}): Promise<void> {
     const { crossAxisAlignment = "center", enableDrag = false, padding = 0 } = opts;
-    const handle = nav.showOverlay({
-      position: "bottom",
-      barrierColor: SHEET_BARRIER,
-      barrierDismissible: true,
-      backDismissible: true,
-      animation: "slideUp",
-      duration: 250,
-      render: (h) => (
-        <DragSheet
-          enabled={enableDrag}
-          onClose={() => h.close()}
-          className={css.bottom}
-          style={{ padding, alignItems: ALIGN[crossAxisAlignment] }}
-        >
-          {renderChildren(children, () => h.close())}
-        </DragSheet>
-      ),
-    });
+    const handle = showSheetOverlay((h) => (
+      <DragSheet
+        enabled={enableDrag}
+        onClose={() => h.close()}
+        className={css.bottom}
+        style={{ padding, alignItems: ALIGN[crossAxisAlignment] }}
+      >
+        {renderChildren(children, () => h.close())}
+      </DragSheet>
+    ));
     return handle.result.then(() => undefined);
   }
 }
@@ -249,41 +257,34 @@ export class AppBottomSheet {
   /** Shows the sheet and returns at once; the handle lets the sheet's own content close it. */
   static show(children: SheetChildren, opts: AppBottomSheetOptions = {}): OverlayHandle {
     const { bgColor = "#fff", contentPadding = `0 ${w(20)}`, title } = opts;
-    return nav.showOverlay({
-      position: "bottom",
-      barrierColor: SHEET_BARRIER,
-      barrierDismissible: true,
-      backDismissible: true,
-      animation: "slideUp",
-      duration: 250,
-      render: (h) => (
-        <DragSheet
-          enabled
-          onClose={() => h.close()}
-          className={css.sheet}
-          style={{ background: bgColor }}
-          onClick={closeKeyboard}
-        >
-          {Utils.isNotEmpty(title) && (
-            <div className={css.sheetTitleRow} data-testid="sheet-title-row">
-              <div className={css.sheetTitle}>{title}</div>
-              <div className={css.sheetSpacer} />
-              <button type="button" className={css.sheetClose} aria-label="关闭" onClick={() => h.close()}>
-                <img src={closeIcon} alt="" />
-              </button>
-            </div>
-          )}
-          <div className={css.sheetBody} style={{ padding: contentPadding }} data-testid="sheet-body">
-            {renderChildren(children, () => h.close())}
+    return showSheetOverlay((h) => (
+      <DragSheet
+        enabled
+        onClose={() => h.close()}
+        className={css.sheet}
+        style={{ background: bgColor }}
+        onClick={closeKeyboard}
+      >
+        {Utils.isNotEmpty(title) && (
+          <div className={css.sheetTitleRow} data-testid="sheet-title-row">
+            <div className={css.sheetTitle}>{title}</div>
+            <div className={css.sheetSpacer} />
+            <button type="button" className={css.sheetClose} aria-label="关闭" onClick={() => h.close()}>
+              <img src={closeIcon} alt="" />
+            </button>
           </div>
-          <div className={css.sheetStrip} />
-        </DragSheet>
-      ),
-    });
+        )}
+        <div className={css.sheetBody} style={{ padding: contentPadding }} data-testid="sheet-body">
+          {renderChildren(children, () => h.close())}
+        </div>
+        <div className={css.sheetStrip} />
+      </DragSheet>
+    ));
   }
 }
 
-interface DragSheetProps {
+export interface DragSheetProps {
+  /** Without it the sheet stands still. */
   enabled: boolean;
   onClose: () => void;
   className: string;
@@ -293,7 +294,7 @@ interface DragSheetProps {
 }
 
 /** A sheet that follows a downward drag and closes past half its height or on a quick flick. */
-function DragSheet({ enabled, onClose, className, style, onClick, children }: DragSheetProps) {
+export function DragSheet({ enabled, onClose, className, style, onClick, children }: DragSheetProps) {
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y0: number; dy: number; lastY: number; lastT: number; v: number } | null>(null);
 

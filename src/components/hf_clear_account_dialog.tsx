@@ -3,6 +3,7 @@ import closeIcon from "../assets/user_center/icon_close_dialog.svg";
 import { nav, type OverlayHandle } from "../framework/navigator";
 import { dismissLoading, showLoading, showToast } from "../framework/overlay";
 import { w } from "../framework/screen_util";
+import { CountdownTimer } from "../utils/countdown_timer";
 import { Request } from "../utils/request/request";
 import { KeyboardUtil } from "../utils/utils";
 import { ButtonBot } from "./button";
@@ -26,11 +27,8 @@ export class HFClearAccountCountdown {
     return HFClearAccountCountdown._instance;
   }
 
-  private _timer: ReturnType<typeof setInterval> | null = null;
-  /** When the wait ends; each tick computes what is left from it, so late ticks never drift. */
-  private _endsAt = 0;
+  private _timer: CountdownTimer | null = null;
   private _remainingSeconds = 0;
-  private _isRunning = false;
   private readonly _listeners = new Set<TickListener>();
   private readonly _completeListeners = new Set<CompleteListener>();
 
@@ -41,23 +39,20 @@ export class HFClearAccountCountdown {
   }
 
   get isRunning(): boolean {
-    return this._isRunning;
+    return this._timer?.isActive ?? false;
   }
 
   startCountdown(): void {
-    if (this._isRunning) this.stopCountdown();
+    if (this.isRunning) this.stopCountdown();
     this._remainingSeconds = COUNTDOWN_SECONDS;
-    this._isRunning = true;
-    this._endsAt = Date.now() + COUNTDOWN_SECONDS * 1000;
     this._notifyListeners();
-    this._timer = setInterval(() => this._tick(), 1000);
+    this._timer = new CountdownTimer(COUNTDOWN_SECONDS, (left) => this._tick(left));
   }
 
   /** Stops without telling anyone. */
   stopCountdown(): void {
-    if (this._timer !== null) clearInterval(this._timer);
+    this._timer?.cancel();
     this._timer = null;
-    this._isRunning = false;
     this._remainingSeconds = 0;
   }
 
@@ -77,9 +72,9 @@ export class HFClearAccountCountdown {
     this._completeListeners.delete(listener);
   }
 
-  private _tick(): void {
-    this._remainingSeconds = Math.max(0, Math.ceil((this._endsAt - Date.now()) / 1000));
-    if (this._remainingSeconds > 0) this._notifyListeners();
+  private _tick(left: number): void {
+    this._remainingSeconds = left;
+    if (left > 0) this._notifyListeners();
     else this._completeCountdown();
   }
 

@@ -18,12 +18,13 @@ import riderLevel5 from "../assets/user_center/icon_rider_level_5.svg";
 import { AudioPlayerController } from "../controllers/audio_player_controller";
 import { AppUpdateController } from "../controllers/app_update_controller";
 import { Controller } from "../framework/controller";
-import { nav } from "../framework/navigator";
+import { nav, type OverlayHandle } from "../framework/navigator";
 import { dismissLoading, showLoading, showToast } from "../framework/overlay";
 import { registry } from "../framework/registry";
 import { AMapLocationNative } from "../native_plugins/amap_location";
 import { platform } from "../platform/platform";
 import { PUSH_EXTRA_KEY, type PushMessage, type PushPort } from "../platform/push";
+import { CountdownTimer } from "../utils/countdown_timer";
 import { asIntLoose, asMap, asMapList, asText, isMap, type JsonMap } from "../utils/json";
 import { LocationManage } from "../utils/location_manage";
 import { MediaStoreUtil } from "../utils/media_store_util";
@@ -31,13 +32,12 @@ import { AppPermission, PermissionHandler } from "../utils/permission_handler";
 import { QueueUtil } from "../utils/queue_util";
 import { Request } from "../utils/request/request";
 import { WxSdk } from "../utils/wx_sdk";
-import type { AnchoredSheet } from "../views/home/home_model_views/anchored_sheet";
 import { showConditionSheet } from "../views/home/home_model_views/condition_sheet";
 import { showLocationPermissionDialog } from "../views/home/home_model_views/location_permission_dialog";
 import { showOffDutySheet } from "../views/home/home_model_views/off_duty_sheet";
 import { showOfferSheet } from "../views/home/home_model_views/offer_sheet";
 import { AutoAcceptOrderEnum } from "../views/home/home_model_views/auto_accept_order_enum";
-import { courierTagText, NO_FIX_TOAST } from "../views/home/order_card/courier_position";
+import { NO_FIX_TOAST } from "../views/home/order_card/courier_position";
 import { AppConfigModel } from "./app_config_model";
 import { homeList } from "./home_lists";
 import { UserCenter } from "./user_center";
@@ -86,29 +86,6 @@ export class TabController {
   dispose(): void {
     this._disposed = true;
     this._listeners.clear();
-  }
-}
-
-/** A one-second periodic timer that counts whole periods by the clock, so a late tick never drifts. */
-export class PeriodicTimer {
-  private _id: ReturnType<typeof setInterval> | null;
-  private readonly _start = Date.now();
-  private _tick = 0;
-
-  constructor(onTick: (tick: number) => void, periodMs = 1000) {
-    this._id = setInterval(() => {
-      this._tick = Math.max(this._tick + 1, Math.floor((Date.now() - this._start) / periodMs));
-      onTick(this._tick);
-    }, periodMs);
-  }
-
-  get isActive(): boolean {
-    return this._id !== null;
-  }
-
-  cancel(): void {
-    if (this._id !== null) clearInterval(this._id);
-    this._id = null;
   }
 }
 
@@ -180,7 +157,7 @@ export class HomeModel extends Controller {
   locationManage: LocationManage | null = null;
   readonly jpush: PushPort = platform().push;
   statistic = [0, 0, 0];
-  countdownTimer: PeriodicTimer | null = null;
+  countdownTimer: CountdownTimer | null = null;
   takeOrdersConditionList: JsonMap[] = [];
   isShowConditionSheet = false;
   isBackstage = false;
@@ -213,9 +190,10 @@ export class HomeModel extends Controller {
   private readonly _scope = registry.activeScope;
   private _unlistenLifecycle: (() => void) | null = null;
   private _unlistenLocationGrant: (() => void) | null = null;
-  private _offerSheet: AnchoredSheet | null = null;
-  private _countdownStart = 0;
-  private readonly _conditionSheets = new Set<AnchoredSheet>();
+  private _offerSheet: OverlayHandle | null = null;
+  /** Set while the order details opened from the offer sheet are in the stack. */
+  private _offerDetails: object | null = null;
+  private readonly _conditionSheets = new Set<OverlayHandle>();
   private _closeOffDutySheet: (() => void) | null = null;
   private _dismissLocationDialog: (() => void) | null = null;
   private readonly _soundTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -352,7 +330,7 @@ export class HomeModel extends Controller {
 
   /** "longitude,latitude" of the last fix, or null without one. */
   courierTag(): string | null {
-    return courierTagText();
+    return this.locationManage?.courierTag ?? null;
   }
 
   // ---- duty status ----
@@ -683,13 +661,13 @@ export class HomeModel extends Controller {
   private async _showConditionSheet(): Promise<void> {
     const sheet = showConditionSheet(this);
     this._conditionSheets.add(sheet);
-    await sheet.closed;
+    await sheet.result;
     this._conditionSheets.delete(sheet);
   }
 
   /** Opens a condition's screen above the sheet it was tapped in, even when that screen is open already. */
-  openConditionRoute(sheet: AnchoredSheet, route: string): void {
-    void sheet.openRoute(route, { preventDuplicates: false });
+  openConditionRoute(route: string): void {
+    void nav.to(route, { preventDuplicates: false });
   }
 
   // ---- assignment and transfer offers ----
@@ -713,25 +691,20 @@ export class HomeModel extends Controller {
     if (this.countdownTimer?.isActive) return;
     this.offer = { teamOrderId, isTransfer, summary: asMap(res.data) };
     this.offerCountdown = remaining;
-    this._countdownStart = remaining;
-    this.countdownTimer = new PeriodicTimer((n) => this._onCountdownTick(n));
+    this.countdownTimer = new CountdownTimer(remaining, (left) => this._onCountdownTick(left));
     const sheet = showOfferSheet(this);
     this._offerSheet = sheet;
-    await sheet.closed;
+    this._offerDetails = null;
+    await sheet.result;
     if (this._offerSheet === sheet) this._offerSheet = null;
     // a sheet that ended otherwise (its route left) takes its countdown with it
     this._cancelCountdown();
   }
 
-  private _onCountdownTick(n: number): void {
-    const left = this._countdownStart - n;
-    if (left < 1) {
-      this.offerCountdown = 0;
-      this._cancelCountdown();
-      this._closeOfferAtDeadline();
-    } else {
-      this.offerCountdown = left;
-    }
+  private _onCountdownTick(left: number): void {
+    this.offerCountdown = left;
+    // the timer has stopped at 0
+    if (left === 0) this._closeOfferAtDeadline();
     this.update(["transfer_assignment_order_countdown"]);
   }
 
@@ -739,8 +712,20 @@ export class HomeModel extends Controller {
   private _closeOfferAtDeadline(): void {
     const sheet = this._offerSheet;
     if (!sheet) return;
-    if (sheet.openedRouteOnTop) nav.back();
+    if (this._offerDetailsOnTop(sheet)) nav.back();
     else sheet.close();
+  }
+
+  /** The details opened from the sheet are the top screen, right above the one the sheet lies on. */
+  private _offerDetailsOnTop(sheet: OverlayHandle): boolean {
+    const stack = nav.stack;
+    const top = stack.length - 1;
+    return (
+      this._offerDetails !== null &&
+      top > 0 &&
+      stack[top].name === "/orderDetails" &&
+      stack[top - 1].key === sheet.routeKey
+    );
   }
 
   private _cancelCountdown(): void {
@@ -751,7 +736,12 @@ export class HomeModel extends Controller {
   openOfferDetails(): void {
     const sheet = this._offerSheet;
     if (!sheet || !this.offer) return;
-    void sheet.openRoute("/orderDetails", { arguments: { team_order_id: this.offer.teamOrderId } });
+    const opened = {};
+    this._offerDetails = opened;
+    // resolves when the details leave, or at once when they were not pushed
+    void nav.to("/orderDetails", { arguments: { team_order_id: this.offer.teamOrderId } }).then(() => {
+      if (this._offerDetails === opened) this._offerDetails = null;
+    });
   }
 
   /** The offer sheet's buttons: the sheet closes first, then the answer goes to the server. */

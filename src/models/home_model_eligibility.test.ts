@@ -7,7 +7,7 @@ import { server } from "../../fake_platform/node";
 import { nav } from "../framework/navigator";
 import { isLoadingShown } from "../framework/overlay";
 import { renderNavigator } from "../test/test_app";
-import { openHome, settle, until } from "./home_model_test_kit";
+import { beneath, openHome, settle, until } from "./home_model_test_kit";
 
 const CHECK = "https://api.test.local/api/courier.CourierOrderTask/checkIsEnableAcceptOrder";
 
@@ -160,7 +160,7 @@ describe("the buttons", () => {
     await userEvent.click(screen.getByText("去参保"));
     await until(() => nav.stack.length === 2, "a second insurance screen");
     expect(nav.stack.map((e) => e.name)).toEqual(["/riderInsurance", "/riderInsurance"]);
-    expect(blocks()).toEqual([]);
+    expect(screen.getAllByTestId("condition").map(beneath)).toEqual([true]);
     // the courier bought insurance and comes back: the screen reloads the list as it leaves
     setUnmetConditions([]);
     act(() => nav.back());

@@ -11,6 +11,7 @@ import { registry } from "../framework/registry";
 import { fakes, renderNavigator } from "../test/test_app";
 import { HomeModel } from "./home_model";
 import {
+  beneath,
   type HomeOptions,
   openHome,
   recordRequests,
@@ -221,7 +222,7 @@ describe("the countdown", () => {
     await userEvent.click(await shownCard());
     await until(() => nav.currentRoute === "/orderDetails", "the order details");
     expect(nav.arguments).toEqual({ team_order_id: event.team_order_id });
-    expect(offerSheet()).not.toBeInTheDocument();
+    expect(beneath(offerSheet())).toBe(true);
     await tick(8);
     await until(() => nav.currentRoute === "/board", "the details closing");
     expect(await shown("指派单")).toBeInTheDocument();
@@ -256,6 +257,21 @@ describe("the countdown", () => {
     act(() => nav.back());
     await settle();
     expect(offerSheet()).not.toBeInTheDocument();
+  });
+
+  it("over order details the courier opened, a tap on the card pushes none, and the end pops nothing", async () => {
+    const { push } = await homeOnClock();
+    void nav.to("/board");
+    await until(() => nav.currentRoute === "/board", "the first screen");
+    void nav.to("/orderDetails", { arguments: { team_order_id: "MINE" } });
+    await until(() => nav.currentRoute === "/orderDetails", "the courier's order details");
+    await push.customMessage(offerWithPush(1001, { seconds: 6 }));
+    await userEvent.click(await shownCard());
+    await settle();
+    await tick(6);
+    expect(offerSheet()).not.toBeInTheDocument();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/board", "/orderDetails"]);
+    expect(nav.arguments).toEqual({ team_order_id: "MINE" });
   });
 
   it("stops with the home screen, and the queue goes on without showing what a closed home queued", async () => {

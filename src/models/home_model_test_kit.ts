@@ -104,6 +104,11 @@ export async function openHome({
   return model;
 }
 
+/** The element lies on a screen that another screen covers now. */
+export function beneath(el: Element | null): boolean {
+  return el?.closest("[data-route]")?.getAttribute("aria-hidden") === "true";
+}
+
 /** The toasts shown from now on, until the test ends. */
 export function watchToasts(): () => string[] {
   const texts: string[] = [];

@@ -1,9 +1,9 @@
 import { Button, PRIMARY_GRADIENT } from "../../../components/button";
 import { AppBottomSheet } from "../../../components/dialog_center";
 import { useUpdate } from "../../../framework/hooks";
+import type { OverlayHandle } from "../../../framework/navigator";
 import type { HomeModel } from "../../../models/home_model";
 import { asIntLoose, asText } from "../../../utils/json";
-import { AnchoredSheet } from "./anchored_sheet";
 import css from "./sheets.module.css";
 
 /** The conditions the client knows, each with the screen where the courier settles it. */
@@ -40,18 +40,8 @@ function ConditionList({ model, onOpen }: { model: HomeModel; onOpen: (route: st
 }
 
 /** The sheet naming what keeps the courier from accepting orders; the screens it opens lie above it. */
-export function showConditionSheet(model: HomeModel): AnchoredSheet {
-  const ref: { sheet: AnchoredSheet | null } = { sheet: null };
-  const sheet = new AnchoredSheet(() =>
-    AppBottomSheet.show(
-      <ConditionList
-        model={model}
-        onOpen={(route) => {
-          if (ref.sheet) model.openConditionRoute(ref.sheet, route);
-        }}
-      />,
-    ),
+export function showConditionSheet(model: HomeModel): OverlayHandle {
+  return AppBottomSheet.show(
+    <ConditionList model={model} onOpen={(route) => model.openConditionRoute(route)} />,
   );
-  ref.sheet = sheet;
-  return sheet;
 }

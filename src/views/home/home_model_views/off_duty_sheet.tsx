@@ -5,7 +5,6 @@ import restOperateIcon from "../../../assets/user_center/icon_rest_operate.svg";
 import { Button, PRIMARY_GRADIENT } from "../../../components/button";
 import { DialogCenter } from "../../../components/dialog_center";
 import { Rebuild } from "../../../framework/hooks";
-import { nav } from "../../../framework/navigator";
 import type { HomeModel } from "../../../models/home_model";
 import { asText, type JsonMap } from "../../../utils/json";
 import { SheetHeader } from "./sheet_frame";
@@ -62,21 +61,14 @@ export function showOffDutySheet(
   model: HomeModel,
   overview: JsonMap,
 ): { close: () => void; closed: Promise<void> } {
-  let closeFromContent: (() => void) | null = null;
+  // the sheet hands its content the function that closes it
+  let close: (() => void) | null = null;
   const closed = DialogCenter.showModalBottom(
-    (close) => {
-      closeFromContent = close;
-      return <OffDutySheet model={model} overview={overview} onClose={close} />;
+    (closeSheet) => {
+      close = closeSheet;
+      return <OffDutySheet model={model} overview={overview} onClose={closeSheet} />;
     },
     { crossAxisAlignment: "stretch" },
   );
-  // the plain sheet hands out no handle: the overlay it just opened is the newest one
-  const handle = nav.overlays[nav.overlays.length - 1];
-  return {
-    close: () => {
-      if (handle) handle.close();
-      else closeFromContent?.();
-    },
-    closed,
-  };
+  return { close: () => close?.(), closed };
 }

@@ -1,16 +1,16 @@
 import type { MouseEvent } from "react";
 import callIcon from "../../../assets/order/icon_call.svg";
 import { Button, PRIMARY_GRADIENT } from "../../../components/button";
+import { showSheetOverlay } from "../../../components/dialog_center";
 import { DashedLine } from "../../../components/painters";
 import { Rebuild } from "../../../framework/hooks";
-import { nav } from "../../../framework/navigator";
+import type { OverlayHandle } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
 import { HomeModel, type Offer } from "../../../models/home_model";
 import { platform } from "../../../platform/platform";
 import { asIntLoose, asMap, asMapList, asNum, asText, type JsonMap } from "../../../utils/json";
-import { AnchoredSheet } from "./anchored_sheet";
-import { SHEET_BARRIER, SheetFrame } from "./sheet_frame";
+import { SheetFrame } from "./sheet_frame";
 import css from "./sheets.module.css";
 
 const CALLABLE_STATUSES = [20, 25, 30];
@@ -170,17 +170,9 @@ function OfferSheet({ model, offer }: { model: HomeModel; offer: Offer }) {
 }
 
 /** The offer in a sheet that neither the barrier, a drag nor the back key closes. */
-export function showOfferSheet(model: HomeModel): AnchoredSheet {
+export function showOfferSheet(model: HomeModel): OverlayHandle {
   const offer = model.offer;
-  return new AnchoredSheet(() =>
-    nav.showOverlay({
-      position: "bottom",
-      barrierColor: SHEET_BARRIER,
-      barrierDismissible: false,
-      backDismissible: false,
-      animation: "slideUp",
-      duration: 250,
-      render: () => (offer ? <OfferSheet model={model} offer={offer} /> : null),
-    }),
-  );
+  return showSheetOverlay(() => (offer ? <OfferSheet model={model} offer={offer} /> : null), {
+    dismissible: false,
+  });
 }

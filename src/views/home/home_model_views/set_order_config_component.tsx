@@ -1,13 +1,13 @@
 import { Switch } from "antd-mobile";
 import type { ReactNode } from "react";
 import { Button, PRIMARY_GRADIENT } from "../../../components/button";
+import { showSheetOverlay } from "../../../components/dialog_center";
 import { usePut, useUpdate } from "../../../framework/hooks";
-import { nav } from "../../../framework/navigator";
 import { dismissLoading, showLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { UserCenter } from "../../../models/user_center";
 import { SetOrderConfigLogic } from "./set_order_config_logic";
-import { SHEET_BARRIER, SheetFrame, SheetHeader } from "./sheet_frame";
+import { SheetFrame, SheetHeader } from "./sheet_frame";
 import css from "./sheets.module.css";
 
 /** Two opposed arrows: the row's value changes on a tap. */
@@ -175,19 +175,11 @@ export async function openOrderConfigSheet(): Promise<void> {
   } finally {
     dismissLoading();
   }
-  const handle = nav.showOverlay({
-    position: "bottom",
-    barrierColor: SHEET_BARRIER,
-    barrierDismissible: true,
-    backDismissible: true,
-    animation: "slideUp",
-    duration: 250,
-    render: (h) => (
-      <SheetFrame tall onDragClose={() => h.close()}>
-        <SetOrderConfigComponent onClose={() => h.close()} />
-      </SheetFrame>
-    ),
-  });
+  const handle = showSheetOverlay((h) => (
+    <SheetFrame tall onDragClose={() => h.close()}>
+      <SetOrderConfigComponent onClose={() => h.close()} />
+    </SheetFrame>
+  ));
   await handle.result;
   registry.delete(SetOrderConfigLogic);
 }

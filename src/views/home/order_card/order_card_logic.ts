@@ -2,9 +2,10 @@ import { Controller } from "../../../framework/controller";
 import { dismissLoading, showLoading, showToast } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
-import { HomeModel, PeriodicTimer, remainingSeconds } from "../../../models/home_model";
+import { HomeModel, remainingSeconds } from "../../../models/home_model";
+import { CountdownTimer } from "../../../utils/countdown_timer";
 import { asList, asText, isMap, type JsonMap } from "../../../utils/json";
-import { Request } from "../../../utils/request/request";
+import { type Envelope, Request } from "../../../utils/request/request";
 import { findList, listOfTag } from "../order_list/list_types";
 import { courierTagText, NO_FIX_TOAST } from "./courier_position";
 import { type AwayKind, showAwayDialog, showPhotoDialog } from "./order_dialogs";
@@ -43,9 +44,9 @@ export function orderImages(order: JsonMap): string[] {
  */
 export class OrderCardLogic extends Controller {
   order: JsonMap;
-  offerTimer: PeriodicTimer | null = null;
+  offerTimer: CountdownTimer | null = null;
   offerSecondsLeft = 0;
-  transferTimer: PeriodicTimer | null = null;
+  transferTimer: CountdownTimer | null = null;
   transferSecondsLeft = 0;
 
   constructor(order: JsonMap) {
@@ -174,41 +175,27 @@ export class OrderCardLogic extends Controller {
     isForce: boolean,
     tag: string,
   ) {
-    showLoading();
-    const res = await Request.getInstance().post(
+    const res = await this._sendStep(
       "/api/courier.CourierOrder/arriveShop",
       this._stepBody(courierTag, order, isForce),
+      "到店成功",
+      () =>
+        this._tooFar(
+          "arrive",
+          order,
+          () => void this.onArriverShopRequest(courierTag, order, index, true, tag),
+        ),
     );
-    dismissLoading();
-    if (res.code === TOO_FAR) {
-      this._tooFar(
-        "arrive",
-        order,
-        () => void this.onArriverShopRequest(courierTag, order, index, true, tag),
-      );
-      return;
-    }
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    showToast("到店成功", { position: "bottom" });
-    this.refreshTaskView(index, tag, { updateItem: isMap(res.data) ? res.data : null });
+    if (res) this.refreshTaskView(index, tag, { updateItem: isMap(res.data) ? res.data : null });
   }
 
   async onPickupDeliveryRequest(courierTag: string, order: JsonMap, index: number, tag: string) {
-    showLoading();
-    const res = await Request.getInstance().post(
+    const res = await this._sendStep(
       "/api/courier.CourierOrder/pickupDelivery",
       this._stepBody(courierTag, order, null),
+      "取货成功",
     );
-    dismissLoading();
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    showToast("取货成功", { position: "bottom" });
-    this.refreshTaskView(index, tag);
+    if (res) this.refreshTaskView(index, tag);
   }
 
   async onConfirmDeliveryRequest(
@@ -218,26 +205,44 @@ export class OrderCardLogic extends Controller {
     tag: string,
     { isForce = false }: { isForce?: boolean } = {},
   ) {
-    showLoading();
-    const res = await Request.getInstance().post(
+    const res = await this._sendStep(
       "/api/courier.CourierOrder/confirmDelivery",
       this._stepBody(courierTag, order, isForce),
+      "确认送达完成！",
+      () =>
+        this._tooFar(
+          "deliver",
+          order,
+          () => void this.onConfirmDeliveryRequest(courierTag, order, index, tag, { isForce: true }),
+        ),
     );
+    if (res) this.refreshTaskView(index, tag);
+  }
+
+  /**
+   * Sends a step under the loading overlay and toasts how it went; a step that
+   * may be refused as too far hands that refusal to `tooFar` instead. Answers
+   * the reply when the step went through, else null.
+   */
+  private async _sendStep(
+    path: string,
+    body: JsonMap,
+    done: string,
+    tooFar?: () => void,
+  ): Promise<Envelope | null> {
+    showLoading();
+    const res = await Request.getInstance().post(path, body);
     dismissLoading();
-    if (res.code === TOO_FAR) {
-      this._tooFar(
-        "deliver",
-        order,
-        () => void this.onConfirmDeliveryRequest(courierTag, order, index, tag, { isForce: true }),
-      );
-      return;
+    if (res.code === TOO_FAR && tooFar) {
+      tooFar();
+      return null;
     }
     if (res.code !== 100) {
       showToast(res.message);
-      return;
+      return null;
     }
-    showToast("确认送达完成！", { position: "bottom" });
-    this.refreshTaskView(index, tag);
+    showToast(done, { position: "bottom" });
+    return res;
   }
 
   private _tooFar(kind: AwayKind, order: JsonMap, resend: () => void): void {
@@ -285,32 +290,20 @@ export class OrderCardLogic extends Controller {
   startCountdown(tag: string, seconds: number): void {
     if (seconds <= 0 || this.offerTimer?.isActive || this.isClosed) return;
     this.offerSecondsLeft = seconds;
-    const timer = new PeriodicTimer((elapsed) => {
-      if (seconds - elapsed < 1) {
-        this.offerSecondsLeft = 0;
-        timer.cancel();
-      } else {
-        this.offerSecondsLeft = seconds - elapsed;
-      }
+    this.offerTimer = new CountdownTimer(seconds, (left) => {
+      this.offerSecondsLeft = left;
       this.update([`${tag}_transfer_countdown`, `${tag}_assignment_countdown`]);
     });
-    this.offerTimer = timer;
   }
 
   /** The countdown of the courier's own transfer request. */
   startTransferOrderCountdown(seconds: number): void {
     if (seconds <= 0 || this.transferTimer?.isActive || this.isClosed) return;
     this.transferSecondsLeft = seconds;
-    const timer = new PeriodicTimer((elapsed) => {
-      if (seconds - elapsed < 1) {
-        this.transferSecondsLeft = 0;
-        timer.cancel();
-      } else {
-        this.transferSecondsLeft = seconds - elapsed;
-      }
+    this.transferTimer = new CountdownTimer(seconds, (left) => {
+      this.transferSecondsLeft = left;
       this.update(["transfer_order_timer"]);
     });
-    this.transferTimer = timer;
   }
 
   // ---- back to the list ----

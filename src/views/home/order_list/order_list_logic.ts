@@ -4,7 +4,7 @@ import { registry } from "../../../framework/registry";
 import { HomeModel } from "../../../models/home_model";
 import { UserCenter } from "../../../models/user_center";
 import { asIntLoose, asMap, asMapList, asText, type JsonMap } from "../../../utils/json";
-import type { Envelope } from "../../../utils/request/request";
+import { type Envelope, Request } from "../../../utils/request/request";
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { courierTagText } from "../order_card/courier_position";
 import type { ListKind, OrderList } from "./list_types";
@@ -165,5 +165,27 @@ export abstract class OrderListLogic extends Controller implements OrderList {
 
   override onClose(): void {
     for (const item of this.items) registry.delete(OrderCardLogic, this.tagOf(item));
+  }
+}
+
+/** A list of the courier's own orders: one tab of the server's order list. */
+export abstract class CourierOrderListLogic extends OrderListLogic {
+  /** The server's "tab_status" of this list. */
+  protected abstract readonly tabStatus: number;
+
+  protected send(query: JsonMap): Promise<Envelope> {
+    return Request.getInstance().get("/api/courier.CourierOrder/getCourierOrderList", query);
+  }
+
+  protected override extraQuery(): JsonMap {
+    return { tab_status: this.tabStatus };
+  }
+
+  protected keyOf(item: JsonMap): string {
+    return asText(item.courier_order_id);
+  }
+
+  async getCourierOrderList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    await this.load(isRefresh);
   }
 }

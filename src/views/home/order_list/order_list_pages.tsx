@@ -6,6 +6,7 @@ import { Rebuild, useController, usePut } from "../../../framework/hooks";
 import { HomeModel } from "../../../models/home_model";
 import { NewTaskLogic } from "./new_task_logic";
 import css from "./order_list.module.css";
+import type { OrderListLogic } from "./order_list_logic";
 import { OrderListArea } from "./order_list_view";
 import { ProgressTaskLogic } from "./progress_task_logic";
 import { WaitingTaskLogic } from "./waiting_task_logic";
@@ -84,8 +85,8 @@ export function NewTaskComponent() {
   );
 }
 
-export function WaitingTaskComponent() {
-  const logic = usePut(WaitingTaskLogic, () => new WaitingTaskLogic());
+/** A list with nothing around it. */
+function ListPage({ logic }: { logic: OrderListLogic }) {
   return (
     <div className={css.page}>
       <div className={css.listBox}>
@@ -95,13 +96,10 @@ export function WaitingTaskComponent() {
   );
 }
 
+export function WaitingTaskComponent() {
+  return <ListPage logic={usePut(WaitingTaskLogic, () => new WaitingTaskLogic())} />;
+}
+
 export function ProgressTaskComponent() {
-  const logic = usePut(ProgressTaskLogic, () => new ProgressTaskLogic());
-  return (
-    <div className={css.page}>
-      <div className={css.listBox}>
-        <OrderListArea logic={logic} />
-      </div>
-    </div>
-  );
+  return <ListPage logic={usePut(ProgressTaskLogic, () => new ProgressTaskLogic())} />;
 }

@@ -16,7 +16,7 @@ import { courierTagText } from "../order_card/courier_position";
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { showAddFeeSheet, showTransferSheet } from "../order_transfer/transfer_sheets";
 import { registerListType } from "./list_types";
-import { OrderListLogic } from "./order_list_logic";
+import { CourierOrderListLogic } from "./order_list_logic";
 
 /** The amounts offered in the add-fee sheet; the cell after them is the courier's own amount. */
 export const TRANSFER_TIPS = [1, 2, 3, 4, 5, 6, 8, 10];
@@ -57,34 +57,19 @@ function pageHeight(group: JsonMap): number {
 }
 
 /** The courier's orders still to be picked up, and handing one over to others. */
-export class WaitingTaskLogic extends OrderListLogic {
+export class WaitingTaskLogic extends CourierOrderListLogic {
   static get to(): WaitingTaskLogic {
     return registry.find(WaitingTaskLogic);
   }
 
   readonly kind = "waiting_task" as const;
   protected readonly sortKey = "pending_pickup_sort";
+  protected readonly tabStatus = 20;
 
   /** One entry per group of the transfer sheet opened last. */
   transferSelection: TransferSelection[] = [];
   transferSheet: TransferSheetState | null = null;
   addFee: AddFeeState | null = null;
-
-  protected send(query: JsonMap) {
-    return Request.getInstance().get("/api/courier.CourierOrder/getCourierOrderList", query);
-  }
-
-  protected override extraQuery(): JsonMap {
-    return { tab_status: 20 };
-  }
-
-  protected keyOf(item: JsonMap): string {
-    return asText(item.courier_order_id);
-  }
-
-  async getCourierOrderList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    await this.load(isRefresh);
-  }
 
   /**
    * After arrival the server's new version of the record replaces the card's

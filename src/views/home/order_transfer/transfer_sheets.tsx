@@ -6,8 +6,9 @@ import boxUnchecked from "../../../assets/home/icon_check_out_the_box.svg";
 import riderDefault from "../../../assets/order/icon_transfer_rider_info.svg";
 import closeIcon from "../../../assets/user_center/icon_close.svg";
 import { Button, PRIMARY_GRADIENT } from "../../../components/button";
+import { showSheetOverlay } from "../../../components/dialog_center";
 import { Rebuild, useUpdate } from "../../../framework/hooks";
-import { nav, type OverlayHandle } from "../../../framework/navigator";
+import type { OverlayHandle } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
 import { asText, type JsonMap } from "../../../utils/json";
@@ -20,8 +21,6 @@ import {
   type WaitingTaskLogic,
 } from "../order_list/waiting_task_logic";
 import css from "./transfer_sheets.module.css";
-
-const SHEET_BARRIER = "rgba(0,0,0,0.54)";
 
 function Avatar({ photo }: { photo: string }) {
   const [ready, setReady] = useState(false);
@@ -219,15 +218,7 @@ function TransferSheet({
 
 /** The transfer sheet of one order; not closed by dragging. */
 export function showTransferSheet(logic: WaitingTaskLogic, sheet: TransferSheetState): OverlayHandle {
-  return nav.showOverlay({
-    position: "bottom",
-    barrierColor: SHEET_BARRIER,
-    barrierDismissible: true,
-    backDismissible: true,
-    animation: "slideUp",
-    duration: 250,
-    render: (h) => <TransferSheet logic={logic} sheet={sheet} close={() => h.close()} />,
-  });
+  return showSheetOverlay((h) => <TransferSheet logic={logic} sheet={sheet} close={() => h.close()} />);
 }
 
 function MoneyCell({ amount, selected, onTap }: { amount: number; selected: boolean; onTap: () => void }) {
@@ -320,13 +311,5 @@ function AddFeeSheet({
 
 /** The add-fee sheet over the transfer sheet. */
 export function showAddFeeSheet(logic: WaitingTaskLogic, state: AddFeeState): OverlayHandle {
-  return nav.showOverlay({
-    position: "bottom",
-    barrierColor: SHEET_BARRIER,
-    barrierDismissible: true,
-    backDismissible: true,
-    animation: "slideUp",
-    duration: 250,
-    render: (h) => <AddFeeSheet logic={logic} state={state} close={() => h.close()} />,
-  });
+  return showSheetOverlay((h) => <AddFeeSheet logic={logic} state={state} close={() => h.close()} />);
 }

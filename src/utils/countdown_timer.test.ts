@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CountdownTimer } from "./countdown_timer";
+
+let now = 0;
+
+function onClock(): void {
+  now = 1_700_000_000_000;
+  vi.spyOn(Date, "now").mockImplementation(() => now);
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+}
+
+/** Fires the next tick after `ms` on the clock. */
+function tickAfter(ms: number): void {
+  now += ms;
+  vi.advanceTimersByTime(1000);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("CountdownTimer", () => {
+  it("counts whole seconds down to 0, then stops by itself", () => {
+    onClock();
+    const seen: number[] = [];
+    const timer = new CountdownTimer(3, (left) => seen.push(left));
+    for (let i = 0; i < 5; i++) tickAfter(1000);
+    expect(seen).toEqual([2, 1, 0]);
+    expect(timer.isActive).toBe(false);
+    expect(timer.secondsLeft).toBe(0);
+  });
+
+  it("catches up on late ticks by the clock, and a clock set back never adds time", () => {
+    onClock();
+    const seen: number[] = [];
+    new CountdownTimer(10, (left) => seen.push(left));
+    tickAfter(3500);
+    tickAfter(-60_000);
+    tickAfter(60_000 + 1000);
+    expect(seen).toEqual([7, 6, 5]);
+  });
+});
