@@ -24,9 +24,8 @@ export async function serve(dir, port) {
       "demo",
       "--bypass-lock",
     ],
-    {
-      stdio: ["ignore", "pipe", "pipe"],
-    },
+    // its own process group, so stopping it also stops the vite process npx starts
+    { stdio: ["ignore", "pipe", "pipe"], detached: true },
   );
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i++) {
@@ -38,7 +37,14 @@ export async function serve(dir, port) {
     }
     await sleep(100);
   }
-  return { url, stop: () => child.kill() };
+  const stop = () => {
+    try {
+      process.kill(-child.pid, "SIGTERM");
+    } catch {
+      child.kill();
+    }
+  };
+  return { url, stop };
 }
 
 export async function launch() {
@@ -57,12 +63,13 @@ export async function launch() {
   });
 }
 
-/** A fresh phone-sized page with the CPU slowed down `rate` times. */
-export async function phonePage(browser, rate = 4) {
+/** A fresh phone-sized page with the CPU slowed down `rate` times; `options` go to the browser context. */
+export async function phonePage(browser, rate = 4, options = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     locale: "zh-CN",
     timezoneId: "Asia/Shanghai",
+    ...options,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -33,6 +33,8 @@ export async function main(): Promise<void> {
       await startFakePlatform();
       const { installKitDemoHooks } = await import("./components/kit_demo_hooks");
       installKitDemoHooks();
+      const { installBenchDemoHooks } = await import("./components/bench_demo_hooks");
+      installBenchDemoHooks();
     });
   }
   await MediaStoreUtil.init();

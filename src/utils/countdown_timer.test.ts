@@ -40,4 +40,27 @@ describe("CountdownTimer", () => {
     tickAfter(60_000 + 1000);
     expect(seen).toEqual([7, 6, 5]);
   });
+
+  it("timers started together tick from one interval, each with its own count, until the last stops", () => {
+    onClock();
+    const a: number[] = [];
+    const b: number[] = [];
+    const first = new CountdownTimer(5, (left) => a.push(left));
+    now += 40;
+    const second = new CountdownTimer(2, (left) => b.push(left));
+    expect(vi.getTimerCount()).toBe(1);
+    now += 500;
+    const late = new CountdownTimer(9, () => {});
+    expect(vi.getTimerCount()).toBe(2);
+    late.cancel();
+    expect(vi.getTimerCount()).toBe(1);
+    for (let i = 0; i < 3; i++) tickAfter(1000);
+    expect(a).toEqual([4, 3, 2]);
+    expect(b).toEqual([1, 0]);
+    expect(second.isActive).toBe(false);
+    first.cancel();
+    expect(vi.getTimerCount()).toBe(0);
+    tickAfter(1000);
+    expect(a).toEqual([4, 3, 2]);
+  });
 });
