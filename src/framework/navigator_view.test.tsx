@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { useController, useUpdate } from "./hooks";
 import { nav } from "./navigator";
@@ -92,5 +92,29 @@ describe("NavigatorView", () => {
     await go(() => window.dispatchEvent(new PopStateEvent("popstate")));
     expect(nav.currentRoute).toBe("/sticky");
     expect(window.location.hash).toBe("#/sticky");
+  });
+
+  it("pops an iOS-slide screen on a swipe from the left edge, and springs back on a short one", async () => {
+    nav.setRoutes(routes);
+    render(<NavigatorView browserHistory={false} />);
+    await go(() => nav.offAll("/sticky"));
+    await go(() => nav.to("/count"));
+    const edge = screen.getByTestId("edge-swipe");
+    let now = 1_000;
+    const clock = vi.spyOn(Date, "now").mockImplementation(() => now);
+    await go(() => {
+      fireEvent.pointerDown(edge, { clientX: 5, pointerId: 1 });
+      now += 400; // a slow, short drag
+      fireEvent.pointerMove(edge, { clientX: 40, pointerId: 1 });
+      fireEvent.pointerUp(edge, { clientX: 40, pointerId: 1 });
+    });
+    clock.mockRestore();
+    expect(nav.currentRoute).toBe("/count");
+    await go(() => {
+      fireEvent.pointerDown(edge, { clientX: 5, pointerId: 1 });
+      fireEvent.pointerMove(edge, { clientX: 250, pointerId: 1 });
+      fireEvent.pointerUp(edge, { clientX: 250, pointerId: 1 });
+    });
+    expect(nav.currentRoute).toBe("/sticky");
   });
 });
