@@ -105,27 +105,16 @@ export function AreaPicker({ onConfirm, initialArea, onClose }: AreaPickerProps)
   return (
     <div className={css.picker} data-testid="area-picker">
       <div className={css.wheels}>
-        <Wheel
-          level={1}
-          items={logic.provinces}
-          index={logic.index[0]}
-          version={logic.version}
-          onRest={onRest}
-        />
-        <Wheel
-          level={2}
-          items={logic.cities}
-          index={logic.index[1]}
-          version={logic.version}
-          onRest={onRest}
-        />
-        <Wheel
-          level={3}
-          items={logic.districts}
-          index={logic.index[2]}
-          version={logic.version}
-          onRest={onRest}
-        />
+        {[logic.provinces, logic.cities, logic.districts].map((items, i) => (
+          <Wheel
+            key={i}
+            level={(i + 1) as WheelLevel}
+            items={items}
+            index={logic.index[i]}
+            version={logic.version}
+            onRest={onRest}
+          />
+        ))}
         <div className={css.hairline} style={{ top: 103 }} />
         <div className={css.hairline} style={{ top: 137 }} />
       </div>
