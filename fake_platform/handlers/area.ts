@@ -1,5 +1,6 @@
 import { http } from "msw";
 import { api, ok } from "../envelope";
+import { AreaApi } from "../../src/utils/request/endpoints";
 
 const province = [
   { id: 330000, name: "浙江省" },
@@ -47,4 +48,4 @@ const district: Record<string, { id: number; name: string; pid: number }[]> = {
 
 export const areaTree = { province, city, district };
 
-export const areaHandlers = [http.get(api("/api/Area/getAllAreaInfo"), () => ok(areaTree))];
+export const areaHandlers = [http.get(api(AreaApi.getAllAreaInfo), () => ok(areaTree))];

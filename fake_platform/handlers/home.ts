@@ -9,6 +9,13 @@ import { courierOf, isResponse } from "../auth";
 import { api, fail, jsonBody, ok } from "../envelope";
 import { addNewTask, type JsonRecord, offerOrderTo, ordersState } from "../orders_state";
 import { fakeState } from "../state";
+import {
+  ActivityApi,
+  CourierApi,
+  CourierOrderTaskApi,
+  MembershipLevelApi,
+  SubscribeApi,
+} from "../../src/utils/request/endpoints";
 
 /** Codes the client knows; any other code may still be listed, to show how the client copes. */
 const CONDITION_TEXTS: Record<number, string> = {
@@ -91,13 +98,13 @@ function interests(level: number): JsonRecord[] {
 }
 
 export const homeHandlers = [
-  http.get(api("/api/courier.Courier/getWorkStatus"), ({ request }) => {
+  http.get(api(CourierApi.getWorkStatus), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     return ok({ work_status: homeState().workStatus.get(c.courier_id) ?? 2 });
   }),
 
-  http.post(api("/api/courier.Courier/setWorkStatus"), async ({ request }) => {
+  http.post(api(CourierApi.setWorkStatus), async ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const status = (await jsonBody(request)).work_status;
@@ -106,7 +113,7 @@ export const homeHandlers = [
     return ok(null, status === 1 ? "已上线" : "已下线");
   }),
 
-  http.get(api("/api/courier.Courier/getTodayOverview"), ({ request }) => {
+  http.get(api(CourierApi.getTodayOverview), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const done = doneOrdersOf(c.courier_id);
@@ -119,31 +126,31 @@ export const homeHandlers = [
     });
   }),
 
-  http.get(api("/api/courier.Activity/getActiveActivityCount"), ({ request }) => {
+  http.get(api(ActivityApi.getActiveActivityCount), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     return ok({ count: 3 });
   }),
 
-  http.get(api("/api/courier.MembershipLevel/getMembershipLevelInfo"), ({ request }) => {
+  http.get(api(MembershipLevelApi.getMembershipLevelInfo), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     return ok({ level: 2, name: MEMBERSHIP_LEVELS[1], power: 120, day_can_get_power: 30 });
   }),
 
-  http.get(api("/api/courier.MembershipLevel/getMembershipEntitList"), ({ request }) => {
+  http.get(api(MembershipLevelApi.getMembershipEntitList), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     return ok(interests(5));
   }),
 
-  http.get(api("/api/courier.MembershipLevel/getMembershipManageList"), ({ request }) => {
+  http.get(api(MembershipLevelApi.getMembershipManageList), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     return ok(MEMBERSHIP_LEVELS.map((name, i) => ({ level: i + 1, name, entit_list: interests(i + 1) })));
   }),
 
-  http.get(api("/api/courier.CourierOrderTask/checkIsEnableAcceptOrder"), ({ request }) => {
+  http.get(api(CourierOrderTaskApi.checkIsEnableAcceptOrder), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     return ok(
@@ -151,7 +158,7 @@ export const homeHandlers = [
     );
   }),
 
-  http.post(api("/api/courier.Subscribe/setCourierTopic"), async ({ request }) => {
+  http.post(api(SubscribeApi.setCourierTopic), async ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const body = await jsonBody(request);
@@ -164,7 +171,7 @@ export const homeHandlers = [
     return ok(null);
   }),
 
-  http.post(api("/api/courier.Courier/setReceiveOrderConfig"), async ({ request }) => {
+  http.post(api(CourierApi.setReceiveOrderConfig), async ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const text = (await jsonBody(request)).receive_order_config;

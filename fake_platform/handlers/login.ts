@@ -1,6 +1,7 @@
 import { http } from "msw";
 import { api, fail, jsonBody, ok } from "../envelope";
 import { fakeState } from "../state";
+import { AreaApi, LoginApi, VerifyApi } from "../../src/utils/request/endpoints";
 
 const COUNTRIES = [
   { country_name: "中国大陆", country_code: "86" },
@@ -27,20 +28,20 @@ export function codePicture(text: string): string {
 let nextVid = 1;
 
 export const loginHandlers = [
-  http.get(api("/api/Login/getConfig"), () =>
+  http.get(api(LoginApi.getConfig), () =>
     ok({
       courier_agreement: JSON.stringify({ title: "骑士协议", url: "/torvelund_com/agreement/courier.html" }),
       courier_privacy: JSON.stringify({ title: "隐私政策", url: "/torvelund_com/agreement/privacy.html" }),
     }),
   ),
-  http.get(api("/api/Area/getAllAreaCountry"), () => ok(COUNTRIES)),
-  http.get(api("/api/Verify/getVerifyCodeValue"), () => {
+  http.get(api(AreaApi.getAllAreaCountry), () => ok(COUNTRIES)),
+  http.get(api(VerifyApi.getVerifyCodeValue), () => {
     const vid = `vid-${nextVid++}`;
     const text = String(1000 + ((nextVid * 7919) % 9000));
     fakeState.imageCodes.set(vid, text);
     return ok({ vid, image: codePicture(text) });
   }),
-  http.post(api("/api/Login/login"), async ({ request }) => {
+  http.post(api(LoginApi.login), async ({ request }) => {
     const body = await jsonBody(request);
     const tel = String(body.tel ?? "");
     const courier = fakeState.couriers.find((c) => c.courier_tel === tel);
@@ -60,7 +61,7 @@ export const loginHandlers = [
     const token = fakeState.issueToken(courier.courier_id);
     return ok({ Authorization: token, authenticate_status: courier.authenticate_status }, "登录成功");
   }),
-  http.post(api("/api/Verify/fastSendMessage"), async ({ request }) => {
+  http.post(api(VerifyApi.fastSendMessage), async ({ request }) => {
     const body = await jsonBody(request);
     const tel = String(body.tel ?? "");
     if (tel.trim() === "") return fail(400, "请输入正确的手机号");

@@ -14,6 +14,7 @@ import {
   statisticOf,
   toPickUpOf,
 } from "../orders_state";
+import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../../src/utils/request/endpoints";
 
 const TRANSFER_SECONDS = 300;
 
@@ -72,14 +73,14 @@ const TRANSFER_RIDERS = [
 ];
 
 export const orderHandlers = [
-  http.get(api("/api/courier.CourierOrderTask/getCourierOrderTaskList"), ({ request }) => {
+  http.get(api(CourierOrderTaskApi.getCourierOrderTaskList), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const q = listQuery(request);
     return ok({ ...pageOf(poolOrders(), q), statistic: statisticOf(c.courier_id) });
   }),
 
-  http.get(api("/api/courier.CourierOrder/getCourierOrderList"), ({ request }) => {
+  http.get(api(CourierOrderApi.getCourierOrderList), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const q = listQuery(request);
@@ -87,7 +88,7 @@ export const orderHandlers = [
     return ok({ ...pageOf(list, q), statistic: statisticOf(c.courier_id) });
   }),
 
-  http.get(api("/api/courier.CourierOrder/getOrderInfo"), ({ request }) => {
+  http.get(api(CourierOrderApi.getOrderInfo), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const order = findBy("team_order_id", query(request).get("team_order_id"));
@@ -96,7 +97,7 @@ export const orderHandlers = [
   }),
 
   // a grab from the pool ({task_id}) and the answer to an assignment ({team_order_id}) share the path
-  http.post(api("/api/courier.CourierOrderTask/acceptOrder"), async ({ request }) => {
+  http.post(api(CourierOrderTaskApi.acceptOrder), async ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const body = await jsonBody(request);
@@ -117,7 +118,7 @@ export const orderHandlers = [
     return ok(null, "接单成功");
   }),
 
-  http.post(api("/api/courier.CourierOrderTask/refuseOrder"), async ({ request }) => {
+  http.post(api(CourierOrderTaskApi.refuseOrder), async ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const order = findBy("team_order_id", (await jsonBody(request)).team_order_id);
@@ -127,7 +128,7 @@ export const orderHandlers = [
     return ok(null, "已拒绝指派单");
   }),
 
-  http.post(api("/api/courier.TransferOrder/acceptOrder"), async ({ request }) => {
+  http.post(api(TransferOrderApi.acceptOrder), async ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const body = await jsonBody(request);
@@ -137,7 +138,7 @@ export const orderHandlers = [
     return ok(null, "已接受转单");
   }),
 
-  http.post(api("/api/courier.TransferOrder/refuseOrder"), async ({ request }) => {
+  http.post(api(TransferOrderApi.refuseOrder), async ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const order = findBy("team_order_id", (await jsonBody(request)).team_order_id);
@@ -147,7 +148,7 @@ export const orderHandlers = [
     return ok(null, "已拒绝转单");
   }),
 
-  http.post(api("/api/courier.CourierOrder/arriveShop"), async ({ request }) => {
+  http.post(api(CourierOrderApi.arriveShop), async ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const body = await jsonBody(request);
@@ -161,7 +162,7 @@ export const orderHandlers = [
     return ok(recordOf(order), "到店成功");
   }),
 
-  http.post(api("/api/courier.CourierOrder/pickupDelivery"), async ({ request }) => {
+  http.post(api(CourierOrderApi.pickupDelivery), async ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const body = await jsonBody(request);
@@ -175,7 +176,7 @@ export const orderHandlers = [
     return ok(null, "取货成功");
   }),
 
-  http.post(api("/api/courier.CourierOrder/confirmDelivery"), async ({ request }) => {
+  http.post(api(CourierOrderApi.confirmDelivery), async ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const body = await jsonBody(request);
@@ -188,7 +189,7 @@ export const orderHandlers = [
     return ok(null, "送达成功");
   }),
 
-  http.get(api("/api/courier.TransferOrder/getOrderTransferObject"), ({ request }) => {
+  http.get(api(TransferOrderApi.getOrderTransferObject), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const order = findBy("courier_order_id", query(request).get("courier_order_id"));
@@ -200,7 +201,7 @@ export const orderHandlers = [
     ]);
   }),
 
-  http.post(api("/api/courier.TransferOrder/confirmTransferOrder"), async ({ request }) => {
+  http.post(api(TransferOrderApi.confirmTransferOrder), async ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const body = await jsonBody(request);
@@ -212,7 +213,7 @@ export const orderHandlers = [
     return ok({ transfer_remain_time: TRANSFER_SECONDS }, "转单已发起");
   }),
 
-  http.post(api("/api/courier.TransferOrder/cancelTransferOrder"), async ({ request }) => {
+  http.post(api(TransferOrderApi.cancelTransferOrder), async ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const order = findBy("team_order_id", (await jsonBody(request)).team_order_id);

@@ -2,6 +2,7 @@ import { http } from "msw";
 import { courierOf, isResponse } from "../auth";
 import { api, fail, jsonBody, ok } from "../envelope";
 import { fakeState } from "../state";
+import { AnquanfaApi, CourierApi, PayApi } from "../../src/utils/request/endpoints";
 
 const CASHIER = "https://pay.demo.torvelund.test/cashier";
 const QR = "https://qr.demo.torvelund.test/pay";
@@ -53,7 +54,7 @@ export function payOrder(type: number, payLogId = Date.now()) {
 }
 
 export const payHandlers = [
-  http.post(api("/api/courier.Pay/Pay"), async ({ request }) => {
+  http.post(api(PayApi.pay), async ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const body = await jsonBody(request);
@@ -68,12 +69,12 @@ export const payHandlers = [
     const url = payBy === 2 || payBy === 5 ? `${QR}/${id}` : `${CASHIER}?pay_log_id=${id}&pay_by=${payBy}`;
     return ok({ pay_by: payBy, url });
   }),
-  http.get(api("/api/courier.Anquanfa/getAccount"), ({ request }) => {
+  http.get(api(AnquanfaApi.getAccount), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     return ok({ status: payState().anquanfaStatus });
   }),
-  http.get(api("/api/courier.Courier/getAccountVerificationCode"), ({ request }) => {
+  http.get(api(CourierApi.getAccountVerificationCode), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     payState().clearCodes.set(c.courier_id, "123456");

@@ -1,7 +1,8 @@
 import { HttpResponse, http } from "msw";
 import { fakeState } from "../state";
+import { UpdateApi } from "../../src/utils/request/endpoints";
 
-export const VERSION_FILE_PATH = "/torvelund_com/download/app/app_version.json";
+export const VERSION_FILE_PATH = UpdateApi.versionFile;
 const PACKAGE_DIR = "/torvelund_com/download/app/";
 
 export interface UpdateSlice {

@@ -2,6 +2,7 @@ import { HttpResponse, http } from "msw";
 import { courierOf, isResponse } from "../auth";
 import { api, fail, ok, query } from "../envelope";
 import { fakeState } from "../state";
+import { UploadApi } from "../../src/utils/request/endpoints";
 
 export interface StoredUpload {
   courierId: number;
@@ -45,7 +46,7 @@ function staticUploads(): string {
 }
 
 export const uploadHandlers = [
-  http.post(api("/api/Upload/upload"), async ({ request }) => {
+  http.post(api(UploadApi.upload), async ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const scope = query(request).get("scope") ?? "";

@@ -2,6 +2,7 @@ import { http } from "msw";
 import { courierOf, isResponse } from "../auth";
 import { api, ok } from "../envelope";
 import { fakeState } from "../state";
+import { CourierAccountApi } from "../../src/utils/request/endpoints";
 
 export interface WalletSlice {
   balance: string;
@@ -19,17 +20,17 @@ export function walletOf(courierId: number): WalletSlice {
 }
 
 export const walletHandlers = [
-  http.get(api("/api/courier.CourierAccount/getBalance"), ({ request }) => {
+  http.get(api(CourierAccountApi.getBalance), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     return ok({ ...walletOf(c.courier_id) });
   }),
-  http.get(api("/api/courier.CourierAccount/getWithdrawalConfig"), ({ request }) => {
+  http.get(api(CourierAccountApi.getWithdrawalConfig), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     return ok({ switch: 1, lowest_money: "10", highest_money: "5000", fee_rate: "0" });
   }),
-  http.get(api("/api/courier.CourierAccount/getWithdrawalChannel"), ({ request }) => {
+  http.get(api(CourierAccountApi.getWithdrawalChannel), ({ request }) => {
     const c = courierOf(request);
     if (isResponse(c)) return c;
     return ok([

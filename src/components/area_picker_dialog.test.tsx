@@ -8,6 +8,7 @@ import { registry } from "../framework/registry";
 import { AreaInfoModel } from "../models/area_info_model";
 import { bootModels, fakes, renderNavigator, signIn } from "../test/test_app";
 import { AreaPickerDialog, selectAreaCode } from "./area_picker_dialog";
+import { AreaApi } from "../utils/request/endpoints";
 
 let areaRequests = 0;
 let areaReply: () => Response = () => ok(areaTree);
@@ -16,7 +17,7 @@ beforeEach(async () => {
   areaRequests = 0;
   areaReply = () => ok(areaTree);
   server.use(
-    http.get(api("/api/Area/getAllAreaInfo"), () => {
+    http.get(api(AreaApi.getAllAreaInfo), () => {
       areaRequests++;
       return areaReply();
     }),
@@ -145,7 +146,7 @@ describe("selectAreaCode", () => {
   beforeEach(() => {
     countryRequests = 0;
     server.use(
-      http.get(api("/api/Area/getAllAreaCountry"), () => {
+      http.get(api(AreaApi.getAllAreaCountry), () => {
         countryRequests++;
         return ok([{ country_name: "中国大陆", country_code: "86" }, { country_name: "无代码地区" }]);
       }),
@@ -181,7 +182,7 @@ describe("selectAreaCode", () => {
   });
 
   it("a refused request toasts its message, opens nothing and stores nothing", async () => {
-    server.use(http.get(api("/api/Area/getAllAreaCountry"), () => fail(500, "国家列表获取失败")));
+    server.use(http.get(api(AreaApi.getAllAreaCountry), () => fail(500, "国家列表获取失败")));
     await act(() => selectAreaCode(() => {}));
     expect(await screen.findByText("国家列表获取失败")).toBeInTheDocument();
     expect(sheet()).toBeNull();

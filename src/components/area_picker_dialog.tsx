@@ -10,6 +10,7 @@ import css from "./area_picker_dialog.module.css";
 import { AreaPickerLogic, type AreaSelection, hasProvinces, type WheelLevel } from "./area_picker_logic";
 import { Button, PRIMARY_GRADIENT } from "./button";
 import { DialogCenter } from "./dialog_center";
+import { AreaApi } from "../utils/request/endpoints";
 
 export type { AreaSelection } from "./area_picker_logic";
 
@@ -205,7 +206,7 @@ function CountryCodes({ rows, onPick }: { rows: JsonMap[]; onPick: (code: string
 export async function selectAreaCode(onSelected: (code: string) => void): Promise<void> {
   let rows = await storedCountries();
   if (rows.length === 0) {
-    const res = await Request.getInstance().get("/api/Area/getAllAreaCountry");
+    const res = await Request.getInstance().get(AreaApi.getAllAreaCountry);
     if (res.code !== 100) {
       showToast(res.message);
       return;

@@ -6,8 +6,9 @@ import { nav } from "../framework/navigator";
 import { bootModels, renderNavigator, signIn } from "../test/test_app";
 import { observeToasts } from "../framework/overlay";
 import { HFClearAccountCountdown, HFClearAccountDialog } from "./hf_clear_account_dialog";
+import { CourierApi } from "../utils/request/endpoints";
 
-const CODE_PATH = "/api/courier.Courier/getAccountVerificationCode";
+const CODE_PATH = CourierApi.getAccountVerificationCode;
 
 let toasts: string[] = [];
 let unobserve = () => {};

@@ -8,6 +8,7 @@ import { Request } from "../utils/request/request";
 import { KeyboardUtil } from "../utils/utils";
 import { ButtonBot } from "./button";
 import css from "./hf_clear_account_dialog.module.css";
+import { CourierApi } from "../utils/request/endpoints";
 
 const CODE_LENGTH = 6;
 const COUNTDOWN_SECONDS = 60;
@@ -93,7 +94,7 @@ async function requestAccountVerificationCode(): Promise<void> {
   const countdown = HFClearAccountCountdown.instance;
   if (countdown.isRunning) return;
   showLoading();
-  const res = await Request.getInstance().get("/api/courier.Courier/getAccountVerificationCode");
+  const res = await Request.getInstance().get(CourierApi.getAccountVerificationCode);
   dismissLoading();
   if (res.code === 100) countdown.startCountdown();
   else showToast(res.message);

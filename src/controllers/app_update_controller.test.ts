@@ -7,6 +7,7 @@ import { nav } from "../framework/navigator";
 import { isLoadingShown, observeToasts } from "../framework/overlay";
 import { bootModels, fakes, renderNavigator } from "../test/test_app";
 import { AppUpdateController } from "./app_update_controller";
+import { UpdateApi } from "../utils/request/endpoints";
 
 const PACKAGE = "https://update.test.local/torvelund_com/download/app/rider_2.0.0.apk";
 
@@ -110,7 +111,7 @@ describe("checkUpdate", () => {
   });
 
   it("a version file that never arrives asks to retry, after the request layer's retries", async () => {
-    server.use(http.get("*/torvelund_com/download/app/app_version.json", () => HttpResponse.error()));
+    server.use(http.get(`*${UpdateApi.versionFile}`, () => HttpResponse.error()));
     const c = setup();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const done = c.checkUpdate({ isManualCheck: true });

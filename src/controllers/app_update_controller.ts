@@ -10,6 +10,7 @@ import { asBool, asList, asMap, asText, type JsonMap } from "../utils/json";
 import { type Envelope, FAILED, NETWORK_ERROR, Request } from "../utils/request/request";
 import { UaClientUtil } from "../utils/request/ua_client_util";
 import { renderAppUpdateDialog } from "./app_update_dialog";
+import { UpdateApi } from "../utils/request/endpoints";
 
 export const ID_DOWNLOAD_PROGRESS = "id_download_progress";
 export const ID_DOWNLOAD_STATE = "id_download_state";
@@ -57,7 +58,7 @@ export class AppUpdateController extends Controller {
     return registry.find(AppUpdateController);
   }
 
-  readonly versionPath = "/torvelund_com/download/app/app_version.json";
+  readonly versionPath = UpdateApi.versionFile;
   readonly appKey = "rider";
   readonly versionKey = "android_version";
   readonly apkKey = "apk_path";

@@ -4,6 +4,7 @@ import { server } from "../../fake_platform/node";
 import { fakeState } from "../../fake_platform/state";
 import { nav } from "../framework/navigator";
 import { bootModels, fakes, signIn } from "../test/test_app";
+import { CourierApi } from "../utils/request/endpoints";
 
 const DOMAIN_LIST = "https://config.test.local/domain.json";
 const page = { Page: () => null };
@@ -100,7 +101,7 @@ describe("isLogin", () => {
     routes();
     await signIn();
     server.use(
-      http.get("*/api/courier.Courier/getCourierInfo", () => HttpResponse.json({ code: 500, message: "x" })),
+      http.get(`*${CourierApi.getCourierInfo}`, () => HttpResponse.json({ code: 500, message: "x" })),
     );
     await config.isLogin();
     expect(nav.currentRoute).toBe("/login");

@@ -4,6 +4,7 @@ import { registry } from "../framework/registry";
 import { platform } from "../platform/platform";
 import { isMap, type JsonMap } from "../utils/json";
 import { Request } from "../utils/request/request";
+import { AreaApi } from "../utils/request/endpoints";
 
 /** The province, city and district tree, with a stored copy the pickers can start from. */
 export class AreaInfoModel extends Controller {
@@ -20,7 +21,7 @@ export class AreaInfoModel extends Controller {
 
   async getAllAreaInfo({ showLoading: withLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
     if (withLoading) showLoading();
-    const res = await Request.getInstance().get("/api/Area/getAllAreaInfo", { type: 1 });
+    const res = await Request.getInstance().get(AreaApi.getAllAreaInfo, { type: 1 });
     if (withLoading) dismissLoading();
     if (res.code === 100) {
       this.areaData = isMap(res.data) ? res.data : {};

@@ -12,6 +12,7 @@ import { fakes, renderNavigator } from "../test/test_app";
 import { AppConfigModel } from "./app_config_model";
 import { HomeModel } from "./home_model";
 import { FIX, FIX_TAG, openHome, recordRequests, sent, settle, until } from "./home_model_test_kit";
+import { CourierApi } from "../utils/request/endpoints";
 
 const API = "https://api.test.local";
 
@@ -111,9 +112,7 @@ describe("start and close", () => {
 describe("duty status", () => {
   it("keeps the switch busy when the first load fails", async () => {
     server.use(
-      http.get(`${API}/api/courier.Courier/getWorkStatus`, () =>
-        HttpResponse.json({ code: 300, message: "x" }),
-      ),
+      http.get(`${API}${CourierApi.getWorkStatus}`, () => HttpResponse.json({ code: 300, message: "x" })),
     );
     const model = await openHome();
     expect(model.workStatus).toBe(0);
@@ -122,15 +121,13 @@ describe("duty status", () => {
 
   it("goes on duty from the not-yet-loaded state with work_status 1", async () => {
     server.use(
-      http.get(`${API}/api/courier.Courier/getWorkStatus`, () =>
-        HttpResponse.json({ code: 300, message: "x" }),
-      ),
+      http.get(`${API}${CourierApi.getWorkStatus}`, () => HttpResponse.json({ code: 300, message: "x" })),
     );
     const model = await openHome();
     const seen = recordRequests();
     await model.setWorkStatus();
     await settle();
-    expect(sent(seen, "/api/courier.Courier/setWorkStatus")[0].body).toEqual({ work_status: 1 });
+    expect(sent(seen, CourierApi.setWorkStatus)[0].body).toEqual({ work_status: 1 });
     expect(model.workStatus).toBe(1);
     expect(model.workStatusLoading).toBe(false);
   });
@@ -156,7 +153,7 @@ describe("duty status", () => {
     renderNavigator();
     await act(() => model.offlineCertification());
     server.use(
-      http.post(`${API}/api/courier.Courier/setWorkStatus`, () =>
+      http.post(`${API}${CourierApi.setWorkStatus}`, () =>
         HttpResponse.json({ code: 300, message: "您还有未完成的订单" }),
       ),
     );

@@ -41,6 +41,15 @@ import { NO_FIX_TOAST } from "../views/home/order_card/courier_position";
 import { AppConfigModel } from "./app_config_model";
 import { homeList } from "./home_lists";
 import { UserCenter } from "./user_center";
+import {
+  ActivityApi,
+  CourierApi,
+  CourierOrderApi,
+  CourierOrderTaskApi,
+  MembershipLevelApi,
+  SubscribeApi,
+  TransferOrderApi,
+} from "../utils/request/endpoints";
 
 /** Acceptance refused for a missing health certificate, insurance of the day or deposit. */
 export const CONDITION_CODES = [215, 216, 217];
@@ -336,7 +345,7 @@ export class HomeModel extends Controller {
   // ---- duty status ----
 
   async getWorkStatus(): Promise<void> {
-    const res = await Request.getInstance().get("/api/courier.Courier/getWorkStatus");
+    const res = await Request.getInstance().get(CourierApi.getWorkStatus);
     if (this.isClosed || res.code !== 100) return;
     this.workStatus = asIntLoose(asMap(res.data).work_status);
     this.workStatusLoading = false;
@@ -347,7 +356,7 @@ export class HomeModel extends Controller {
     this.workStatusLoading = true;
     this.update(["work_status"]);
     const wasOnDuty = this.workStatus === 1;
-    const res = await Request.getInstance().post("/api/courier.Courier/setWorkStatus", {
+    const res = await Request.getInstance().post(CourierApi.setWorkStatus, {
       work_status: wasOnDuty ? 2 : 1,
     });
     if (this.isClosed) return;
@@ -364,7 +373,7 @@ export class HomeModel extends Controller {
   /** Going off duty: today's figures in the off-duty sheet, whose button confirms. */
   async offlineCertification(): Promise<void> {
     showLoading();
-    const res = await Request.getInstance().get("/api/courier.Courier/getTodayOverview");
+    const res = await Request.getInstance().get(CourierApi.getTodayOverview);
     dismissLoading();
     if (this.isClosed) return;
     if (res.code !== 100) {
@@ -419,7 +428,7 @@ export class HomeModel extends Controller {
   // ---- drawer ----
 
   async getTodayOverview(): Promise<void> {
-    const res = await Request.getInstance().get("/api/courier.Courier/getTodayOverview");
+    const res = await Request.getInstance().get(CourierApi.getTodayOverview);
     if (this.isClosed) return;
     if (res.code === 100) {
       this.todayOverview = asMap(res.data);
@@ -428,7 +437,7 @@ export class HomeModel extends Controller {
   }
 
   async getActiveActivityCount(): Promise<void> {
-    const res = await Request.getInstance().get("/api/courier.Activity/getActiveActivityCount");
+    const res = await Request.getInstance().get(ActivityApi.getActiveActivityCount);
     if (this.isClosed) return;
     if (res.code === 100) {
       this.activeActivityCount = asMap(res.data);
@@ -437,21 +446,21 @@ export class HomeModel extends Controller {
   }
 
   async getMembershipLevelInfo(): Promise<void> {
-    const res = await Request.getInstance().get("/api/courier.MembershipLevel/getMembershipLevelInfo");
+    const res = await Request.getInstance().get(MembershipLevelApi.getMembershipLevelInfo);
     if (this.isClosed || res.code !== 100) return;
     this.membershipLevelInfo = asMap(res.data);
     this.update(["membership_level_info"]);
   }
 
   async getMembershipEntityList(): Promise<void> {
-    const res = await Request.getInstance().get("/api/courier.MembershipLevel/getMembershipEntitList");
+    const res = await Request.getInstance().get(MembershipLevelApi.getMembershipEntitList);
     if (this.isClosed || res.code !== 100) return;
     this.membershipEntityList = Array.isArray(res.data) ? res.data : [];
     this.update(["membership_entity_list"]);
   }
 
   async getMembershipManageList(): Promise<void> {
-    const res = await Request.getInstance().get("/api/courier.MembershipLevel/getMembershipManageList");
+    const res = await Request.getInstance().get(MembershipLevelApi.getMembershipManageList);
     if (this.isClosed || res.code !== 100) return;
     this.membershipManageList = Array.isArray(res.data) ? res.data : [];
     this.update(["membership_manage_list"]);
@@ -505,7 +514,7 @@ export class HomeModel extends Controller {
 
   /** Tells the server which push registration belongs to the courier; the reply is not read. */
   _initPushSubscribe(registrationId: string): void {
-    void Request.getInstance().post("/api/courier.Subscribe/setCourierTopic", {
+    void Request.getInstance().post(SubscribeApi.setCourierTopic, {
       registration_id: registrationId,
       type: 1,
       app_key: AppConfigModel.to.appConfigInfo.jPushAppKey,
@@ -595,7 +604,7 @@ export class HomeModel extends Controller {
       return;
     const courierTag = this.courierTag();
     if (courierTag === null) return;
-    const res = await Request.getInstance().post("/api/courier.CourierOrderTask/acceptOrder", {
+    const res = await Request.getInstance().post(CourierOrderTaskApi.acceptOrder, {
       courier_tag: courierTag,
       task_id: taskId,
     });
@@ -625,7 +634,7 @@ export class HomeModel extends Controller {
 
   private async _runCheck(seq: number): Promise<void> {
     showLoading();
-    const res = await Request.getInstance().get("/api/courier.CourierOrderTask/checkIsEnableAcceptOrder");
+    const res = await Request.getInstance().get(CourierOrderTaskApi.checkIsEnableAcceptOrder);
     // checks overlap: the one started last decides, and the others finish with it
     if (seq !== this._checkSeq) {
       await this._latestCheck;
@@ -680,7 +689,7 @@ export class HomeModel extends Controller {
   ): Promise<void> {
     const remaining = remainingSeconds(endTime);
     if (remaining < OFFER_MIN_SECONDS) return;
-    const res = await Request.getInstance().get("/api/courier.CourierOrder/getOrderInfo", {
+    const res = await Request.getInstance().get(CourierOrderApi.getOrderInfo, {
       team_order_id: teamOrderId,
     });
     if (this.isClosed) return;
@@ -763,7 +772,7 @@ export class HomeModel extends Controller {
       return false;
     }
     showLoading();
-    const res = await Request.getInstance().post("/api/courier.CourierOrderTask/acceptOrder", {
+    const res = await Request.getInstance().post(CourierOrderTaskApi.acceptOrder, {
       courier_tag: courierTag,
       team_order_id: teamOrderId,
     });
@@ -778,7 +787,7 @@ export class HomeModel extends Controller {
   }
 
   async assignmentReject(teamOrderId: string): Promise<boolean> {
-    return this._answer("/api/courier.CourierOrderTask/refuseOrder", { team_order_id: teamOrderId });
+    return this._answer(CourierOrderTaskApi.refuseOrder, { team_order_id: teamOrderId });
   }
 
   async transferReceive(teamOrderId: string): Promise<boolean> {
@@ -787,14 +796,14 @@ export class HomeModel extends Controller {
       showToast(NO_FIX_TOAST);
       return false;
     }
-    return this._answer("/api/courier.TransferOrder/acceptOrder", {
+    return this._answer(TransferOrderApi.acceptOrder, {
       team_order_id: teamOrderId,
       courier_tag: courierTag,
     });
   }
 
   async transferReject(teamOrderId: string): Promise<boolean> {
-    return this._answer("/api/courier.TransferOrder/refuseOrder", { team_order_id: teamOrderId });
+    return this._answer(TransferOrderApi.refuseOrder, { team_order_id: teamOrderId });
   }
 
   /** Sends an answer under the loading overlay and toasts the server's message, whatever the code. */

@@ -8,8 +8,9 @@ import { nav } from "../framework/navigator";
 import { isLoadingShown } from "../framework/overlay";
 import { renderNavigator } from "../test/test_app";
 import { beneath, openHome, settle, until } from "./home_model_test_kit";
+import { CourierOrderTaskApi } from "../utils/request/endpoints";
 
-const CHECK = "https://api.test.local/api/courier.CourierOrderTask/checkIsEnableAcceptOrder";
+const CHECK = `https://api.test.local${CourierOrderTaskApi.checkIsEnableAcceptOrder}`;
 
 beforeEach(() => {
   server.events.removeAllListeners();

@@ -21,14 +21,15 @@ import {
   until,
   watchToasts,
 } from "./home_model_test_kit";
+import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../utils/request/endpoints";
 
 const API = "https://api.test.local";
-const SUMMARY = "/api/courier.CourierOrder/getOrderInfo";
-const ANSWERS = [
-  "/api/courier.CourierOrderTask/acceptOrder",
-  "/api/courier.CourierOrderTask/refuseOrder",
-  "/api/courier.TransferOrder/acceptOrder",
-  "/api/courier.TransferOrder/refuseOrder",
+const SUMMARY = CourierOrderApi.getOrderInfo;
+const ANSWERS: string[] = [
+  CourierOrderTaskApi.acceptOrder,
+  CourierOrderTaskApi.refuseOrder,
+  TransferOrderApi.acceptOrder,
+  TransferOrderApi.refuseOrder,
 ];
 
 beforeEach(() => {
@@ -300,19 +301,13 @@ describe("answers", () => {
     [
       "assignmentReceive",
       false,
-      "/api/courier.CourierOrderTask/acceptOrder",
+      CourierOrderTaskApi.acceptOrder,
       ["team_order_id", "courier_tag"],
       "to_arrive",
     ],
-    ["assignmentReject", false, "/api/courier.CourierOrderTask/refuseOrder", ["team_order_id"], "pool"],
-    [
-      "transferReceive",
-      true,
-      "/api/courier.TransferOrder/acceptOrder",
-      ["team_order_id", "courier_tag"],
-      "to_arrive",
-    ],
-    ["transferReject", true, "/api/courier.TransferOrder/refuseOrder", ["team_order_id"], "done"],
+    ["assignmentReject", false, CourierOrderTaskApi.refuseOrder, ["team_order_id"], "pool"],
+    ["transferReceive", true, TransferOrderApi.acceptOrder, ["team_order_id", "courier_tag"], "to_arrive"],
+    ["transferReject", true, TransferOrderApi.refuseOrder, ["team_order_id"], "done"],
   ] as const)("%s sends its request and answers true on success", async (op, transfer, path, keys, stage) => {
     const model = await openHome();
     const seen = recordRequests();

@@ -14,9 +14,10 @@ import { ProgressTaskLogic } from "../views/home/order_list/progress_task_logic"
 import { WaitingTaskLogic } from "../views/home/order_list/waiting_task_logic";
 import { HomeModel } from "./home_model";
 import { type HomeOptions, openHome, recordRequests, sent, settle, until } from "./home_model_test_kit";
+import { CourierOrderTaskApi } from "../utils/request/endpoints";
 
 const API = "https://api.test.local";
-const ACCEPT = "/api/courier.CourierOrderTask/acceptOrder";
+const ACCEPT = CourierOrderTaskApi.acceptOrder;
 
 beforeEach(() => {
   server.events.removeAllListeners();
@@ -203,7 +204,7 @@ describe("automatic acceptance", () => {
     await push.customMessage({ event: "COURIER_1", task_id: addNewTask().task_id });
     await settle();
     expect(sent(seen, ACCEPT)).toHaveLength(1);
-    expect(sent(seen, "/api/courier.CourierOrderTask/checkIsEnableAcceptOrder")).toHaveLength(0);
+    expect(sent(seen, CourierOrderTaskApi.checkIsEnableAcceptOrder)).toHaveLength(0);
     expect(screen.queryByText("手慢了")).not.toBeInTheDocument();
   });
 });

@@ -6,6 +6,7 @@ import { registry } from "../framework/registry";
 import { bootModels, fakes, signIn } from "../test/test_app";
 import { AreaInfoModel } from "./area_info_model";
 import { WalletModel } from "./wallet_model";
+import { AreaApi, CourierAccountApi, CourierApi } from "../utils/request/endpoints";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -18,7 +19,7 @@ describe("UserCenter", () => {
     expect(user.get("stale_key")).toBeNull();
     expect(user.get("courier_name")).toBe("王小骑");
     server.use(
-      http.get("*/api/courier.Courier/getCourierInfo", () => HttpResponse.json({ code: 500, message: "x" })),
+      http.get(`*${CourierApi.getCourierInfo}`, () => HttpResponse.json({ code: 500, message: "x" })),
     );
     expect(await user.getCourierInfo()).toBe(false);
     expect(user.get("courier_name")).toBe("王小骑");
@@ -71,10 +72,10 @@ describe("WalletModel", () => {
   it("shows a null balance as 0.00 and keeps fields on failure", async () => {
     bootModels();
     server.use(
-      http.get("*/api/courier.CourierAccount/getBalance", () =>
+      http.get(`*${CourierAccountApi.getBalance}`, () =>
         HttpResponse.json({ code: 100, message: "", data: null }),
       ),
-      http.get("*/api/courier.CourierAccount/getWithdrawalConfig", () =>
+      http.get(`*${CourierAccountApi.getWithdrawalConfig}`, () =>
         HttpResponse.json({ code: 300, message: "维护中" }),
       ),
     );
@@ -110,7 +111,7 @@ describe("AreaInfoModel", () => {
   it("turns a null tree into an empty map and stores that", async () => {
     bootModels();
     server.use(
-      http.get("*/api/Area/getAllAreaInfo", () => HttpResponse.json({ code: 100, message: "", data: null })),
+      http.get(`*${AreaApi.getAllAreaInfo}`, () => HttpResponse.json({ code: 100, message: "", data: null })),
     );
     const area = new AreaInfoModel();
     await area.getAllAreaInfo();

@@ -7,6 +7,7 @@ import { platform } from "../platform/platform";
 import { isMap, type JsonMap } from "../utils/json";
 import { Request } from "../utils/request/request";
 import { AppConfigModel } from "./app_config_model";
+import { CourierApi, SubscribeApi } from "../utils/request/endpoints";
 
 /** The signed-in courier's record. */
 export class UserCenter extends Controller {
@@ -23,7 +24,7 @@ export class UserCenter extends Controller {
   }
 
   async getCourierInfo(): Promise<boolean> {
-    const res = await Request.getInstance().get("/api/courier.Courier/getCourierInfo");
+    const res = await Request.getInstance().get(CourierApi.getCourierInfo);
     if (res.code === 100) {
       this.courierInfo.value = isMap(res.data) ? res.data : {};
       return true;
@@ -50,7 +51,7 @@ export class UserCenter extends Controller {
   async clearMerchantTopic(): Promise<void> {
     const info = registry.find(AppConfigModel).appConfigInfo;
     try {
-      await Request.getInstance().post("/api/courier.Subscribe/clearCourierTopic", {
+      await Request.getInstance().post(SubscribeApi.clearCourierTopic, {
         registration_id: info.jPushCid,
         type: 1,
         app_key: info.jPushAppKey,

@@ -3,6 +3,7 @@ import { showToast } from "../framework/overlay";
 import { registry } from "../framework/registry";
 import { isMap, type JsonMap } from "../utils/json";
 import { Request } from "../utils/request/request";
+import { CourierAccountApi } from "../utils/request/endpoints";
 
 /** The courier's balance, withdrawal configuration and channels, loaded together. */
 export class WalletModel extends Controller {
@@ -21,7 +22,7 @@ export class WalletModel extends Controller {
   }
 
   async getBalance(): Promise<void> {
-    const res = await Request.getInstance().get("/api/courier.CourierAccount/getBalance");
+    const res = await Request.getInstance().get(CourierAccountApi.getBalance);
     if (res.code === 100) {
       this.walletInfo = isMap(res.data) ? res.data : {};
       this.update(["walletInfo"]);
@@ -29,7 +30,7 @@ export class WalletModel extends Controller {
   }
 
   async getWithdrawalConfig(): Promise<void> {
-    const res = await Request.getInstance().get("/api/courier.CourierAccount/getWithdrawalConfig");
+    const res = await Request.getInstance().get(CourierAccountApi.getWithdrawalConfig);
     if (res.code === 100) {
       this.withdrawalConfig = isMap(res.data) ? res.data : {};
       this.update(["withdrawal_config"]);
@@ -37,7 +38,7 @@ export class WalletModel extends Controller {
   }
 
   async getWithdrawalChannel(): Promise<void> {
-    const res = await Request.getInstance().get("/api/courier.CourierAccount/getWithdrawalChannel");
+    const res = await Request.getInstance().get(CourierAccountApi.getWithdrawalChannel);
     if (res.code === 100) {
       this.withdrawalChannel = Array.isArray(res.data) ? res.data.filter(isMap) : [];
       this.update(["withdrawal_channel"]);

@@ -9,6 +9,7 @@ import { bootModels, fakes, open, renderNavigator, signIn } from "../test/test_a
 import { ImgUtil } from "./img_util";
 import { observeToasts } from "../framework/overlay";
 import { Pay } from "./pay";
+import { PayApi } from "./request/endpoints";
 
 let toasts: string[] = [];
 let unobserve = () => {};
@@ -101,7 +102,7 @@ describe("onPay", () => {
     payState().payBy.t = payBy as number;
     if (url !== undefined) {
       server.use(
-        http.post("*/api/courier.Pay/Pay", () =>
+        http.post(`*${PayApi.pay}`, () =>
           HttpResponse.json({ code: 100, message: "", data: { pay_by: payBy, url } }),
         ),
       );

@@ -9,6 +9,7 @@ import { asIntLoose, asMap, asMapList, asText, type JsonMap } from "./json";
 import { renderPayQrCodeDialog } from "./pay_qr_code_dialog";
 import { renderPayTypeSheet } from "./pay_type_sheet";
 import { Request } from "./request/request";
+import { AnquanfaApi, PayApi } from "./request/endpoints";
 
 /** Receives 1 (WeChat page) or 2 (Alipay page, or a QR code) once the courier says the payment is done. */
 export type PayCallback = (value: number) => void;
@@ -133,7 +134,7 @@ export class Pay extends Controller {
   /** The 安全发 receiving-account status; 1 when unknown. */
   async getAccount(): Promise<number> {
     showLoading();
-    const res = await Request.getInstance().get("/api/courier.Anquanfa/getAccount");
+    const res = await Request.getInstance().get(AnquanfaApi.getAccount);
     dismissLoading();
     if (res.code === 100) return asIntLoose(asMap(res.data).status, 1);
     showToast(res.message);
@@ -143,7 +144,7 @@ export class Pay extends Controller {
   async onPay(order: unknown, payType: unknown, callback: PayCallback): Promise<void> {
     const o = asMap(order);
     showLoading();
-    const res = await Request.getInstance().post("/api/courier.Pay/Pay", {
+    const res = await Request.getInstance().post(PayApi.pay, {
       pay_log_id: o.pay_log_id,
       type: o.type,
       pay_type: asMap(payType).pay_type,

@@ -9,6 +9,7 @@ import { FAKE_JPEG, NotAnImageError } from "../platform/image_picker";
 import { bootModels, fakes, renderNavigator, signIn } from "../test/test_app";
 import { Request } from "./request/request";
 import { PhotosPreview, previewMaxZoom, SelectPhotos } from "./select_photos";
+import { UploadApi } from "./request/endpoints";
 
 const STATIC = "https://static.test.local";
 
@@ -37,7 +38,7 @@ describe("SelectPhotos.upload", () => {
       expect(relative).toMatch(/^\/uploads\/authenticate_id_card\//);
       expect(file.bytes).toEqual(FAKE_JPEG);
       const [sentTo, form] = post.mock.calls[0];
-      expect(sentTo).toBe("/api/Upload/upload?scope=authenticate_id_card");
+      expect(sentTo).toBe(`${UploadApi.upload}?scope=authenticate_id_card`);
       const part = (form as FormData).get("file") as File;
       expect([...(form as FormData).keys()]).toEqual(["file"]);
       expect(part.name).toBe(name);
@@ -55,7 +56,7 @@ describe("SelectPhotos.upload", () => {
     ],
   ])("%s answers an empty text after a toast of its message", async (_, reply, message) => {
     renderNavigator();
-    server.use(http.post("*/api/Upload/upload", reply));
+    server.use(http.post(`*${UploadApi.upload}`, reply));
     await expect(SelectPhotos.upload(await stored("a.jpg"), "feedback_image")).resolves.toBe("");
     expect(await screen.findByText(message)).toBeInTheDocument();
   });
@@ -70,7 +71,7 @@ describe("SelectPhotos.upload", () => {
     });
     let seen: boolean | null = null;
     server.use(
-      http.post("*/api/Upload/upload", async () => {
+      http.post(`*${UploadApi.upload}`, async () => {
         seen = isLoadingShown();
         await held;
         return HttpResponse.json({ code: 100, message: "", data: { url: "/u/1.jpg" } });
@@ -133,7 +134,7 @@ describe("SelectPhotos.selectPhoto", () => {
   });
 
   it("a failed upload toasts and hands over no empty entry", async () => {
-    server.use(http.post("*/api/Upload/upload", () => fail(500, "服务繁忙")));
+    server.use(http.post(`*${UploadApi.upload}`, () => fail(500, "服务繁忙")));
     await fakes().imagePicker.willPick();
     const onResult = start();
     fireEvent.click(screen.getByText("拍照"));

@@ -11,6 +11,7 @@ import { AppPermission, PermissionHandler } from "./permission_handler";
 import type { Envelope } from "./request/request";
 import { Request } from "./request/request";
 import css from "./select_photos.module.css";
+import { UploadApi } from "./request/endpoints";
 
 /** Width : height of the crop frame. */
 export interface CropAspectRatio {
@@ -188,7 +189,7 @@ export class SelectPhotos {
         const form = new FormData();
         // an untyped copy: the part goes without a content type of its own
         form.append("file", new File([data], fileNameOf(path)));
-        res = await Request.getInstance().post(`/api/Upload/upload?scope=${scope}`, form);
+        res = await Request.getInstance().post(`${UploadApi.upload}?scope=${scope}`, form);
       }
     } finally {
       if (isShowLoading) dismissLoading();

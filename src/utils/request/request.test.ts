@@ -4,6 +4,7 @@ import { server } from "../../../fake_platform/node";
 import { nav } from "../../framework/navigator";
 import { bootModels, fakes, signIn } from "../../test/test_app";
 import { Request } from "./request";
+import { AreaApi, CourierApi, UploadApi } from "./endpoints";
 
 const API = "https://api.test.local";
 const UPDATE = "https://update.test.local";
@@ -28,7 +29,7 @@ describe("headers", () => {
   it("sends the six headers, an empty token when none is stored, and the token once it is", async () => {
     bootModels();
     const seen = record();
-    await Request.getInstance().get("/api/Area/getAllAreaCountry");
+    await Request.getInstance().get(AreaApi.getAllAreaCountry);
     const first = seen.at(-1)!.headers;
     expect(first.get("Authorization")).toBe("");
     expect(first.get("terminal")).toBe("4");
@@ -40,13 +41,13 @@ describe("headers", () => {
       /^Torvelund\/13 \(android 13; TV-1; tv1; arm64-v8a\) \/ZEPTA_COURIER_ANDROID\/[0-9a-f-]{36}\/com\.torvelund\.rider\/1\.0\.0\/[0-9a-f]{8}-[0-9a-f]{4}-8[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
     await signIn();
-    await Request.getInstance().get("/api/courier.Courier/getCourierInfo");
+    await Request.getInstance().get(CourierApi.getCourierInfo);
     expect(seen.at(-1)!.headers.get("Authorization")).toBe("fake-token-1001");
   });
 
   it("builds the installation token once and reuses it on later starts", async () => {
     const { config } = bootModels();
-    await Request.getInstance().get("/api/Area/getAllAreaCountry");
+    await Request.getInstance().get(AreaApi.getAllAreaCountry);
     const stored = await fakes().preferences.getString("ua");
     expect(stored).toContain("/ZEPTA_COURIER_ANDROID/");
     expect(config.appConfigInfo.ua).toBe(`${stored}/1.0.0`);
@@ -71,7 +72,7 @@ describe("headers", () => {
       () => {},
     );
     expect(seen.at(-1)!.headers.has("Authorization")).toBe(false);
-    await Request.getInstance().get("/api/courier.Courier/getCourierInfo");
+    await Request.getInstance().get(CourierApi.getCourierInfo);
     expect(seen.at(-1)!.headers.get("Authorization")).toBe("fake-token-1001");
   });
 });
@@ -199,14 +200,14 @@ describe("retries and fail-over", () => {
     bootModels();
     let calls = 0;
     server.use(
-      http.post(`${API}/api/Upload/upload`, () => {
+      http.post(`${API}${UploadApi.upload}`, () => {
         calls++;
         return HttpResponse.error();
       }),
     );
     const form = new FormData();
     form.append("file", new Blob(["x"], { type: "image/jpeg" }), "a.jpg");
-    expect(await Request.getInstance().post("/api/Upload/upload?scope=t", form)).toEqual({
+    expect(await Request.getInstance().post(`${UploadApi.upload}?scope=t`, form)).toEqual({
       code: 0,
       message: "请求失败",
     });

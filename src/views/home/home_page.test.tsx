@@ -11,6 +11,7 @@ import { HomeModel } from "../../models/home_model";
 import { bootModels, fakes, open, renderNavigator, signIn, toasts } from "../../test/test_app";
 import { badgeOf } from "./home_page";
 import { deferred, recordRequests, type SentRequest } from "./home_test_support";
+import { CourierApi, CourierOrderTaskApi } from "../../utils/request/endpoints";
 
 let sent: SentRequest[];
 
@@ -61,7 +62,7 @@ describe("duty switch", () => {
     const held = deferred();
     server.use(
       http.get(
-        api("/api/courier.Courier/getWorkStatus"),
+        api(CourierApi.getWorkStatus),
         async () => {
           await held.promise;
           return ok({ work_status: 1 });
@@ -87,7 +88,7 @@ describe("duty switch", () => {
     expect(dutySwitch()).toHaveAttribute("aria-checked", "true");
     await userEvent.click(confirm);
     await waitFor(() => expect(dutySwitch()).toHaveAttribute("aria-checked", "false"));
-    expect(sent.filter((r) => r.path === "/api/courier.Courier/setWorkStatus").map((r) => r.body)).toEqual([
+    expect(sent.filter((r) => r.path === CourierApi.setWorkStatus).map((r) => r.body)).toEqual([
       { work_status: 2 },
     ]);
   });
@@ -123,9 +124,7 @@ describe("lists and location", () => {
     await waitFor(() => expect(screen.getByTestId("waiting_task-list")).toBeInTheDocument());
     await userEvent.click(screen.getByRole("tab", { name: /新任务/ }));
     await waitFor(() =>
-      expect(
-        sent.filter((r) => r.path === "/api/courier.CourierOrderTask/getCourierOrderTaskList"),
-      ).toHaveLength(2),
+      expect(sent.filter((r) => r.path === CourierOrderTaskApi.getCourierOrderTaskList)).toHaveLength(2),
     );
   });
 });

@@ -6,6 +6,7 @@ import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { bootModels, fakes, toasts } from "../../test/test_app";
 import { LoginLogic } from "./login_logic";
+import { LoginApi } from "../../utils/request/endpoints";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -110,7 +111,7 @@ describe("onLogin", () => {
   it("routes by the login reply's status, not the record's", async () => {
     const logic = await openLogin();
     server.use(
-      http.post("*/api/Login/login", () =>
+      http.post(`*${LoginApi.login}`, () =>
         HttpResponse.json({
           code: 100,
           message: "",

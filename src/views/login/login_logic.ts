@@ -10,6 +10,7 @@ import { platform } from "../../platform/platform";
 import { DateUtil } from "../../utils/date_util";
 import { asInt, asList, asMap, asText, isMap, type JsonMap } from "../../utils/json";
 import { Request } from "../../utils/request/request";
+import { AreaApi, LoginApi, VerifyApi } from "../../utils/request/endpoints";
 
 dayjs.extend(customParseFormat);
 
@@ -56,7 +57,7 @@ export class LoginLogic extends Controller {
   }
 
   async getConfig(): Promise<void> {
-    const res = await Request.getInstance().get("/api/Login/getConfig", { terminal: 4 });
+    const res = await Request.getInstance().get(LoginApi.getConfig, { terminal: 4 });
     if (res.code !== 100) {
       showToast(res.message);
       return;
@@ -75,7 +76,7 @@ export class LoginLogic extends Controller {
   }
 
   async getAllAreaCountry(): Promise<void> {
-    const res = await Request.getInstance().get("/api/Area/getAllAreaCountry");
+    const res = await Request.getInstance().get(AreaApi.getAllAreaCountry);
     if (res.code !== 100) {
       showToast(res.message);
       return;
@@ -87,7 +88,7 @@ export class LoginLogic extends Controller {
   }
 
   async getVerifyCodeValue(): Promise<void> {
-    const res = await Request.getInstance().get("/api/Verify/getVerifyCodeValue");
+    const res = await Request.getInstance().get(VerifyApi.getVerifyCodeValue);
     if (res.code !== 100) {
       showToast(res.message);
       return;
@@ -123,7 +124,7 @@ export class LoginLogic extends Controller {
     if (this.params.tel === "") return showToast("请输入手机号");
     if (this.params.password === "") return showToast("请输入密码");
     showLoading();
-    const res = await Request.getInstance().post("/api/Login/login", this.params);
+    const res = await Request.getInstance().post(LoginApi.login, this.params);
     if (res.code === 100) {
       const data = asMap(res.data);
       await this.prefs.setString("token", asText(data.Authorization));
@@ -150,7 +151,7 @@ export class LoginLogic extends Controller {
     if (!this.isAgreeAgreement) return showToast("请先同意用户协议");
     if (this.params.tel === "") return showToast("请输入手机号");
     showLoading();
-    const res = await Request.getInstance().post("/api/Verify/fastSendMessage", {
+    const res = await Request.getInstance().post(VerifyApi.fastSendMessage, {
       country_code: this.params.country_code,
       tel: this.params.tel,
       sms_type: 1,

@@ -13,8 +13,9 @@ import { NewTaskLogic } from "../order_list/new_task_logic";
 import { AutoAcceptOrderEnum } from "./auto_accept_order_enum";
 import { openOrderConfigSheet } from "./set_order_config_component";
 import { SetOrderConfigLogic } from "./set_order_config_logic";
+import { CourierApi } from "../../../utils/request/endpoints";
 
-const SAVE = "/api/courier.Courier/setReceiveOrderConfig";
+const SAVE = CourierApi.setReceiveOrderConfig;
 
 beforeEach(() => {
   server.events.removeAllListeners();

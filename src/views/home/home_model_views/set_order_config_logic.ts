@@ -5,6 +5,7 @@ import { homeList } from "../../../models/home_lists";
 import { UserCenter } from "../../../models/user_center";
 import { asIntLoose, asMap, isMap, type JsonMap } from "../../../utils/json";
 import { Request } from "../../../utils/request/request";
+import { CourierApi } from "../../../utils/request/endpoints";
 
 export const SORT_OPTIONS = ["默认排序", "接单时间升序", "按剩余送达时间升序"] as const;
 
@@ -114,7 +115,7 @@ export class SetOrderConfigLogic extends Controller {
   /** Saves the copy; true when the server took it (the sheet then closes). */
   async setReceiveOrderConfig(): Promise<boolean> {
     showLoading();
-    const res = await Request.getInstance().post("/api/courier.Courier/setReceiveOrderConfig", {
+    const res = await Request.getInstance().post(CourierApi.setReceiveOrderConfig, {
       receive_order_config: JSON.stringify(this.receiveOrderConfig),
     });
     dismissLoading();

@@ -20,11 +20,12 @@ import type { OrderListLogic } from "../order_list/order_list_logic";
 import { ProgressTaskLogic } from "../order_list/progress_task_logic";
 import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
 import { OrderCardLogic } from "./order_card_logic";
+import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../../../utils/request/endpoints";
 
-const ARRIVE = "/api/courier.CourierOrder/arriveShop";
-const PICKUP = "/api/courier.CourierOrder/pickupDelivery";
-const DELIVER = "/api/courier.CourierOrder/confirmDelivery";
-const GRAB = "/api/courier.CourierOrderTask/acceptOrder";
+const ARRIVE = CourierOrderApi.arriveShop;
+const PICKUP = CourierOrderApi.pickupDelivery;
+const DELIVER = CourierOrderApi.confirmDelivery;
+const GRAB = CourierOrderTaskApi.acceptOrder;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
 
 let home: HomeModel;
@@ -94,8 +95,7 @@ describe("grab", () => {
       await act(() => logic.onGrabOrder(order, 0, tag));
       await waitFor(() => expect(toasts()).toContain("不能接单"));
       expect(list.items).toHaveLength(3);
-      const checks = () =>
-        sent.filter((r) => r.path === "/api/courier.CourierOrderTask/checkIsEnableAcceptOrder");
+      const checks = () => sent.filter((r) => r.path === CourierOrderTaskApi.checkIsEnableAcceptOrder);
       if (recheck) await waitFor(() => expect(checks()).toHaveLength(1));
       else expect(checks()).toHaveLength(0);
     },
@@ -313,7 +313,7 @@ describe("offers and the own transfer request", () => {
   });
 
   it("a refused answer keeps the card", async () => {
-    server.use(http.post(api("/api/courier.TransferOrder/refuseOrder"), () => fail(300, "转单已失效")));
+    server.use(http.post(api(TransferOrderApi.refuseOrder), () => fail(300, "转单已失效")));
     const list = await loaded(new WaitingTaskLogic());
     const order = { courier_order_id: "CO9", team_order_id: "TO9" };
     list.items.push(order);

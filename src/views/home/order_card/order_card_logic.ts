@@ -10,6 +10,7 @@ import { findList, listOfTag } from "../order_list/list_types";
 import { courierTagText, NO_FIX_TOAST } from "./courier_position";
 import { type AwayKind, showAwayDialog, showPhotoDialog } from "./order_dialogs";
 import { takeOrderPhoto } from "./order_photo";
+import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../../../utils/request/endpoints";
 
 /** Codes of an acceptance refused for a missing condition (health certificate, insurance, deposit). */
 const CONDITION_CODES = [215, 216, 217];
@@ -71,7 +72,7 @@ export class OrderCardLogic extends Controller {
     const courierTag = this._fix();
     if (courierTag === null) return;
     showLoading();
-    const res = await Request.getInstance().post("/api/courier.CourierOrderTask/acceptOrder", {
+    const res = await Request.getInstance().post(CourierOrderTaskApi.acceptOrder, {
       courier_tag: courierTag,
       task_id: order.task_id ?? "",
     });
@@ -176,7 +177,7 @@ export class OrderCardLogic extends Controller {
     tag: string,
   ) {
     const res = await this._sendStep(
-      "/api/courier.CourierOrder/arriveShop",
+      CourierOrderApi.arriveShop,
       this._stepBody(courierTag, order, isForce),
       "到店成功",
       () =>
@@ -191,7 +192,7 @@ export class OrderCardLogic extends Controller {
 
   async onPickupDeliveryRequest(courierTag: string, order: JsonMap, index: number, tag: string) {
     const res = await this._sendStep(
-      "/api/courier.CourierOrder/pickupDelivery",
+      CourierOrderApi.pickupDelivery,
       this._stepBody(courierTag, order, null),
       "取货成功",
     );
@@ -206,7 +207,7 @@ export class OrderCardLogic extends Controller {
     { isForce = false }: { isForce?: boolean } = {},
   ) {
     const res = await this._sendStep(
-      "/api/courier.CourierOrder/confirmDelivery",
+      CourierOrderApi.confirmDelivery,
       this._stepBody(courierTag, order, isForce),
       "确认送达完成！",
       () =>
@@ -273,7 +274,7 @@ export class OrderCardLogic extends Controller {
   /** "结束转单": withdraws the courier's own transfer request. */
   async cancelTransferOrder(teamOrderId: unknown): Promise<void> {
     showLoading();
-    const res = await Request.getInstance().post("/api/courier.TransferOrder/cancelTransferOrder", {
+    const res = await Request.getInstance().post(TransferOrderApi.cancelTransferOrder, {
       team_order_id: teamOrderId ?? "",
     });
     dismissLoading();

@@ -5,6 +5,7 @@ import { Request } from "../../../utils/request/request";
 import { registerListType } from "./list_types";
 import { OrderListLogic } from "./order_list_logic";
 import { openOrderConfigSheet } from "../home_model_views/set_order_config_component";
+import { CourierOrderTaskApi } from "../../../utils/request/endpoints";
 
 /** The pool of new tasks the courier may grab. */
 export class NewTaskLogic extends OrderListLogic {
@@ -20,7 +21,7 @@ export class NewTaskLogic extends OrderListLogic {
   private _scrollToTopDue = false;
 
   protected send(query: JsonMap) {
-    return Request.getInstance().get("/api/courier.CourierOrderTask/getCourierOrderTaskList", query);
+    return Request.getInstance().get(CourierOrderTaskApi.getCourierOrderTaskList, query);
   }
 
   protected keyOf(item: JsonMap): string {

@@ -12,10 +12,11 @@ import { deferred, homeForTest, putInHome, recordRequests, type SentRequest } fr
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { NewTaskLogic } from "./new_task_logic";
 import { WaitingTaskLogic } from "./waiting_task_logic";
+import { CourierOrderApi, CourierOrderTaskApi } from "../../../utils/request/endpoints";
 
-const TASKS = "/api/courier.CourierOrderTask/getCourierOrderTaskList";
+const TASKS = CourierOrderTaskApi.getCourierOrderTaskList;
 
-const LISTS = "/api/courier.CourierOrder/getCourierOrderList";
+const LISTS = CourierOrderApi.getCourierOrderList;
 const lists = () => sent.filter((r) => r.path === TASKS || r.path === LISTS);
 
 let home: HomeModel;

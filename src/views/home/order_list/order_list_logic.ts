@@ -9,6 +9,7 @@ import { OrderCardLogic } from "../order_card/order_card_logic";
 import { courierTagText } from "../order_card/courier_position";
 import type { ListKind, OrderList } from "./list_types";
 import { RefreshController } from "./refresh_controller";
+import { CourierOrderApi } from "../../../utils/request/endpoints";
 
 /** A full page holds this many records; a shorter one ends the list. */
 export const PAGE_SIZE = 10;
@@ -174,7 +175,7 @@ export abstract class CourierOrderListLogic extends OrderListLogic {
   protected abstract readonly tabStatus: number;
 
   protected send(query: JsonMap): Promise<Envelope> {
-    return Request.getInstance().get("/api/courier.CourierOrder/getCourierOrderList", query);
+    return Request.getInstance().get(CourierOrderApi.getCourierOrderList, query);
   }
 
   protected override extraQuery(): JsonMap {

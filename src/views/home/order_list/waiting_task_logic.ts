@@ -17,6 +17,7 @@ import { OrderCardLogic } from "../order_card/order_card_logic";
 import { showAddFeeSheet, showTransferSheet } from "../order_transfer/transfer_sheets";
 import { registerListType } from "./list_types";
 import { CourierOrderListLogic } from "./order_list_logic";
+import { TransferOrderApi } from "../../../utils/request/endpoints";
 
 /** The amounts offered in the add-fee sheet; the cell after them is the courier's own amount. */
 export const TRANSFER_TIPS = [1, 2, 3, 4, 5, 6, 8, 10];
@@ -92,7 +93,7 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
   /** The card's "转单": loads the targets and opens the transfer sheet; completes when it has closed. */
   async onOrderTransferDialog(courierOrderId: string, index: number, orderTimes: string): Promise<void> {
     showLoading();
-    const res = await Request.getInstance().get("/api/courier.TransferOrder/getOrderTransferObject", {
+    const res = await Request.getInstance().get(TransferOrderApi.getOrderTransferObject, {
       courier_order_id: courierOrderId,
       order_times: orderTimes,
     });
@@ -239,7 +240,7 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
    */
   async confirmTransferOrder(body: JsonMap): Promise<JsonMap | null> {
     showLoading();
-    const res = await Request.getInstance().post("/api/courier.TransferOrder/confirmTransferOrder", body);
+    const res = await Request.getInstance().post(TransferOrderApi.confirmTransferOrder, body);
     dismissLoading();
     showToast(res.message);
     if (res.code !== 100) return null;

@@ -11,9 +11,10 @@ import type { JsonMap } from "../../../utils/json";
 import { deferred, homeForTest, putInHome, recordRequests, type SentRequest } from "../home_test_support";
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
+import { TransferOrderApi } from "../../../utils/request/endpoints";
 
-const TARGETS = "/api/courier.TransferOrder/getOrderTransferObject";
-const CONFIRM = "/api/courier.TransferOrder/confirmTransferOrder";
+const TARGETS = TransferOrderApi.getOrderTransferObject;
+const CONFIRM = TransferOrderApi.confirmTransferOrder;
 const END = [{ action: "end_transfer_order", name: "结束转单" }];
 
 let sent: SentRequest[];

@@ -1,0 +1,3 @@
+export const ActivityApi = {
+  getActiveActivityCount: "/api/courier.Activity/getActiveActivityCount",
+} as const;

@@ -1,0 +1,3 @@
+export const AnquanfaApi = {
+  getAccount: "/api/courier.Anquanfa/getAccount",
+} as const;

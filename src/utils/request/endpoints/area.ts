@@ -1,0 +1,4 @@
+export const AreaApi = {
+  getAllAreaCountry: "/api/Area/getAllAreaCountry",
+  getAllAreaInfo: "/api/Area/getAllAreaInfo",
+} as const;

@@ -1,0 +1,7 @@
+export const CourierOrderApi = {
+  arriveShop: "/api/courier.CourierOrder/arriveShop",
+  confirmDelivery: "/api/courier.CourierOrder/confirmDelivery",
+  getCourierOrderList: "/api/courier.CourierOrder/getCourierOrderList",
+  getOrderInfo: "/api/courier.CourierOrder/getOrderInfo",
+  pickupDelivery: "/api/courier.CourierOrder/pickupDelivery",
+} as const;

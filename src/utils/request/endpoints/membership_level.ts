@@ -1,0 +1,5 @@
+export const MembershipLevelApi = {
+  getMembershipEntitList: "/api/courier.MembershipLevel/getMembershipEntitList",
+  getMembershipLevelInfo: "/api/courier.MembershipLevel/getMembershipLevelInfo",
+  getMembershipManageList: "/api/courier.MembershipLevel/getMembershipManageList",
+} as const;

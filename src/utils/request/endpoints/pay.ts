@@ -1,0 +1,3 @@
+export const PayApi = {
+  pay: "/api/courier.Pay/Pay",
+} as const;

@@ -1,0 +1,3 @@
+export const UploadApi = {
+  upload: "/api/Upload/upload",
+} as const;

@@ -1,0 +1,4 @@
+export const VerifyApi = {
+  fastSendMessage: "/api/Verify/fastSendMessage",
+  getVerifyCodeValue: "/api/Verify/getVerifyCodeValue",
+} as const;
