@@ -1,7 +1,7 @@
 import { type MouseEvent, useEffect, useReducer, useState } from "react";
 import closeIcon from "../assets/user_center/icon_close_dialog.svg";
 import { nav, type OverlayHandle } from "../framework/navigator";
-import { dismissLoading, showLoading, showToast } from "../framework/overlay";
+import { showToast, withLoading } from "../framework/overlay";
 import { w } from "../framework/screen_util";
 import { CountdownTimer } from "../utils/countdown_timer";
 import { Request } from "../utils/request/request";
@@ -93,9 +93,7 @@ export class HFClearAccountCountdown {
 async function requestAccountVerificationCode(): Promise<void> {
   const countdown = HFClearAccountCountdown.instance;
   if (countdown.isRunning) return;
-  showLoading();
-  const res = await Request.getInstance().get(CourierApi.getAccountVerificationCode);
-  dismissLoading();
+  const res = await withLoading(() => Request.getInstance().get(CourierApi.getAccountVerificationCode));
   if (res.code === 100) countdown.startCountdown();
   else showToast(res.message);
 }

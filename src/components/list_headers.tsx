@@ -1,6 +1,6 @@
 import { createRef, type ReactNode, useLayoutEffect, useRef } from "react";
 import { nav } from "../framework/navigator";
-import { dismissLoading, showLoading } from "../framework/overlay";
+import { withLoading } from "../framework/overlay";
 import { platform } from "../platform/platform";
 import { Button } from "./button";
 import { DialogCenter } from "./dialog_center";
@@ -157,13 +157,10 @@ export function confirmLogout(): void {
 }
 
 async function logout(): Promise<void> {
-  showLoading();
   try {
-    await platform().preferences.remove("token");
+    await withLoading(() => platform().preferences.remove("token"));
   } catch (e) {
     console.error("removing the token failed", e);
-  } finally {
-    dismissLoading();
   }
   void nav.offAll("/login");
 }

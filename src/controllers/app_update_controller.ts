@@ -1,7 +1,7 @@
 import axios from "axios";
 import { Controller } from "../framework/controller";
 import { nav, type OverlayHandle } from "../framework/navigator";
-import { dismissLoading, showLoading, showToast } from "../framework/overlay";
+import { showToast, withLoading } from "../framework/overlay";
 import { registry } from "../framework/registry";
 import { AppConfigModel } from "../models/app_config_model";
 import { joinPath } from "../platform/app_directories";
@@ -123,11 +123,10 @@ export class AppUpdateController extends Controller {
   }
 
   async checkUpdate({ isManualCheck = false }: { isManualCheck?: boolean } = {}): Promise<void> {
-    if (isManualCheck) showLoading();
     try {
-      const updateDomain = registry.find(AppConfigModel).updateDomain;
-      const res = await Request.getInstance(updateDomain).get(this.versionPath);
-      if (isManualCheck) dismissLoading();
+      const fetchVersions = () =>
+        Request.getInstance(registry.find(AppConfigModel).updateDomain).get(this.versionPath);
+      const res = isManualCheck ? await withLoading(fetchVersions) : await fetchVersions();
       if (isTransportFailure(res)) throw new Error(`version file not fetched: ${res.message}`);
       this.versionInfo = asMap(res[this.appKey]);
       // a package saved for an earlier file is not the one now published
@@ -149,10 +148,7 @@ export class AppUpdateController extends Controller {
       this._updateDialog();
     } catch (e) {
       console.debug("update check failed", e);
-      if (isManualCheck) {
-        dismissLoading();
-        showToast("没有获取到新版本配置，请重试！");
-      }
+      if (isManualCheck) showToast("没有获取到新版本配置，请重试！");
     }
   }
 

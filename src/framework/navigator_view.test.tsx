@@ -4,6 +4,7 @@ import { Controller } from "./controller";
 import { useController, useUpdate } from "./hooks";
 import { nav } from "./navigator";
 import { NavigatorView, useBackHandler, useOnLeave } from "./navigator_view";
+import { withLoading } from "./overlay";
 import { registry } from "./registry";
 
 class CountLogic extends Controller {
@@ -116,5 +117,26 @@ describe("NavigatorView", () => {
       fireEvent.pointerUp(edge, { clientX: 250, pointerId: 1 });
     });
     expect(nav.currentRoute).toBe("/sticky");
+  });
+
+  it("makes the routes and their dialogs inert while the loading mask shows", async () => {
+    nav.setRoutes(routes);
+    render(<NavigatorView browserHistory={false} />);
+    await go(() => nav.offAll("/sticky"));
+    await go(() => nav.to("/count"));
+    await go(() => nav.showOverlay({ render: () => <p>dialog</p> }));
+    let release!: () => void;
+    let masked!: Promise<void>;
+    await go(() => {
+      masked = withLoading(() => new Promise<void>((r) => (release = r)));
+    });
+    const layers = document.querySelectorAll("[data-route]");
+    expect(layers).toHaveLength(2);
+    for (const layer of layers) expect(layer).toHaveAttribute("inert");
+    await go(() => {
+      release();
+      return masked;
+    });
+    for (const layer of document.querySelectorAll("[data-route]")) expect(layer).not.toHaveAttribute("inert");
   });
 });

@@ -72,7 +72,15 @@ function EdgeSwipe({ layer }: { layer: React.RefObject<HTMLDivElement | null> })
   );
 }
 
-function RouteLayer({ entry, place }: { entry: RouteEntry; place: "top" | "below" | "hidden" | "leaving" }) {
+function RouteLayer({
+  entry,
+  place,
+  inert,
+}: {
+  entry: RouteEntry;
+  place: "top" | "below" | "hidden" | "leaving";
+  inert: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const cls = [css.layer];
   if (place === "top") cls.push(css[`enter-${entry.transition}`]);
@@ -86,6 +94,7 @@ function RouteLayer({ entry, place }: { entry: RouteEntry; place: "top" | "below
       className={cls.join(" ")}
       data-route={entry.name}
       aria-hidden={place !== "top" || undefined}
+      inert={inert || undefined}
     >
       <RouteScopeContext.Provider value={entry.key}>
         <RoutePage entry={entry} />
@@ -100,7 +109,7 @@ function RouteLayer({ entry, place }: { entry: RouteEntry; place: "top" | "below
   );
 }
 
-function OverlayView({ handle }: { handle: OverlayHandle }) {
+function OverlayView({ handle, inert = false }: { handle: OverlayHandle; inert?: boolean }) {
   const s = handle.spec;
   const pos = s.position ?? "center";
   const posCls =
@@ -113,7 +122,7 @@ function OverlayView({ handle }: { handle: OverlayHandle }) {
           : css.overlayCenter;
   const anim = s.animation ?? (pos === "bottom" ? "slideUp" : "scale");
   return (
-    <div className={`${css.overlayRoot} ${posCls}`} data-overlay={handle.id}>
+    <div className={`${css.overlayRoot} ${posCls}`} data-overlay={handle.id} inert={inert || undefined}>
       <div
         className={css.barrier}
         data-testid="overlay-barrier"
@@ -132,8 +141,7 @@ function OverlayView({ handle }: { handle: OverlayHandle }) {
   );
 }
 
-function LoadingMask() {
-  const shown = useSyncExternalStore(listenLoading, isLoadingShown, isLoadingShown);
+function LoadingMask({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
     <div className={css.loadingMask} data-testid="loading-mask">
@@ -181,6 +189,8 @@ function useBrowserHistory(enabled: boolean): void {
 export function NavigatorView({ browserHistory = true }: { browserHistory?: boolean }) {
   useNavVersion();
   useBrowserHistory(browserHistory);
+  // under the mask the page takes no keys either: a focused button must not fire
+  const loading = useSyncExternalStore(listenLoading, isLoadingShown, isLoadingShown);
   const stack = nav.stack;
   useLayoutEffect(() => {
     if (nav.leaving.length === 0) return;
@@ -196,16 +206,19 @@ export function NavigatorView({ browserHistory = true }: { browserHistory?: bool
             key={entry.key}
             entry={entry}
             place={i === stack.length - 1 ? "top" : i === stack.length - 2 ? "below" : "hidden"}
+            inert={loading}
           />
         )),
-        ...nav.leaving.map(({ entry }) => <RouteLayer key={entry.key} entry={entry} place="leaving" />),
+        ...nav.leaving.map(({ entry }) => (
+          <RouteLayer key={entry.key} entry={entry} place="leaving" inert={loading} />
+        )),
       ]}
       {nav.overlays
         .filter((o) => o.routeKey === null || !stack.some((e) => e.key === o.routeKey))
         .map((h) => (
-          <OverlayView key={h.id} handle={h} />
+          <OverlayView key={h.id} handle={h} inert={loading} />
         ))}
-      <LoadingMask />
+      <LoadingMask shown={loading} />
       <ToastHost />
     </div>
   );

@@ -57,29 +57,39 @@ export function observeToasts(o: (text: string) => void): () => void {
   };
 }
 
-export function clearToast(): void {
+function clearToast(): void {
   clearTimeout(toastTimer);
   toast = null;
   for (const l of [...toastListeners]) l();
 }
 
 const loadingListeners = new Set<Listener>();
+// One token per running `withLoading`: one caller's end never ends another's mask.
+let loadingHolds = new Set<symbol>();
 let loadingShown = false;
 
-function setLoading(v: boolean): void {
-  if (loadingShown === v) return;
-  loadingShown = v;
-  nav.backBlocked = v;
+function publishLoading(): void {
+  const shown = loadingHolds.size > 0;
+  nav.backBlocked = shown;
+  if (loadingShown === shown) return;
+  loadingShown = shown;
   for (const l of [...loadingListeners]) l();
 }
 
-/** The modal loading overlay: it takes every tap and the back key until dismissed. */
-export function showLoading(): void {
-  setLoading(true);
-}
-
-export function dismissLoading(): void {
-  setLoading(false);
+/**
+ * Runs `fn` under the modal loading overlay, which takes every tap and the
+ * back key until the last running `withLoading` has ended, however it ends.
+ */
+export async function withLoading<T>(fn: () => Promise<T> | T): Promise<T> {
+  const hold = Symbol("loading");
+  loadingHolds.add(hold);
+  publishLoading();
+  try {
+    return await fn();
+  } finally {
+    loadingHolds.delete(hold);
+    publishLoading();
+  }
 }
 
 export function isLoadingShown(): boolean {
@@ -91,4 +101,11 @@ export function listenLoading(l: Listener): () => void {
   return () => {
     loadingListeners.delete(l);
   };
+}
+
+/** Drops the mask and the toasts of a previous test; late `withLoading` ends change nothing. */
+export function resetOverlayHost(): void {
+  clearToast();
+  loadingHolds = new Set();
+  publishLoading();
 }

@@ -1,5 +1,5 @@
 import { Controller } from "../framework/controller";
-import { dismissLoading, showLoading, showToast } from "../framework/overlay";
+import { showToast, withLoading } from "../framework/overlay";
 import { registry } from "../framework/registry";
 import { platform } from "../platform/platform";
 import { isMap, type JsonMap } from "../utils/json";
@@ -19,14 +19,13 @@ export class AreaInfoModel extends Controller {
     void this.getAllAreaInfo();
   }
 
-  async getAllAreaInfo({ showLoading: withLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    if (withLoading) showLoading();
-    const res = await Request.getInstance().get(AreaApi.getAllAreaInfo, { type: 1 });
-    if (withLoading) dismissLoading();
+  async getAllAreaInfo({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+    const fetchTree = () => Request.getInstance().get(AreaApi.getAllAreaInfo, { type: 1 });
+    const res = showLoading ? await withLoading(fetchTree) : await fetchTree();
     if (res.code === 100) {
       this.areaData = isMap(res.data) ? res.data : {};
       void this._setAllAreaData();
-    } else if (withLoading) {
+    } else if (showLoading) {
       showToast(res.message);
     }
   }

@@ -19,7 +19,7 @@ import { AudioPlayerController } from "../controllers/audio_player_controller";
 import { AppUpdateController } from "../controllers/app_update_controller";
 import { Controller } from "../framework/controller";
 import { nav, type OverlayHandle } from "../framework/navigator";
-import { dismissLoading, showLoading, showToast } from "../framework/overlay";
+import { showToast, withLoading } from "../framework/overlay";
 import { registry } from "../framework/registry";
 import { AMapLocationNative } from "../native_plugins/amap_location";
 import { platform } from "../platform/platform";
@@ -208,6 +208,7 @@ export class HomeModel extends Controller {
   private readonly _soundTimers = new Set<ReturnType<typeof setTimeout>>();
   private _checkSeq = 0;
   private _latestCheck: Promise<void> = Promise.resolve();
+  private _supersedeCheck: () => void = () => {};
 
   // ---- lifecycle ----
 
@@ -372,9 +373,7 @@ export class HomeModel extends Controller {
 
   /** Going off duty: today's figures in the off-duty sheet, whose button confirms. */
   async offlineCertification(): Promise<void> {
-    showLoading();
-    const res = await Request.getInstance().get(CourierApi.getTodayOverview);
-    dismissLoading();
+    const res = await withLoading(() => Request.getInstance().get(CourierApi.getTodayOverview));
     if (this.isClosed) return;
     if (res.code !== 100) {
       showToast(res.message);
@@ -626,21 +625,26 @@ export class HomeModel extends Controller {
 
   /** Loads the unmet acceptance conditions; opens the condition sheet when there are any. */
   checkIsEnableAcceptOrder(): Promise<void> {
+    this._supersedeCheck();
     const seq = ++this._checkSeq;
-    const run = this._runCheck(seq);
+    const superseded = new Promise<void>((r) => {
+      this._supersedeCheck = r;
+    });
+    const run = this._runCheck(seq, superseded);
     this._latestCheck = run;
     return run;
   }
 
-  private async _runCheck(seq: number): Promise<void> {
-    showLoading();
-    const res = await Request.getInstance().get(CourierOrderTaskApi.checkIsEnableAcceptOrder);
+  private async _runCheck(seq: number, superseded: Promise<void>): Promise<void> {
+    const reply = Request.getInstance().get(CourierOrderTaskApi.checkIsEnableAcceptOrder);
+    // a check that a newer one replaced no longer holds the mask
+    await withLoading(() => Promise.race([reply, superseded]));
+    const res = await reply;
     // checks overlap: the one started last decides, and the others finish with it
     if (seq !== this._checkSeq) {
       await this._latestCheck;
       return;
     }
-    dismissLoading();
     if (this.isClosed || res.code !== 100) return;
     this.takeOrdersConditionList = asMapList(res.data);
     if (this.takeOrdersConditionList.length > 0 && !this.isShowConditionSheet) {
@@ -771,12 +775,12 @@ export class HomeModel extends Controller {
       showToast(NO_FIX_TOAST);
       return false;
     }
-    showLoading();
-    const res = await Request.getInstance().post(CourierOrderTaskApi.acceptOrder, {
-      courier_tag: courierTag,
-      team_order_id: teamOrderId,
-    });
-    dismissLoading();
+    const res = await withLoading(() =>
+      Request.getInstance().post(CourierOrderTaskApi.acceptOrder, {
+        courier_tag: courierTag,
+        team_order_id: teamOrderId,
+      }),
+    );
     if (res.code === 100) {
       showToast("接单成功", { position: "bottom" });
       return true;
@@ -808,9 +812,7 @@ export class HomeModel extends Controller {
 
   /** Sends an answer under the loading overlay and toasts the server's message, whatever the code. */
   private async _answer(path: string, body: JsonMap): Promise<boolean> {
-    showLoading();
-    const res = await Request.getInstance().post(path, body);
-    dismissLoading();
+    const res = await withLoading(() => Request.getInstance().post(path, body));
     showToast(res.message);
     return res.code === 100;
   }

@@ -1,6 +1,6 @@
 import { Controller } from "../framework/controller";
 import { nav } from "../framework/navigator";
-import { dismissLoading, showLoading } from "../framework/overlay";
+import { withLoading } from "../framework/overlay";
 import { registry } from "../framework/registry";
 import { Rx } from "../framework/rx";
 import { platform } from "../platform/platform";
@@ -38,12 +38,7 @@ export class UserCenter extends Controller {
   }
 
   async logout(): Promise<void> {
-    showLoading();
-    try {
-      await this.clearMerchantTopic();
-    } finally {
-      dismissLoading();
-    }
+    await withLoading(() => this.clearMerchantTopic());
     this.clear();
     if (nav.currentRoute !== "/login") await nav.offAll("/login");
   }

@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { act } from "react";
 import { nav } from "../framework/navigator";
 import { NavigatorView } from "../framework/navigator_view";
-import { clearToast, dismissLoading, observeToasts } from "../framework/overlay";
+import { observeToasts, resetOverlayHost } from "../framework/overlay";
 import { registry } from "../framework/registry";
 import { AppConfigModel } from "../models/app_config_model";
 import { UserCenter } from "../models/user_center";
@@ -78,7 +78,7 @@ export function fakes(): FakePorts {
 /** Fresh registry, navigator, request client and in-memory ports for each test. */
 export function resetTestApp(): void {
   setupAntdRender();
-  clearToast();
+  resetOverlayHost();
   toastLog = [];
   stopToastLog?.();
   stopToastLog = observeToasts((t) => toastLog.push(t));
@@ -87,7 +87,6 @@ export function resetTestApp(): void {
   Request.reset();
   // an offer sheet left open by one test must not hold back the next test's offers
   QueueUtil.resetForTests();
-  dismissLoading();
   ports = {
     preferences: new MemoryPreferences(),
     deviceInfo: new FakeDeviceInfo(),

@@ -1,7 +1,7 @@
 import { DialogCenter } from "../components/dialog_center";
 import { Controller } from "../framework/controller";
 import { nav, type OverlayHandle } from "../framework/navigator";
-import { dismissLoading, showLoading, showToast } from "../framework/overlay";
+import { showToast, withLoading } from "../framework/overlay";
 import { registry } from "../framework/registry";
 import { platform } from "../platform/platform";
 import { type CaptureKey, ImgUtil } from "./img_util";
@@ -133,9 +133,7 @@ export class Pay extends Controller {
 
   /** The 安全发 receiving-account status; 1 when unknown. */
   async getAccount(): Promise<number> {
-    showLoading();
-    const res = await Request.getInstance().get(AnquanfaApi.getAccount);
-    dismissLoading();
+    const res = await withLoading(() => Request.getInstance().get(AnquanfaApi.getAccount));
     if (res.code === 100) return asIntLoose(asMap(res.data).status, 1);
     showToast(res.message);
     return 1;
@@ -143,15 +141,15 @@ export class Pay extends Controller {
 
   async onPay(order: unknown, payType: unknown, callback: PayCallback): Promise<void> {
     const o = asMap(order);
-    showLoading();
-    const res = await Request.getInstance().post(PayApi.pay, {
-      pay_log_id: o.pay_log_id,
-      type: o.type,
-      pay_type: asMap(payType).pay_type,
-      pay_source: o.pay_source,
-      referer: o.referer,
-    });
-    dismissLoading();
+    const res = await withLoading(() =>
+      Request.getInstance().post(PayApi.pay, {
+        pay_log_id: o.pay_log_id,
+        type: o.type,
+        pay_type: asMap(payType).pay_type,
+        pay_source: o.pay_source,
+        referer: o.referer,
+      }),
+    );
     if (res.code === 100) await this.pay(asMap(res.data), callback);
     else showToast(res.message);
   }
@@ -212,19 +210,17 @@ export class Pay extends Controller {
 
   /** Saves the QR code to the gallery and opens the payment app, whose scanner reads it from there. */
   private async _saveQRCode(target: CaptureKey, app: string, scheme: string): Promise<void> {
-    showLoading();
-    const bytes = await ImgUtil.capturePng(target);
-    if (!bytes) {
-      dismissLoading();
-      return;
-    }
-    let saved = false;
-    try {
-      saved = await platform().gallery.saveImage(bytes, { name: `pay_qr_code_${Date.now()}.png` });
-    } catch (e) {
-      console.debug("保存二维码失败：", e);
-    }
-    dismissLoading();
+    const saved = await withLoading(async () => {
+      const bytes = await ImgUtil.capturePng(target);
+      if (!bytes) return null;
+      try {
+        return await platform().gallery.saveImage(bytes, { name: `pay_qr_code_${Date.now()}.png` });
+      } catch (e) {
+        console.debug("保存二维码失败：", e);
+        return false;
+      }
+    });
+    if (saved === null) return;
     if (!saved) {
       showToast("保存失败！");
       return;

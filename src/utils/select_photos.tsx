@@ -1,7 +1,7 @@
 import { ImageViewer } from "antd-mobile";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { nav, type OverlayHandle } from "../framework/navigator";
-import { dismissLoading, showLoading, showToast } from "../framework/overlay";
+import { showToast, withLoading } from "../framework/overlay";
 import { AppConfigModel } from "../models/app_config_model";
 import { CROP_RATIO_PRESETS } from "../platform/image_cropper";
 import { type ImageSource, NotAnImageError } from "../platform/image_picker";
@@ -179,21 +179,15 @@ export class SelectPhotos {
     scope: string,
     { isShowLoading = true }: { isShowLoading?: boolean } = {},
   ): Promise<string> {
-    if (isShowLoading) showLoading();
-    let res: Envelope;
-    try {
+    const send = async (): Promise<Envelope> => {
       const data = await platform().files.read(path);
-      if (!data) {
-        res = { code: 0, message: "图片读取失败，请重新选择" };
-      } else {
-        const form = new FormData();
-        // an untyped copy: the part goes without a content type of its own
-        form.append("file", new File([data], fileNameOf(path)));
-        res = await Request.getInstance().post(`${UploadApi.upload}?scope=${scope}`, form);
-      }
-    } finally {
-      if (isShowLoading) dismissLoading();
-    }
+      if (!data) return { code: 0, message: "图片读取失败，请重新选择" };
+      const form = new FormData();
+      // an untyped copy: the part goes without a content type of its own
+      form.append("file", new File([data], fileNameOf(path)));
+      return Request.getInstance().post(`${UploadApi.upload}?scope=${scope}`, form);
+    };
+    const res = isShowLoading ? await withLoading(send) : await send();
     if (res.code !== 100) {
       showToast(res.message);
       return "";

@@ -2,7 +2,7 @@ import dayjs from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat";
 import { Controller } from "../../framework/controller";
 import { nav } from "../../framework/navigator";
-import { dismissLoading, showLoading, showToast } from "../../framework/overlay";
+import { showToast, withLoading } from "../../framework/overlay";
 import { registry } from "../../framework/registry";
 import { AppConfigModel } from "../../models/app_config_model";
 import { UserCenter } from "../../models/user_center";
@@ -123,14 +123,17 @@ export class LoginLogic extends Controller {
     if (!this.isAgreeAgreement) return showToast("请先同意用户协议");
     if (this.params.tel === "") return showToast("请输入手机号");
     if (this.params.password === "") return showToast("请输入密码");
-    showLoading();
-    const res = await Request.getInstance().post(LoginApi.login, this.params);
+    const user = registry.find(UserCenter);
+    const res = await withLoading(async () => {
+      const reply = await Request.getInstance().post(LoginApi.login, this.params);
+      if (reply.code === 100) {
+        await this.prefs.setString("token", asText(asMap(reply.data).Authorization));
+        await user.getCourierInfo();
+      }
+      return reply;
+    });
     if (res.code === 100) {
       const data = asMap(res.data);
-      await this.prefs.setString("token", asText(data.Authorization));
-      const user = registry.find(UserCenter);
-      await user.getCourierInfo();
-      dismissLoading();
       let route = "/applyToJoinCarrier";
       if (asInt(data.authenticate_status, -1) === 3) {
         route = user.courierInfo.value.team_id === 0 ? "/createCourierInfoAccount" : "/home";
@@ -138,7 +141,6 @@ export class LoginLogic extends Controller {
       await nav.offAll(route);
       return;
     }
-    dismissLoading();
     showToast(res.message);
     const failures = asInt(asMap(res.data).number_erroes, 0);
     if (failures >= 3) {
@@ -150,13 +152,13 @@ export class LoginLogic extends Controller {
   async fastSendMessage(): Promise<void> {
     if (!this.isAgreeAgreement) return showToast("请先同意用户协议");
     if (this.params.tel === "") return showToast("请输入手机号");
-    showLoading();
-    const res = await Request.getInstance().post(VerifyApi.fastSendMessage, {
-      country_code: this.params.country_code,
-      tel: this.params.tel,
-      sms_type: 1,
-    });
-    dismissLoading();
+    const res = await withLoading(() =>
+      Request.getInstance().post(VerifyApi.fastSendMessage, {
+        country_code: this.params.country_code,
+        tel: this.params.tel,
+        sms_type: 1,
+      }),
+    );
     if (res.code === 100) {
       void nav.to("/verificationCodeLogin", {
         arguments: {

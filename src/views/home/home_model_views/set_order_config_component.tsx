@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Button, PRIMARY_GRADIENT } from "../../../components/button";
 import { showSheetOverlay } from "../../../components/dialog_center";
 import { usePut, useUpdate } from "../../../framework/hooks";
-import { dismissLoading, showLoading } from "../../../framework/overlay";
+import { withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { UserCenter } from "../../../models/user_center";
 import { SetOrderConfigLogic } from "./set_order_config_logic";
@@ -169,12 +169,7 @@ export function SetOrderConfigComponent({ onClose }: { onClose: () => void }) {
  * the sheet has closed, which discards unsaved edits.
  */
 export async function openOrderConfigSheet(): Promise<void> {
-  showLoading();
-  try {
-    await registry.maybeFind(UserCenter)?.getCourierInfo();
-  } finally {
-    dismissLoading();
-  }
+  await withLoading(() => registry.maybeFind(UserCenter)?.getCourierInfo());
   const handle = showSheetOverlay((h) => (
     <SheetFrame tall onDragClose={() => h.close()}>
       <SetOrderConfigComponent onClose={() => h.close()} />

@@ -1,5 +1,5 @@
 import { Controller } from "../../../framework/controller";
-import { dismissLoading, showLoading, showToast } from "../../../framework/overlay";
+import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { homeList } from "../../../models/home_lists";
 import { UserCenter } from "../../../models/user_center";
@@ -114,11 +114,11 @@ export class SetOrderConfigLogic extends Controller {
 
   /** Saves the copy; true when the server took it (the sheet then closes). */
   async setReceiveOrderConfig(): Promise<boolean> {
-    showLoading();
-    const res = await Request.getInstance().post(CourierApi.setReceiveOrderConfig, {
-      receive_order_config: JSON.stringify(this.receiveOrderConfig),
-    });
-    dismissLoading();
+    const res = await withLoading(() =>
+      Request.getInstance().post(CourierApi.setReceiveOrderConfig, {
+        receive_order_config: JSON.stringify(this.receiveOrderConfig),
+      }),
+    );
     if (res.code !== 100) {
       showToast(res.message);
       return false;

@@ -1,5 +1,5 @@
 import { Controller } from "../../../framework/controller";
-import { dismissLoading, showLoading, showToast } from "../../../framework/overlay";
+import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
 import { HomeModel, remainingSeconds } from "../../../models/home_model";
@@ -71,12 +71,12 @@ export class OrderCardLogic extends Controller {
   async onGrabOrder(order: JsonMap, index: number, tag: string): Promise<void> {
     const courierTag = this._fix();
     if (courierTag === null) return;
-    showLoading();
-    const res = await Request.getInstance().post(CourierOrderTaskApi.acceptOrder, {
-      courier_tag: courierTag,
-      task_id: order.task_id ?? "",
-    });
-    dismissLoading();
+    const res = await withLoading(() =>
+      Request.getInstance().post(CourierOrderTaskApi.acceptOrder, {
+        courier_tag: courierTag,
+        task_id: order.task_id ?? "",
+      }),
+    );
     if (res.code === 100) {
       showToast("抢单成功", { position: "bottom" });
       this.refreshTaskView(index, tag);
@@ -231,9 +231,7 @@ export class OrderCardLogic extends Controller {
     done: string,
     tooFar?: () => void,
   ): Promise<Envelope | null> {
-    showLoading();
-    const res = await Request.getInstance().post(path, body);
-    dismissLoading();
+    const res = await withLoading(() => Request.getInstance().post(path, body));
     if (res.code === TOO_FAR && tooFar) {
       tooFar();
       return null;
@@ -273,11 +271,11 @@ export class OrderCardLogic extends Controller {
 
   /** "结束转单": withdraws the courier's own transfer request. */
   async cancelTransferOrder(teamOrderId: unknown): Promise<void> {
-    showLoading();
-    const res = await Request.getInstance().post(TransferOrderApi.cancelTransferOrder, {
-      team_order_id: teamOrderId ?? "",
-    });
-    dismissLoading();
+    const res = await withLoading(() =>
+      Request.getInstance().post(TransferOrderApi.cancelTransferOrder, {
+        team_order_id: teamOrderId ?? "",
+      }),
+    );
     showToast(res.message);
     if (res.code !== 100) return;
     this.transferSecondsLeft = 0;

@@ -1,4 +1,4 @@
-import { dismissLoading, showLoading } from "../../../framework/overlay";
+import { withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { asText, type JsonMap } from "../../../utils/json";
 import { Request } from "../../../utils/request/request";
@@ -39,9 +39,9 @@ export class NewTaskLogic extends OrderListLogic {
     isRefresh?: boolean;
     loading?: boolean;
   } = {}) {
-    if (loading) showLoading();
     this._scrollToTopDue = loading;
-    await this.load(isRefresh, loading ? dismissLoading : undefined);
+    if (loading) await withLoading(() => this.load(isRefresh));
+    else await this.load(isRefresh);
   }
 
   protected override afterPage(): void {
@@ -78,12 +78,7 @@ export class NewTaskLogic extends OrderListLogic {
 
   /** The bottom button "上线" while off duty or not yet loaded. */
   async goOnDuty(): Promise<void> {
-    showLoading();
-    try {
-      await this.home.setWorkStatus();
-    } finally {
-      dismissLoading();
-    }
+    await withLoading(() => this.home.setWorkStatus());
   }
 
   /** Opens the acceptance settings; completes when the sheet has closed. */

@@ -77,7 +77,7 @@ export abstract class OrderListLogic extends Controller implements OrderList {
    * the cursors change only when a reply is applied, so a failed refresh
    * leaves the list and its paging as they were. Answers whether it applied.
    */
-  protected async load(isRefresh: boolean, beforeApply?: () => void): Promise<boolean> {
+  protected async load(isRefresh: boolean): Promise<boolean> {
     const generation = isRefresh ? ++this._generation : this._generation;
     const page = isRefresh ? 1 : this.page;
     const pageLastId = isRefresh ? "" : this.pageLastId;
@@ -91,7 +91,6 @@ export abstract class OrderListLogic extends Controller implements OrderList {
       sort_rule: this.sortRule(),
     };
     const res = await this.send(query);
-    beforeApply?.();
     if (this.isClosed || generation !== this._generation) return false;
     if (res.code !== 100) {
       showToast(res.message);

@@ -1,5 +1,5 @@
 import type { OverlayHandle } from "../../../framework/navigator";
-import { dismissLoading, showLoading, showToast } from "../../../framework/overlay";
+import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import {
   asInt,
@@ -92,12 +92,12 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
 
   /** The card's "转单": loads the targets and opens the transfer sheet; completes when it has closed. */
   async onOrderTransferDialog(courierOrderId: string, index: number, orderTimes: string): Promise<void> {
-    showLoading();
-    const res = await Request.getInstance().get(TransferOrderApi.getOrderTransferObject, {
-      courier_order_id: courierOrderId,
-      order_times: orderTimes,
-    });
-    dismissLoading();
+    const res = await withLoading(() =>
+      Request.getInstance().get(TransferOrderApi.getOrderTransferObject, {
+        courier_order_id: courierOrderId,
+        order_times: orderTimes,
+      }),
+    );
     if (res.code !== 100) {
       showToast(res.message);
       return;
@@ -239,9 +239,9 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
    * "data" (its map is then empty); any other code answers null.
    */
   async confirmTransferOrder(body: JsonMap): Promise<JsonMap | null> {
-    showLoading();
-    const res = await Request.getInstance().post(TransferOrderApi.confirmTransferOrder, body);
-    dismissLoading();
+    const res = await withLoading(() =>
+      Request.getInstance().post(TransferOrderApi.confirmTransferOrder, body),
+    );
     showToast(res.message);
     if (res.code !== 100) return null;
     return isMap(res.data) ? res.data : {};
