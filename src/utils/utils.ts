@@ -1,6 +1,6 @@
 import { registry } from "../framework/registry";
 import { AppConfigModel, env } from "../models/app_config_model";
-import { platform } from "../platform/platform";
+import { dial } from "./links";
 
 const DEBOUNCE_MS = 500;
 
@@ -45,17 +45,7 @@ export class Utils {
 
   /** Opens the dialer on the number when the system can; nothing otherwise. */
   static async onCallPhone(phone: string): Promise<void> {
-    const url = telUrl(phone);
-    if (url === null) {
-      console.debug("not a dialable number", phone);
-      return;
-    }
-    const launcher = platform().urlLauncher;
-    try {
-      if (await launcher.canLaunch(url)) await launcher.launch(url);
-    } catch (e) {
-      console.debug("dialer not opened", e);
-    }
+    await dial(phone);
   }
 
   /** A full URL stays; a relative path is put after the static-file base URL. */
@@ -77,16 +67,6 @@ export class Utils {
       }, DEBOUNCE_MS);
     };
   }
-}
-
-/**
- * A "tel:" URL of the number, or null when it holds anything but digits, a leading "+", the dialer's
- * "*", "#", "," and ";", and the separators " -.()" (which are dropped).
- */
-function telUrl(phone: string): string | null {
-  const number = (phone ?? "").replace(/[\s\-.()]/g, "");
-  if (!/^\+?[0-9*#,;]+$/.test(number)) return null;
-  return `tel:${number.replace(/#/g, "%23")}`;
 }
 
 const segmenter =

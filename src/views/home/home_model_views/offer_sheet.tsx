@@ -8,7 +8,7 @@ import type { OverlayHandle } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
 import { HomeModel, type Offer } from "../../../models/home_model";
-import { platform } from "../../../platform/platform";
+import { dial } from "../../../utils/links";
 import { asIntLoose, asMap, asMapList, asNum, asText, type JsonMap } from "../../../utils/json";
 import { SheetFrame } from "./sheet_frame";
 import css from "./sheets.module.css";
@@ -43,7 +43,7 @@ function Place({
 }) {
   const call = (e: MouseEvent) => {
     e.stopPropagation();
-    void platform().urlLauncher.launch(`tel:${phone ?? ""}`);
+    void dial(phone);
   };
   return (
     <div className={css.place}>

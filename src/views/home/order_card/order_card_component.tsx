@@ -10,7 +10,7 @@ import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
 import { UserCenter } from "../../../models/user_center";
-import { platform } from "../../../platform/platform";
+import { dial } from "../../../utils/links";
 import { asInt, asIntLoose, asMap, asMapList, asNum, asText, type JsonMap } from "../../../utils/json";
 import { noteColor } from "../home_model_views/offer_sheet";
 import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
@@ -50,7 +50,7 @@ function PhoneButton({ phone }: { phone: string }) {
       aria-label="拨打电话"
       onClick={(e) => {
         stop(e);
-        void platform().urlLauncher.launch(`tel:${phone}`);
+        void dial(phone);
       }}
     >
       <img src={callIcon} alt="" />

@@ -1,0 +1,56 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { deferred } from "../test/kit";
+import { asText } from "../utils/json";
+import { PagedList } from "../utils/paged_list";
+import type { Envelope } from "../utils/request/request";
+import { PagedListView } from "./paged_list_view";
+
+function setUp() {
+  const replies: ((e: Envelope) => void)[] = [];
+  const list = new PagedList<string>({
+    fetch: () => {
+      const d = deferred<Envelope>();
+      replies.push(d.resolve);
+      return d.promise;
+    },
+    decodeRow: (m) => asText(m.name),
+    keyOf: (name) => name,
+  });
+  render(<PagedListView list={list} renderRow={(name) => <p>{name}</p>} empty={<p>空空</p>} />);
+  const answer = (i: number, e: Envelope) =>
+    act(async () => {
+      replies[i]?.(e);
+      await new Promise((r) => setTimeout(r));
+    });
+  return { list, replies, answer };
+}
+
+describe("PagedListView", () => {
+  it("loads its first page when shown: the spinner, then the rows", async () => {
+    const { replies, answer } = setUp();
+    expect(replies).toHaveLength(1);
+    expect(screen.getByTestId("state-loading")).toBeInTheDocument();
+    await answer(0, { code: 100, message: "", data: { list: [{ name: "甲" }, { name: "乙" }] } });
+    expect(screen.getAllByRole("paragraph").map((p) => p.textContent)).toEqual(["甲", "乙"]);
+  });
+
+  it.each([
+    [{ code: 100, message: "", data: { list: [] } }, "空空"],
+    [{ code: 0, message: "请求失败" }, "发生了错误，请重试！"],
+  ])("shows the placeholder of %j", async (reply, text) => {
+    const { answer } = setUp();
+    await answer(0, reply);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it("keeps the rows on screen while a refresh fails", async () => {
+    const { list, answer } = setUp();
+    await answer(0, { code: 100, message: "", data: { list: [{ name: "甲" }] } });
+    act(() => {
+      void list.refresh();
+    });
+    await answer(1, { code: 0, message: "请求失败" });
+    expect(screen.getByText("甲")).toBeInTheDocument();
+  });
+});

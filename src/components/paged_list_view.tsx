@@ -1,0 +1,72 @@
+import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from "react";
+import type { PagedList } from "../utils/paged_list";
+import { AppLoadMore, AppPullToRefresh } from "./app_pull_to_refresh";
+import css from "./paged_list_view.module.css";
+import { emptyView, errorView, loadingView } from "./state_view";
+
+/** Repaints the component on every change of the list. */
+export function usePagedList<T>(list: PagedList<T>): void {
+  useSyncExternalStore(
+    (cb) => list.listen(cb),
+    () => list.version,
+    () => list.version,
+  );
+}
+
+/**
+ * A paged list on screen: pull to refresh, the rows, the load-more footer,
+ * and the state views while there are no rows. The first showing loads the
+ * first page (each showing with `reloadOnShow`).
+ */
+export function PagedListView<T>({
+  list,
+  renderRow,
+  empty = emptyView,
+  reloadOnShow = false,
+  className,
+  testId,
+}: {
+  list: PagedList<T>;
+  renderRow: (row: T, index: number) => ReactNode;
+  /** What shows once a page came back with no rows. */
+  empty?: ReactNode;
+  reloadOnShow?: boolean;
+  className?: string;
+  testId?: string;
+}) {
+  usePagedList(list);
+
+  useEffect(() => {
+    const detach = list.attach();
+    if (reloadOnShow || (!list.loaded && !list.isRefreshing)) list.requestRefresh();
+    return detach;
+  }, [list, reloadOnShow]);
+
+  const state = list.state;
+  return (
+    <div className={`${css.scroller} ${className ?? ""}`} data-testid={testId}>
+      <AppPullToRefresh onRefresh={() => list.refresh()}>
+        {state === "content" ? (
+          <>
+            {list.rows.map((row, i) => (
+              <Fragment key={list.keyFor(row, i)}>{renderRow(row, i)}</Fragment>
+            ))}
+            <AppLoadMore
+              // a refresh that came back starts the footer afresh, a failed page included
+              key={list.lastUpdated?.getTime() ?? 0}
+              hasMore={list.hasMore}
+              loadMore={async () => {
+                await list.loadMore();
+                if (list.footer === "failed") throw new Error("next page failed");
+              }}
+            />
+          </>
+        ) : (
+          <div className={css.placeholder}>
+            {state === "loading" ? loadingView : state === "error" ? errorView : empty}
+          </div>
+        )}
+      </AppPullToRefresh>
+    </div>
+  );
+}
