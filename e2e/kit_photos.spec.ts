@@ -32,7 +32,7 @@ test.describe("photo selection", () => {
     await page.evaluate(() => window.__kit?.selectPhoto("feedback_image"));
     await pick(page, "相册", { name: "shot.png", mimeType: "image/png", buffer: png(40, 30) });
     await expect.poll(() => results(page)).toHaveLength(1);
-    const [url] = (await results(page)) as string[];
+    const [url = ""] = (await results(page)) as string[];
     expect(url).toMatch(/^https:\/\/static\.[^/]+\/uploads\/feedback_image\/\d+\.png$/);
     expect(await loadedWidth(page, url)).toBe(40);
     await expect(page.getByRole("button", { name: "相册", exact: true })).toHaveCount(0);
@@ -62,7 +62,7 @@ test.describe("photo selection", () => {
     await expect(screen.getByRole("button", { name: "16:9" })).toHaveAttribute("aria-pressed", "true");
     await screen.getByRole("button", { name: "完成" }).click();
     await expect.poll(() => results(page)).toHaveLength(1);
-    const [url] = (await results(page)) as string[];
+    const [url = ""] = (await results(page)) as string[];
     expect(url).toMatch(/\/uploads\/avatar\/\d+\.jpg$/);
     // the whole height of the picture at 16 : 9
     expect(await loadedWidth(page, url)).toBeGreaterThan(300);
@@ -79,7 +79,7 @@ test.describe("photo selection", () => {
     await page.evaluate(() => window.__kit?.selectPhoto("feedback_image"));
     await pick(page, "相册", { name: "shot.png", mimeType: "image/png", buffer: png(40, 30) });
     await expect.poll(() => results(page)).toHaveLength(1);
-    const [url] = (await results(page)) as string[];
+    const [url = ""] = (await results(page)) as string[];
     await page.evaluate((u) => window.__kit?.preview([u], ""), url);
     const preview = page.getByTestId("photos-preview");
     await expect(preview.locator(`img[src="${url}"]`)).toBeVisible();

@@ -33,6 +33,7 @@ test.describe("area picker", () => {
       city: { name: string };
       district: { name: string };
     }[];
+    if (!area) throw new Error("the picker reported no area");
     expect([area.province.name, area.city.name, area.district.name]).toEqual(["广东省", "深圳市", "福田区"]);
   });
 

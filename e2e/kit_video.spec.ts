@@ -5,7 +5,9 @@ const player = (page: Page, fn: string, arg: unknown) =>
   page.evaluate(
     ([f, a]) => {
       const p = window.__kit?.player as unknown as Record<string, (x: unknown) => void>;
-      p[f as string](a);
+      const method = p[f as string];
+      if (!method) throw new Error(`the player has no ${f}`);
+      method.call(p, a);
     },
     [fn, arg] as const,
   );

@@ -90,6 +90,7 @@ function statusOf(stage: OrderStage): number {
 function makeRecord(seq: number): JsonRecord {
   const shop = SHOPS[seq % SHOPS.length];
   const customer = CUSTOMERS[seq % CUSTOMERS.length];
+  if (!shop || !customer) throw new Error(`no sample shop or customer for order ${seq}`);
   return {
     task_id: String(8000 + seq),
     team_order_id: `TO${100000 + seq}`,
@@ -261,6 +262,7 @@ export function pageOf(
     start = (page - 1) * PAGE_SIZE;
   }
   const chunk = sorted.slice(start, start + PAGE_SIZE);
-  const lastSeq = chunk.length > 0 ? String(chunk[chunk.length - 1].seq) : pageLastId;
+  const tail = chunk.at(-1);
+  const lastSeq = tail ? String(tail.seq) : pageLastId;
   return { list: chunk.map(recordOf), page_last_id: lastSeq, sort_rule_value: lastSeq };
 }

@@ -17,6 +17,7 @@ import {
   Marker,
   Polyline,
 } from "./amap_view";
+import { must } from "../test/must";
 
 const start = { target: new LatLng(30.6, 104.06), zoom: 10 };
 
@@ -85,7 +86,7 @@ describe("AMapView", () => {
   });
 
   it("adds and removes lines as the props change, with an arrow at an arrow-capped end", () => {
-    const pts = [new LatLng(30.6, 104.06), new LatLng(30.62, 104.08)];
+    const pts: [LatLng, LatLng] = [new LatLng(30.6, 104.06), new LatLng(30.62, 104.08)];
     const plain = new Polyline({ id: "plain", points: pts, color: "#52CCA3", width: 10 });
     const arrow = new Polyline({ id: "arrow", points: pts, capType: "arrow", joinType: "round" });
     const tooShort = new Polyline({ id: "short", points: [pts[0], new LatLng(Number.NaN, 0)] });
@@ -93,7 +94,7 @@ describe("AMapView", () => {
       <AMapView initialCameraPosition={start} polylines={[plain, arrow, tooShort]} />,
     );
     expect(ids(container, "data-polyline-id")).toEqual(["arrow", "plain"]);
-    const path = container.querySelector('[data-polyline-id="plain"]')!;
+    const path = must(container.querySelector('[data-polyline-id="plain"]'));
     expect(path.getAttribute("stroke")).toBe("#52CCA3");
     expect(path.getAttribute("stroke-width")).toBe("10");
     expect(container.querySelectorAll(".leaflet-marker-icon svg")).toHaveLength(1);
@@ -121,7 +122,7 @@ describe("AMapView", () => {
     );
     rerender(<AMapView initialCameraPosition={start} onMapCreated={created} onCameraMoveEnd={moveEnd} />);
     expect(created).toHaveBeenCalledTimes(1);
-    const map = created.mock.calls[0][0];
+    const map = must(created.mock.calls[0])[0];
     expect(map.getCameraPosition().zoom).toBe(10);
     expect(moveEnd).not.toHaveBeenCalled();
 
@@ -156,8 +157,8 @@ describe("AMapView", () => {
   it("reports a tap on the map with its position", () => {
     const onTap = vi.fn();
     const { container } = render(<AMapView initialCameraPosition={start} onTap={onTap} />);
-    fireEvent.click(container.querySelector(".leaflet-container")!, { clientX: 0, clientY: 0 });
+    fireEvent.click(must(container.querySelector(".leaflet-container")), { clientX: 0, clientY: 0 });
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(onTap.mock.calls[0][0]).toBeInstanceOf(LatLng);
+    expect(onTap.mock.calls[0]?.[0]).toBeInstanceOf(LatLng);
   });
 });

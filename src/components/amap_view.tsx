@@ -97,7 +97,7 @@ function iconImage(icon: BitmapDescriptor): { src: string; width?: number; heigh
 function markerIcon(m: Marker): L.DivIcon {
   const { src, width, height, scale } = iconImage(m.icon);
   const img = document.createElement("img");
-  img.className = styles.markerImage;
+  img.className = styles.markerImage ?? "";
   img.alt = "";
   img.draggable = false;
   img.dataset.markerId = m.id;
@@ -130,13 +130,13 @@ function infoWindowContent(m: Marker): HTMLElement | null {
   const box = document.createElement("div");
   if (title) {
     const t = document.createElement("div");
-    t.className = styles.infoTitle;
+    t.className = styles.infoTitle ?? "";
     t.textContent = title;
     box.append(t);
   }
   if (snippet) {
     const s = document.createElement("div");
-    s.className = styles.infoSnippet;
+    s.className = styles.infoSnippet ?? "";
     s.textContent = snippet;
     box.append(s);
   }
@@ -357,9 +357,10 @@ class MapSession implements AMapController {
       const layers: L.Layer[] = [path];
       if (l.capType === "arrow") {
         const angle = this._endAngle(points);
-        if (angle !== null) {
+        const tip = points.at(-1);
+        if (angle !== null && tip) {
           layers.push(
-            L.marker(points[points.length - 1], {
+            L.marker(tip, {
               icon: arrowCapIcon(l, angle),
               interactive: false,
               keyboard: false,
@@ -376,9 +377,11 @@ class MapSession implements AMapController {
 
   /** Screen angle of the last segment of non-zero length; the projection keeps it the same at every zoom. */
   private _endAngle(points: L.LatLng[]): number | null {
-    const end = this.map.project(points[points.length - 1], 0);
-    for (let i = points.length - 2; i >= 0; i--) {
-      const from = this.map.project(points[i], 0);
+    const last = points.at(-1);
+    if (!last) return null;
+    const end = this.map.project(last, 0);
+    for (const p of points.slice(0, -1).reverse()) {
+      const from = this.map.project(p, 0);
       if (from.x !== end.x || from.y !== end.y) return Math.atan2(end.y - from.y, end.x - from.x);
     }
     return null;

@@ -8,6 +8,7 @@ import { registry } from "../framework/registry";
 import { AreaInfoModel } from "../models/area_info_model";
 import { bootModels, fakes, renderNavigator, signIn } from "../test/test_app";
 import { AreaPickerDialog, selectAreaCode } from "./area_picker_dialog";
+import { must } from "../test/must";
 import { AreaApi } from "../utils/request/endpoints";
 
 let areaRequests = 0;
@@ -84,7 +85,7 @@ describe("AreaPickerDialog.areaCupertinoPicker", () => {
     const onConfirm = await openPicker({});
     expect([1, 2, 3].map(shown)).toEqual(["浙江省", "杭州市", "上城区"]);
     fireEvent.click(screen.getByText("确定"));
-    const area = onConfirm.mock.calls[0][0];
+    const area = must(onConfirm.mock.calls[0])[0];
     expect(area.province).toBe((m.areaData.province as unknown[])[0]);
     expect([area.province.name, area.city.name, area.district.name]).toEqual(["浙江省", "杭州市", "上城区"]);
     expect(screen.queryByTestId("area-picker")).toBeNull();
@@ -136,7 +137,7 @@ describe("AreaPickerDialog.areaCupertinoPicker", () => {
     const onConfirm = await openPicker({});
     turn(1, 1);
     fireEvent.click(screen.getByText("确定"));
-    const area = onConfirm.mock.calls[0][0];
+    const area = must(onConfirm.mock.calls[0])[0];
     expect([area.province.name, area.city.name, area.district.name]).toEqual(["上海市", "上海市", "黄浦区"]);
   });
 });
@@ -158,8 +159,8 @@ describe("selectAreaCode", () => {
   it("fetches and stores the list once; a tap hands over the code ('' when a row has none) and closes", async () => {
     const onSelected = vi.fn();
     await act(() => selectAreaCode(onSelected));
-    expect(within(sheet()!).getByText("选择国家地区代码")).toBeInTheDocument();
-    expect(JSON.parse((await fakes().preferences.getString("area_code"))!)).toHaveLength(2);
+    expect(within(must(sheet())).getByText("选择国家地区代码")).toBeInTheDocument();
+    expect(JSON.parse(must(await fakes().preferences.getString("area_code")))).toHaveLength(2);
     fireEvent.click(screen.getByText("无代码地区"));
     expect(onSelected).toHaveBeenLastCalledWith("");
     expect(sheet()).toBeNull();

@@ -111,7 +111,7 @@ export function AreaPicker({ onConfirm, initialArea, onClose }: AreaPickerProps)
             key={i}
             level={(i + 1) as WheelLevel}
             items={items}
-            index={logic.index[i]}
+            index={logic.index[i] ?? 0}
             version={logic.version}
             onRest={onRest}
           />

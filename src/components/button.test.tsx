@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { BorderButton, Button, ButtonBot, ButtonIos, SeedButton } from "./button";
+import { must } from "../test/must";
 
 describe("Button", () => {
   it("taps and ripples inside its rounded surface", () => {
@@ -44,7 +45,7 @@ describe("ButtonBot", () => {
 describe("press buttons", () => {
   it("SeedButton defaults to radius 20 r and 20 w on each side", () => {
     render(<SeedButton height={44} text="立即更新" />);
-    const box = screen.getByText("立即更新").parentElement!;
+    const box = must(screen.getByText("立即更新").parentElement);
     expect(box.style.borderRadius).toBe("calc(20px * var(--r, 1))");
     expect(box.style.padding).toBe("0 calc(20px * var(--w, 1))");
     expect(box).toHaveStyle({ height: "44px" });

@@ -5,8 +5,9 @@ import { showToast } from "../framework/overlay";
 import { renderNavigator } from "../test/test_app";
 import { DatePickerType } from "./date_picker";
 import { AppBottomSheet, DialogCenter } from "./dialog_center";
+import { must } from "../test/must";
 
-const barrier = () => screen.getAllByTestId("overlay-barrier").at(-1)!;
+const barrier = () => must(screen.getAllByTestId("overlay-barrier").at(-1));
 const dialogs = () => screen.queryAllByRole("dialog");
 const show = (fn: () => void) => act(fn);
 
@@ -14,7 +15,7 @@ describe("DialogCenter.dialog", () => {
   it("draws title, content and both buttons; content wins over child", () => {
     renderNavigator();
     show(() => new DialogCenter().dialog("温馨提示", { content: "确认下线吗？", child: <p>孩子</p> }));
-    const d = within(dialogs()[0]);
+    const d = within(must(dialogs()[0]));
     expect(d.getByText("温馨提示")).toBeInTheDocument();
     expect(d.getByText("确认下线吗？")).toBeInTheDocument();
     expect(d.queryByText("孩子")).toBeNull();
@@ -26,12 +27,12 @@ describe("DialogCenter.dialog", () => {
     show(() =>
       new DialogCenter().dialog("提示", { child: <p>孩子</p>, isShowCancel: false, okText: "好的" }),
     );
-    const d = within(dialogs()[0]);
+    const d = within(must(dialogs()[0]));
     expect(d.getByText("孩子")).toBeInTheDocument();
     const buttons = d.getAllByRole("button");
     expect(buttons.map((b) => b.textContent)).toEqual(["好的"]);
     // alone in its row, so it takes the whole width
-    expect(buttons[0].parentElement?.children).toHaveLength(1);
+    expect(buttons[0]?.parentElement?.children).toHaveLength(1);
   });
 
   it.each([
@@ -63,7 +64,7 @@ describe("DialogCenter.dialog", () => {
     show(() =>
       center.dialog("提示", {
         content: "内容",
-        [action]: () => seen.push({ showing: center.handle!.isShowing, overlays: nav.overlays.length }),
+        [action]: () => seen.push({ showing: must(center.handle).isShowing, overlays: nav.overlays.length }),
       }),
     );
     act(() => fireEvent.click(screen.getByRole("button", { name: label })));
@@ -99,7 +100,7 @@ describe("DialogCenter.dialog", () => {
     const center = new DialogCenter();
     show(() => center.dialog("第一个", { content: "内容一" }));
     show(() => center.dialog("第二个", { content: "内容二" }));
-    act(() => fireEvent.click(within(dialogs()[0]).getByRole("button", { name: "确定" })));
+    act(() => fireEvent.click(within(must(dialogs()[0])).getByRole("button", { name: "确定" })));
     expect(screen.getByText("第一个")).toBeInTheDocument();
     expect(screen.queryByText("第二个")).toBeNull();
   });
@@ -109,9 +110,9 @@ describe("DialogCenter.tipsDialog", () => {
   it("starts with the content when untitled, ignores barrier and back, and its button closes before onOk", () => {
     renderNavigator();
     const center = new DialogCenter();
-    const onOk = vi.fn(() => expect(center.handle!.isShowing).toBe(false));
+    const onOk = vi.fn(() => expect(must(center.handle).isShowing).toBe(false));
     show(() => center.tipsDialog("账号已冻结", { onOk }));
-    const d = dialogs()[0];
+    const d = must(dialogs()[0]);
     expect(d.firstElementChild).toHaveTextContent("账号已冻结");
     act(() => fireEvent.click(barrier()));
     act(() => nav.handleSystemBack());
@@ -124,7 +125,7 @@ describe("DialogCenter.tipsDialog", () => {
   it("shows a given title above the content", () => {
     renderNavigator();
     show(() => new DialogCenter().tipsDialog("内容", { title: "标题", okText: "好" }));
-    const d = dialogs()[0];
+    const d = must(dialogs()[0]);
     expect(d.firstElementChild).toHaveTextContent("标题");
     expect(within(d).getByRole("button", { name: "好" })).toBeInTheDocument();
   });
@@ -140,7 +141,7 @@ describe("DialogCenter.showDatePicker", () => {
     const center = new DialogCenter();
     const seen: unknown[] = [];
     show(() =>
-      center.showDatePicker((range) => seen.push(range, center.handle!.isShowing), {
+      center.showDatePicker((range) => seen.push(range, must(center.handle).isShowing), {
         datePickerType: DatePickerType.range,
       }),
     );
@@ -179,7 +180,7 @@ describe("bottom sheets", () => {
       () => fireEvent.click(screen.getByRole("button", { name: "关闭" })),
       () => fireEvent.click(barrier()),
       () => {
-        const sheet = dialogs()[0];
+        const sheet = must(dialogs()[0]);
         fireEvent.pointerDown(sheet, { clientY: 100, pointerId: 1 });
         fireEvent.pointerMove(sheet, { clientY: 400, pointerId: 1 });
         fireEvent.pointerUp(sheet, { clientY: 400, pointerId: 1 });
@@ -234,7 +235,7 @@ describe("bottom sheets", () => {
   ])("showModalBottom with enableDrag %s leaves %i sheet after a downward drag", (enableDrag, left) => {
     renderNavigator();
     show(() => void DialogCenter.showModalBottom(<p>相册</p>, { enableDrag }));
-    const sheet = dialogs()[0];
+    const sheet = must(dialogs()[0]);
     act(() => {
       fireEvent.pointerDown(sheet, { clientY: 100, pointerId: 1 });
       fireEvent.pointerMove(sheet, { clientY: 400, pointerId: 1 });

@@ -287,7 +287,7 @@ export interface DragSheetProps {
   /** Without it the sheet stands still. */
   enabled: boolean;
   onClose: () => void;
-  className: string;
+  className: string | undefined;
   style?: CSSProperties;
   onClick?: (e: MouseEvent) => void;
   children: ReactNode;
@@ -301,7 +301,7 @@ export function DragSheet({ enabled, onClose, className, style, onClick, childre
   const setOffset = (dy: number, settle: boolean) => {
     const el = ref.current;
     if (!el) return;
-    el.classList.toggle(css.settle, settle);
+    if (css.settle) el.classList.toggle(css.settle, settle);
     el.style.transform = dy > 0 ? `translateY(${dy}px)` : "";
   };
   const down = (e: PointerEvent<HTMLDivElement>) => {

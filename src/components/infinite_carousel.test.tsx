@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InfiniteCarousel, InfiniteScrollController, InfiniteScrollPhysics } from "./infinite_carousel";
+import { must } from "../test/must";
 
 const TOL = { velocity: 20, distance: 1 };
 const FIVE = InfiniteScrollPhysics.range(5);
@@ -38,7 +39,7 @@ describe("InfiniteScrollPhysics", () => {
     [-30, 0, 1, "fling", 0],
     [30, 0, 1, "fling", 0],
   ])("released at %d with velocity %d over %i items: %s to %d", (p, v, count, kind, end) => {
-    const sim = InfiniteScrollPhysics.settle(p, v, InfiniteScrollPhysics.range(count), TOL)!;
+    const sim = must(InfiniteScrollPhysics.settle(p, v, InfiniteScrollPhysics.range(count), TOL));
     expect([sim.kind, sim.end]).toEqual([kind, end]);
     let t = 0;
     while (!sim.isDone(t) && t < 10) t += 1 / 60;
@@ -75,7 +76,8 @@ describe("InfiniteCarousel", () => {
       />,
     );
     const strip = screen.getByTestId("carousel-strip");
-    const offset = () => 0 - Number.parseFloat(/translate3d\((-?[\d.]+)px/.exec(strip.style.transform)![1]);
+    const offset = () =>
+      0 - Number.parseFloat(must(/translate3d\((-?[\d.]+)px/.exec(strip.style.transform)?.[1]));
     const drag = (...xs: number[]) => {
       fireEvent.pointerDown(strip, { pointerId: 1, isPrimary: true, button: 0, clientX: 200, clientY: 10 });
       for (const x of xs)

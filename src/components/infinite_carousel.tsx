@@ -317,8 +317,9 @@ export function InfiniteCarousel({
   const swallowClick = useRef(false);
 
   useLayoutEffect(() => {
-    const pos = new CarouselPosition(strip.current!, owner.initialItem);
-    pos.rtl = getComputedStyle(root.current!).direction === "rtl";
+    if (!strip.current || !root.current) throw new Error("carousel laid out before it was mounted");
+    const pos = new CarouselPosition(strip.current, owner.initialItem);
+    pos.rtl = getComputedStyle(root.current).direction === "rtl";
     pos.paint();
     position.current = pos;
     const detach = owner.attach(pos);
@@ -356,9 +357,9 @@ export function InfiniteCarousel({
     let v = 0;
     const now = performance.now();
     const recent = d.samples.filter((s) => now - s.t <= 100);
-    if (!cancelled && recent.length >= 2 && now - recent[recent.length - 1].t <= 40) {
-      const first = recent[0];
-      const last = recent[recent.length - 1];
+    const first = recent[0];
+    const last = recent.at(-1);
+    if (!cancelled && first && last && recent.length >= 2 && now - last.t <= 40) {
       const dt = (last.t - first.t) / 1000;
       // the strip's offset runs against the finger
       if (dt > 0) v = (-(last.x - first.x) / dt) * (pos.rtl ? -1 : 1);

@@ -10,6 +10,7 @@ import {
   SliverPinnedOverlapInjector,
   StickyHeaderDelegate,
 } from "./list_headers";
+import { must } from "../test/must";
 
 function StubPage() {
   return <div>page</div>;
@@ -38,7 +39,8 @@ describe("SliverCustomHeaderDelegate.makeStickyHeaderBgColor", () => {
 
 /** A scroll area whose content has been scrolled by `s`, as the header reads it. */
 function scrollTo(scroller: HTMLElement, s: number) {
-  const start = scroller.querySelector("[data-testid=pinned-header]")!.previousElementSibling as HTMLElement;
+  const start = must(scroller.querySelector("[data-testid=pinned-header]"))
+    .previousElementSibling as HTMLElement;
   start.getBoundingClientRect = () => ({ top: -s }) as DOMRect;
   fireEvent.scroll(scroller);
 }
@@ -58,11 +60,11 @@ describe("PinnedHeader", () => {
     );
     const scroller = screen.getByTestId("scroller");
     scrollTo(scroller, s);
-    const box = container.querySelector<HTMLElement>("[data-testid=pinned-header] > div")!;
+    const box = must(container.querySelector<HTMLElement>("[data-testid=pinned-header] > div"));
     const probe = document.createElement("i");
     probe.style.backgroundColor = colour;
     expect(box.style.height).toBe(`${height}px`);
-    expect((box.firstElementChild!.lastElementChild as HTMLElement).style.backgroundColor).toBe(
+    expect((must(box.firstElementChild).lastElementChild as HTMLElement).style.backgroundColor).toBe(
       probe.style.backgroundColor,
     );
   });

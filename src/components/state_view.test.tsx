@@ -86,7 +86,7 @@ describe("LoadingWidget", () => {
     [{ width: 100, height: 50 }, "100px"],
   ])("with %o has box width %j", (props, width) => {
     render(<LoadingWidget {...props} />);
-    expect(screen.getByRole("progressbar").parentElement!.style.width).toBe(width);
+    expect(screen.getByRole("progressbar").parentElement?.style.width).toBe(width);
   });
 });
 

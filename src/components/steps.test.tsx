@@ -50,7 +50,7 @@ function strip(container: HTMLElement) {
   return {
     states: steps.map((s) => s.dataset.stepState),
     icons: steps.map((s) => s.querySelector("i")?.textContent),
-    bold: steps.map((s) => s.lastElementChild!.className.includes("titleBold")),
+    bold: steps.map((s) => s.lastElementChild?.className.includes("titleBold")),
     // left and right connector colours per step; "-" where the end has empty space
     lines: steps.map((s) =>
       (["left", "right"] as const)

@@ -7,6 +7,7 @@ import { nav } from "../framework/navigator";
 import { isLoadingShown, observeToasts } from "../framework/overlay";
 import { bootModels, fakes, renderNavigator } from "../test/test_app";
 import { AppUpdateController } from "./app_update_controller";
+import { must } from "../test/must";
 import { UpdateApi } from "../utils/request/endpoints";
 
 const PACKAGE = "https://update.test.local/torvelund_com/download/app/rider_2.0.0.apk";
@@ -132,7 +133,7 @@ describe("checkUpdate", () => {
 describe("download and install", () => {
   it("shows the share of bytes received, then offers the installer the saved package", async () => {
     const c = await openDialog({ changelog: ["修复问题", "提升速度"] });
-    const box = within(dialog()!);
+    const box = within(must(dialog()));
     expect(box.getByText(/修复问题/).textContent).toBe("修复问题\n提升速度");
     expect(box.queryByRole("progressbar")).toBeNull();
     const release = heldPackage(29, 100);
@@ -198,8 +199,8 @@ describe("download and install", () => {
     expect(c.progress).toBe(0);
     expect(c.downloading).toBe(false);
     await act(() => c.checkUpdate());
-    expect(within(dialog()!).getByText("去更新")).toBeInTheDocument();
-    expect(within(dialog()!).queryByRole("progressbar")).toBeNull();
+    expect(within(must(dialog())).getByText("去更新")).toBeInTheDocument();
+    expect(within(must(dialog())).queryByRole("progressbar")).toBeNull();
   });
 
   it("a forced update cannot be declined and shows no buttons while downloading", async () => {
@@ -211,7 +212,7 @@ describe("download and install", () => {
     expect(dialog()).not.toBeNull();
     await tap("去更新");
     expect(await screen.findByText("50%")).toBeInTheDocument();
-    expect(within(dialog()!).queryAllByRole("button")).toEqual([]);
+    expect(within(must(dialog())).queryAllByRole("button")).toEqual([]);
     await release();
     await vi.waitFor(() => expect(screen.getByText("去安装")).toBeInTheDocument());
     expect(screen.queryByText("取消")).toBeNull();

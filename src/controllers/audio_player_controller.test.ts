@@ -3,6 +3,7 @@ import { registry } from "../framework/registry";
 import { PlatformError } from "../platform/platform_error";
 import { fakes } from "../test/test_app";
 import { AudioPlayerController } from "./audio_player_controller";
+import { must } from "../test/must";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -17,7 +18,7 @@ describe("AudioPlayerController", () => {
     await ctrl.playAcceptOrderTipsSound();
     await ctrl.playAcceptOrderTipsSound();
     expect(audio.players).toHaveLength(1);
-    const player = audio.current!;
+    const player = must(audio.current);
     expect(player.played).toHaveLength(1);
     expect(session.active).toBe(true);
     expect(session.config?.android.focusGain).toBe("gain");
@@ -33,7 +34,7 @@ describe("AudioPlayerController", () => {
     // the next tip builds a fresh player and session
     await ctrl.playAcceptOrderTipsSound();
     expect(audio.players).toHaveLength(2);
-    expect(audio.current!.played).toHaveLength(1);
+    expect(audio.current?.played).toHaveLength(1);
     expect(session.activations).toBe(3);
     expect(session.active).toBe(true);
   });
@@ -45,7 +46,7 @@ describe("AudioPlayerController", () => {
     audio.disposeGate = new Promise((r) => {
       release = r;
     });
-    const first = audio.current!;
+    const first = must(audio.current);
     first.finishTrack();
     const late = ctrl.playAcceptOrderTipsSound();
     await flush();
@@ -53,7 +54,7 @@ describe("AudioPlayerController", () => {
     await late;
     expect(first.disposed).toBe(true);
     expect(audio.players).toHaveLength(2);
-    const second = audio.current!;
+    const second = must(audio.current);
     expect(second.played).toHaveLength(1);
     expect([second.disposed, second.playing, session.active]).toEqual([false, true, true]);
   });
@@ -62,9 +63,9 @@ describe("AudioPlayerController", () => {
     const { ctrl, audio, session } = setUp();
     await ctrl.playAcceptOrderTipsSound();
     session.interrupt(true);
-    expect(audio.current!.playing).toBe(false);
+    expect(audio.current?.playing).toBe(false);
     session.interrupt(false);
-    expect(audio.current!.playing).toBe(true);
+    expect(audio.current?.playing).toBe(true);
   });
 
   it.each([
@@ -92,7 +93,7 @@ describe("AudioPlayerController", () => {
     await ctrl.playAcceptOrderTipsSound();
     registry.delete(AudioPlayerController);
     await flush();
-    expect(audio.current!.disposed).toBe(true);
+    expect(audio.current?.disposed).toBe(true);
     await ctrl.playAcceptOrderTipsSound();
     expect(audio.players).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { nav } from "./navigator";
+import { must } from "../test/must";
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const push = async (name: string) => {
@@ -83,7 +84,7 @@ describe("navigator", () => {
     void nav.to("/message");
     await tick();
     let left = 0;
-    nav.onLeave(nav.top!.key, () => left++);
+    nav.onLeave(must(nav.top).key, () => left++);
     void nav.offAll("/login");
     await tick();
     expect(left).toBe(1);

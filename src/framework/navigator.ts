@@ -201,8 +201,8 @@ export class Navigator {
 
   /** Pops the top route with an optional result. */
   back(result?: unknown): void {
-    if (this._stack.length <= 1) return;
-    const entry = this._stack[this._stack.length - 1];
+    const entry = this._stack.at(-1);
+    if (this._stack.length <= 1 || !entry) return;
     this._remove([entry], result);
     this._emit();
   }
@@ -225,7 +225,7 @@ export class Navigator {
     if (this.backBlocked) return;
     const top = this.top;
     if (!top) return;
-    for (let i = top.backHandlers.length - 1; i >= 0; i--) if (top.backHandlers[i]()) return;
+    for (let i = top.backHandlers.length - 1; i >= 0; i--) if (top.backHandlers[i]?.()) return;
     this.back();
   }
 
@@ -234,7 +234,7 @@ export class Navigator {
     const key = this.top?.key ?? null;
     for (let i = this._overlays.length - 1; i >= 0; i--) {
       const o = this._overlays[i];
-      if (o.routeKey === key || o.routeKey === null) return o;
+      if (o && (o.routeKey === key || o.routeKey === null)) return o;
     }
     return undefined;
   }

@@ -1,6 +1,6 @@
 import type { Controller } from "./controller";
 
-export type Ctor<T> = abstract new (...args: any[]) => T;
+export type Ctor<T> = abstract new (...args: never[]) => T;
 
 /** The scope of registrations that live for the whole run. */
 export const PERMANENT_SCOPE = "\u0000permanent";

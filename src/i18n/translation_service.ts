@@ -26,7 +26,7 @@ export class TranslationService {
     let scriptCode: string | undefined;
     let countryCode: string | undefined;
     for (const p of parts.slice(1)) {
-      if (p.length === 4) scriptCode = p[0].toUpperCase() + p.slice(1).toLowerCase();
+      if (p.length === 4) scriptCode = p.charAt(0).toUpperCase() + p.slice(1).toLowerCase();
       else if (/^[A-Za-z]{2}$|^\d{3}$/.test(p)) countryCode = p.toUpperCase();
     }
     return { languageCode, scriptCode, countryCode };
@@ -41,11 +41,11 @@ export class TranslationService {
   static tr(key: string, l: AppLocale = TranslationService.locale): string {
     const keys = TranslationService.keys;
     const exact = keys[`${l.languageCode}_${l.countryCode ?? ""}`];
-    if (exact && key in exact) return exact[key];
+    if (exact && key in exact) return exact[key] ?? key;
     const sameLang = Object.entries(keys).find(([name]) => name.startsWith(`${l.languageCode}_`));
-    if (sameLang && key in sameLang[1]) return sameLang[1][key];
+    if (sameLang && key in sameLang[1]) return sameLang[1][key] ?? key;
     const fallback = keys.zh_CN;
-    if (key in fallback) return fallback[key];
+    if (fallback && key in fallback) return fallback[key] ?? key;
     return key;
   }
 }

@@ -4,6 +4,7 @@ import { server } from "../../fake_platform/node";
 import { fakeState } from "../../fake_platform/state";
 import { nav } from "../framework/navigator";
 import { bootModels, fakes, signIn } from "../test/test_app";
+import { must } from "../test/must";
 import { CourierApi } from "../utils/request/endpoints";
 
 const DOMAIN_LIST = "https://config.test.local/domain.json";
@@ -89,7 +90,7 @@ describe("isLogin", () => {
   ])("routes a courier %s", async (_, record, route) => {
     const { config } = bootModels();
     routes();
-    Object.assign(fakeState.couriers[0], record);
+    Object.assign(must(fakeState.couriers[0]), record);
     if (record.team_id === undefined) delete (fakeState.couriers[0] as Record<string, unknown>).team_id;
     await signIn();
     await config.isLogin();

@@ -12,6 +12,7 @@ import { fakes, renderNavigator } from "../test/test_app";
 import { AppConfigModel } from "./app_config_model";
 import { HomeModel } from "./home_model";
 import { FIX, FIX_TAG, openHome, recordRequests, sent, settle, until } from "./home_model_test_kit";
+import { must } from "../test/must";
 import { CourierApi } from "../utils/request/endpoints";
 
 const API = "https://api.test.local";
@@ -127,7 +128,7 @@ describe("duty status", () => {
     const seen = recordRequests();
     await model.setWorkStatus();
     await settle();
-    expect(sent(seen, CourierApi.setWorkStatus)[0].body).toEqual({ work_status: 1 });
+    expect(sent(seen, CourierApi.setWorkStatus)[0]?.body).toEqual({ work_status: 1 });
     expect(model.workStatus).toBe(1);
     expect(model.workStatusLoading).toBe(false);
   });
@@ -169,7 +170,7 @@ describe("duty status", () => {
     await model.setWorkStatus();
     await model.offlineCertification();
     const other = nav.showOverlay({ render: () => null });
-    nav.overlays[0].close();
+    must(nav.overlays[0]).close();
     await model.setWorkStatus();
     expect(model.workStatus).toBe(2);
     expect(other.isShowing).toBe(true);

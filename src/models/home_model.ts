@@ -498,7 +498,7 @@ export class HomeModel extends Controller {
         onOpenNotification: (m) => this._guard(() => this._onOpenNotification(m)),
         onReceiveMessage: (m) => this._guard(() => this._onReceiveMessage(m)),
       });
-      const appKey = AppConfigModel.to.appConfigInfo.jPushAppKey;
+      const appKey = AppConfigModel.to.appConfigInfo.jPushAppKey ?? "";
       jpush.setup({ appKey, channel: "developer-default", production: false, debug: true });
       jpush.applyPushAuthority();
       this._clearPushBadge();
@@ -736,8 +736,8 @@ export class HomeModel extends Controller {
     return (
       this._offerDetails !== null &&
       top > 0 &&
-      stack[top].name === "/orderDetails" &&
-      stack[top - 1].key === sheet.routeKey
+      stack[top]?.name === "/orderDetails" &&
+      stack[top - 1]?.key === sheet.routeKey
     );
   }
 

@@ -21,6 +21,7 @@ import {
   until,
   watchToasts,
 } from "./home_model_test_kit";
+import { must } from "../test/must";
 import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../utils/request/endpoints";
 
 const API = "https://api.test.local";
@@ -102,7 +103,7 @@ describe("showing an offer", () => {
     const event = offerWithPush(1001, { seconds: 5 });
     await push.customMessage(event);
     expect(await shown("5秒后自动接单")).toBeInTheDocument();
-    expect(sent(seen, SUMMARY)[0].query).toEqual({ team_order_id: event.team_order_id });
+    expect(sent(seen, SUMMARY)[0]?.query).toEqual({ team_order_id: event.team_order_id });
     expect(screen.getByText("指派单")).toBeInTheDocument();
     expect(screen.getByText("倒计时结束后未选择将自动接单！")).toBeInTheDocument();
     expect(screen.getByText("确认接单")).toBeInTheDocument();
@@ -123,7 +124,7 @@ describe("showing an offer", () => {
       },
     });
     // the fake writes the stage's status; the summary carries the one above
-    findBy("team_order_id", event.team_order_id)!.record.status = 25;
+    must(findBy("team_order_id", event.team_order_id)).record.status = 25;
     await push.customMessage(event);
     expect(await shown("30秒后自动拒绝")).toBeInTheDocument();
     expect(screen.getByText("转单求助")).toBeInTheDocument();
@@ -142,7 +143,7 @@ describe("showing an offer", () => {
   ])("a transfer fee %s gives no tag, and status %i no phone button", async (_, fee, status) => {
     const { push } = await homeOnClock();
     const event = offerWithPush(1001, { transfer: true });
-    const record = findBy("team_order_id", event.team_order_id)!.record;
+    const record = must(findBy("team_order_id", event.team_order_id)).record;
     record.transfer_fee = fee;
     record.status = status;
     await push.customMessage(event);
@@ -315,7 +316,7 @@ describe("answers", () => {
     const id = String(event.team_order_id);
     expect(await model[op](id)).toBe(true);
     await settle();
-    const body = sent(seen, path)[0].body ?? {};
+    const body = sent(seen, path)[0]?.body ?? {};
     expect(Object.keys(body).sort()).toEqual([...keys].sort());
     expect(body.team_order_id).toBe(id);
     expect(findBy("team_order_id", id)?.stage).toBe(stage);

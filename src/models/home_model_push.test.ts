@@ -14,6 +14,7 @@ import { ProgressTaskLogic } from "../views/home/order_list/progress_task_logic"
 import { WaitingTaskLogic } from "../views/home/order_list/waiting_task_logic";
 import { HomeModel } from "./home_model";
 import { type HomeOptions, openHome, recordRequests, sent, settle, until } from "./home_model_test_kit";
+import { must } from "../test/must";
 import { CourierOrderTaskApi } from "../utils/request/endpoints";
 
 const API = "https://api.test.local";
@@ -49,7 +50,7 @@ async function homeWith(options: HomeOptions = {}) {
 }
 
 describe("custom messages", () => {
-  it.each([
+  it.each<[string, { refresh_mode: number }, { event: string }, [number, number], boolean]>([
     ["COURIER_1 with automatic refresh", { refresh_mode: 1 }, { event: "COURIER_1" }, [1, 0], true],
     ["COURIER_1 with manual refresh", { refresh_mode: 2 }, { event: "COURIER_1" }, [0, 0], true],
     ["COURIER_6", { refresh_mode: 1 }, { event: "COURIER_6" }, [0, 1], false],
@@ -76,7 +77,7 @@ describe("custom messages", () => {
   it("COURIER_3 reloads the record and leaves for the team set-up when the courier has no team", async () => {
     const { push } = await homeWith();
     const { fakeState } = await import("../../fake_platform/state");
-    fakeState.couriers[0].team_id = 0;
+    must(fakeState.couriers[0]).team_id = 0;
     await push.customMessage({ event: "COURIER_3" });
     await until(() => nav.currentRoute === "/createCourierInfoAccount", "the team set-up");
     expect(nav.stack).toHaveLength(1);

@@ -87,7 +87,9 @@ export async function openHome({
 }: HomeOptions = {}): Promise<HomeModel> {
   bootModels();
   await signIn();
-  Object.assign(fakeState.couriers[0], courier);
+  const signedIn = fakeState.couriers[0];
+  if (!signedIn) throw new Error("the fake platform has no courier");
+  Object.assign(signedIn, courier);
   await registry.find(UserCenter).getCourierInfo();
   fakes().permissions.statuses.location = located ? "granted" : "denied";
   let checked = false;

@@ -7,7 +7,7 @@ export interface UrlLauncherPort {
 
 function schemeOf(url: string): string | null {
   const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
-  return m ? m[1].toLowerCase() : null;
+  return m?.[1]?.toLowerCase() ?? null;
 }
 
 /** A browser opens web pages and "tel:" links; app schemes such as "weixin://" have no app behind them. */

@@ -8,10 +8,11 @@ export class LatLngUtil {
   /** The camera move that shows every valid point with 75 px free around; none when there is no point. */
   static fitBounds(points: readonly LatLng[]): CameraUpdate {
     const valid = points.filter((p) => p.isValid);
-    if (valid.length === 0) return CameraUpdate.none();
-    let minLat = valid[0].latitude;
+    const first = valid[0];
+    if (!first) return CameraUpdate.none();
+    let minLat = first.latitude;
     let maxLat = minLat;
-    let minLng = valid[0].longitude;
+    let minLng = first.longitude;
     let maxLng = minLng;
     for (const p of valid) {
       minLat = Math.min(minLat, p.latitude);

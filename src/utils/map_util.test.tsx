@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { nav } from "../framework/navigator";
 import { fakes, renderNavigator } from "../test/test_app";
 import { MapUtil } from "./map_util";
+import { must } from "../test/must";
 
 const SHOP = { latitude: 30.25, longitude: 120.16 };
 const HERE = { latitude: 30.2, longitude: 120.1 };
@@ -42,7 +43,7 @@ describe("MapUtil.navigation", () => {
     expect(screen.queryByTestId("map-sheet-line")).toBeNull();
     fireEvent.click(screen.getByText("腾讯地图"));
     await act(() => MapUtil.navigation(SHOP, "西湖店", { origin: HERE, originTitle: "我的位置" }));
-    fireEvent.click(screen.getAllByText("腾讯地图").at(-1)!);
+    fireEvent.click(must(screen.getAllByText("腾讯地图").at(-1)));
     await act(async () => {});
     expect(fakes().mapLauncher.handOffs).toEqual([
       { kind: "marker", map: "tencent", coords: SHOP, title: "" },

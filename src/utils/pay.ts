@@ -63,12 +63,12 @@ export class PayTypeChoice extends Controller {
 
   /** The chosen pay type of the tab shown; an empty map when the channel has none. */
   get chosenPayType(): JsonMap {
-    return asMap(this.payTypesOf(this.tab)[this.chosen[this.tab]]);
+    return asMap(this.payTypesOf(this.tab)[this.chosen[this.tab] ?? -1]);
   }
 
   get tips(): string {
     if (this.groups.length === 1) {
-      const source = asIntLoose(this.groups[0].pay_source, 0);
+      const source = asIntLoose(this.groups[0]?.pay_source, 0);
       if (source === 1) return TIP_HUIFU;
       if (source === PAY_SOURCE_ANQUANFA) return TIP_ANQUANFA;
     }

@@ -80,8 +80,8 @@ export class QueueUtil {
   }
 
   private async _doTask(): Promise<void> {
-    if (this._isTaskRunning || this._taskList.length === 0) return;
     const head = this._taskList[0];
+    if (this._isTaskRunning || !head) return;
     this._isTaskRunning = true;
     try {
       await head.task();

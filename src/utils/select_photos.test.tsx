@@ -9,6 +9,7 @@ import { FAKE_JPEG, NotAnImageError } from "../platform/image_picker";
 import { bootModels, fakes, renderNavigator, signIn } from "../test/test_app";
 import { Request } from "./request/request";
 import { PhotosPreview, previewMaxZoom, SelectPhotos } from "./select_photos";
+import { must } from "../test/must";
 import { UploadApi } from "./request/endpoints";
 
 const STATIC = "https://static.test.local";
@@ -33,11 +34,11 @@ describe("SelectPhotos.upload", () => {
       // jsdom's multipart encoder drops file names on the wire, so the form is read where it is posted
       const post = vi.spyOn(Request.getInstance(), "post");
       const url = await SelectPhotos.upload(await stored(path), "authenticate_id_card");
-      const [[relative, file]] = [...uploads().files];
+      const [relative, file] = must([...uploads().files][0]);
       expect(url).toBe(`${STATIC}${relative}`);
       expect(relative).toMatch(/^\/uploads\/authenticate_id_card\//);
       expect(file.bytes).toEqual(FAKE_JPEG);
-      const [sentTo, form] = post.mock.calls[0];
+      const [sentTo, form] = must(post.mock.calls[0]);
       expect(sentTo).toBe(`${UploadApi.upload}?scope=authenticate_id_card`);
       const part = (form as FormData).get("file") as File;
       expect([...(form as FormData).keys()]).toEqual(["file"]);
@@ -108,7 +109,7 @@ describe("SelectPhotos.selectPhoto", () => {
     const onResult = start();
     fireEvent.click(screen.getByText("相册"));
     await waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
-    expect(onResult.mock.calls[0][0]).toMatch(new RegExp(`^${STATIC}/uploads/feedback_image/`));
+    expect(onResult.mock.calls[0]?.[0]).toMatch(new RegExp(`^${STATIC}/uploads/feedback_image/`));
     expect(fakes().permissions.requested).toEqual([]);
     expect(fakes().imagePicker.calls[0]).toMatchObject({
       source: "gallery",
@@ -175,7 +176,7 @@ describe("SelectPhotos.selectPhoto", () => {
     const onResult = start({ isCrop: true, aspectRatio: { x: 1, y: 1 } });
     fireEvent.click(screen.getByText("相册"));
     await waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
-    expect(fakes().imageCropper.calls[0].opts).toMatchObject({
+    expect(fakes().imageCropper.calls[0]?.opts).toMatchObject({
       aspectRatio: { x: 1, y: 1 },
       title: "图片裁剪",
       compressQuality: 100,
@@ -183,7 +184,7 @@ describe("SelectPhotos.selectPhoto", () => {
       lockAspectRatio: false,
     });
     // the cropped copy went up, not the picked one
-    expect(((post.mock.calls[0][1] as FormData).get("file") as File).name).toBe("cropped.jpg");
+    expect(((must(post.mock.calls[0])[1] as FormData).get("file") as File).name).toBe("cropped.jpg");
 
     await fakes().imagePicker.willPick();
     fakes().imageCropper.willCancel();

@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { fakes, renderNavigator } from "../test/test_app";
 import { WxSdk } from "./wx_sdk";
+import { must } from "../test/must";
 
 const D54 = "描".repeat(54);
 const T20 = "题".repeat(20);
@@ -16,13 +17,13 @@ async function share(description: string, title: string, scene?: number) {
       scene,
     },
   );
-  return fakes().wechat.shares.at(-1)!;
+  return must(fakes().wechat.shares.at(-1));
 }
 
 describe("WxSdk", () => {
   it("registers on both platforms with the universal link path", async () => {
     await WxSdk.init();
-    const [r] = fakes().wechat.registrations;
+    const r = must(fakes().wechat.registrations[0]);
     expect([r.doOnAndroid, r.doOnIOS]).toEqual([true, true]);
     expect(r.universalLink).toMatch(/^https:\/\/.*\/universal\/rider\/$/);
   });
@@ -54,11 +55,11 @@ describe("WxSdk", () => {
     await WxSdk.shareUrl("d", "https://static.test.local/活动 图.PNG?v=1", "t", "https://h5.test.local/x");
     await WxSdk.shareUrl("d", "https://static.test.local/a%20b.jpg", "t", "https://h5.test.local/x");
     const [a, b] = fakes().wechat.shares;
-    expect(a.thumbnail).toEqual({
+    expect(a?.thumbnail).toEqual({
       url: "https://static.test.local/%E6%B4%BB%E5%8A%A8%20%E5%9B%BE.PNG?v=1",
       suffix: ".png",
     });
-    expect(b.thumbnail.url).toBe("https://static.test.local/a%20b.jpg");
+    expect(b?.thumbnail.url).toBe("https://static.test.local/a%20b.jpg");
   });
 
   it("without WeChat shows the toast and shares nothing", async () => {

@@ -38,10 +38,10 @@ function suffixOf(url: string): string {
   try {
     path = new URL(url).pathname;
   } catch {
-    path = url.split(/[?#]/)[0];
+    path = url.split(/[?#]/)[0] ?? url;
   }
   const m = /\.([a-z0-9]{1,5})$/i.exec(path);
-  return m ? `.${m[1].toLowerCase()}` : ".jpeg";
+  return m?.[1] ? `.${m[1].toLowerCase()}` : ".jpeg";
 }
 
 export class WxSdk {

@@ -4,6 +4,7 @@ import { server } from "../../../fake_platform/node";
 import { nav } from "../../framework/navigator";
 import { bootModels, fakes, signIn } from "../../test/test_app";
 import { Request } from "./request";
+import { must } from "../../test/must";
 import { AreaApi, CourierApi, UploadApi } from "./endpoints";
 
 const API = "https://api.test.local";
@@ -30,7 +31,7 @@ describe("headers", () => {
     bootModels();
     const seen = record();
     await Request.getInstance().get(AreaApi.getAllAreaCountry);
-    const first = seen.at(-1)!.headers;
+    const first = must(seen.at(-1)).headers;
     expect(first.get("Authorization")).toBe("");
     expect(first.get("terminal")).toBe("4");
     expect(first.get("source-type")).toBe("1");
@@ -42,7 +43,7 @@ describe("headers", () => {
     );
     await signIn();
     await Request.getInstance().get(CourierApi.getCourierInfo);
-    expect(seen.at(-1)!.headers.get("Authorization")).toBe("fake-token-1001");
+    expect(must(seen.at(-1)).headers.get("Authorization")).toBe("fake-token-1001");
   });
 
   it("builds the installation token once and reuses it on later starts", async () => {
@@ -71,9 +72,9 @@ describe("headers", () => {
       () => {},
       () => {},
     );
-    expect(seen.at(-1)!.headers.has("Authorization")).toBe(false);
+    expect(must(seen.at(-1)).headers.has("Authorization")).toBe(false);
     await Request.getInstance().get(CourierApi.getCourierInfo);
-    expect(seen.at(-1)!.headers.get("Authorization")).toBe("fake-token-1001");
+    expect(must(seen.at(-1)).headers.get("Authorization")).toBe("fake-token-1001");
   });
 });
 

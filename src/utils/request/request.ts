@@ -108,7 +108,7 @@ export class Request {
     );
     axiosRetry(this._client, {
       retries: RETRIES,
-      retryDelay: (n) => RETRY_DELAYS_S[Math.min(n, RETRY_DELAYS_S.length) - 1] * 1000,
+      retryDelay: (n) => (RETRY_DELAYS_S[Math.min(n, RETRY_DELAYS_S.length) - 1] ?? 0) * 1000,
       retryCondition: retryEvaluator,
       shouldResetTimeout: true,
     });

@@ -11,7 +11,7 @@ export class UaClientUtil {
   static async getPlatformVersion(): Promise<number> {
     const v = (await UaClientUtil.getUaData()).platformVersion;
     const m = /^\s*(\d+(?:\.\d+)?)/.exec(v);
-    return m ? Number.parseFloat(m[1]) : 0;
+    return m?.[1] ? Number.parseFloat(m[1]) : 0;
   }
 
   static async getAppVersion(): Promise<string> {

@@ -13,15 +13,15 @@ export function uuidV8(now: Date = new Date(), random: (n: number) => Uint8Array
   b[4] = dec(now.getUTCHours());
   b[5] = dec(now.getUTCMinutes());
   const rnd = random(8);
-  b[6] = 0x80 | (rnd[0] & 0x0f);
+  b[6] = 0x80 | ((rnd[0] ?? 0) & 0x0f);
   b[7] = dec(now.getUTCSeconds());
   const ms = now.getUTCMilliseconds();
   const hundreds = Math.floor(ms / 100);
   const rest = ms % 100;
   // high nibble: variant bits 10 and two random bits; low nibble: the hundreds digit
-  b[8] = 0x80 | ((rnd[1] & 0x03) << 4) | hundreds;
+  b[8] = 0x80 | (((rnd[1] ?? 0) & 0x03) << 4) | hundreds;
   b[9] = dec(rest);
-  for (let i = 10; i < 16; i++) b[i] = rnd[i - 8];
+  b.set(rnd.subarray(2, 8), 10);
   const hex = [...b].map((x) => x.toString(16).padStart(2, "0")).join("");
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }

@@ -70,7 +70,9 @@ function MembershipChip({ home, onTap }: { home: HomeModel; onTap: () => void })
         const info = home.membershipLevelInfo;
         if (Object.keys(info).length === 0) return null;
         const i = home.membershipLevelIndex;
-        const [from, to] = home.membershipLevelGradients[i];
+        const gradient = home.membershipLevelGradients[i];
+        if (!gradient) throw new Error(`no gradient for membership level index ${i}`);
+        const [from, to] = gradient;
         const name = asText(info.name);
         return (
           <button
@@ -147,7 +149,7 @@ function ToolGrid({ home, record, go }: { home: HomeModel; record: JsonMap; go: 
 }
 
 function removeTitled(list: JsonMap[], title: string): void {
-  for (let i = list.length - 1; i >= 0; i--) if (list[i].title === title) list.splice(i, 1);
+  for (let i = list.length - 1; i >= 0; i--) if (list[i]?.title === title) list.splice(i, 1);
 }
 
 function Figures({ home, close }: { home: HomeModel; close: () => void }) {

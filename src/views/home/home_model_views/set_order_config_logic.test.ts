@@ -13,6 +13,7 @@ import { NewTaskLogic } from "../order_list/new_task_logic";
 import { AutoAcceptOrderEnum } from "./auto_accept_order_enum";
 import { openOrderConfigSheet } from "./set_order_config_component";
 import { SetOrderConfigLogic } from "./set_order_config_logic";
+import { must } from "../../../test/must";
 import { CourierApi } from "../../../utils/request/endpoints";
 
 const SAVE = CourierApi.setReceiveOrderConfig;
@@ -28,7 +29,7 @@ afterEach(() => {
 async function signedIn(record: Partial<FakeCourier> = {}): Promise<UserCenter> {
   const { user } = bootModels();
   await signIn();
-  Object.assign(fakeState.couriers[0], record);
+  Object.assign(must(fakeState.couriers[0]), record);
   await user.getCourierInfo();
   return user;
 }
@@ -116,7 +117,7 @@ describe("saving", () => {
     logic.switchDeliveryProgressSort(3);
     expect(await logic.setReceiveOrderConfig()).toBe(true);
     await until(() => sent(seen, SAVE)[0]?.body !== undefined, "the save's body");
-    const body = sent(seen, SAVE)[0].body as { receive_order_config: string };
+    const body = sent(seen, SAVE)[0]?.body as { receive_order_config: string };
     expect(JSON.parse(body.receive_order_config)).toEqual({
       refresh_mode: 1,
       extra_key: "kept",

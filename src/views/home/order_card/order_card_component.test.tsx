@@ -9,6 +9,7 @@ import type { JsonMap } from "../../../utils/json";
 import { homeForTest } from "../home_test_support";
 import { OrderCardComponent } from "./order_card_component";
 import { OrderCardLogic } from "./order_card_logic";
+import { must } from "../../../test/must";
 
 const a = (action: string, name: string) => ({ action, name });
 
@@ -132,7 +133,7 @@ describe("the card's content", () => {
     const phones = within(el).queryAllByLabelText("拨打电话");
     expect(phones).toHaveLength(buttons);
     if (buttons > 0) {
-      await userEvent.click(phones[1]);
+      await userEvent.click(must(phones[1]));
       await vi.waitFor(() => expect(fakes().urlLauncher.launched).toEqual(["tel:139"]));
     }
   });

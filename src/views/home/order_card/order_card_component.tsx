@@ -170,7 +170,7 @@ interface AreaProps {
 }
 
 /** The countdown inside an offer button, repainted alone on each tick. */
-function OfferSeconds({ logic, id, className }: { logic: OrderCardLogic; id: string; className: string }) {
+function OfferSeconds({ logic, id, className }: { logic: OrderCardLogic; id: string; className?: string }) {
   useUpdate(logic, id);
   if (!logic.offerTimer?.isActive) return null;
   return <span className={className}>{`(${logic.offerSecondsLeft}s)`}</span>;

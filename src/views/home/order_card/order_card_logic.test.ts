@@ -20,6 +20,7 @@ import type { OrderListLogic } from "../order_list/order_list_logic";
 import { ProgressTaskLogic } from "../order_list/progress_task_logic";
 import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
 import { OrderCardLogic } from "./order_card_logic";
+import { must } from "../../../test/must";
 import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../../../utils/request/endpoints";
 
 const ARRIVE = CourierOrderApi.arriveShop;
@@ -48,7 +49,7 @@ async function loaded<T extends OrderListLogic>(logic: T): Promise<T> {
 
 /** The card controller of the list's record at `index`, as the card view makes it. */
 function cardAt(list: OrderListLogic, index: number): { logic: OrderCardLogic; order: JsonMap; tag: string } {
-  const order = list.items[index];
+  const order = must(list.items[index], `list item ${index}`);
   const tag = list.tagOf(order);
   return { logic: putInHome(OrderCardLogic, new OrderCardLogic(order), tag), order, tag };
 }
@@ -77,7 +78,7 @@ describe("grab", () => {
     const list = await loaded(new NewTaskLogic());
     const { logic, order, tag } = cardAt(list, 0);
     await act(() => logic.onGrabOrder(order, 0, tag));
-    expect(posts(GRAB)[0].body).toEqual({ courier_tag: "120.13,30.27", task_id: order.task_id });
+    expect(posts(GRAB)[0]?.body).toEqual({ courier_tag: "120.13,30.27", task_id: order.task_id });
     await waitFor(() => expect(toasts()).toContain("抢单成功"));
     expect(list.items).toHaveLength(2);
     expect(home.statistic).toEqual([2, 1, 0]);
@@ -134,7 +135,7 @@ describe("arrival, pickup and delivery", () => {
       },
     ]);
     await waitFor(() =>
-      expect(list.items[1].task_actions).toEqual([{ action: "pickup_delivery", name: "取货配送" }]),
+      expect(list.items[1]?.task_actions).toEqual([{ action: "pickup_delivery", name: "取货配送" }]),
     );
     expect(list.items).toHaveLength(2);
     await waitFor(() => expect(toasts()).toContain("到店成功"));
@@ -199,13 +200,13 @@ describe("arrival, pickup and delivery", () => {
     expect(screen.queryByTestId("add-order-photo")).toBeNull();
     expect(fakes().imagePicker.calls[0]).toMatchObject({ source: "camera", maxWidth: 1400, maxHeight: 1400 });
 
-    await userEvent.click(screen.getAllByLabelText("删除照片")[0]);
+    await userEvent.click(must(screen.getAllByLabelText("删除照片")[0]));
     expect(screen.getAllByTestId("order-photo")).toHaveLength(1);
     expect(screen.getByTestId("add-order-photo")).toBeInTheDocument();
 
     await userEvent.click(screen.getByText("确认"));
     await waitFor(() => expect(posts(ARRIVE)).toHaveLength(1));
-    const images = JSON.parse(String(posts(ARRIVE)[0].body?.order_images)) as string[];
+    const images = JSON.parse(String(posts(ARRIVE)[0]?.body?.order_images)) as string[];
     expect(images).toHaveLength(1);
     expect(images[0]).toMatch(/^\/uploads\/order_return_image\//);
   });
@@ -248,7 +249,7 @@ describe("a reload while the step is under way", () => {
         async ({ request }) => {
           await held.promise;
           const body = (await request.json()) as JsonMap;
-          const o = findBy("courier_order_id", body.courier_order_id)!;
+          const o = must(findBy("courier_order_id", body.courier_order_id));
           return ok(action === "onArriveShop" ? { ...o.record, status: 25 } : null);
         },
         { once: true },
@@ -260,7 +261,7 @@ describe("a reload while the step is under way", () => {
       void logic[action](order, 1, tag);
     });
     await waitFor(() => expect(posts(path)).toHaveLength(1));
-    findBy("courier_order_id", first)!.stage = "done";
+    must(findBy("courier_order_id", first)).stage = "done";
     await act(() => list.refreshController.refresh());
     expect(ids(list)).toEqual([order.courier_order_id, third]);
 
@@ -288,7 +289,7 @@ describe("a reload while the step is under way", () => {
     const { logic, order, tag } = cardAt(list, 1);
     const [first] = ids(list);
     await act(async () => logic.onConfirmDelivery(order, 1, tag));
-    findBy("courier_order_id", first)!.stage = "done";
+    must(findBy("courier_order_id", first)).stage = "done";
     await act(() => list.refreshController.refresh());
     held.resolve();
     await waitFor(() => expect(list.items).toHaveLength(0));
@@ -305,7 +306,7 @@ describe("offers and the own transfer request", () => {
     const done = logic.assignmentReceiveReject(order, 0, true, tag);
     expect(logic.offerTimer?.isActive).toBe(false);
     await act(() => done);
-    expect(posts(GRAB)[0].body).toEqual({ courier_tag: "120.13,30.27", team_order_id: order.team_order_id });
+    expect(posts(GRAB)[0]?.body).toEqual({ courier_tag: "120.13,30.27", team_order_id: order.team_order_id });
     expect(registry.isRegistered(OrderCardLogic, tag)).toBe(false);
     await waitFor(() =>
       expect(list.items[0]?.task_actions).toContainEqual({ action: "arrive_shop", name: "上报到店" }),
@@ -327,7 +328,7 @@ describe("offers and the own transfer request", () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       assignOrderTo(1001);
-      const o = ordersState().orders.at(-1)!;
+      const o = must(ordersState().orders.at(-1));
       o.stage = "transferring";
       o.endsAt = Math.floor(Date.now() / 1000) + 100;
       const list = await loaded(new WaitingTaskLogic());
@@ -337,7 +338,7 @@ describe("offers and the own transfer request", () => {
       expect(logic.transferSecondsLeft).toBe(0);
       expect(logic.transferTimer?.isActive).toBe(false);
       await waitFor(() =>
-        expect(list.items[0].task_actions).toContainEqual({ action: "arrive_shop", name: "上报到店" }),
+        expect(list.items[0]?.task_actions).toContainEqual({ action: "arrive_shop", name: "上报到店" }),
       );
       await waitFor(() => expect(toasts()).toContain("已结束转单"));
     } finally {

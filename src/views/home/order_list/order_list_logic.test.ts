@@ -12,6 +12,7 @@ import { deferred, homeForTest, putInHome, recordRequests, type SentRequest } fr
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { NewTaskLogic } from "./new_task_logic";
 import { WaitingTaskLogic } from "./waiting_task_logic";
+import { must } from "../../../test/must";
 import { CourierOrderApi, CourierOrderTaskApi } from "../../../utils/request/endpoints";
 
 const TASKS = CourierOrderTaskApi.getCourierOrderTaskList;
@@ -56,21 +57,21 @@ describe("paging", () => {
     await logic.refreshController.loadMore();
     const pages = lists();
     expect(pages).toHaveLength(3);
-    expect(pages[0].query).toEqual({
+    expect(pages[0]?.query).toEqual({
       page: "1",
       page_last_id: "",
       courier_tag: "120.13,30.27",
       sort_rule_value: "",
       sort_rule: "1",
     });
-    expect(Object.keys(pages[1].query)).toEqual([
+    expect(Object.keys(must(pages[1]).query)).toEqual([
       "page",
       "page_last_id",
       "courier_tag",
       "sort_rule_value",
       "sort_rule",
     ]);
-    expect(pages[1].query).toMatchObject({ page: "2", page_last_id: firstCursor });
+    expect(pages[1]?.query).toMatchObject({ page: "2", page_last_id: firstCursor });
   });
 
   it("a refresh that fails keeps the list and its cursors: the next page follows the shown ones", async () => {
@@ -143,8 +144,8 @@ describe("paging", () => {
     await waiting.getCourierOrderList({ isRefresh: true });
     await tasks.getCourierOrderTaskList({ isRefresh: true });
     const [pickupPage, taskPage] = lists();
-    expect(pickupPage.query).toMatchObject({ tab_status: "20", sort_rule: "2" });
-    expect(Object.keys(pickupPage.query)).toEqual([
+    expect(pickupPage?.query).toMatchObject({ tab_status: "20", sort_rule: "2" });
+    expect(Object.keys(must(pickupPage).query)).toEqual([
       "page",
       "page_last_id",
       "tab_status",
@@ -152,14 +153,14 @@ describe("paging", () => {
       "sort_rule_value",
       "sort_rule",
     ]);
-    expect(taskPage.query.sort_rule).toBe("1");
+    expect(taskPage?.query.sort_rule).toBe("1");
   });
 
   it("without a fix the lists still load, with an empty courier_tag", async () => {
     home.locationManage = null;
     const logic = putInHome(NewTaskLogic, new NewTaskLogic());
     await logic.getCourierOrderTaskList({ isRefresh: true });
-    expect(lists()[0].query.courier_tag).toBe("");
+    expect(lists()[0]?.query.courier_tag).toBe("");
     expect(logic.items).toHaveLength(3);
   });
 });
@@ -168,8 +169,9 @@ describe("after an action", () => {
   it("a grabbed card leaves the list and its controller; the counts move without a request", async () => {
     const logic = putInHome(NewTaskLogic, new NewTaskLogic());
     await logic.getCourierOrderTaskList({ isRefresh: true });
-    const tag = logic.tagOf(logic.items[1]);
-    const card = putInHome(OrderCardLogic, new OrderCardLogic(logic.items[1]), tag);
+    const item = must(logic.items[1]);
+    const tag = logic.tagOf(item);
+    const card = putInHome(OrderCardLogic, new OrderCardLogic(item), tag);
     card.startCountdown(tag, 30);
     const before = lists().length;
 
@@ -186,9 +188,10 @@ describe("after an action", () => {
     const logic = putInHome(NewTaskLogic, new NewTaskLogic());
     const detach = logic.refreshController.attach();
     await logic.getCourierOrderTaskList({ isRefresh: true });
-    const tag = logic.tagOf(logic.items[0]);
-    ordersState().orders[0].stage = "to_arrive";
-    ordersState().orders[0].courierId = 1001;
+    const tag = logic.tagOf(must(logic.items[0]));
+    const order = must(ordersState().orders[0]);
+    order.stage = "to_arrive";
+    order.courierId = 1001;
 
     logic.updateOrderList(0, tag);
     await expect.poll(() => lists().length).toBe(2);
@@ -202,10 +205,10 @@ describe("after an action", () => {
     const logic = putInHome(WaitingTaskLogic, new WaitingTaskLogic());
     await logic.getCourierOrderList({ isRefresh: true });
     const [first, second] = logic.items.map((i) => logic.tagOf(i));
-    const gone = putInHome(OrderCardLogic, new OrderCardLogic(logic.items[0]), first);
+    const gone = putInHome(OrderCardLogic, new OrderCardLogic(must(logic.items[0])), first);
     gone.startTransferOrderCountdown(60);
-    putInHome(OrderCardLogic, new OrderCardLogic(logic.items[1]), second);
-    ordersState().orders.find((o) => o.courierId === 1001)!.stage = "done";
+    putInHome(OrderCardLogic, new OrderCardLogic(must(logic.items[1])), second);
+    must(ordersState().orders.find((o) => o.courierId === 1001)).stage = "done";
 
     await logic.getCourierOrderList({ isRefresh: true });
     expect(registry.isRegistered(OrderCardLogic, first)).toBe(false);

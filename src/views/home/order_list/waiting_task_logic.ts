@@ -135,7 +135,8 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
     const pos = Math.min(Math.max(Number.isFinite(p) ? p : 0, 0), n - 1);
     const a = Math.floor(pos);
     const b = a + 1 < n ? a + 1 : a;
-    sheet.height = sheet.heights[a] + (sheet.heights[b] - sheet.heights[a]) * (pos - a);
+    const ha = sheet.heights[a] ?? 0;
+    sheet.height = ha + ((sheet.heights[b] ?? 0) - ha) * (pos - a);
     this.update(["transfer_page"]);
     const rounded = Math.round(pos);
     if (rounded !== sheet.tabIndex) {

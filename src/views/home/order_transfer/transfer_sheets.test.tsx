@@ -11,6 +11,7 @@ import type { JsonMap } from "../../../utils/json";
 import { deferred, homeForTest, putInHome, recordRequests, type SentRequest } from "../home_test_support";
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
+import { must } from "../../../test/must";
 import { TransferOrderApi } from "../../../utils/request/endpoints";
 
 const TARGETS = TransferOrderApi.getOrderTransferObject;
@@ -35,7 +36,7 @@ afterEach(() => server.events.removeAllListeners());
 
 /** Opens the transfer sheet of the card at `index`, with its card controller registered. */
 async function openSheet(index = 0): Promise<{ order: JsonMap; card: OrderCardLogic }> {
-  const order = list.items[index];
+  const order = must(list.items[index], `list item ${index}`);
   const card = putInHome(OrderCardLogic, new OrderCardLogic(order), list.tagOf(order));
   void list.onOrderTransferDialog(String(order.courier_order_id), index, String(order.order_times));
   await screen.findByText("选择转单对象");
@@ -66,10 +67,10 @@ describe("the transfer sheet", () => {
   it("a direct transfer sends the ticked riders of the current group and switches the card to its countdown", async () => {
     const { order, card } = await openSheet();
     const riders = within(sheet()).getAllByTestId("transfer-rider");
-    await userEvent.click(riders[0]);
-    await userEvent.click(riders[1]);
-    await userEvent.click(riders[2]);
-    await userEvent.click(riders[2]);
+    await userEvent.click(must(riders[0]));
+    await userEvent.click(must(riders[1]));
+    await userEvent.click(must(riders[2]));
+    await userEvent.click(must(riders[2]));
     await userEvent.click(within(sheet()).getByText("直接转单(2)"));
     await waitFor(() => expect(screen.queryByText("选择转单对象")).toBeNull());
     expect(confirms()).toEqual([
@@ -98,7 +99,7 @@ describe("the transfer sheet", () => {
   it("a success without data still counts: the sheets close and the card ends with 0 seconds", async () => {
     server.use(http.post(api(CONFIRM), () => HttpResponse.json({ code: 100, message: "转单已发起" })));
     const { order } = await openSheet();
-    await userEvent.click(within(sheet()).getAllByTestId("transfer-rider")[0]);
+    await userEvent.click(must(within(sheet()).getAllByTestId("transfer-rider")[0]));
     await userEvent.click(within(sheet()).getByText("直接转单(2)"));
     await waitFor(() => expect(screen.queryByText("选择转单对象")).toBeNull());
     expect(order.task_actions).toEqual(END);
@@ -143,7 +144,7 @@ describe("the add-fee sheet", () => {
 
   it("starts on 1 yuan and sends it with the position; both sheets close on success", async () => {
     await openSheet();
-    await userEvent.click(within(sheet()).getAllByTestId("transfer-rider")[0]);
+    await userEvent.click(must(within(sheet()).getAllByTestId("transfer-rider")[0]));
     await userEvent.click(within(sheet()).getByText("加价转单"));
     await userEvent.click(within(feeSheet()).getByText("发起加价转单"));
     await waitFor(() => expect(screen.queryByText("选择转单对象")).toBeNull());
@@ -201,7 +202,7 @@ it("a reload while the transfer is sent marks the card of the order, not the one
   );
   const { order } = await openSheet(1);
   await userEvent.click(within(sheet()).getByText("直接转单(2)"));
-  findBy("courier_order_id", list.items[0].courier_order_id)!.stage = "done";
+  must(findBy("courier_order_id", list.items[0]?.courier_order_id)).stage = "done";
   await act(() => list.refreshController.refresh());
   held.resolve();
   await waitFor(() => expect(screen.queryByText("选择转单对象")).toBeNull());
