@@ -10,6 +10,7 @@ const ALL = "\u0000all";
 export abstract class Controller {
   private readonly _listeners = new Map<string, Set<Listener>>();
   private _version = 0;
+  private readonly _versions = new Map<string, number>();
   /** True once `onClose` has run; late async work checks it before touching state. */
   isClosed = false;
 
@@ -25,6 +26,7 @@ export abstract class Controller {
   update(ids?: string[]): void {
     this._version++;
     const keys = !ids || ids.length === 0 ? [ALL] : ids;
+    for (const id of keys) this._versions.set(id, (this._versions.get(id) ?? 0) + 1);
     const called = new Set<Listener>();
     for (const id of keys) {
       const set = this._listeners.get(id);
@@ -54,5 +56,10 @@ export abstract class Controller {
   /** Changes with every update; lets hooks know a repaint is due. */
   get version(): number {
     return this._version;
+  }
+
+  /** Changes with each update that names this id (or, without one, each update naming none). */
+  versionOf(id?: string): number {
+    return this._versions.get(id ?? ALL) ?? 0;
   }
 }

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useReducer,
-  useRef,
-  useSyncExternalStore,
-} from "react";
+import { createContext, type ReactNode, useCallback, useContext, useRef, useSyncExternalStore } from "react";
 import type { Controller } from "./controller";
 import { nav } from "./navigator";
 import { type Ctor, GLOBAL_SCOPE, registry } from "./registry";
@@ -53,10 +45,15 @@ export function usePut<T>(type: Ctor<T>, factory: () => T, tag?: string): T {
   return cached.value;
 }
 
-/** Re-renders on `update` calls of the controller for this id (or on updates naming no id). */
-export function useUpdate(controller: Controller, id?: string): void {
-  const [, force] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.listen(force, id), [controller, id]);
+/**
+ * Re-renders on `update` calls of the controller for this id (or on updates
+ * naming no id). The store's version catches an update made between the
+ * render and the subscription.
+ */
+export function useUpdate(controller: Controller, id?: string): number {
+  const subscribe = useCallback((cb: () => void) => controller.listen(cb, id), [controller, id]);
+  const version = () => controller.versionOf(id);
+  return useSyncExternalStore(subscribe, version, version);
 }
 
 /** Repaints its children on `update` calls for this id. */

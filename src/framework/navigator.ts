@@ -26,6 +26,8 @@ export interface RouteEntry {
   arguments: unknown;
   parameters: Record<string, string>;
   transition: Transition;
+  /** False for the first route of a start, which appears at once as a native app's first screen does. */
+  animateIn: boolean;
   module: RouteModule | null;
   leaveHandlers: Set<() => void>;
   backHandlers: (() => boolean)[];
@@ -107,6 +109,7 @@ export class Navigator {
   private _version = 0;
   /** Moves on with each replacement of the whole stack; pushes begun before it are dropped. */
   private _epoch = 0;
+  private _started = false;
   /** Set while the modal loading overlay shows: it takes the back key too. */
   backBlocked = false;
   /** Routes that just left, still drawn while they animate out. */
@@ -273,6 +276,7 @@ export class Navigator {
     this._overlays = [];
     this.leaving = [];
     this._pending = null;
+    this._started = false;
     this.backBlocked = false;
     this._emit();
   }
@@ -299,6 +303,7 @@ export class Navigator {
       arguments: opts.arguments,
       parameters,
       transition: def?.transition ?? "iosSlide",
+      animateIn: true,
       module,
       leaveHandlers: new Set(),
       backHandlers: [],
@@ -312,6 +317,9 @@ export class Navigator {
       entry.resolve = r;
     });
     before();
+    // a page that starts at opacity 0 would never report a first paint
+    entry.animateIn = this._started;
+    this._started = true;
     this._stack = [...this._stack, entry];
     registry.holdReady(entry.key);
     // the binding registers the screen's controllers before the page is built

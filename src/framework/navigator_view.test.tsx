@@ -39,6 +39,12 @@ function StickyPage() {
   return <p>sticky</p>;
 }
 
+let blockBack = false;
+function GuardedPage() {
+  useBackHandler(() => blockBack);
+  return <p>guarded</p>;
+}
+
 const routes = [
   {
     name: "/count",
@@ -49,6 +55,7 @@ const routes = [
     }),
   },
   { name: "/sticky", transition: "fade" as const, load: () => ({ Page: StickyPage }) },
+  { name: "/guarded", transition: "iosSlide" as const, load: () => ({ Page: GuardedPage }) },
 ];
 
 async function go(fn: () => unknown) {
@@ -117,6 +124,47 @@ describe("NavigatorView", () => {
       fireEvent.pointerUp(edge, { clientX: 250, pointerId: 1 });
     });
     expect(nav.currentRoute).toBe("/sticky");
+  });
+
+  it.each<[string, () => void]>([
+    [
+      "the screen's back handler",
+      () => {
+        blockBack = true;
+      },
+    ],
+    [
+      "a sheet that back may not close",
+      () => nav.showOverlay({ render: () => null, backDismissible: false }),
+    ],
+    ["the loading mask", () => void withLoading(() => new Promise(() => {}))],
+  ])("slides the layer back when a long swipe's back is refused by %s", async (_, refuse) => {
+    nav.setRoutes(routes);
+    blockBack = false;
+    render(<NavigatorView browserHistory={false} />);
+    await go(() => nav.offAll("/sticky"));
+    await go(() => nav.to("/guarded"));
+    await go(refuse);
+    const edge = screen.getByTestId("edge-swipe");
+    await go(() => {
+      fireEvent.pointerDown(edge, { clientX: 5, pointerId: 1 });
+      fireEvent.pointerMove(edge, { clientX: 250, pointerId: 1 });
+      fireEvent.pointerUp(edge, { clientX: 250, pointerId: 1 });
+    });
+    expect(nav.currentRoute).toBe("/guarded");
+    expect(screen.getByText("guarded").closest<HTMLElement>("[data-route]")?.style.transform).toBe("");
+  });
+
+  it("shows the first route of a start at once and brings every later one in with its transition", async () => {
+    nav.setRoutes(routes);
+    render(<NavigatorView browserHistory={false} />);
+    const layer = (name: string) => document.querySelector(`[data-route="${name}"]`);
+    await go(() => nav.offAll("/sticky"));
+    expect(layer("/sticky")?.className).not.toMatch(/enter-/);
+    await go(() => nav.to("/count"));
+    expect(layer("/count")).toHaveClass("enter-iosSlide");
+    await go(() => nav.offAll("/sticky"));
+    expect(layer("/sticky")).toHaveClass("enter-fade");
   });
 
   it("makes the routes and their dialogs inert while the loading mask shows", async () => {

@@ -50,9 +50,11 @@ function EdgeSwipe({ layer }: { layer: React.RefObject<HTMLDivElement | null> })
     const v = dx / Math.max(1, Date.now() - start.current.t);
     start.current = null;
     const width = layer.current.getBoundingClientRect().width || 375;
-    if (dx > width / 3 || v > 0.6) {
-      nav.handleSystemBack();
-    } else {
+    const top = nav.top;
+    if (dx > width / 3 || v > 0.6) nav.handleSystemBack();
+    // a back that a sheet, the mask or the screen refused pops nothing: the layer slides back
+    if (nav.top === top) {
+      layer.current.style.transition = "transform 200ms linear";
       layer.current.style.transform = "";
     }
   };
@@ -63,7 +65,10 @@ function EdgeSwipe({ layer }: { layer: React.RefObject<HTMLDivElement | null> })
       onPointerDown={(e) => {
         start.current = { x: e.clientX, t: Date.now() };
         (e.target as HTMLElement).setPointerCapture?.(e.pointerId);
-        if (layer.current) layer.current.style.animation = "none";
+        if (layer.current) {
+          layer.current.style.animation = "none";
+          layer.current.style.transition = "none";
+        }
       }}
       onPointerMove={move}
       onPointerUp={end}
@@ -83,7 +88,7 @@ function RouteLayer({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const cls = [css.layer];
-  if (place === "top") cls.push(css[`enter-${entry.transition}`]);
+  if (place === "top" && entry.animateIn) cls.push(css[`enter-${entry.transition}`]);
   if (place === "below") cls.push(css.below);
   if (place === "hidden") cls.push(css.hidden);
   if (place === "leaving") cls.push(css.leaving, css[`leave-${entry.transition}`]);

@@ -19,22 +19,37 @@ const toastListeners = new Set<Listener>();
 const toastObservers = new Set<(text: string) => void>();
 let toast: ToastState | null = null;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+let waiting: (ToastState & { duration: number })[] = [];
 let nextToast = 1;
 
-/** A short text for the courier; empty texts are not shown. A new toast replaces the one showing. */
-export function showToast(text: unknown, opts: ToastOptions = {}): void {
-  const content = typeof text === "string" ? text : text == null ? "" : String(text);
-  if (content.trim() === "") return;
-  toast = { id: nextToast++, text: content, position: opts.position ?? "center" };
-  clearTimeout(toastTimer);
-  const id = toast.id;
-  toastTimer = setTimeout(() => {
-    if (toast?.id === id) {
-      toast = null;
-      for (const l of [...toastListeners]) l();
-    }
-  }, opts.duration ?? 2000);
+function showNextToast(): void {
+  const next = waiting.shift();
+  toast = next ? { id: next.id, text: next.text, position: next.position } : null;
+  if (next) toastTimer = setTimeout(showNextToast, next.duration);
   for (const l of [...toastListeners]) l();
+}
+
+/** Only text is shown; a server "message" of another type must never read "[object Object]". */
+function toastText(text: unknown): string {
+  if (typeof text === "string") return text;
+  if (typeof text === "number" && Number.isFinite(text)) return String(text);
+  return "";
+}
+
+/**
+ * A short text for the courier; empty texts are not shown. Toasts that come
+ * together show in turn, so each of several failures is read.
+ */
+export function showToast(text: unknown, opts: ToastOptions = {}): void {
+  const content = toastText(text);
+  if (content.trim() === "") return;
+  waiting.push({
+    id: nextToast++,
+    text: content,
+    position: opts.position ?? "center",
+    duration: opts.duration ?? 2000,
+  });
+  if (!toast) showNextToast();
   for (const o of [...toastObservers]) o(content);
 }
 
@@ -49,7 +64,7 @@ export function listenToast(l: Listener): () => void {
   };
 }
 
-/** Every toast text as it is shown (tests read what the courier was told). */
+/** Every toast text as it is queued (tests read what the courier was told). */
 export function observeToasts(o: (text: string) => void): () => void {
   toastObservers.add(o);
   return () => {
@@ -59,6 +74,7 @@ export function observeToasts(o: (text: string) => void): () => void {
 
 function clearToast(): void {
   clearTimeout(toastTimer);
+  waiting = [];
   toast = null;
   for (const l of [...toastListeners]) l();
 }
