@@ -62,12 +62,19 @@ describe("AreaPickerLogic", () => {
     expect(given).toEqual(before);
   });
 
-  it("a selection not in the tree shows the first entries and confirms what the wheels show", () => {
-    const l = new AreaPickerLogic(tree, {
+  it("a selection not in the tree shows the first entries but confirms the given one until a wheel rests", () => {
+    const given = {
       province: { id: 99, name: "旧省" },
-      city: { id: 98 },
+      city: { id: 98, name: "旧市" },
       district: { id: 97 },
-    });
+    };
+    const l = new AreaPickerLogic(tree, given);
+    expect(Object.values(l.shown).map((r) => r.name)).toEqual(["甲省", "甲一市", "甲一一区"]);
+    const s = l.confirm();
+    expect(s.province).toBe(given.province);
+    expect(s.city).toBe(given.city);
+    expect(s.district).toBe(given.district);
+    rest(l, 1, 0);
     expect(names(l)).toEqual(["甲省", "甲一市", "甲一一区"]);
   });
 

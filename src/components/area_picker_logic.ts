@@ -46,9 +46,11 @@ function indexOfId(list: JsonMap[], id: unknown): number {
 
 /**
  * The state of the three linked wheels. The wheels show `provinces[index[0]]`,
- * `cities[index[1]]` and `districts[index[2]]`, and the selection is always
- * what they show. A wheel that comes to rest starts its level's update after
- * a 100 ms debounce shared by the three wheels.
+ * `cities[index[1]]` and `districts[index[2]]`. A given selection stays the
+ * selection until a wheel comes to rest, even where the wheels could not show
+ * it (an area no longer in the tree), so opening and confirming never changes
+ * the courier's area. A wheel that comes to rest starts its level's update
+ * after a 100 ms debounce shared by the three wheels.
  */
 export class AreaPickerLogic extends Controller {
   static readonly debounceMs = 100;
@@ -61,6 +63,8 @@ export class AreaPickerLogic extends Controller {
   index: [number, number, number] = [0, 0, 0];
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _pending: { level: WheelLevel; index: number } | null = null;
+  /** The caller's selection, until a wheel comes to rest. */
+  private _given: AreaSelection | null = null;
 
   /** `initialArea` is only read: the caller's map is never changed. */
   constructor(rawTree: unknown, initialArea?: unknown) {
@@ -75,10 +79,21 @@ export class AreaPickerLogic extends Controller {
     this.districts = this._districtsOf(this.cities[c]);
     const d = initial ? Math.max(0, indexOfId(this.districts, want("district"))) : 0;
     this.index = [p, c, d];
+    if (initial)
+      this._given = {
+        province: asMap(initial.province),
+        city: asMap(initial.city),
+        district: asMap(initial.district),
+      };
+  }
+
+  /** What "确定" hands over: the given selection until a wheel comes to rest, then what the wheels show. */
+  get selection(): AreaSelection {
+    return this._given ?? this.shown;
   }
 
   /** What the wheels show. */
-  get selection(): AreaSelection {
+  get shown(): AreaSelection {
     return {
       province: this.provinces[this.index[0]] ?? {},
       city: this.cities[this.index[1]] ?? {},
@@ -99,6 +114,7 @@ export class AreaPickerLogic extends Controller {
     const p = this._pending;
     this._pending = null;
     if (!p || this.isClosed) return;
+    this._given = null;
     this._apply(p.level, p.index);
     this.update();
   }
@@ -147,11 +163,11 @@ export class AreaPickerLogic extends Controller {
     if (level === 1) {
       this.index[0] = this._clamp(i, this.provinces);
       const province = this.provinces[this.index[0]];
-      if (hasCities && !sameId(province?.id, this.selection.city.pid)) {
+      if (hasCities && !sameId(province?.id, this.shown.city.pid)) {
         this.cities = this._citiesOf(province);
         this.index[1] = 0;
       }
-      if (hasDistricts && !sameId(this.selection.city.id, this.selection.district.pid)) {
+      if (hasDistricts && !sameId(this.shown.city.id, this.shown.district.pid)) {
         this.districts = this._districtsOf(this.cities[this.index[1]]);
         this.index[2] = 0;
       }
@@ -160,7 +176,7 @@ export class AreaPickerLogic extends Controller {
     if (level === 2) {
       this.index[1] = this._clamp(i, this.cities);
       const city = this.cities[this.index[1]];
-      if (hasDistricts && !sameId(city?.id, this.selection.district.pid)) {
+      if (hasDistricts && !sameId(city?.id, this.shown.district.pid)) {
         this.districts = this._districtsOf(city);
         this.index[2] = 0;
       }
