@@ -56,7 +56,7 @@ export class WebImageCodec implements ImageCodecPort {
 }
 
 /**
- * Reads a picture from the fake's own format: a blob of type image/* whose text
+ * Reads a picture from the fake's own format: a blob, of any type, whose text
  * starts with "WxH" (padding after it sets the file size). Encoding answers `sizeAt(quality)` bytes (null: the encoder gives nothing).
  */
 export class FakeImageCodec implements ImageCodecPort {
@@ -68,7 +68,7 @@ export class FakeImageCodec implements ImageCodecPort {
   async decode(file: Blob): Promise<DecodedImage> {
     const head = new TextDecoder().decode((await blobBytes(file)).slice(0, 32));
     const m = /^(\d+)x(\d+)/.exec(head);
-    if (!file.type.startsWith("image/") || !m) throw new Error("not a picture");
+    if (!m) throw new Error("not a picture");
     const width = Number(m[1]);
     const height = Number(m[2]);
     return {

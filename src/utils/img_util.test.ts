@@ -76,7 +76,21 @@ describe("ImgUtil.compressImageToMaxByte", () => {
   });
 
   it.each([
-    ["a document, even a small one", new Blob(["%PDF-1.4"], { type: "application/pdf" }), 1_000_000],
+    ["without a type", ""],
+    ["typed as plain bytes", "application/octet-stream"],
+  ])("decodes and compresses a photo %s", async (_, type) => {
+    const out = await ImgUtil.compressImageToMaxByte(photo(200_000, type), 90_000);
+    expect(out?.size).toBe(90_000);
+    expect(fakes().imageCodec.encoded).toEqual([90]);
+  });
+
+  it("passes a file already small enough unchanged, whatever its type", async () => {
+    const file = new Blob(["%PDF-1.4"], { type: "application/pdf" });
+    expect(await ImgUtil.compressImageToMaxByte(file, 1_000_000)).toBe(file);
+  });
+
+  it.each([
+    ["a large document", new Blob(["%PDF-1.4", "x".repeat(5000)], { type: "application/pdf" }), 1000],
     ["bytes that do not decode", new Blob(["x".repeat(5000)], { type: "" }), 1000],
   ])("refuses %s with a message and makes no attempt", async (_, file, max) => {
     renderNavigator();

@@ -33,10 +33,6 @@ function sizeText(n: number): string {
   }
 }
 
-function looksLikeNonImage(file: Blob): boolean {
-  return file.type !== "" && !file.type.startsWith("image/");
-}
-
 export class ImgUtil {
   /** PNG bytes of what the area shows, at the device's pixel ratio; null when it is not on screen or anything fails. */
   static async capturePng(key?: CaptureKey): Promise<Uint8Array | null> {
@@ -54,14 +50,11 @@ export class ImgUtil {
 
   /**
    * The file itself when it is at most `maxByte`; else a JPEG of it at the
-   * first quality (90, 85 … 20) that fits; null when none fits or it is not a picture.
+   * first quality (90, 85 … 20) that fits; null when none fits or it does
+   * not decode. The bytes decide, never the file's type: camera captures and
+   * some galleries give none or a wrong one.
    */
   static async compressImageToMaxByte(file: File | Blob, maxByte: number): Promise<File | Blob | null> {
-    // checked first: a small document must not pass as a photo just because it fits
-    if (looksLikeNonImage(file)) {
-      showToast(NOT_AN_IMAGE);
-      return null;
-    }
     console.debug("原始图大小：", sizeText(file.size), "，目标图大小：", sizeText(maxByte));
     if (maxByte >= file.size) {
       console.debug("原始图大小未超过目标图大小，不压缩");
