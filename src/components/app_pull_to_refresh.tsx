@@ -42,7 +42,7 @@ export function messageText(t: RefreshTexts, at: Date): string {
   return t.message.replace("%T", dayjs(at).format("HH:mm"));
 }
 
-function Lines({ className, state, message }: { className: string; state: string; message: string }) {
+function Lines({ className, state, message }: { className?: string; state: string; message: string }) {
   return (
     <div className={className}>
       <span className={css.state}>{state}</span>
