@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import {
   addPhoto,
   card,
@@ -172,4 +172,69 @@ test.describe("an acceptance refused for missing insurance opens the condition s
       await expect(pool).toHaveCount(3);
     });
   }
+});
+
+test("addresses wrap between words, and the small controls take taps around what they draw", async ({
+  page,
+}) => {
+  const address = "西湖区学院路 77 号黄龙国际 2 单元 801 室东侧 3 幢 1203 号楼下 12 栋 2204 室旁 5 号门 3306";
+  await openHome(page);
+  const event = await page.evaluate(
+    (a) =>
+      window.__fake?.home.newOrder({ courier_order_id: "CO-HIT", is_photo_return: 1, recipient_address: a }),
+    address,
+  );
+  const taskId = String(event?.task_id);
+  await card(page, `new_task_${taskId}`).getByRole("button", { name: "抢单", exact: true }).click();
+  await expect(page.getByText("抢单成功", { exact: true })).toBeVisible();
+  await tab(page, "待取货").click();
+  const waiting = card(page, "waiting_task_CO-HIT");
+  const title = waiting.getByText(address, { exact: true });
+  await expect(title).toBeVisible();
+
+  // every run of digits sits on one line
+  const split = await title.evaluate((el) => {
+    const text = el.firstChild;
+    if (!text?.textContent) return ["no text"];
+    const broken: string[] = [];
+    for (const m of text.textContent.matchAll(/\d+/g)) {
+      const range = document.createRange();
+      range.setStart(text, m.index);
+      range.setEnd(text, m.index + m[0].length);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      if (tops.size > 1) broken.push(m[0]);
+    }
+    return broken;
+  });
+  expect(split).toEqual([]);
+  expect((await title.boundingBox())?.height).toBeGreaterThan(30);
+
+  const atLeast44 = async (control: Locator, drawn: number) => {
+    const box = await control.boundingBox();
+    const icon = await control.locator("img").boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    expect(icon?.width).toBeCloseTo(drawn, 0);
+    expect(icon?.height).toBeCloseTo(drawn, 0);
+  };
+  const phones = waiting.getByRole("button", { name: "拨打电话" });
+  await expect(phones).toHaveCount(2);
+  await atLeast44(phones.first(), 30);
+
+  await waiting.getByRole("button", { name: "上报到店", exact: true }).click();
+  await addPhoto(page);
+  const mark = page.getByRole("button", { name: "删除照片" });
+  await atLeast44(mark, 14);
+  // a tap beside the drawn mark still deletes the photo
+  const icon = await mark.locator("img").boundingBox();
+  if (!icon) throw new Error("no delete mark");
+  await page.mouse.click(icon.x - 12, icon.y + icon.height + 12);
+  await expect(page.getByTestId("order-photo")).toHaveCount(0);
+  await page.getByRole("button", { name: "稍后再说", exact: true }).click();
+
+  await tab(page, "新任务").click();
+  await page.getByRole("button", { name: "接单设置" }).click();
+  const sorts = page.getByRole("combobox");
+  await expect(sorts.first()).toBeVisible();
+  for (const sort of await sorts.all()) expect((await sort.boundingBox())?.height).toBeGreaterThanOrEqual(44);
 });
