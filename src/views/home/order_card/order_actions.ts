@@ -1,4 +1,4 @@
-import { asMapList, asText, type JsonMap } from "../../../utils/json";
+import type { Order } from "../../../models/records/order";
 
 /** The kinds of action area a card can show, chosen by the order's "task_actions". */
 export type ActionGroup =
@@ -21,11 +21,10 @@ export interface ActionArea {
 }
 
 /** The first group of which any action occurs decides the whole area; unknown codes are ignored. */
-export function actionArea(order: JsonMap): ActionArea {
+export function actionArea(order: Order): ActionArea {
   const names = new Map<string, string>();
-  for (const entry of asMapList(order.task_actions)) {
-    const action = asText(entry.action);
-    if (action !== "" && !names.has(action)) names.set(action, asText(entry.name));
+  for (const { action, name } of order.taskActions) {
+    if (action !== "" && !names.has(action)) names.set(action, name);
   }
   const found = GROUPS.find(([, codes]) => codes.some((c) => names.has(c)));
   return { group: found?.[0] ?? "none", names };

@@ -5,6 +5,7 @@ import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { UserCenter } from "../../../models/user_center";
 import { fakes } from "../../../test/test_app";
+import { decodeOrder } from "../../../models/records/order";
 import type { JsonMap } from "../../../utils/json";
 import { homeForTest } from "../home_test_support";
 import { OrderCardComponent } from "./order_card_component";
@@ -13,8 +14,8 @@ import { must } from "../../../test/must";
 
 const a = (action: string, name: string) => ({ action, name });
 
-function card(order: JsonMap, tag = "waiting_task_CO1") {
-  const view = render(<OrderCardComponent tag={tag} order={order} index={0} />);
+function card(raw: JsonMap, tag = "waiting_task_CO1") {
+  const view = render(<OrderCardComponent tag={tag} order={decodeOrder(raw)} index={0} />);
   return { view, el: screen.getByTestId("order-card") };
 }
 
@@ -100,14 +101,14 @@ describe("the action area", () => {
   });
 
   it("the card's controller survives a redraw under the same tag, countdown included", () => {
-    const order = {
+    const raw = {
       task_actions: [a("transfer_reject", "拒绝")],
       end_time: Math.floor(Date.now() / 1000) + 60,
     };
-    const { view } = card(order);
+    const { view } = card(raw);
     const logic = registry.find(OrderCardLogic, "waiting_task_CO1");
     const timer = logic.offerTimer;
-    view.rerender(<OrderCardComponent tag="waiting_task_CO1" order={{ ...order }} index={1} />);
+    view.rerender(<OrderCardComponent tag="waiting_task_CO1" order={decodeOrder(raw)} index={1} />);
     expect(registry.find(OrderCardLogic, "waiting_task_CO1")).toBe(logic);
     expect(logic.offerTimer).toBe(timer);
   });

@@ -11,7 +11,8 @@ import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
 import { UserCenter } from "../../../models/user_center";
 import { dial } from "../../../utils/links";
-import { asInt, asIntLoose, asMap, asMapList, asNum, asText, type JsonMap } from "../../../utils/json";
+import type { Order, OrderDistance } from "../../../models/records/order";
+import { asIntLoose, asMap, asNum } from "../../../utils/json";
 import { noteColor } from "../home_model_views/offer_sheet";
 import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
 import { actionArea } from "./order_actions";
@@ -58,37 +59,36 @@ function PhoneButton({ phone }: { phone: string }) {
   );
 }
 
-function Header({ order }: { order: JsonMap }) {
-  const notes = asMapList(order.notes);
+function Header({ order }: { order: Order }) {
   return (
     <div className={css.header}>
-      {asInt(order.prebook) === 1 ? (
+      {order.prebook ? (
         <span className={css.prebook}>
           <img src={timerIcon} alt="" />预
         </span>
       ) : (
         <span className={css.headerGap} />
       )}
-      <ChannelLogo path={asText(order.channel_logo)} />
-      <span className={css.seq}>#{asText(order.channel_shop_seq)}</span>
+      <ChannelLogo path={order.channelLogo} />
+      <span className={css.seq}>#{order.channelShopSeq}</span>
       <span className={css.notes}>
-        {notes.map((n, i) => (
+        {order.notes.map((n, i) => (
           <span key={i} style={{ color: noteColor(n.type) }}>
-            {asText(n.value)}
+            {n.value}
           </span>
         ))}
       </span>
       <span className={css.fee}>
         <small>￥</small>
-        {asText(order.total_fee)}
+        {order.totalFee}
       </span>
     </div>
   );
 }
 
-function FeeTags({ order }: { order: JsonMap }) {
-  const transfer = asText(order.transfer_fee, "0");
-  const tip = asText(order.tip_fee, "0");
+function FeeTags({ order }: { order: Order }) {
+  const transfer = order.transferFee;
+  const tip = order.tipFee;
   const showTransfer = asNum(transfer, 0) > 0;
   const showTip = asNum(tip, 0) > 0;
   if (!showTransfer && !showTip) return null;
@@ -107,7 +107,7 @@ function Place({
   phone,
   dashed,
 }: {
-  distance: JsonMap;
+  distance: OrderDistance;
   title: string;
   subtitle: string;
   phone: string | null;
@@ -116,8 +116,8 @@ function Place({
   return (
     <div className={css.place}>
       <div className={css.distance}>
-        <span className={css.distanceValue}>{asText(distance.distance)}</span>
-        <span className={css.distanceUnit}>{asText(distance.unit)}</span>
+        <span className={css.distanceValue}>{distance.distance}</span>
+        <span className={css.distanceUnit}>{distance.unit}</span>
         {dashed && (
           <span className={css.dashed}>
             <DashedLine color="#A2A0A0" />
@@ -133,38 +133,37 @@ function Place({
   );
 }
 
-function Places({ order }: { order: JsonMap }) {
-  const distances = asMap(order.distances);
-  const calls = STEP_STATUSES.includes(asIntLoose(order.status, -1));
+function Places({ order }: { order: Order }) {
+  const calls = STEP_STATUSES.includes(order.status);
   return (
     <>
       <Place
-        distance={asMap(distances.sender)}
-        title={asText(order.sender_name)}
-        subtitle={asText(order.sender_address)}
-        phone={calls ? asText(order.sender_phone) : null}
+        distance={order.distances.sender}
+        title={order.senderName}
+        subtitle={order.senderAddress}
+        phone={calls ? order.senderPhone : null}
         dashed
       />
       <Place
-        distance={asMap(distances.recipient)}
-        title={asText(order.recipient_address)}
-        subtitle={asText(order.recipient_name)}
-        phone={calls ? asText(order.recipient_phone) : null}
+        distance={order.distances.recipient}
+        title={order.recipientAddress}
+        subtitle={order.recipientName}
+        phone={calls ? order.recipientPhone : null}
         dashed={false}
       />
     </>
   );
 }
 
-function Remark({ order }: { order: JsonMap }) {
-  const remark = asText(order.order_remark);
+function Remark({ order }: { order: Order }) {
+  const remark = order.orderRemark;
   if (remark === "") return null;
   return <div className={css.remark}>{`备注：${remark}`}</div>;
 }
 
 interface AreaProps {
   logic: OrderCardLogic;
-  order: JsonMap;
+  order: Order;
   index: number;
   tag: string;
 }
@@ -207,7 +206,7 @@ function GreyButton({ label, onTap, extra }: { label: string; onTap: () => void;
   );
 }
 
-function SubmitErrorButton({ order }: { order: JsonMap }) {
+function SubmitErrorButton({ order }: { order: Order }) {
   return (
     <button
       type="button"
@@ -215,10 +214,10 @@ function SubmitErrorButton({ order }: { order: JsonMap }) {
       onClick={() =>
         void nav.to("/submitError", {
           arguments: {
-            tab_status: asIntLoose(order.status, 0),
-            courier_order_id: asText(order.courier_order_id),
-            shop_name: asText(order.sender_name),
-            order_id: asText(order.order_id),
+            tab_status: order.status,
+            courier_order_id: order.courierOrderId,
+            shop_name: order.senderName,
+            order_id: order.orderId,
           },
         })
       }
@@ -257,7 +256,7 @@ function ActionButtons({ logic, order, index, tag }: AreaProps) {
                 onTap={() =>
                   void registry
                     .maybeFind(WaitingTaskLogic)
-                    ?.onOrderTransferDialog(asText(order.courier_order_id), index, asText(order.order_times))
+                    ?.onOrderTransferDialog(order.courierOrderId, index, String(order.orderTimes))
                 }
               />
             </span>
@@ -289,7 +288,7 @@ function ActionButtons({ logic, order, index, tag }: AreaProps) {
         </>
       );
     case "transferAnswer":
-      logic.startCountdown(tag, secondsUntil(order.end_time));
+      logic.startCountdown(tag, secondsUntil(order.endTime));
       return (
         <>
           {names.has("transfer_reject") && (
@@ -312,7 +311,7 @@ function ActionButtons({ logic, order, index, tag }: AreaProps) {
         </>
       );
     case "assignmentAnswer":
-      if (names.has("assignment_receive")) logic.startCountdown(tag, secondsUntil(order.end_time));
+      if (names.has("assignment_receive")) logic.startCountdown(tag, secondsUntil(order.endTime));
       return (
         <>
           {names.has("assignment_reject") && (
@@ -335,7 +334,7 @@ function ActionButtons({ logic, order, index, tag }: AreaProps) {
         </>
       );
     case "endTransfer":
-      logic.startTransferOrderCountdown(asIntLoose(order.transfer_remain_time, 0));
+      logic.startTransferOrderCountdown(order.transferRemainTime);
       return (
         <>
           <span className={css.countdown}>
@@ -347,7 +346,7 @@ function ActionButtons({ logic, order, index, tag }: AreaProps) {
           <Button
             className={css.endTransfer}
             decoration={{ background: "linear-gradient(90deg, #E5004D1A, #E5004D26)", borderRadius: 5 }}
-            onTap={() => void logic.cancelTransferOrder(order.team_order_id)}
+            onTap={() => void logic.cancelTransferOrder(order.teamOrderId)}
           >
             <span className={css.endLabel}>{name("end_transfer_order")}</span>
           </Button>
@@ -361,7 +360,7 @@ function ActionButtons({ logic, order, index, tag }: AreaProps) {
 export interface OrderCardProps {
   /** The card's registry tag: "new_task_" + task_id, "waiting_task_" or "progress_task_" + courier_order_id. */
   tag: string;
-  order: JsonMap;
+  order: Order;
   index: number;
 }
 
@@ -370,7 +369,7 @@ export const OrderCardComponent = memo(function OrderCardComponent({ tag, order,
   const logic = usePut(OrderCardLogic, () => new OrderCardLogic(order), tag);
   const openDetails = async () => {
     const result = await nav.to("/orderDetails", {
-      arguments: { team_order_id: asText(order.team_order_id) },
+      arguments: { team_order_id: order.teamOrderId },
     });
     if (result) logic.refreshTaskView(index, tag);
   };

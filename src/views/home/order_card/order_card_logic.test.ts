@@ -13,6 +13,7 @@ import {
 import { registry } from "../../../framework/registry";
 import type { HomeModel } from "../../../models/home_model";
 import { fakes, renderNavigator, toasts } from "../../../test/test_app";
+import { decodeOrder, type Order } from "../../../models/records/order";
 import type { JsonMap } from "../../../utils/json";
 import { deferred, homeForTest, putInHome, recordRequests, type SentRequest } from "../home_test_support";
 import { NewTaskLogic } from "../order_list/new_task_logic";
@@ -48,20 +49,20 @@ async function loaded<T extends OrderListLogic>(logic: T): Promise<T> {
 }
 
 /** The card controller of the list's record at `index`, as the card view makes it. */
-function cardAt(list: OrderListLogic, index: number): { logic: OrderCardLogic; order: JsonMap; tag: string } {
+function cardAt(list: OrderListLogic, index: number): { logic: OrderCardLogic; order: Order; tag: string } {
   const order = must(list.items[index], `list item ${index}`);
   const tag = list.tagOf(order);
   return { logic: putInHome(OrderCardLogic, new OrderCardLogic(order), tag), order, tag };
 }
 
-const ids = (list: OrderListLogic) => list.items.map((i) => i.courier_order_id);
+const ids = (list: OrderListLogic) => list.items.map((i) => i.courierOrderId);
 
 describe("without a position fix", () => {
   it.each([["onGrabOrder"], ["onArriveShop"], ["onPickupDelivery"], ["onConfirmDelivery"]] as const)(
     "%s only toasts and sends nothing",
     async (action) => {
       home.locationManage = null;
-      const order = { task_id: "1", courier_order_id: "CO1", is_photo_return: 1 };
+      const order = decodeOrder({ task_id: "1", courier_order_id: "CO1", is_photo_return: 1 });
       const logic = putInHome(OrderCardLogic, new OrderCardLogic(order), "waiting_task_CO1");
       await act(async () => {
         await logic[action](order, 0, "waiting_task_CO1");
@@ -78,7 +79,7 @@ describe("grab", () => {
     const list = await loaded(new NewTaskLogic());
     const { logic, order, tag } = cardAt(list, 0);
     await act(() => logic.onGrabOrder(order, 0, tag));
-    expect(posts(GRAB)[0]?.body).toEqual({ courier_tag: "120.13,30.27", task_id: order.task_id });
+    expect(posts(GRAB)[0]?.body).toEqual({ courier_tag: "120.13,30.27", task_id: order.taskId });
     await waitFor(() => expect(toasts()).toContain("抢单成功"));
     expect(list.items).toHaveLength(2);
     expect(home.statistic).toEqual([2, 1, 0]);
@@ -115,7 +116,7 @@ describe("arrival, pickup and delivery", () => {
     const { logic, order, tag } = cardAt(list, 1);
     await act(async () => logic.onArriveShop(order, 1, tag));
     expect(await screen.findByText("未抵达取货地址")).toBeInTheDocument();
-    expect(screen.getByText(`${order.sender_address}#${order.channel_shop_seq}`)).toBeInTheDocument();
+    expect(screen.getByText(`${order.senderAddress}#${order.channelShopSeq}`)).toBeInTheDocument();
     // a later position event must not change what the resend carries
     fakes().amapLocation.emit({ latitude: 31, longitude: 121 });
     await userEvent.click(screen.getByText("确定到店"));
@@ -123,19 +124,19 @@ describe("arrival, pickup and delivery", () => {
     expect(posts(ARRIVE).map((r) => r.body)).toEqual([
       {
         courier_tag: "120.13,30.27",
-        courier_order_id: order.courier_order_id,
+        courier_order_id: order.courierOrderId,
         order_times: 1,
         is_force: false,
       },
       {
         courier_tag: "120.13,30.27",
-        courier_order_id: order.courier_order_id,
+        courier_order_id: order.courierOrderId,
         order_times: 1,
         is_force: true,
       },
     ]);
     await waitFor(() =>
-      expect(list.items[1]?.task_actions).toEqual([{ action: "pickup_delivery", name: "取货配送" }]),
+      expect(list.items[1]?.taskActions).toEqual([{ action: "pickup_delivery", name: "取货配送" }]),
     );
     expect(list.items).toHaveLength(2);
     await waitFor(() => expect(toasts()).toContain("到店成功"));
@@ -220,7 +221,7 @@ describe("arrival, pickup and delivery", () => {
     fakes().imagePicker.willFail();
     await userEvent.click(await screen.findByTestId("add-order-photo"));
     await waitFor(() => expect(toasts()).toContain("无拍照权限，请前往设置中手动开启"));
-    expect(order.order_images).toEqual([]);
+    expect(order.orderImages).toEqual([]);
   });
 });
 
@@ -231,9 +232,9 @@ describe("a reload while the step is under way", () => {
       "arrival",
       ARRIVE,
       "onArriveShop",
-      (l: OrderListLogic, id: unknown) => l.items.find((i) => i.courier_order_id === id)?.status === 25,
+      (l: OrderListLogic, id: string) => l.items.find((i) => i.courierOrderId === id)?.status === 25,
     ],
-    ["pickup", PICKUP, "onPickupDelivery", (l: OrderListLogic, id: unknown) => !ids(l).includes(id)],
+    ["pickup", PICKUP, "onPickupDelivery", (l: OrderListLogic, id: string) => !ids(l).includes(id)],
   ] as const)("the %s reply acts on its own card, found by its order", async (_name, path, action, done) => {
     assignOrderTo(1001);
     assignOrderTo(1001);
@@ -263,12 +264,12 @@ describe("a reload while the step is under way", () => {
     await waitFor(() => expect(posts(path)).toHaveLength(1));
     must(findBy("courier_order_id", first)).stage = "done";
     await act(() => list.refreshController.refresh());
-    expect(ids(list)).toEqual([order.courier_order_id, third]);
+    expect(ids(list)).toEqual([order.courierOrderId, third]);
 
     held.resolve();
-    await waitFor(() => expect(done(list, order.courier_order_id)).toBe(true));
+    await waitFor(() => expect(done(list, order.courierOrderId)).toBe(true));
     expect(ids(list)).toContain(third);
-    expect(list.items.find((i) => i.courier_order_id === third)?.status).toBe(20);
+    expect(list.items.find((i) => i.courierOrderId === third)?.status).toBe(20);
   });
 
   it("the delivery reply removes its own card after the list moved", async () => {
@@ -306,17 +307,17 @@ describe("offers and the own transfer request", () => {
     const done = logic.assignmentReceiveReject(order, 0, true, tag);
     expect(logic.offerTimer?.isActive).toBe(false);
     await act(() => done);
-    expect(posts(GRAB)[0]?.body).toEqual({ courier_tag: "120.13,30.27", team_order_id: order.team_order_id });
+    expect(posts(GRAB)[0]?.body).toEqual({ courier_tag: "120.13,30.27", team_order_id: order.teamOrderId });
     expect(registry.isRegistered(OrderCardLogic, tag)).toBe(false);
     await waitFor(() =>
-      expect(list.items[0]?.task_actions).toContainEqual({ action: "arrive_shop", name: "上报到店" }),
+      expect(list.items[0]?.taskActions).toContainEqual({ action: "arrive_shop", name: "上报到店" }),
     );
   });
 
   it("a refused answer keeps the card", async () => {
     server.use(http.post(api(TransferOrderApi.refuseOrder), () => fail(300, "转单已失效")));
     const list = await loaded(new WaitingTaskLogic());
-    const order = { courier_order_id: "CO9", team_order_id: "TO9" };
+    const order = decodeOrder({ courier_order_id: "CO9", team_order_id: "TO9" });
     list.items.push(order);
     const logic = putInHome(OrderCardLogic, new OrderCardLogic(order), "waiting_task_CO9");
     await act(() => logic.transferReceiveReject(order, 0, false, "waiting_task_CO9"));
@@ -334,11 +335,11 @@ describe("offers and the own transfer request", () => {
       const list = await loaded(new WaitingTaskLogic());
       const { logic, order } = cardAt(list, 0);
       logic.startTransferOrderCountdown(100);
-      await act(() => logic.cancelTransferOrder(order.team_order_id));
+      await act(() => logic.cancelTransferOrder(order.teamOrderId));
       expect(logic.transferSecondsLeft).toBe(0);
       expect(logic.transferTimer?.isActive).toBe(false);
       await waitFor(() =>
-        expect(list.items[0]?.task_actions).toContainEqual({ action: "arrive_shop", name: "上报到店" }),
+        expect(list.items[0]?.taskActions).toContainEqual({ action: "arrive_shop", name: "上报到店" }),
       );
       await waitFor(() => expect(toasts()).toContain("已结束转单"));
     } finally {
@@ -348,7 +349,7 @@ describe("offers and the own transfer request", () => {
 });
 
 it("the card's controller stops both countdowns when the list deletes it", () => {
-  const logic = putInHome(OrderCardLogic, new OrderCardLogic({}), "waiting_task_X");
+  const logic = putInHome(OrderCardLogic, new OrderCardLogic(decodeOrder({})), "waiting_task_X");
   logic.startCountdown("waiting_task_X", 10);
   logic.startTransferOrderCountdown(10);
   registry.delete(OrderCardLogic, "waiting_task_X");

@@ -4,7 +4,8 @@ import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
 import { HomeModel, remainingSeconds } from "../../../models/home_model";
 import { CountdownTimer } from "../../../utils/countdown_timer";
-import { asList, asText, isMap, type JsonMap } from "../../../utils/json";
+import { decodeOrderOrNull, type Order } from "../../../models/records/order";
+import type { JsonMap } from "../../../utils/json";
 import { type Envelope, Request } from "../../../utils/request/request";
 import { findList, listOfTag } from "../order_list/list_types";
 import { courierTagText, NO_FIX_TOAST } from "./courier_position";
@@ -29,13 +30,8 @@ export const PHOTO_STEPS = {
 } satisfies Record<string, PhotoStep>;
 
 /** Seconds from now to an offer's deadline ("end_time", seconds since the epoch); 0 without one. */
-export function secondsUntil(endTime: unknown): number {
-  return typeof endTime === "number" && Number.isFinite(endTime) ? remainingSeconds(endTime) : 0;
-}
-
-/** The photos of the order's current step, relative to the static-file base URL. */
-export function orderImages(order: JsonMap): string[] {
-  return asList(order.order_images).filter((x): x is string => typeof x === "string");
+export function secondsUntil(endTime: number): number {
+  return endTime > 0 ? remainingSeconds(endTime) : 0;
 }
 
 /**
@@ -44,13 +40,13 @@ export function orderImages(order: JsonMap): string[] {
  * offer and transfer countdowns.
  */
 export class OrderCardLogic extends Controller {
-  order: JsonMap;
+  order: Order;
   offerTimer: CountdownTimer | null = null;
   offerSecondsLeft = 0;
   transferTimer: CountdownTimer | null = null;
   transferSecondsLeft = 0;
 
-  constructor(order: JsonMap) {
+  constructor(order: Order) {
     super();
     this.order = order;
   }
@@ -68,13 +64,13 @@ export class OrderCardLogic extends Controller {
 
   // ---- grab ----
 
-  async onGrabOrder(order: JsonMap, index: number, tag: string): Promise<void> {
+  async onGrabOrder(order: Order, index: number, tag: string): Promise<void> {
     const courierTag = this._fix();
     if (courierTag === null) return;
     const res = await withLoading(() =>
       Request.getInstance().post(CourierOrderTaskApi.acceptOrder, {
         courier_tag: courierTag,
-        task_id: order.task_id ?? "",
+        task_id: order.taskId,
       }),
     );
     if (res.code === 100) {
@@ -89,7 +85,7 @@ export class OrderCardLogic extends Controller {
 
   // ---- arrival, pickup, delivery ----
 
-  onArriveShop(order: JsonMap, index: number, tag: string): void {
+  onArriveShop(order: Order, index: number, tag: string): void {
     const courierTag = this._fix();
     if (courierTag === null) return;
     this._withPhotos(order, PHOTO_STEPS.arrive, tag, () => {
@@ -97,7 +93,7 @@ export class OrderCardLogic extends Controller {
     });
   }
 
-  onPickupDelivery(order: JsonMap, index: number, tag: string): void {
+  onPickupDelivery(order: Order, index: number, tag: string): void {
     const courierTag = this._fix();
     if (courierTag === null) return;
     this._withPhotos(order, PHOTO_STEPS.pickup, tag, () => {
@@ -105,7 +101,7 @@ export class OrderCardLogic extends Controller {
     });
   }
 
-  onConfirmDelivery(order: JsonMap, index: number, tag: string): void {
+  onConfirmDelivery(order: Order, index: number, tag: string): void {
     const courierTag = this._fix();
     if (courierTag === null) return;
     this._withPhotos(order, PHOTO_STEPS.deliver, tag, () => {
@@ -114,8 +110,8 @@ export class OrderCardLogic extends Controller {
   }
 
   /** Orders that need photos go through the photo dialog first; its confirm refuses to send none. */
-  private _withPhotos(order: JsonMap, step: PhotoStep, tag: string, send: () => void): void {
-    if (order.is_photo_return !== 1) {
+  private _withPhotos(order: Order, step: PhotoStep, tag: string, send: () => void): void {
+    if (!order.isPhotoReturn) {
       send();
       return;
     }
@@ -123,7 +119,7 @@ export class OrderCardLogic extends Controller {
       order,
       step.hint,
       () => {
-        if (orderImages(order).length === 0) {
+        if (order.orderImages.length === 0) {
           showToast("请先拍照");
           return;
         }
@@ -135,47 +131,39 @@ export class OrderCardLogic extends Controller {
   }
 
   /** The photo dialog of a step: up to two photos, kept in the order until the list reloads. */
-  photoBack(order: JsonMap, hint: string, confirm: () => void, _tag: string, title: string): void {
+  photoBack(order: Order, hint: string, confirm: () => void, _tag: string, title: string): void {
     showPhotoDialog(this, { order, hint, title, onConfirm: confirm });
   }
 
   /** The add tile: camera permission, one photo, upload, then the photo joins the order's list. */
-  async addPhoto(order: JsonMap): Promise<void> {
+  async addPhoto(order: Order): Promise<void> {
     const url = await takeOrderPhoto();
     if (url === null) return;
     // the server keeps paths relative to the static-file base URL
     const base = registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
     const path = base !== "" ? url.replace(base, "") : url;
-    order.order_images = [...orderImages(order), path];
+    order.orderImages = [...order.orderImages, path];
     this.update(["photo_back"]);
   }
 
-  removePhoto(order: JsonMap, index: number): void {
-    const images = orderImages(order);
-    if (index < 0 || index >= images.length) return;
-    images.splice(index, 1);
-    order.order_images = images;
+  removePhoto(order: Order, index: number): void {
+    if (index < 0 || index >= order.orderImages.length) return;
+    order.orderImages = order.orderImages.filter((_, i) => i !== index);
     this.update(["photo_back"]);
   }
 
-  private _stepBody(courierTag: string, order: JsonMap, force: boolean | null): JsonMap {
+  private _stepBody(courierTag: string, order: Order, force: boolean | null): JsonMap {
     const body: JsonMap = {
       courier_tag: courierTag,
-      courier_order_id: order.courier_order_id ?? "",
-      order_times: order.order_times ?? "",
+      courier_order_id: order.courierOrderId,
+      order_times: order.orderTimes,
     };
     if (force !== null) body.is_force = force;
-    if (order.is_photo_return === 1) body.order_images = JSON.stringify(orderImages(order));
+    if (order.isPhotoReturn) body.order_images = JSON.stringify(order.orderImages);
     return body;
   }
 
-  async onArriverShopRequest(
-    courierTag: string,
-    order: JsonMap,
-    index: number,
-    isForce: boolean,
-    tag: string,
-  ) {
+  async onArriverShopRequest(courierTag: string, order: Order, index: number, isForce: boolean, tag: string) {
     const res = await this._sendStep(
       CourierOrderApi.arriveShop,
       this._stepBody(courierTag, order, isForce),
@@ -187,10 +175,10 @@ export class OrderCardLogic extends Controller {
           () => void this.onArriverShopRequest(courierTag, order, index, true, tag),
         ),
     );
-    if (res) this.refreshTaskView(index, tag, { updateItem: isMap(res.data) ? res.data : null });
+    if (res) this.refreshTaskView(index, tag, { updateItem: decodeOrderOrNull(res.data) });
   }
 
-  async onPickupDeliveryRequest(courierTag: string, order: JsonMap, index: number, tag: string) {
+  async onPickupDeliveryRequest(courierTag: string, order: Order, index: number, tag: string) {
     const res = await this._sendStep(
       CourierOrderApi.pickupDelivery,
       this._stepBody(courierTag, order, null),
@@ -201,7 +189,7 @@ export class OrderCardLogic extends Controller {
 
   async onConfirmDeliveryRequest(
     courierTag: string,
-    order: JsonMap,
+    order: Order,
     index: number,
     tag: string,
     { isForce = false }: { isForce?: boolean } = {},
@@ -244,36 +232,36 @@ export class OrderCardLogic extends Controller {
     return res;
   }
 
-  private _tooFar(kind: AwayKind, order: JsonMap, resend: () => void): void {
+  private _tooFar(kind: AwayKind, order: Order, resend: () => void): void {
     if (this.isClosed) return;
     showAwayDialog(kind, order, resend);
   }
 
   // ---- offers ----
 
-  async assignmentReceiveReject(order: JsonMap, index: number, receive: boolean, tag: string): Promise<void> {
+  async assignmentReceiveReject(order: Order, index: number, receive: boolean, tag: string): Promise<void> {
     this.offerTimer?.cancel();
     this.update([`${tag}_assignment_countdown`]);
-    const id = asText(order.team_order_id);
+    const id = order.teamOrderId;
     const home = this.home;
     const ok = receive ? await home.assignmentReceive(id) : await home.assignmentReject(id);
     if (ok) this.refreshTaskView(index, tag);
   }
 
-  async transferReceiveReject(order: JsonMap, index: number, receive: boolean, tag: string): Promise<void> {
+  async transferReceiveReject(order: Order, index: number, receive: boolean, tag: string): Promise<void> {
     this.offerTimer?.cancel();
     this.update([`${tag}_transfer_countdown`]);
-    const id = asText(order.team_order_id);
+    const id = order.teamOrderId;
     const home = this.home;
     const ok = receive ? await home.transferReceive(id) : await home.transferReject(id);
     if (ok) this.refreshTaskView(index, tag);
   }
 
   /** "结束转单": withdraws the courier's own transfer request. */
-  async cancelTransferOrder(teamOrderId: unknown): Promise<void> {
+  async cancelTransferOrder(teamOrderId: string): Promise<void> {
     const res = await withLoading(() =>
       Request.getInstance().post(TransferOrderApi.cancelTransferOrder, {
-        team_order_id: teamOrderId ?? "",
+        team_order_id: teamOrderId,
       }),
     );
     showToast(res.message);
@@ -308,7 +296,7 @@ export class OrderCardLogic extends Controller {
   // ---- back to the list ----
 
   /** Hands the card back to its list, chosen by the tag's beginning. */
-  refreshTaskView(index: number, tag: string, { updateItem }: { updateItem?: JsonMap | null } = {}): void {
+  refreshTaskView(index: number, tag: string, { updateItem }: { updateItem?: Order | null } = {}): void {
     listOfTag(tag)?.updateOrderList(index, tag, updateItem);
   }
 

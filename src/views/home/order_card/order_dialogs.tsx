@@ -8,10 +8,9 @@ import { useUpdate } from "../../../framework/hooks";
 import { registry } from "../../../framework/registry";
 import { w } from "../../../framework/screen_util";
 import { AppConfigModel } from "../../../models/app_config_model";
-import { asText, type JsonMap } from "../../../utils/json";
+import type { Order } from "../../../models/records/order";
 import css from "./order_dialogs.module.css";
 import type { OrderCardLogic } from "./order_card_logic";
-import { orderImages } from "./order_card_logic";
 
 function staticUrl(path: string): string {
   return `${registry.maybeFind(AppConfigModel)?.staticDomain ?? ""}${path}`;
@@ -35,9 +34,9 @@ function Thumb({ src, onDelete }: { src: string; onDelete: () => void }) {
   );
 }
 
-function PhotoRow({ logic, order }: { logic: OrderCardLogic; order: JsonMap }) {
+function PhotoRow({ logic, order }: { logic: OrderCardLogic; order: Order }) {
   useUpdate(logic, "photo_back");
-  const images = orderImages(order);
+  const images = order.orderImages;
   return (
     <div className={css.photoRow}>
       {images.map((path, i) => (
@@ -61,7 +60,7 @@ function PhotoRow({ logic, order }: { logic: OrderCardLogic; order: JsonMap }) {
 /** The photo dialog of arrival, pickup and delivery; its OK runs `onConfirm` after closing. */
 export function showPhotoDialog(
   logic: OrderCardLogic,
-  { order, hint, title, onConfirm }: { order: JsonMap; hint: string; title: string; onConfirm: () => void },
+  { order, hint, title, onConfirm }: { order: Order; hint: string; title: string; onConfirm: () => void },
 ): void {
   new DialogCenter().dialog(title, {
     dialogWidth: w(335),
@@ -74,8 +73,8 @@ export function showPhotoDialog(
         <div className={css.place}>
           <img className={css.placeIcon} src={locationIcon} alt="" />
           <span className={css.placeText}>
-            {asText(order.sender_name)}
-            {`#${asText(order.shop_seq)}`}
+            {order.senderName}
+            {`#${order.shopSeq}`}
           </span>
         </div>
         <PhotoRow logic={logic} order={order} />
@@ -96,19 +95,19 @@ const AWAY = {
     text: "检测到您当前未抵达取货地，如确认已到取货处，可点击“确认到店”，如遇异常问题，建议上报异常后再点击“上报到店”，",
     rule: "《超距到店判罚规则》",
     ok: "确定到店",
-    address: (o: JsonMap) => `${asText(o.sender_address)}#${asText(o.channel_shop_seq)}`,
+    address: (o: Order) => `${o.senderAddress}#${o.channelShopSeq}`,
   },
   deliver: {
     title: "未抵达送达地址",
     text: "检测到您当前未抵达送达地址，如确认已送达，可点击“确认送达”，如遇异常，建议上报异常后再点击“确认送达”，",
     rule: "《超距送达判罚规则》",
     ok: "确认送达",
-    address: (o: JsonMap) => asText(o.recipient_address),
+    address: (o: Order) => o.recipientAddress,
   },
 };
 
 /** The dialog of a step that the server found too far from its place; OK resends it forced. */
-export function showAwayDialog(kind: AwayKind, order: JsonMap, onForce: () => void): void {
+export function showAwayDialog(kind: AwayKind, order: Order, onForce: () => void): void {
   const t = AWAY[kind];
   new DialogCenter().dialog(t.title, {
     dialogWidth: w(335),

@@ -1,11 +1,11 @@
 import { type Ctor, registry } from "../../../framework/registry";
-import type { JsonMap } from "../../../utils/json";
+import type { Order } from "../../../models/records/order";
 import type { RefreshController } from "./refresh_controller";
 
 /** What a card's controller asks of the list that holds its card. */
 export interface OrderList {
   readonly refreshController: RefreshController;
-  updateOrderList(index: number, tag: string, updateItem?: JsonMap | null): void;
+  updateOrderList(index: number, tag: string, updateItem?: Order | null): void;
 }
 
 export type ListKind = "new_task" | "waiting_task" | "progress_task";

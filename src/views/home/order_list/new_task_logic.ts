@@ -1,6 +1,7 @@
 import { withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
-import { asText, type JsonMap } from "../../../utils/json";
+import type { Order } from "../../../models/records/order";
+import type { JsonMap } from "../../../utils/json";
 import { Request } from "../../../utils/request/request";
 import { registerListType } from "./list_types";
 import { OrderListLogic } from "./order_list_logic";
@@ -24,8 +25,8 @@ export class NewTaskLogic extends OrderListLogic {
     return Request.getInstance().get(CourierOrderTaskApi.getCourierOrderTaskList, query);
   }
 
-  protected keyOf(item: JsonMap): string {
-    return asText(item.task_id);
+  protected keyOf(item: Order): string {
+    return String(item.taskId);
   }
 
   /**

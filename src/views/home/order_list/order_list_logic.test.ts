@@ -34,7 +34,7 @@ function poolOf(n: number): void {
   for (let i = ordersState().orders.length; i < n; i++) addNewTask();
 }
 
-const taskIds = (logic: NewTaskLogic) => logic.items.map((i) => i.task_id);
+const taskIds = (logic: NewTaskLogic) => logic.items.map((i) => i.taskId);
 
 describe("paging", () => {
   it("loads full pages until a short one, sending the cursor back, and takes the counts from each reply", async () => {

@@ -3,7 +3,8 @@ import { showToast } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { HomeModel } from "../../../models/home_model";
 import { UserCenter } from "../../../models/user_center";
-import { asIntLoose, asMap, asMapList, asText, type JsonMap } from "../../../utils/json";
+import { decodeOrders, type Order } from "../../../models/records/order";
+import { asIntLoose, asMap, asText, type JsonMap } from "../../../utils/json";
 import { type Envelope, Request } from "../../../utils/request/request";
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { courierTagText } from "../order_card/courier_position";
@@ -29,26 +30,26 @@ export abstract class OrderListLogic extends Controller implements OrderList {
     () => this.load(false),
   );
 
-  items: JsonMap[] = [];
+  items: Order[] = [];
   page = 1;
   pageLastId = "";
   sortRuleValue: unknown = "";
 
   /** Moves on with each refresh; a reply started before the latest refresh is dropped. */
   private _generation = 0;
-  private _fallbackKeys = new WeakMap<JsonMap, string>();
+  private _fallbackKeys = new WeakMap<Order, string>();
   private _nextFallback = 1;
 
   protected abstract send(query: JsonMap): Promise<Envelope>;
   /** The record's identifier within this list. */
-  protected abstract keyOf(item: JsonMap): string;
+  protected abstract keyOf(item: Order): string;
   /** Extra query fields between page_last_id and courier_tag. */
   protected extraQuery(): JsonMap {
     return {};
   }
 
   /** The registry tag of the record's card. */
-  tagOf(item: JsonMap): string {
+  tagOf(item: Order): string {
     let key = this.keyOf(item);
     if (key === "") {
       // a record without its identifier still gets a card of its own
@@ -97,7 +98,7 @@ export abstract class OrderListLogic extends Controller implements OrderList {
       return false;
     }
     const data = asMap(res.data);
-    const records = asMapList(data.list);
+    const records = decodeOrders(data.list);
     const dropped = isRefresh ? this.items : [];
     if (isRefresh) this.items = [];
     this.pageLastId = asText(data.page_last_id);
@@ -130,7 +131,7 @@ export abstract class OrderListLogic extends Controller implements OrderList {
   }
 
   /** Changes the list after an action on the card with this tag (drawn at `index`). */
-  abstract updateOrderList(index: number, tag: string, updateItem?: JsonMap | null): void;
+  abstract updateOrderList(index: number, tag: string, updateItem?: Order | null): void;
 
   /** Runs after each applied page, before the repaint. */
   protected afterPage(): void {}
@@ -181,8 +182,8 @@ export abstract class CourierOrderListLogic extends OrderListLogic {
     return { tab_status: this.tabStatus };
   }
 
-  protected keyOf(item: JsonMap): string {
-    return asText(item.courier_order_id);
+  protected keyOf(item: Order): string {
+    return item.courierOrderId;
   }
 
   async getCourierOrderList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {

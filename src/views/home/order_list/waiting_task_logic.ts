@@ -11,6 +11,7 @@ import {
   isMap,
   type JsonMap,
 } from "../../../utils/json";
+import { decodeOrder, type Order } from "../../../models/records/order";
 import { Request } from "../../../utils/request/request";
 import { courierTagText } from "../order_card/courier_position";
 import { OrderCardLogic } from "../order_card/order_card_logic";
@@ -76,7 +77,7 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
    * After arrival the server's new version of the record replaces the card's
    * record; without one the order moved on to the delivering list.
    */
-  updateOrderList(index: number, tag: string, updateItem?: JsonMap | null): void {
+  updateOrderList(index: number, tag: string, updateItem?: Order | null): void {
     if (!updateItem) {
       this.removeCard(index, tag, 1, 2);
       return;
@@ -259,11 +260,11 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
     const record = i >= 0 ? this.items[i] : undefined;
     const logic = registry.maybeFind(OrderCardLogic, tag);
     if (record) {
-      record.transfer_remain_time = seconds;
-      record.task_actions = [{ action: "end_transfer_order", name: "结束转单" }];
+      record.transferRemainTime = seconds;
+      record.taskActions = [{ action: "end_transfer_order", name: "结束转单" }];
     }
     if (logic) {
-      logic.order = record ?? {};
+      logic.order = record ?? decodeOrder({});
       logic.update(["button_all"]);
     } else if (record) {
       this.update([this.repaintId]);

@@ -7,7 +7,7 @@ import { server } from "../../../../fake_platform/node";
 import { assignOrderTo, findBy } from "../../../../fake_platform/orders_state";
 import { registry } from "../../../framework/registry";
 import { renderNavigator, toasts } from "../../../test/test_app";
-import type { JsonMap } from "../../../utils/json";
+import type { Order } from "../../../models/records/order";
 import { deferred, homeForTest, putInHome, recordRequests, type SentRequest } from "../home_test_support";
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
@@ -35,10 +35,10 @@ beforeEach(async () => {
 afterEach(() => server.events.removeAllListeners());
 
 /** Opens the transfer sheet of the card at `index`, with its card controller registered. */
-async function openSheet(index = 0): Promise<{ order: JsonMap; card: OrderCardLogic }> {
+async function openSheet(index = 0): Promise<{ order: Order; card: OrderCardLogic }> {
   const order = must(list.items[index], `list item ${index}`);
   const card = putInHome(OrderCardLogic, new OrderCardLogic(order), list.tagOf(order));
-  void list.onOrderTransferDialog(String(order.courier_order_id), index, String(order.order_times));
+  void list.onOrderTransferDialog(order.courierOrderId, index, String(order.orderTimes));
   await screen.findByText("选择转单对象");
   return { order, card };
 }
@@ -75,7 +75,7 @@ describe("the transfer sheet", () => {
     await waitFor(() => expect(screen.queryByText("选择转单对象")).toBeNull());
     expect(confirms()).toEqual([
       {
-        courier_order_id: order.courier_order_id,
+        courier_order_id: order.courierOrderId,
         order_times: "1",
         transfer_id: "12,34",
         transfer_type: 1,
@@ -83,8 +83,8 @@ describe("the transfer sheet", () => {
         courier_tag: "120.13,30.27",
       },
     ]);
-    expect(order.task_actions).toEqual(END);
-    expect(order.transfer_remain_time).toBe(300);
+    expect(order.taskActions).toEqual(END);
+    expect(order.transferRemainTime).toBe(300);
     expect(card.order).toBe(order);
   });
 
@@ -102,19 +102,19 @@ describe("the transfer sheet", () => {
     await userEvent.click(must(within(sheet()).getAllByTestId("transfer-rider")[0]));
     await userEvent.click(within(sheet()).getByText("直接转单(2)"));
     await waitFor(() => expect(screen.queryByText("选择转单对象")).toBeNull());
-    expect(order.task_actions).toEqual(END);
-    expect(order.transfer_remain_time).toBe(0);
+    expect(order.taskActions).toEqual(END);
+    expect(order.transferRemainTime).toBe(0);
     await waitFor(() => expect(toasts()).toContain("转单已发起"));
   });
 
   it("a refused transfer keeps the sheet open and the card as it was", async () => {
     server.use(http.post(api(CONFIRM), () => fail(300, "请选择转单对象")));
     const { order } = await openSheet();
-    const actions = order.task_actions;
+    const actions = order.taskActions;
     await userEvent.click(within(sheet()).getByText("直接转单(2)"));
     await waitFor(() => expect(toasts()).toContain("请选择转单对象"));
     expect(screen.getByText("选择转单对象")).toBeInTheDocument();
-    expect(order.task_actions).toBe(actions);
+    expect(order.taskActions).toBe(actions);
   });
 
   it("targets refused by the server open nothing; no groups give no buttons; a rider without extra still shows", async () => {
@@ -202,12 +202,10 @@ it("a reload while the transfer is sent marks the card of the order, not the one
   );
   const { order } = await openSheet(1);
   await userEvent.click(within(sheet()).getByText("直接转单(2)"));
-  must(findBy("courier_order_id", list.items[0]?.courier_order_id)).stage = "done";
+  must(findBy("courier_order_id", list.items[0]?.courierOrderId)).stage = "done";
   await act(() => list.refreshController.refresh());
   held.resolve();
   await waitFor(() => expect(screen.queryByText("选择转单对象")).toBeNull());
-  const marked = list.items.filter(
-    (i) => i.task_actions === END || JSON.stringify(i.task_actions) === JSON.stringify(END),
-  );
-  expect(marked.map((i) => i.courier_order_id)).toEqual([order.courier_order_id]);
+  const marked = list.items.filter((i) => JSON.stringify(i.taskActions) === JSON.stringify(END));
+  expect(marked.map((i) => i.courierOrderId)).toEqual([order.courierOrderId]);
 });
