@@ -87,6 +87,15 @@ describe("HFClearAccountDialog", () => {
     expect(HFClearAccountCountdown.instance.isRunning).toBe(false);
   });
 
+  it("a code request that fails without a reply is not sent again", async () => {
+    server.use(http.get(`*${CODE_PATH}`, () => HttpResponse.error()));
+    show();
+    await act(async () => fireEvent.click(screen.getByText("获取验证码")));
+    await vi.waitFor(() => expect(toasts).toEqual(["网络错误！"]));
+    expect(codeRequests).toBe(1);
+    expect(HFClearAccountCountdown.instance.isRunning).toBe(false);
+  });
+
   it("hands over the digits typed, as they stand", async () => {
     const onConfirm = vi.fn();
     show(onConfirm);

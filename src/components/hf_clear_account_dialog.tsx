@@ -93,7 +93,10 @@ export class HFClearAccountCountdown {
 async function requestAccountVerificationCode(): Promise<void> {
   const countdown = HFClearAccountCountdown.instance;
   if (countdown.isRunning) return;
-  const res = await withLoading(() => Request.getInstance().get(CourierApi.getAccountVerificationCode));
+  // one tap, one text message: never retried
+  const res = await withLoading(() =>
+    Request.getInstance().get(CourierApi.getAccountVerificationCode, undefined, { once: true }),
+  );
   if (res.code === 100) countdown.startCountdown();
   else showToast(res.message);
 }

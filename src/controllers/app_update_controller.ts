@@ -7,7 +7,7 @@ import { AppConfigModel } from "../models/app_config_model";
 import { joinPath } from "../platform/app_directories";
 import { platform } from "../platform/platform";
 import { asBool, asList, asMap, asText, type JsonMap } from "../utils/json";
-import { type Envelope, FAILED, NETWORK_ERROR, Request } from "../utils/request/request";
+import { type Envelope, FAILED, isCancelled, NETWORK_ERROR, Request } from "../utils/request/request";
 import { UaClientUtil } from "../utils/request/ua_client_util";
 import { renderAppUpdateDialog } from "./app_update_dialog";
 import { UpdateApi } from "../utils/request/endpoints";
@@ -127,6 +127,7 @@ export class AppUpdateController extends Controller {
       const fetchVersions = () =>
         Request.getInstance(registry.find(AppConfigModel).updateDomain).get(this.versionPath);
       const res = isManualCheck ? await withLoading(fetchVersions) : await fetchVersions();
+      if (isCancelled(res)) return;
       if (isTransportFailure(res)) throw new Error(`version file not fetched: ${res.message}`);
       this.versionInfo = asMap(res[this.appKey]);
       // a package saved for an earlier file is not the one now published

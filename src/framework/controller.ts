@@ -11,8 +11,28 @@ export abstract class Controller {
   private readonly _listeners = new Map<string, Set<Listener>>();
   private _version = 0;
   private readonly _versions = new Map<string, number>();
-  /** True once `onClose` has run; late async work checks it before touching state. */
-  isClosed = false;
+  private _closed = false;
+  private _abort: AbortController | null = null;
+
+  /** True once the controller is closed; late async work checks it before touching state. */
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  set isClosed(closed: boolean) {
+    this._closed = closed;
+    if (closed) this._abort?.abort();
+  }
+
+  /**
+   * Aborted when the controller closes. Handed to requests (`Request.get(path, query, { signal })`),
+   * it drops their replies once the screen has gone.
+   */
+  get signal(): AbortSignal {
+    if (!this._abort) this._abort = new AbortController();
+    if (this._closed) this._abort.abort();
+    return this._abort.signal;
+  }
 
   onInit(): void {}
   onReady(): void {}

@@ -7,7 +7,7 @@ import { AppConfigModel } from "../../models/app_config_model";
 import { UserCenter } from "../../models/user_center";
 import type { PreferencesPort } from "../../platform/preferences";
 import { isMap } from "../json";
-import { attemptOf, isDownloadRequest, NETWORK_ERROR, RETRIES, Request } from "./request";
+import { attemptOf, hasFile, isDownloadRequest, mayResend, NETWORK_ERROR, RETRIES, Request } from "./request";
 import { requestsReady } from "./request_gate";
 import { uuidV8 } from "./uuid_v8";
 
@@ -17,9 +17,11 @@ const canSetUserAgent =
   Capacitor.isNativePlatform() ||
   /jsdom|Node\.js/i.test(navigator.userAgent);
 
-function hostOf(url: string): string | null {
+/** The host the request goes to, read from the URL axios builds ("//host/x" is another host). */
+function hostOf(config: InternalAxiosRequestConfig): string | null {
   try {
-    return new URL(url).host;
+    const page = typeof location === "undefined" ? "http://localhost/" : location.href;
+    return new URL(axios.getUri(config), page).host;
   } catch {
     return null;
   }
@@ -38,10 +40,13 @@ export class CustomInterceptor {
     await requestsReady();
     const app = this._config;
     if (!app.appConfigInfo.ua) await app.initPackageInfo();
-    this.uuid = uuidV8();
+    // one id for all attempts, so the server can tell a retry from a new request
+    const extra = config.extra ?? {};
+    config.extra = extra;
+    extra.requestId ??= uuidV8();
+    this.uuid = extra.requestId;
     const token = (await this.prefs.getString("token")) ?? "";
-    const target = /^https?:\/\//i.test(config.url ?? "") ? (config.url ?? "") : (config.baseURL ?? "");
-    const host = hostOf(target);
+    const host = hostOf(config);
     // the token never leaves for hosts other than the API's (downloads, static files, update packages)
     const toApi = host !== null && app.apiHosts().has(host);
     const headers = config.headers;
@@ -72,19 +77,20 @@ export class CustomInterceptor {
     return response;
   }
 
-  onError(error: AxiosError): Promise<AxiosResponse> {
+  onError(failure: unknown): Promise<AxiosResponse> {
+    if (!axios.isAxiosError(failure)) return Promise.reject(failure);
+    const error: AxiosError = failure;
     const config = error.config;
     if (!config || isDownloadRequest(config.extra) || axios.isCancel(error)) return Promise.reject(error);
+    if (!mayResend(config)) {
+      // a form carrying a file fails as a request (code 0); anything else may have been carried out
+      return hasFile(config.data) ? Promise.reject(error) : Promise.resolve(this._answer(config));
+    }
     const attempt = attemptOf(config);
     if (attempt === RETRIES) return Promise.resolve(this._answer(config));
     if (attempt !== undefined && config.extra?.isApi) {
       const next = this._config.requestDomainAt(attempt);
       if (next) this._config.domain = next;
-    }
-    // a POST that will not be sent again has failed for good
-    const method = (config.method ?? "get").toLowerCase();
-    if (method !== "get" && attempt === undefined && willNotRetryPost(error)) {
-      return Promise.resolve(this._answer(config));
     }
     return Promise.reject(error);
   }
@@ -92,11 +98,4 @@ export class CustomInterceptor {
   private _answer(config: InternalAxiosRequestConfig): AxiosResponse {
     return { data: { ...NETWORK_ERROR }, status: 200, statusText: "OK", headers: {}, config };
   }
-}
-
-/** A POST that timed out or was answered with an error status; a file upload fails as code 0 instead. */
-function willNotRetryPost(error: AxiosError): boolean {
-  const data = error.config?.data;
-  if (typeof FormData !== "undefined" && data instanceof FormData) return false;
-  return error.response !== undefined || error.code === "ECONNABORTED" || error.code === "ETIMEDOUT";
 }

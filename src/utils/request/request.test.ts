@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../fake_platform/node";
 import { nav } from "../../framework/navigator";
 import { bootModels, fakes, signIn } from "../../test/test_app";
-import { Request } from "./request";
+import { Controller } from "../../framework/controller";
+import { registry } from "../../framework/registry";
+import { AreaApi, CourierApi, LoginApi, UploadApi, VerifyApi } from "./endpoints";
+import { CANCELLED, decodeEnvelope, isCancelled, Request } from "./request";
 import { must } from "../../test/must";
-import { AreaApi, CourierApi, UploadApi } from "./endpoints";
 
 const API = "https://api.test.local";
 const UPDATE = "https://update.test.local";
@@ -76,6 +78,20 @@ describe("headers", () => {
     await Request.getInstance().get(CourierApi.getCourierInfo);
     expect(must(seen.at(-1)).headers.get("Authorization")).toBe("fake-token-1001");
   });
+
+  it.each([
+    ["a protocol-relative path", "//evil.test/leak", false],
+    ["a full URL on another host", "https://evil.test/leak", false],
+    ["a path under the API base URL", CourierApi.getCourierInfo, true],
+    ["a full URL on the API host", `${API}${CourierApi.getCourierInfo}`, true],
+  ])("judges the token's host on the built URL: %s", async (_, path, carries) => {
+    bootModels();
+    await signIn();
+    const seen = record();
+    server.use(http.get("*/leak", () => HttpResponse.json({ code: 100, message: "" })));
+    await Request.getInstance().get(path);
+    expect(must(seen.at(-1)).headers.has("Authorization")).toBe(carries);
+  });
 });
 
 describe("replies", () => {
@@ -87,8 +103,21 @@ describe("replies", () => {
     ["a JSON list", () => HttpResponse.json([1, 2])],
   ])("turns %s into the failed-request envelope", async (_, reply) => {
     bootModels();
-    server.use(http.get(`${API}/api/x`, reply));
-    expect(await Request.getInstance().get("/api/x")).toEqual({ code: 0, message: "请求失败" });
+    server.use(http.get(`${API}${CourierApi.getCourierInfo}`, reply));
+    expect(await Request.getInstance().get(CourierApi.getCourierInfo)).toEqual({
+      code: 0,
+      message: "请求失败",
+    });
+  });
+
+  it.each([
+    ["a text code", { code: "100", message: "m" }, { code: 0, message: "m" }],
+    ["a message that is a map", { code: 300, message: { text: "x" } }, { code: 300, message: "请求失败" }],
+    ["a number as message", { code: 300, message: 12 }, { code: 300, message: "12" }],
+    ["success without a message", { code: 100, data: [1] }, { code: 100, message: "", data: [1] }],
+    ["a failure with a null message", { code: 300, message: null }, { code: 300, message: "" }],
+  ])("decodes %s into an integer code and a text message", (_, body, envelope) => {
+    expect(decodeEnvelope(body)).toEqual(envelope);
   });
 
   it("ends the login on 401 away from /login: cancelled envelope, stack /login, token and record gone", async () => {
@@ -101,9 +130,13 @@ describe("replies", () => {
     void nav.offAll("/home");
     await new Promise((r) => setTimeout(r, 0));
     user.courierInfo.value = { courier_name: "王小骑", team_id: 12 };
-    server.use(http.get(`${API}/api/x`, () => HttpResponse.json({ code: 401, message: "登录已过期" })));
+    server.use(
+      http.get(`${API}${CourierApi.getCourierInfo}`, () =>
+        HttpResponse.json({ code: 401, message: "登录已过期" }),
+      ),
+    );
     const before = Request.getInstance().cancelToken;
-    expect(await Request.getInstance().get("/api/x")).toEqual({ code: 0, message: "请求失败" });
+    expect(isCancelled(await Request.getInstance().get(CourierApi.getCourierInfo))).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
     expect(nav.stack.map((e) => e.name)).toEqual(["/login"]);
     expect(await fakes().preferences.getString("token")).toBeNull();
@@ -113,35 +146,101 @@ describe("replies", () => {
   });
 
   it.each([
-    ["a text code on another screen", "/home", "401"],
-    ["401 while /login is on top", "/login", 401],
-  ])("passes %s to the caller unchanged", async (_, top, code) => {
+    ["a text code on another screen", "/home", "401", 0],
+    ["401 while /login is on top", "/login", 401, 401],
+  ])("passes %s to the caller without ending the login", async (_, top, code, decoded) => {
     bootModels();
     await signIn();
     nav.setRoutes([{ name: top, transition: "fade", load: () => ({ Page: () => null }) }]);
     void nav.offAll(top);
     await new Promise((r) => setTimeout(r, 0));
-    server.use(http.get(`${API}/api/x`, () => HttpResponse.json({ code, message: "m" })));
-    expect(await Request.getInstance().get("/api/x")).toEqual({ code, message: "m" });
+    server.use(
+      http.get(`${API}${CourierApi.getCourierInfo}`, () => HttpResponse.json({ code, message: "m" })),
+    );
+    expect(await Request.getInstance().get(CourierApi.getCourierInfo)).toEqual({
+      code: decoded,
+      message: "m",
+    });
     expect(await fakes().preferences.getString("token")).toBe("fake-token-1001");
     expect(nav.currentRoute).toBe(top);
   });
 });
 
+/** The request id at the end of "User-Agent". */
+function requestId(headers: Headers): string {
+  return headers.get("User-Agent")?.split("/").at(-1) ?? "";
+}
+
+/** A JSON reply whose headers come after `head` ms and whose body follows in pieces after `pauses` ms. */
+function slowReply(head: number, pauses: number[]) {
+  const text = JSON.stringify({ code: 100, message: "ok", data: "x".repeat(pauses.length * 8) });
+  const size = Math.ceil(text.length / Math.max(pauses.length, 1));
+  const bytes = new TextEncoder().encode(text);
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  return async () => {
+    await wait(head);
+    let i = 0;
+    const body = new ReadableStream<Uint8Array>({
+      async pull(c) {
+        const pause = pauses[i];
+        if (pause === undefined) return c.close();
+        await wait(pause);
+        c.enqueue(bytes.slice(i * size, ++i === pauses.length ? bytes.length : i * size));
+      },
+    });
+    return new HttpResponse(body, {
+      headers: { "Content-Type": "application/json", "Content-Length": String(bytes.length) },
+    });
+  };
+}
+
+describe("time-outs", () => {
+  // small steps, so that work the fake's body reading starts meanwhile gets its timers in time
+  const advance = async (ms: number) => {
+    for (let t = 0; t < ms; t += 50) await vi.advanceTimersByTimeAsync(50);
+  };
+
+  it.each([
+    ["a reply that streams for 3 s with short pauses", 900, [0, 800, 800, 800], 100],
+    ["headers that take longer than 1 s", 1100, [0], 104],
+    ["a reply that stalls for more than 1 s", 0, [0, 1200], 104],
+  ])("times each phase apart: %s", async (_, head, pauses, code) => {
+    bootModels();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    server.use(http.post(`${API}${LoginApi.login}`, slowReply(head, pauses)));
+    const done = Request.getInstance().post(LoginApi.login, {});
+    await advance(5000);
+    expect(await done).toMatchObject({ code });
+  });
+
+  it("gives an upload its longer limit", async () => {
+    bootModels();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    server.use(http.post(`${API}${UploadApi.upload}`, slowReply(5000, [0])));
+    const form = new FormData();
+    form.append("file", new Blob(["x"], { type: "image/jpeg" }), "a.jpg");
+    const done = Request.getInstance().post(UploadApi.upload, form);
+    await advance(6000);
+    expect(await done).toMatchObject({ code: 100 });
+  });
+});
+
 describe("retries and fail-over", () => {
-  it("retries a GET four times at 1, 3, 5, 5 s, moving later requests along the domain list", async () => {
+  it("retries a GET four times at 1, 3, 5, 5 s with one request id, moving later requests along the domain list", async () => {
     const { config } = bootModels();
     await config.getDomain();
     config.domain = API;
     const hits: string[] = [];
+    const ids = new Set<string>();
     server.use(
-      http.get("*/api/down", ({ request }) => {
+      http.get(`*${CourierApi.getCourierInfo}`, ({ request }) => {
         hits.push(new URL(request.url).host);
+        ids.add(requestId(request.headers));
         return HttpResponse.error();
       }),
     );
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const done = Request.getInstance().get("/api/down");
+    const done = Request.getInstance().get(CourierApi.getCourierInfo);
     const at = async (ms: number) => vi.advanceTimersByTimeAsync(ms);
     await at(10);
     expect(hits).toHaveLength(1);
@@ -155,8 +254,15 @@ describe("retries and fail-over", () => {
     expect(config.domain).toBe("https://api4.test.local");
     await at(5000);
     expect(await done).toEqual({ code: 104, message: "网络错误！" });
-    // every attempt went to the host the request started with
+    // every attempt went to the host the request started with, under the same id
     expect(hits).toEqual(Array(5).fill("api.test.local"));
+    expect(ids.size).toBe(1);
+    const seen = record();
+    server.use(
+      http.get(`*${AreaApi.getAllAreaCountry}`, () => HttpResponse.json({ code: 100, message: "" })),
+    );
+    await Request.getInstance().get(AreaApi.getAllAreaCountry);
+    expect(ids.has(requestId(must(seen.at(-1)).headers))).toBe(false);
   });
 
   it("keeps the API host when requests to the update host fail", async () => {
@@ -171,30 +277,46 @@ describe("retries and fail-over", () => {
     expect(config.domain).toBe(API);
   });
 
-  it("sends a POST again only when it failed before any reply", async () => {
+  const form = (): FormData => {
+    const f = new FormData();
+    f.append("scope", "t");
+    return f;
+  };
+  it.each([
+    ["a JSON POST without a reply", () => HttpResponse.error(), () => ({ task_id: 1 })],
+    ["a JSON POST with an HTTP error", () => new HttpResponse(null, { status: 502 }), () => ({ task_id: 1 })],
+    ["a form without a file without a reply", () => HttpResponse.error(), form],
+    ["a form without a file with an HTTP error", () => new HttpResponse(null, { status: 500 }), form],
+  ])("never sends %s again: it may have been carried out, so it answers 104", async (_, reply, body) => {
     bootModels();
-    let answered = 0;
-    let refused = 0;
+    let calls = 0;
     server.use(
-      http.post(`${API}/api/accept`, () => {
-        answered++;
-        return new HttpResponse(null, { status: 502 });
-      }),
-      http.post(`${API}/api/refused`, () => {
-        refused++;
-        return refused < 3 ? HttpResponse.error() : HttpResponse.json({ code: 100, message: "ok" });
+      http.post(`${API}${LoginApi.login}`, () => {
+        calls++;
+        return reply();
       }),
     );
-    expect(await Request.getInstance().post("/api/accept", { task_id: 1 })).toEqual({
-      code: 104,
-      message: "网络错误！",
-    });
-    expect(answered).toBe(1);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const p = Request.getInstance().post("/api/refused", { task_id: 1 });
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(await p).toEqual({ code: 100, message: "ok" });
-    expect(refused).toBe(3);
+    const done = Request.getInstance().post(LoginApi.login, body());
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await done).toEqual({ code: 104, message: "网络错误！" });
+    expect(calls).toBe(1);
+  });
+
+  it("sends a request marked once (an SMS) a single time", async () => {
+    bootModels();
+    let calls = 0;
+    server.use(
+      http.get(`${API}${VerifyApi.getVerifyCodeValue}`, () => {
+        calls++;
+        return HttpResponse.error();
+      }),
+    );
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const done = Request.getInstance().get(VerifyApi.getVerifyCodeValue, undefined, { once: true });
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await done).toEqual({ code: 104, message: "网络错误！" });
+    expect(calls).toBe(1);
   });
 
   it("fails a photo upload at once with the failed-request envelope", async () => {
@@ -212,6 +334,32 @@ describe("retries and fail-over", () => {
       code: 0,
       message: "请求失败",
     });
+    expect(calls).toBe(1);
+  });
+});
+
+describe("cancellation", () => {
+  class ScreenLogic extends Controller {}
+
+  it.each([
+    ["while its reply is awaited", "reply"],
+    ["while it waits to be retried", "retry"],
+  ])("a request of a screen that closes %s resolves to the cancelled envelope", async (_, when) => {
+    bootModels();
+    let calls = 0;
+    server.use(
+      http.get(`${API}${CourierApi.getCourierInfo}`, () => {
+        calls++;
+        return when === "reply" ? new Promise<Response>(() => {}) : HttpResponse.error();
+      }),
+    );
+    const logic = registry.put(ScreenLogic, new ScreenLogic());
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const done = Request.getInstance().get(CourierApi.getCourierInfo, undefined, { signal: logic.signal });
+    await vi.advanceTimersByTimeAsync(when === "reply" ? 500 : 200);
+    registry.delete(ScreenLogic);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await done).toBe(CANCELLED);
     expect(calls).toBe(1);
   });
 });

@@ -2,26 +2,36 @@
  * The app's single HTTP client. One request passes these stages in order:
  *
  * 1. request stage (`CustomInterceptor.onRequest`): prepares the user agent once, then sets the
- *    six headers; the login token goes only to API hosts.
- * 2. transport: axios on the client's base URL, 2 s for connect and receive together.
+ *    six headers; the login token goes only to API hosts, judged on the URL axios finally builds.
+ *    One request id serves every attempt of a request.
+ * 2. transport: axios on the client's base URL; each attempt allows 1 s until the reply arrives
+ *    and 1 s without new bytes after that (`AttemptTimer`); uploads get one longer limit.
  * 3. reply stage (`onResponse`): 401/402 end the login (unless "/login" is on top).
- * 4. error stage (`onError`): after failed retry 4 the caller gets code 104; after failed retries
- *    1 to 3 of an API request the API host moves to that entry of the domain list.
- * 5. retry stage (axios-retry): four retries after 1, 3, 5, 5 s. A POST is sent again only when it
- *    failed before any reply and without a time-out, since it may otherwise have been carried out.
+ * 4. error stage (`onError`): a request that must not be sent twice (every POST, an SMS) that may
+ *    have been carried out answers code 104 at once; after failed retry 4 a GET answers 104; after
+ *    failed retries 1 to 3 of an API request the API host moves to that entry of the domain list.
+ * 5. retry stage (axios-retry): a GET is retried four times after 1, 3, 5, 5 s.
  *
- * Every `get` and `post` resolves to the reply envelope; failures are envelopes too.
+ * Every `get` and `post` resolves to the decoded reply envelope; failures are envelopes too, and a
+ * cancelled request resolves to `CANCELLED`, which callers recognise with `isCancelled`.
  */
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type InternalAxiosRequestConfig,
+} from "axios";
 import axiosRetry, { type IAxiosRetryConfigExtended } from "axios-retry";
 import { registry } from "../../framework/registry";
 import { AppConfigModel } from "../../models/app_config_model";
 import { platform } from "../../platform/platform";
-import { isMap, type JsonMap } from "../json";
+import { asInt, asText, isMap, type JsonMap } from "../json";
+import { type AttemptLimits, AttemptTimer, linkSignals } from "./attempt_timer";
 import { CustomInterceptor } from "./custom_interceptor";
 
+/** A reply as callers read it: "code" is an integer (0 when the server sent none), "message" a text. */
 export interface Envelope {
-  code: number | unknown;
+  code: number;
   message: string;
   data?: unknown;
   [key: string]: unknown;
@@ -29,16 +39,49 @@ export interface Envelope {
 
 export const FAILED: Readonly<Envelope> = Object.freeze({ code: 0, message: "请求失败" });
 export const NETWORK_ERROR: Readonly<Envelope> = Object.freeze({ code: 104, message: "网络错误！" });
+/** What a cancelled request (expired login, closed screen) resolves to; it carries no text to show. */
+export const CANCELLED: Readonly<Envelope> = Object.freeze({ code: 0, message: "" });
+
+/** A cancelled request: its caller shows nothing and changes nothing. */
+export function isCancelled(res: Envelope): boolean {
+  return res === CANCELLED;
+}
+
+/** The reply body as an envelope; a body that is not a JSON object is a failed request. */
+export function decodeEnvelope(body: unknown): Envelope {
+  if (!isMap(body)) return { ...FAILED };
+  const code = asInt(body.code, 0);
+  // a message that is not text must never reach a toast as "[object Object]"
+  const raw = body.message;
+  const message = raw === undefined || raw === null ? "" : asText(raw, code === 100 ? "" : FAILED.message);
+  return { ...body, code, message };
+}
 
 const RETRY_DELAYS_S = [1, 3, 5];
 export const RETRIES = 4;
-const UPLOAD_TIMEOUT_MS = 30_000;
+export const CONNECT_TIMEOUT_MS = 1000;
+export const RECEIVE_TIMEOUT_MS = 1000;
+export const UPLOAD_TIMEOUT_MS = 30_000;
+
+export interface RequestOptions {
+  /** Aborts the request (a screen's `Controller.signal`); it then resolves to `CANCELLED`. */
+  signal?: AbortSignal;
+  /** Sends something that must not happen twice (an SMS): never retried, a failure answers 104. */
+  once?: boolean;
+}
 
 /** Extra facts carried by a request through the pipeline. */
 export interface RequestExtra {
   isDownload?: boolean;
   /** Sent to the API base URL in force (not rebound to another host). */
   isApi?: boolean;
+  once?: boolean;
+  /** The caller's cancellation, kept apart from each attempt's own signal. */
+  signal?: AbortSignal;
+  /** The id at the end of "User-Agent", the same for every attempt. */
+  requestId?: string;
+  limits?: AttemptLimits;
+  onProgress?: (e: AxiosProgressEvent) => void;
 }
 
 declare module "axios" {
@@ -58,14 +101,15 @@ export function isDownloadRequest(extra: RequestExtra | undefined): boolean {
   return extra?.isDownload === true;
 }
 
-function hasFile(data: unknown): boolean {
+export function hasFile(data: unknown): boolean {
   if (typeof FormData === "undefined" || !(data instanceof FormData)) return false;
   for (const [, v] of data.entries()) if (typeof v !== "string") return true;
   return false;
 }
 
-function isTimeout(error: AxiosError): boolean {
-  return error.code === "ECONNABORTED" || error.code === "ETIMEDOUT";
+/** Only a GET is sent again: any other request may have been carried out before it failed. */
+export function mayResend(config: InternalAxiosRequestConfig): boolean {
+  return (config.method ?? "get").toLowerCase() === "get" && config.extra?.once !== true;
 }
 
 /** Whether a failed attempt may be sent again. */
@@ -73,11 +117,44 @@ export function retryEvaluator(error: AxiosError): boolean {
   const config = error.config;
   if (!config || isDownloadRequest(config.extra)) return false;
   if (axios.isCancel(error)) return false;
-  if (hasFile(config.data)) return false;
-  const method = (config.method ?? "get").toLowerCase();
-  if (method === "get") return true;
-  // a POST that reached the server or timed out may have been carried out
-  return !error.response && !isTimeout(error);
+  return mayResend(config);
+}
+
+const timers = new WeakMap<InternalAxiosRequestConfig, AttemptTimer>();
+
+/** Starts the attempt's clock just before the transport. */
+function startAttempt(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const extra = config.extra ?? {};
+  const limits = extra.limits ?? { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS };
+  const timer = new AttemptTimer(extra.signal, limits);
+  timers.set(config, timer);
+  config.signal = timer.signal;
+  const own = extra.onProgress;
+  config.onDownloadProgress = (e) => {
+    timer.progress();
+    own?.(e);
+  };
+  return config;
+}
+
+/** Stops the attempt's clock; answers whether it ran out. */
+function endAttempt(config: InternalAxiosRequestConfig): boolean {
+  const timer = timers.get(config);
+  timers.delete(config);
+  timer?.done();
+  // the retry stage waits on the caller's signal, not on the spent attempt's
+  config.signal = config.extra?.signal;
+  return timer?.timedOut === true;
+}
+
+/** The failure of an attempt; one aborted by its clock becomes the transport's time-out error. */
+function attemptFailure(error: unknown): unknown {
+  const config = axios.isAxiosError(error) ? error.config : undefined;
+  if (!config) return error;
+  if (endAttempt(config) && axios.isCancel(error)) {
+    return new axios.AxiosError("timeout", axios.AxiosError.ETIMEDOUT, config);
+  }
+  return error;
 }
 
 export interface DownloadOptions {
@@ -97,18 +174,22 @@ export class Request {
     this._appConfig = registry.find(AppConfigModel);
     this._client = axios.create({
       baseURL: "",
-      timeout: 2000,
+      // each attempt is timed by its own clock (startAttempt); uploads set a limit of their own
+      timeout: 0,
       validateStatus: (s) => s >= 200 && s <= 299,
     });
     const interceptor = new CustomInterceptor(platform().preferences);
-    this._client.interceptors.request.use((c) => interceptor.onRequest(c));
+    this._client.interceptors.request.use(async (c) => startAttempt(await interceptor.onRequest(c)));
     this._client.interceptors.response.use(
-      (r) => interceptor.onResponse(r),
-      (e) => interceptor.onError(e),
+      (r) => {
+        endAttempt(r.config);
+        return interceptor.onResponse(r);
+      },
+      (e) => interceptor.onError(attemptFailure(e)),
     );
     axiosRetry(this._client, {
       retries: RETRIES,
-      retryDelay: (n) => (RETRY_DELAYS_S[Math.min(n, RETRY_DELAYS_S.length) - 1] ?? 0) * 1000,
+      retryDelay: (n) => (RETRY_DELAYS_S[Math.min(n, RETRY_DELAYS_S.length) - 1] ?? 5) * 1000,
       retryCondition: retryEvaluator,
       shouldResetTimeout: true,
     });
@@ -146,42 +227,56 @@ export class Request {
     this.cancelToken = new AbortController();
   }
 
-  get(path: string, query?: Record<string, unknown>): Promise<Envelope> {
-    return this._send({ method: "get", url: path, params: query });
+  get(path: string, query?: Record<string, unknown>, opts: RequestOptions = {}): Promise<Envelope> {
+    return this._send({ method: "get", url: path, params: query }, opts);
   }
 
-  post(path: string, body?: JsonMap | FormData): Promise<Envelope> {
-    // a photo takes longer to send than a reply takes to come
-    const timeout =
-      typeof FormData !== "undefined" && body instanceof FormData ? UPLOAD_TIMEOUT_MS : undefined;
-    return this._send({ method: "post", url: path, data: body ?? {}, timeout });
+  post(path: string, body?: JsonMap | FormData, opts: RequestOptions = {}): Promise<Envelope> {
+    // a photo takes longer to send than a reply takes to come: one limit for the whole exchange
+    const isForm = typeof FormData !== "undefined" && body instanceof FormData;
+    return this._send(
+      {
+        method: "post",
+        url: path,
+        data: body ?? {},
+        timeout: isForm ? UPLOAD_TIMEOUT_MS : 0,
+        limits: isForm ? { connectMs: null, receiveMs: null } : undefined,
+      },
+      opts,
+    );
   }
 
-  private async _send(config: {
-    method: string;
-    url: string;
-    params?: unknown;
-    data?: unknown;
-    timeout?: number;
-  }): Promise<Envelope> {
+  private async _send(
+    config: {
+      method: string;
+      url: string;
+      params?: unknown;
+      data?: unknown;
+      timeout?: number;
+      limits?: AttemptLimits;
+    },
+    opts: RequestOptions,
+  ): Promise<Envelope> {
+    const { limits, ...rest } = config;
+    const caller = linkSignals([this.cancelToken.signal, opts.signal]);
     try {
       const res = await this._client.request({
-        ...config,
+        ...rest,
         baseURL: this._client.defaults.baseURL,
-        signal: this.cancelToken.signal,
-        extra: { isApi: this._boundToApi },
+        signal: caller.signal,
+        extra: { isApi: this._boundToApi, once: opts.once, signal: caller.signal, limits },
       });
-      const body: unknown = res.data;
-      // a body that is not an envelope reaches the caller as a failed request
-      if (!isMap(body)) return { ...FAILED };
-      return body as Envelope;
+      return decodeEnvelope(res.data);
     } catch (e) {
-      if (!axios.isAxiosError(e) && !axios.isCancel(e)) console.debug("request failed", e);
+      if (caller.signal.aborted || axios.isCancel(e)) return CANCELLED;
+      if (!axios.isAxiosError(e)) console.debug("request failed", e);
       return { ...FAILED };
+    } finally {
+      caller.dispose();
     }
   }
 
-  /** Downloads a file into the app's file store; nothing is retried. */
+  /** Downloads a file into the app's file store; nothing is retried and the reply has no time limit. */
   async downLoad(
     url: string,
     path: string,
@@ -197,14 +292,18 @@ export class Request {
         url,
         baseURL: this._client.defaults.baseURL,
         responseType: "blob",
-        timeout: 0,
         signal: token.signal,
-        extra: { isDownload: true, isApi: this._boundToApi },
-        onDownloadProgress: (ev) => {
-          const total = ev.total;
-          const encoding = String(ev.event?.target?.getResponseHeader?.("content-encoding") ?? "");
-          if (!total || total <= 0 || /gzip|deflate|compress/i.test(encoding)) return;
-          opts.onProgress?.(ev.loaded, total);
+        extra: {
+          isDownload: true,
+          isApi: this._boundToApi,
+          signal: token.signal,
+          limits: { connectMs: CONNECT_TIMEOUT_MS, receiveMs: null },
+          onProgress: (ev) => {
+            const total = ev.total;
+            const encoding = String(ev.event?.target?.getResponseHeader?.("content-encoding") ?? "");
+            if (!total || total <= 0 || /gzip|deflate|compress/i.test(encoding)) return;
+            opts.onProgress?.(ev.loaded, total);
+          },
         },
       });
       const data = res.data instanceof Blob ? res.data : new Blob([res.data as BlobPart]);
