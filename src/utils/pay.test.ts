@@ -193,6 +193,7 @@ describe("onPay", () => {
     [4, "https://pay.test/x", "支付类型错误！"],
     ["abc", "https://pay.test/x", "支付类型错误！"],
     [3, "javascript:alert(1)", "支付链接错误！"],
+    [6, "http://pay.test/x", "支付链接错误！"],
     [9, "", "支付链接错误！"],
     [5, "", "支付链接错误！"],
   ])("pay_by %j with url %j toasts %s and calls nothing", async (payBy, url, toast) => {

@@ -76,10 +76,10 @@ export class PayTypeChoice extends Controller {
   }
 }
 
+/** A payment page travels only over https: a plain http page could be altered on the way. */
 function isWebUrl(url: string): boolean {
   try {
-    const u = new URL(url);
-    return u.protocol === "https:" || u.protocol === "http:";
+    return new URL(url).protocol === "https:";
   } catch {
     return false;
   }
@@ -160,7 +160,7 @@ export class Pay extends Controller {
     const url = asText(d.url).trim();
     const web = WEB_PAY[payBy];
     if (web) {
-      // only a web page goes into the web view, never another scheme
+      // only an https page goes into the web view, never another scheme
       if (!isWebUrl(url)) {
         showToast("支付链接错误！");
         return;

@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { act } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { AppConfigModel } from "../../models/app_config_model";
@@ -16,6 +16,22 @@ async function start() {
 }
 
 describe("first start", () => {
+  it("a start whose screen has gone opens no consent dialog over the next one", async () => {
+    let answer = (_: boolean | null) => {};
+    vi.spyOn(fakes().preferences, "getBool").mockReturnValueOnce(
+      new Promise((r) => {
+        answer = r;
+      }),
+    );
+    await start();
+    await act(async () => {
+      await nav.offAll("/login");
+    });
+    await act(async () => answer(null));
+    expect(screen.queryByText("温馨提示")).toBeNull();
+    expect(fakes().push.auth).not.toBe(false);
+  });
+
   it("shows the consent dialog, switches push off, and only its buttons close it", async () => {
     await start();
     expect(await screen.findByText("温馨提示")).toBeInTheDocument();

@@ -26,6 +26,8 @@ export class InitialLogic extends Controller {
 
   private async _checkAgreement(): Promise<void> {
     await this._getIsFirstAgreeAgreement();
+    // a screen that has gone opens nothing over the next one
+    if (this.isClosed) return;
     if (this.isFirstAgreeAgreement) {
       await this._initApp();
       return;
@@ -52,6 +54,7 @@ export class InitialLogic extends Controller {
     this.isFirstAgreeAgreement = true;
     this.update(["id_is_first_agree_agreement"]);
     await this.prefs.setBool("isFirstAgreeAgreement", true);
+    if (this.isClosed) return;
     await this._initApp();
   }
 
@@ -83,6 +86,7 @@ export class InitialLogic extends Controller {
       message: "最后更新于 %T",
     };
     setRefreshDefaults({ header: { ...texts }, footer: { ...texts, pulling: "上拉加载" } });
+    if (this.isClosed) return;
     void registry.find(AppConfigModel).isLogin();
   }
 }

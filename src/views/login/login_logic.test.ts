@@ -6,7 +6,7 @@ import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { bootModels, fakes, toasts } from "../../test/test_app";
 import { LoginLogic } from "./login_logic";
-import { LoginApi } from "../../utils/request/endpoints";
+import { LoginApi, VerifyApi } from "../../utils/request/endpoints";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -156,5 +156,43 @@ describe("SMS code request", () => {
     logic.onForgetPassword();
     await flush();
     expect(nav.arguments).toMatchObject({ tel: "1", password: "secret", country_code: "86", terminal: 4 });
+  });
+});
+
+describe("a reply that arrives after the screen has gone", () => {
+  it.each([
+    ["the configuration read", "get", LoginApi.getConfig, (l: LoginLogic) => l.getConfig()],
+    [
+      "the code request",
+      "post",
+      VerifyApi.fastSendMessage,
+      (l: LoginLogic) => {
+        fill(l, "13800000009", "");
+        return l.fastSendMessage();
+      },
+    ],
+  ] as const)("%s shows and opens nothing", async (_, method, path, act) => {
+    const logic = await openLogin();
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    // a failure for the read (it would toast), a success for the code (it would open the code screen)
+    const reply =
+      method === "get" ? { code: 300, message: "配置获取失败" } : { code: 100, message: "发送成功" };
+    server.use(
+      http[method](`*${path}`, async () => {
+        await held;
+        return HttpResponse.json(reply);
+      }),
+    );
+    const done = act(logic);
+    await flush();
+    registry.delete(LoginLogic);
+    release();
+    await done;
+    await flush();
+    expect(toasts()).toEqual([]);
+    expect(nav.currentRoute).toBe("/login");
   });
 });

@@ -9,7 +9,7 @@ import { UserCenter } from "../../models/user_center";
 import { platform } from "../../platform/platform";
 import { DateUtil } from "../../utils/date_util";
 import { asInt, asList, asMap, asText, isMap, type JsonMap } from "../../utils/json";
-import { Request } from "../../utils/request/request";
+import { isCancelled, Request } from "../../utils/request/request";
 import { AreaApi, LoginApi, VerifyApi } from "../../utils/request/endpoints";
 
 dayjs.extend(customParseFormat);
@@ -57,7 +57,8 @@ export class LoginLogic extends Controller {
   }
 
   async getConfig(): Promise<void> {
-    const res = await Request.getInstance().get(LoginApi.getConfig, { terminal: 4 });
+    const res = await Request.getInstance().get(LoginApi.getConfig, { terminal: 4 }, { signal: this.signal });
+    if (isCancelled(res)) return;
     if (res.code !== 100) {
       showToast(res.message);
       return;
@@ -76,7 +77,10 @@ export class LoginLogic extends Controller {
   }
 
   async getAllAreaCountry(): Promise<void> {
-    const res = await Request.getInstance().get(AreaApi.getAllAreaCountry);
+    const res = await Request.getInstance().get(AreaApi.getAllAreaCountry, undefined, {
+      signal: this.signal,
+    });
+    if (isCancelled(res)) return;
     if (res.code !== 100) {
       showToast(res.message);
       return;
@@ -88,7 +92,10 @@ export class LoginLogic extends Controller {
   }
 
   async getVerifyCodeValue(): Promise<void> {
-    const res = await Request.getInstance().get(VerifyApi.getVerifyCodeValue);
+    const res = await Request.getInstance().get(VerifyApi.getVerifyCodeValue, undefined, {
+      signal: this.signal,
+    });
+    if (isCancelled(res)) return;
     if (res.code !== 100) {
       showToast(res.message);
       return;
@@ -125,13 +132,14 @@ export class LoginLogic extends Controller {
     if (this.params.password === "") return showToast("请输入密码");
     const user = registry.find(UserCenter);
     const res = await withLoading(async () => {
-      const reply = await Request.getInstance().post(LoginApi.login, this.params);
+      const reply = await Request.getInstance().post(LoginApi.login, this.params, { signal: this.signal });
       if (reply.code === 100) {
         await this.prefs.setString("token", asText(asMap(reply.data).Authorization));
         await user.getCourierInfo();
       }
       return reply;
     });
+    if (isCancelled(res)) return;
     if (res.code === 100) {
       const data = asMap(res.data);
       let route = "/applyToJoinCarrier";
@@ -153,12 +161,14 @@ export class LoginLogic extends Controller {
     if (!this.isAgreeAgreement) return showToast("请先同意用户协议");
     if (this.params.tel === "") return showToast("请输入手机号");
     const res = await withLoading(() =>
-      Request.getInstance().post(VerifyApi.fastSendMessage, {
-        country_code: this.params.country_code,
-        tel: this.params.tel,
-        sms_type: 1,
-      }),
+      Request.getInstance().post(
+        VerifyApi.fastSendMessage,
+        { country_code: this.params.country_code, tel: this.params.tel, sms_type: 1 },
+        // one tap, one text message
+        { signal: this.signal, once: true },
+      ),
     );
+    if (isCancelled(res)) return;
     if (res.code === 100) {
       void nav.to("/verificationCodeLogin", {
         arguments: {
