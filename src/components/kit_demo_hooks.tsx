@@ -8,7 +8,7 @@ import { registry } from "../framework/registry";
 import { AppConfigModel } from "../models/app_config_model";
 import { AreaInfoModel } from "../models/area_info_model";
 import { platform } from "../platform/platform";
-import { FakeVideoPlayer } from "../platform/video_player";
+import { FakeVideoPlayer } from "../platform/video_player.fake";
 import type { JsonMap } from "../utils/json";
 import { PhotosPreview, type SelectPhotoOptions, SelectPhotos } from "../utils/select_photos";
 import { AreaPickerDialog, selectAreaCode } from "./area_picker_dialog";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakeVideoPlayer } from "../platform/video_player";
+import type { FakeVideoPlayer } from "../platform/video_player.fake";
 import { fakes } from "../test/test_app";
 import { CustomVideoPanel, durationToString, HIDE_CONTROLS_MS } from "./video_panel";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CapacitorAMapLocation } from "./amap_location";
+import { CapacitorAMapLocation } from "./amap_location.web";
 
 describe("the browser's position stream", () => {
   afterEach(() => vi.unstubAllGlobals());

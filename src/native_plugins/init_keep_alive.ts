@@ -1,4 +1,3 @@
-import { registerPlugin, WebPlugin } from "@capacitor/core";
 import { platform } from "../platform/platform";
 import { isPlatformError } from "../platform/platform_error";
 
@@ -6,38 +5,6 @@ export type KeepAliveMethod = "reqPopWindowPermissions" | "whitelistSettings" | 
 
 /** The host's channel "init_keep_alive": each method opens one of the phone's keep-alive settings. */
 export type KeepAlivePort = Record<KeepAliveMethod, () => Promise<{ value: unknown }>>;
-
-class InitKeepAliveWeb extends WebPlugin implements KeepAlivePort {
-  // a browser has none of these settings to open
-  async reqPopWindowPermissions(): Promise<{ value: unknown }> {
-    return { value: false };
-  }
-  async whitelistSettings(): Promise<{ value: unknown }> {
-    return { value: false };
-  }
-  async batteryStrategy(): Promise<{ value: unknown }> {
-    return { value: false };
-  }
-}
-
-export const initKeepAlivePlugin = registerPlugin<KeepAlivePort>("InitKeepAlive", {
-  web: () => new InitKeepAliveWeb(),
-});
-
-/** Answers set by the test (a boolean, or an error to throw); calls are recorded. */
-export class FakeKeepAlive implements KeepAlivePort {
-  readonly calls: KeepAliveMethod[] = [];
-  readonly answers: Partial<Record<KeepAliveMethod, unknown>> = {};
-  private async _answer(m: KeepAliveMethod): Promise<{ value: unknown }> {
-    this.calls.push(m);
-    const a = this.answers[m] ?? true;
-    if (a instanceof Error) throw a;
-    return { value: a };
-  }
-  reqPopWindowPermissions = () => this._answer("reqPopWindowPermissions");
-  whitelistSettings = () => this._answer("whitelistSettings");
-  batteryStrategy = () => this._answer("batteryStrategy");
-}
 
 async function call(method: KeepAliveMethod): Promise<boolean> {
   let answer: { value: unknown };

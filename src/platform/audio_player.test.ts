@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ConcatenatingAudioSource, type ProcessingState, WebAudioPlayer } from "./audio_player";
+import { ConcatenatingAudioSource, type ProcessingState } from "./audio_player";
+import { WebAudioPlayer } from "./audio_player.web";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

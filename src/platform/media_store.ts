@@ -1,6 +1,5 @@
 import { joinPath } from "./app_directories";
 import type { FileStorePort } from "./file_store";
-import { downloadBlob } from "./gallery";
 
 /** Public directories of the phone's shared storage. */
 export type PublicDirectory = "Notifications" | "Download";
@@ -71,29 +70,4 @@ export class MemoryMediaStore implements MediaStorePort {
   }
 
   protected onSaved(_name: string, _blob: Blob, _dir: PublicDirectory): void {}
-}
-
-/** A browser has no shared media storage: saves are remembered and logged, downloads go to the browser's. */
-export class WebMediaStore extends MemoryMediaStore {
-  protected override onSaved(name: string, blob: Blob, dir: PublicDirectory): void {
-    console.debug(`媒体库已保存：${dir}/${this.appFolder}/${name}`);
-    if (dir === "Download") downloadBlob(blob, name);
-  }
-}
-
-export class FakeMediaStore extends MemoryMediaStore {
-  /** Every saveFile call, in order. */
-  readonly saveCalls: { tempFilePath: string; kind: MediaFileKind; dir: PublicDirectory }[] = [];
-  /** Set to make the next saves answer nothing. */
-  answerNothing = false;
-
-  override async saveFile(opts: {
-    tempFilePath: string;
-    kind: MediaFileKind;
-    dir: PublicDirectory;
-  }): Promise<SaveInfo | null> {
-    this.saveCalls.push(opts);
-    if (this.answerNothing) return null;
-    return super.saveFile(opts);
-  }
 }

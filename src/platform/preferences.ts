@@ -1,6 +1,3 @@
-import { Capacitor } from "@capacitor/core";
-import { Preferences } from "@capacitor/preferences";
-
 /** The key-value preference store. Values keep their type; a read of another type answers null. */
 export interface PreferencesPort {
   getString(key: string): Promise<string | null>;
@@ -55,52 +52,5 @@ export abstract class TypedPreferences implements PreferencesPort {
 
   setInt(key: string, value: number): Promise<void> {
     return this.write(key, JSON.stringify(Math.trunc(value)));
-  }
-}
-
-const PREFIX = "CapacitorStorage.";
-
-/**
- * The device's preference store on the host; in a browser, localStorage under the
- * same key names, read directly so start-up does not wait for a plugin to load.
- */
-export class WebPreferences extends TypedPreferences {
-  private readonly _native = Capacitor.isNativePlatform();
-
-  protected async read(key: string): Promise<string | null> {
-    if (this._native) return (await Preferences.get({ key })).value;
-    return localStorage.getItem(PREFIX + key);
-  }
-  protected async write(key: string, raw: string): Promise<void> {
-    if (this._native) return Preferences.set({ key, value: raw });
-    localStorage.setItem(PREFIX + key, raw);
-  }
-  async remove(key: string): Promise<void> {
-    if (this._native) return Preferences.remove({ key });
-    localStorage.removeItem(PREFIX + key);
-  }
-  async clear(): Promise<void> {
-    if (this._native) return Preferences.clear();
-    for (const k of Object.keys(localStorage)) if (k.startsWith(PREFIX)) localStorage.removeItem(k);
-  }
-}
-
-export class MemoryPreferences extends TypedPreferences {
-  readonly data = new Map<string, string>();
-  protected async read(key: string): Promise<string | null> {
-    return this.data.get(key) ?? null;
-  }
-  protected async write(key: string, raw: string): Promise<void> {
-    this.data.set(key, raw);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.data.clear();
-  }
-  /** Puts a raw stored text, as an older client or a broken write may have left it. */
-  putRaw(key: string, raw: string): void {
-    this.data.set(key, raw);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { WebUrlLauncher } from "./url_launcher";
+import { WebUrlLauncher } from "./url_launcher.web";
 
 describe("WebUrlLauncher", () => {
   afterEach(() => vi.restoreAllMocks());
