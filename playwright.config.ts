@@ -1,6 +1,13 @@
+import { execFileSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+// chosen once in the main process, so the workers it starts see the same port
+process.env.E2E_PORT ||= execFileSync(process.execPath, [
+  fileURLToPath(new URL("scripts/free_port.mjs", import.meta.url)),
+]).toString();
+const port = Number(process.env.E2E_PORT);
+const outDir = "dist-e2e";
 
 export default defineConfig({
   testDir: "e2e",
@@ -29,9 +36,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --mode demo --outDir dist-demo --logLevel warn && npx vite preview --mode demo --outDir dist-demo --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite build --mode demo --outDir ${outDir} --logLevel warn && npx vite preview --mode demo --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // a server that happens to listen there is someone else's, perhaps of older code
+    reuseExistingServer: false,
     timeout: 180_000,
   },
 });

@@ -10,7 +10,14 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 800,
   },
-  server: { host: "127.0.0.1" },
+  server: {
+    host: "127.0.0.1",
+    // `PORT=5301 npm start` or `npm start -- --port 5301`; a taken port is an error, not another address
+    port: Number(process.env.PORT) || 5173,
+    strictPort: true,
+    // builds made while the demo runs (the browser tests', the benchmark's) must not reload its open tab
+    watch: { ignored: ["**/dist/**", "**/dist-*/**"] },
+  },
   preview: { host: "127.0.0.1" },
   test: {
     environment: "jsdom",
@@ -19,6 +26,9 @@ export default defineConfig(({ mode }) => ({
     include: ["src/**/*.test.{ts,tsx}", "fake_platform/**/*.test.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
     testTimeout: 15000,
+    slowTestThreshold: 2000,
+    // jsdom lays nothing out, so antd-mobile's check of its CSS units always fails there
+    onConsoleLog: (log) => !log.includes("The px tester is not rendering properly"),
     env: {
       VITE_API_BASE_URL: "https://api.test.local",
       VITE_UPDATE_BASE_URL: "https://update.test.local",

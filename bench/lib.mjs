@@ -28,14 +28,14 @@ export async function serve(dir, port) {
     { stdio: ["ignore", "pipe", "pipe"], detached: true },
   );
   const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
+  let up = false;
+  for (let i = 0; i < 100 && !up; i++) {
     try {
-      const res = await fetch(url);
-      if (res.ok) break;
+      up = (await fetch(url)).ok;
     } catch {
       /* not up yet */
     }
-    await sleep(100);
+    if (!up) await sleep(100);
   }
   const stop = () => {
     try {
@@ -44,6 +44,10 @@ export async function serve(dir, port) {
       child.kill();
     }
   };
+  if (!up) {
+    stop();
+    throw new Error(`vite preview of ${dir} did not answer on ${url}`);
+  }
   return { url, stop };
 }
 

@@ -1,11 +1,12 @@
 // npm run bench: builds the demo and measures it in the system Chromium at 4x CPU slow-down.
+import { freePort } from "../scripts/free_port.mjs";
 import { build, launch, serve } from "./lib.mjs";
 import { startup } from "./startup.mjs";
 
-build(["--mode", "demo", "--outDir", "dist-demo", "--manifest"]);
+build(["--mode", "demo", "--outDir", "dist-bench", "--manifest"]);
 build(["bench/baseline", "--outDir", "../../dist-bench-baseline", "--emptyOutDir"]);
-const app = await serve("dist-demo", 4310);
-const baseline = await serve("dist-bench-baseline", 4311);
+const app = await serve("dist-bench", await freePort());
+const baseline = await serve("dist-bench-baseline", await freePort());
 const browser = await launch();
 try {
   await startup(browser, app.url, baseline.url);

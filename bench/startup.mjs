@@ -7,7 +7,7 @@ const RUNS = 5;
 /** Files of the demo's own tooling (the platform fake and its harnesses), which a production start never loads. */
 function toolingFiles() {
   try {
-    const manifest = JSON.parse(readFileSync("dist-demo/.vite/manifest.json", "utf8"));
+    const manifest = JSON.parse(readFileSync("dist-bench/.vite/manifest.json", "utf8"));
     return new Set(
       Object.values(manifest)
         .filter((c) => /^(fake_platform\/|src\/components\/(kit|bench)_demo_hooks)/.test(c.src ?? ""))

@@ -83,7 +83,8 @@ test.describe("photo selection", () => {
     await page.evaluate((u) => window.__kit?.preview([u], ""), url);
     const preview = page.getByTestId("photos-preview");
     await expect(preview.locator(`img[src="${url}"]`)).toBeVisible();
-    await preview.locator(`img[src="${url}"]`).click();
+    // a finger rests a moment; the gallery takes a press and release in the same instant for the end of a long press
+    await preview.locator(`img[src="${url}"]`).click({ delay: 50 });
     await expect(preview).toHaveCount(0);
   });
 });

@@ -1,5 +1,4 @@
-import { render } from "@testing-library/react";
-import { act } from "react";
+import { act, render } from "@testing-library/react";
 import { nav } from "../framework/navigator";
 import { NavigatorView } from "../framework/navigator_view";
 import { observeToasts, resetOverlayHost } from "../framework/overlay";
