@@ -1,8 +1,47 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
+/**
+ * The PDF viewer's character maps and standard fonts (Chinese text needs the maps), served
+ * under "pdfjs/" by the dev server and written into every build; fetched only by the viewer.
+ */
+function pdfjsAssets(): Plugin {
+  const root = dirname(createRequire(import.meta.url).resolve("pdfjs-dist/package.json"));
+  const dirs = ["cmaps", "standard_fonts"];
+  return {
+    name: "pdfjs-assets",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const m = /^\/pdfjs\/(cmaps|standard_fonts)\/([\w.-]+)$/.exec((req.url ?? "").split("?")[0] ?? "");
+        if (!m?.[1] || !m[2]) return next();
+        try {
+          res.end(readFileSync(join(root, m[1], m[2])));
+        } catch {
+          next();
+        }
+      });
+    },
+    generateBundle() {
+      for (const dir of dirs) {
+        for (const name of readdirSync(join(root, dir))) {
+          if (name.startsWith("LICENSE")) continue;
+          this.emitFile({
+            type: "asset",
+            fileName: `pdfjs/${dir}/${name}`,
+            source: readFileSync(join(root, dir, name)),
+          });
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), pdfjsAssets()],
   // The service worker of the platform fake ships only with the demo build.
   publicDir: mode === "demo" ? "demo_public" : false,
   build: {
@@ -41,6 +80,7 @@ export default defineConfig(({ mode }) => ({
       VITE_FAKE_PLATFORM: "0",
       VITE_WECHAT_APP_ID: "wxtest0000000000",
       VITE_WECHAT_UNIVERSAL_LINK_HOST: "static.test.local",
+      VITE_PAY_PROVIDER_DOMAIN: "pay.test.local",
     },
   },
 }));

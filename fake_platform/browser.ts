@@ -1,5 +1,7 @@
 import { http } from "msw";
 import { setupWorker } from "msw/browser";
+import { setWebViewPort } from "../src/platform/web_view";
+import { DemoWebViewPort } from "./demo_web_view";
 import { handlers } from "./handlers";
 import { type HomeControls, homeControls } from "./home_controls";
 import { addNewTask, type JsonRecord } from "./orders_state";
@@ -37,6 +39,7 @@ export async function startFakePlatform(): Promise<void> {
     quiet: true,
     serviceWorker: { url: "./mockServiceWorker.js" },
   });
+  setWebViewPort(new DemoWebViewPort());
   window.__fake = {
     failHost: (h) => fakeState.failingHosts.add(h),
     healHost: (h) => fakeState.failingHosts.delete(h),

@@ -1,4 +1,6 @@
 import { HttpResponse, http } from "msw";
+import policyPdf from "../fixtures/policy.pdf?inline";
+import { agreementPages } from "../fixtures/agreement_pages";
 
 /** A small picture standing in for a file of the static host (logos, banners, avatars). */
 function placeholder(name: string): string {
@@ -11,20 +13,52 @@ function placeholder(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="16" fill="hsl(${hue} 70% 55%)"/><text x="60" y="68" font-size="18" font-family="sans-serif" fill="#fff" text-anchor="middle">${label}</text></svg>`;
 }
 
-const staticHost = (() => {
+/** The bytes of a fixture imported as a data URL. */
+export function dataUrlBytes(dataUrl: string): Uint8Array {
+  const b64 = dataUrl.slice(dataUrl.indexOf(",") + 1);
+  const bin = atob(b64);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+function origin(url: string | undefined): string {
   try {
-    return new URL(import.meta.env.VITE_STATIC_BASE_URL ?? "").origin;
+    return new URL(url ?? "").origin;
   } catch {
     return "";
   }
-})();
+}
 
-export const staticFileHandlers = staticHost
-  ? [
-      http.get(`${staticHost}/torvelund_com/*`, ({ request }) => {
-        const name = new URL(request.url).pathname.split("/").pop() ?? "";
-        if (!/\.(png|jpe?g|gif|webp|svg)$/i.test(name)) return new HttpResponse(null, { status: 404 });
-        return new HttpResponse(placeholder(name), { headers: { "Content-Type": "image/svg+xml" } });
-      }),
-    ]
-  : [];
+const staticHost = origin(import.meta.env.VITE_STATIC_BASE_URL);
+/** The fixed host of the domain list, which also serves the agreement pages. */
+const configHost = origin(import.meta.env.VITE_DOMAIN_LIST_URL);
+
+/** Every PDF of the static host (policies, terms) is this one small document. */
+export const POLICY_PDF = "/torvelund_com/documents/policy_demo.pdf";
+
+export const staticFileHandlers = [
+  ...(configHost
+    ? [
+        http.get(`${configHost}/torvelund_com/agreement/:name`, ({ params }) => {
+          const html = agreementPages[decodeURIComponent(String(params.name))];
+          if (html === undefined) return new HttpResponse(null, { status: 404 });
+          return new HttpResponse(html, { headers: { "Content-Type": "text/html; charset=utf-8" } });
+        }),
+      ]
+    : []),
+  ...(staticHost
+    ? [
+        http.get(`${staticHost}/torvelund_com/*`, ({ request }) => {
+          const name = new URL(request.url).pathname.split("/").pop() ?? "";
+          if (/\.pdf$/i.test(name)) {
+            return new HttpResponse(dataUrlBytes(policyPdf), {
+              headers: { "Content-Type": "application/pdf" },
+            });
+          }
+          if (!/\.(png|jpe?g|gif|webp|svg)$/i.test(name)) return new HttpResponse(null, { status: 404 });
+          return new HttpResponse(placeholder(name), { headers: { "Content-Type": "image/svg+xml" } });
+        }),
+      ]
+    : []),
+];

@@ -26,6 +26,8 @@ export interface KitDemo {
   player: FakeVideoPlayer | null;
   /** Events of the panel ("finish", "back", ...). */
   videoEvents: string[];
+  /** Opens a route whose callers have no screen here yet (a policy PDF). */
+  open(name: string, args?: unknown): void;
 }
 
 declare global {
@@ -61,6 +63,9 @@ export function installKitDemoHooks(): void {
     async selectPhoto(scope, opts) {
       await signedIn();
       new SelectPhotos().selectPhoto((url) => kit.results.push(url), scope, opts);
+    },
+    open(name, args) {
+      void nav.to(name, { arguments: args });
     },
     preview(urls, host) {
       PhotosPreview.show({ urls, host });

@@ -137,7 +137,8 @@ describe("onPay", () => {
         pay_source: 1,
         referer: "courier_app",
       });
-      expect(nav.currentRoute).toBe("/webView");
+      // the web view's code loads with its first opening
+      await vi.waitFor(() => expect(nav.currentRoute).toBe("/webView"));
       expect(nav.arguments).toEqual({ url: expect.stringMatching(/^https:\/\//), title });
       act(() => nav.back());
       const dialog = await screen.findByRole("dialog");

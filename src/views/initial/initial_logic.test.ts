@@ -62,10 +62,7 @@ describe("first start", () => {
   it("the agreement links open the two pages in the web view and keep the dialog", async () => {
     await start();
     await userEvent.click(await screen.findByText("《隐私政策》"));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    expect(nav.currentRoute).toBe("/webView");
+    await waitFor(() => expect(nav.currentRoute).toBe("/webView"));
     expect(String((nav.arguments as { url: string }).url)).toMatch(
       /^https:\/\/config\.test\.local\/torvelund_com\/agreement\/%E9%AA%91%E5%A3%AB%E7%AB%AF-%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96\.html$/,
     );

@@ -1,0 +1,41 @@
+import type { ReactNode } from "react";
+import { nav } from "../framework/navigator";
+import css from "./app_bar.module.css";
+
+export interface AppBarProps {
+  title?: ReactNode;
+  /** What the back arrow does; leaving the route by default. */
+  onBack?: () => void;
+  /** Leaves the back arrow out. */
+  noLeading?: boolean;
+  actions?: ReactNode;
+  className?: string;
+}
+
+/** The white app bar: back arrow, centred title, actions at the right. */
+export function AppBar({ title, onBack, noLeading, actions, className }: AppBarProps) {
+  return (
+    <header className={`app-bar ${css.bar} ${className ?? ""}`}>
+      {!noLeading && (
+        <button
+          type="button"
+          className={css.back}
+          aria-label="返回"
+          onClick={() => (onBack ?? (() => nav.back()))()}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path
+              d="M15 5l-7 7 7 7"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+      )}
+      <h1 className={css.title}>{title}</h1>
+      {actions && <div className={css.actions}>{actions}</div>}
+    </header>
+  );
+}
