@@ -1,5 +1,5 @@
 import { Controller } from "../../framework/controller";
-import { dismissLoading, showLoading, showToast } from "../../framework/overlay";
+import { showToast, withLoading } from "../../framework/overlay";
 import { joinPath } from "../../platform/app_directories";
 import { blobBytes } from "../../platform/blob_bytes";
 import { platform } from "../../platform/platform";
@@ -58,10 +58,10 @@ export class PdfViewLogic extends Controller {
     const files = platform().files;
     let path = "";
     let downloaded = false;
-    showLoading();
     try {
-      path = joinPath(await platform().directories.temporary(), `${this.getRandomString()}.pdf`);
-      if (this.url !== "") {
+      await withLoading(async () => {
+        path = joinPath(await platform().directories.temporary(), `${this.getRandomString()}.pdf`);
+        if (this.url === "") return;
         await Request.getInstance().downLoad(
           this.url,
           path,
@@ -70,11 +70,9 @@ export class PdfViewLogic extends Controller {
             downloaded = true;
           },
         );
-      }
+      });
     } catch (e) {
-      console.debug("pdf 下载失败：", e);
-    } finally {
-      dismissLoading();
+      console.debug("pdf 下载失败：", describe(e));
     }
     try {
       // a copy that did not reach Download is a failure too, not silence
