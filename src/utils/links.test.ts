@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { nav } from "../framework/navigator";
 import { fakes } from "../test/test_app";
 import { dialable, openLink, webPageUrl } from "./links";
@@ -51,7 +51,8 @@ describe("webPageUrl", () => {
 describe("openLink", () => {
   it("opens an http(s) page in the web view", async () => {
     expect(await openLink("https://a.example/p")).toBe(true);
-    expect(nav.stack.at(-1)?.name).toBe("/webView");
+    // the web view's code loads with its first opening
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.name).toBe("/webView"), { timeout: 5000 });
     expect(nav.stack.at(-1)?.arguments).toEqual({ url: "https://a.example/p" });
   });
 

@@ -114,8 +114,10 @@ describe("onPay", () => {
         done = true;
       });
     });
-    await vi.waitFor(() =>
-      expect(nav.currentRoute === "/webView" || done || nav.overlays.length > 0).toBe(true),
+    // the web view's code loads with its first opening
+    await vi.waitFor(
+      () => expect(nav.currentRoute === "/webView" || done || nav.overlays.length > 0).toBe(true),
+      { timeout: 5000 },
     );
     return { callback, isDone: () => done };
   }
@@ -138,7 +140,7 @@ describe("onPay", () => {
         referer: "courier_app",
       });
       // the web view's code loads with its first opening
-      await vi.waitFor(() => expect(nav.currentRoute).toBe("/webView"));
+      await vi.waitFor(() => expect(nav.currentRoute).toBe("/webView"), { timeout: 5000 });
       expect(nav.arguments).toEqual({ url: expect.stringMatching(/^https:\/\//), title });
       act(() => nav.back());
       const dialog = await screen.findByRole("dialog");
