@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../framework/navigator";
 import { isLoadingShown } from "../framework/overlay";
-import { fakes, renderNavigator } from "../test/test_app";
+import { registry } from "../framework/registry";
+import { AppConfigModel } from "../models/app_config_model";
+import { UserCenter } from "../models/user_center";
+import { server } from "../../fake_platform/node";
+import { bootModels, fakes, renderNavigator, signIn } from "../test/test_app";
 import {
   OverlapHandle,
   PinnedHeader,
@@ -89,13 +93,16 @@ describe("PinnedHeader", () => {
 describe("header actions", () => {
   beforeEach(async () => {
     nav.setRoutes(
-      ["/applyToJoinCarrier", "/login"].map((name) => ({
+      ["/applyToJoinCarrier", "/login", "/home"].map((name) => ({
         name,
         transition: "fade",
         load: () => ({ Page: StubPage }),
       })),
     );
-    await fakes().preferences.setString("token", "fake-token-1001");
+    const { user, config } = bootModels();
+    await signIn();
+    await user.getCourierInfo();
+    config.changeAppConfigInfo({ jPushCid: "cid-7" });
     renderNavigator();
     await act(async () => {
       await nav.offAll("/applyToJoinCarrier");
@@ -105,8 +112,12 @@ describe("header actions", () => {
 
   const logoutDialog = () => fireEvent.click(screen.getByText("退出登录"));
 
-  it("确定 shows the loading overlay, removes the token and replaces the stack with the login", async () => {
-    let release!: () => void;
+  it("确定 logs out as every logout does: the topic cleared, the token removed, the record emptied, the login alone", async () => {
+    const cleared: unknown[] = [];
+    server.events.on("request:start", async ({ request }) => {
+      if (request.url.includes("clearCourierTopic")) cleared.push(await request.clone().json());
+    });
+    let release: (() => void) | undefined;
     const prefs = fakes().preferences;
     const remove = prefs.remove.bind(prefs);
     vi.spyOn(prefs, "remove").mockImplementation(async (key) => {
@@ -121,21 +132,31 @@ describe("header actions", () => {
     expect(screen.queryByText("确认退出登录？")).toBeNull();
     expect(isLoadingShown()).toBe(true);
     await act(async () => {
-      release();
+      await vi.waitFor(() => expect(release).toBeDefined());
+      release?.();
       await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(["/login"]));
     });
     expect(isLoadingShown()).toBe(false);
     expect(await prefs.getString("token")).toBeNull();
+    expect(cleared).toEqual([
+      { registration_id: "cid-7", type: 1, app_key: registry.find(AppConfigModel).appConfigInfo.jPushAppKey },
+    ]);
+    expect(registry.find(UserCenter).courierInfo.value).toEqual({});
+    server.events.removeAllListeners();
   });
 
-  it("取消 only closes the dialog, even with a screen below", async () => {
+  it.each([
+    ["with a screen below goes back to it", ["/home", "/applyToJoinCarrier"], ["/home"]],
+    ["alone keeps the screen", ["/applyToJoinCarrier"], ["/applyToJoinCarrier"]],
+  ])("取消 closes the dialog and %s", async (_, stack, after) => {
     await act(async () => {
-      void nav.to("/login");
+      await nav.offAll(stack[0] ?? "");
+      for (const name of stack.slice(1)) void nav.to(name);
     });
     logoutDialog();
     fireEvent.click(screen.getByText("取消"));
     expect(screen.queryByText("确认退出登录？")).toBeNull();
-    expect(nav.stack.map((e) => e.name)).toEqual(["/applyToJoinCarrier", "/login"]);
+    expect(nav.stack.map((e) => e.name)).toEqual(after);
     expect(await fakes().preferences.getString("token")).toBe("fake-token-1001");
   });
 

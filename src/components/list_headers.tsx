@@ -1,7 +1,7 @@
 import { createRef, type ReactNode, useLayoutEffect, useRef } from "react";
 import { nav } from "../framework/navigator";
-import { withLoading } from "../framework/overlay";
-import { platform } from "../platform/platform";
+import { registry } from "../framework/registry";
+import { UserCenter } from "../models/user_center";
 import { Button } from "./button";
 import { DialogCenter } from "./dialog_center";
 import css from "./list_headers.module.css";
@@ -145,24 +145,16 @@ export function SliverPinnedOverlapInjector({ handle }: { handle: OverlapHandle 
   return <div ref={spacer} className={css.injector} aria-hidden />;
 }
 
-/** Asks, then removes the stored login and starts again at the login screen. */
+/** Asks, then logs out; declining leaves for the screen below, when there is one. */
 export function confirmLogout(): void {
   // "取消" is the highlighted button here, so the courier has to reach for the grey one to leave
   new DialogCenter().dialog("提示", {
     content: "确认退出登录？",
     okText: "取消",
     cancelText: "确定",
-    onCancel: () => void logout(),
+    onOk: () => nav.back(),
+    onCancel: () => void registry.find(UserCenter).logout(),
   });
-}
-
-async function logout(): Promise<void> {
-  try {
-    await withLoading(() => platform().preferences.remove("token"));
-  } catch (e) {
-    console.error("removing the token failed", e);
-  }
-  void nav.offAll("/login");
 }
 
 export interface SliverCustomHeaderOptions {

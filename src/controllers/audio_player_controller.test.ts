@@ -97,4 +97,15 @@ describe("AudioPlayerController", () => {
     await ctrl.playAcceptOrderTipsSound();
     expect(audio.players).toHaveLength(1);
   });
+
+  it("stop drops a tip still setting its player up, and a later tip plays again", async () => {
+    const { ctrl, audio } = setUp();
+    const onItsWay = ctrl.playAcceptOrderTipsSound();
+    await ctrl.stop();
+    await onItsWay;
+    expect(audio.played).toHaveLength(0);
+    expect(audio.current?.disposed).toBe(true);
+    await ctrl.playAcceptOrderTipsSound();
+    expect(audio.played).toHaveLength(1);
+  });
 });

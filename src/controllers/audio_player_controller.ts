@@ -38,6 +38,8 @@ export class AudioPlayerController extends Controller {
   private _initializing: Promise<void> | null = null;
   /** The teardown of the last player while it runs. */
   private _teardown: Promise<void> | null = null;
+  /** Moves on with each `stop`, so a tip still on its way when it came plays nothing. */
+  private _generation = 0;
 
   private get audioPlayer(): AudioPlayer {
     if (!this._audioPlayer) throw new Error("the audio player is not set up");
@@ -45,14 +47,17 @@ export class AudioPlayerController extends Controller {
   }
 
   async playAcceptOrderTipsSound(): Promise<void> {
+    const generation = this._generation;
+    const stopped = () => this.isClosed || generation !== this._generation;
     for (;;) {
       // a tip that comes while the last queue is torn down waits for it and gets a fresh player
       while (this._teardown) await this._teardown;
-      if (this.isClosed) return;
+      if (stopped()) return;
       await this._initializePlayer();
-      if (!this._isInitialized) return;
+      if (stopped() || !this._isInitialized) return;
       try {
         await this._configureAudioSession();
+        if (stopped()) return;
         // the queue may have ended while the session was set up: start over on a fresh player
         if (this._teardown || !this._isInitialized) continue;
         this._playlist.add({ uri: autoAcceptOrderTip });
@@ -68,6 +73,14 @@ export class AudioPlayerController extends Controller {
       }
       return;
     }
+  }
+
+  /** Silences the tip playing and drops those queued or on their way (the courier logged out). */
+  async stop(): Promise<void> {
+    this._generation++;
+    if (this._initializing) await this._initializing;
+    if (this._audioPlayer) await this._disposeAudioPlayer();
+    else if (this._teardown) await this._teardown;
   }
 
   override onClose(): void {

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { server } from "../../fake_platform/node";
+import { AudioPlayerController } from "../controllers/audio_player_controller";
 import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";
 import { bootModels, fakes, signIn } from "../test/test_app";
@@ -50,6 +51,20 @@ describe("UserCenter", () => {
     expect(await fakes().preferences.getString("token")).toBeNull();
     expect(user.courierInfo.value).toEqual({});
     expect(nav.stack.map((e) => e.name)).toEqual(["/login"]);
+  });
+
+  it("logging out silences the order sound, the tip playing and the one queued behind it", async () => {
+    const { user } = bootModels();
+    await signIn();
+    const sound = registry.put(AudioPlayerController, new AudioPlayerController(), { permanent: true });
+    await sound.playAcceptOrderTipsSound();
+    const playing = fakes().audio.current;
+    const late = sound.playAcceptOrderTipsSound();
+    await user.logout();
+    await late;
+    expect([playing?.stopped, playing?.disposed]).toEqual([true, true]);
+    expect(fakes().audio.players).toHaveLength(1);
+    expect(fakes().audio.played).toHaveLength(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { AudioPlayerController } from "../controllers/audio_player_controller";
 import { Controller } from "../framework/controller";
 import { nav } from "../framework/navigator";
 import { withLoading } from "../framework/overlay";
@@ -37,10 +38,21 @@ export class UserCenter extends Controller {
     this.courierInfo.value = {};
   }
 
+  /**
+   * The one way out of a login: the push topic cleared, the token removed,
+   * the record emptied and the order sound silenced, then the login screen.
+   */
   async logout(): Promise<void> {
-    await withLoading(() => this.clearMerchantTopic());
+    try {
+      await withLoading(() => this.clearMerchantTopic());
+    } catch (e) {
+      // a store that cannot forget the token still lets the courier out
+      console.error("logout: clearing the login failed", e);
+    }
     this.clear();
     if (nav.currentRoute !== "/login") await nav.offAll("/login");
+    // after the home screen has gone, so that no tip it had planned starts later
+    await registry.maybeFind(AudioPlayerController)?.stop();
   }
 
   async clearMerchantTopic(): Promise<void> {
