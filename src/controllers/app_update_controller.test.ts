@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { createElement } from "react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { updateState } from "../../fake_platform/handlers/update";
+import { updateState, VERSION_FILE_PATH } from "../../fake_platform/handlers/update";
 import { server } from "../../fake_platform/node";
+import { GradientLinearProgressIndicator } from "../components/painters";
 import { nav } from "../framework/navigator";
+import { registry } from "../framework/registry";
 import { isLoadingShown, observeToasts } from "../framework/overlay";
 import { bootModels, fakes, renderNavigator } from "../test/test_app";
 import { AppUpdateController } from "./app_update_controller";
@@ -130,6 +133,44 @@ describe("checkUpdate", () => {
   });
 });
 
+describe("the screen that asked", () => {
+  it("a check made from a screen leaves with it, and its late reply opens no dialog over the next one", async () => {
+    nav.setRoutes(
+      ["/home", "/setting"].map((name) => ({
+        name,
+        transition: "fade" as const,
+        load: () => ({ Page: () => null }),
+      })),
+    );
+    publish({ android_version: "2.0.0" });
+    bootModels();
+    renderNavigator();
+    await act(async () => {
+      await nav.offAll("/home");
+      void nav.to("/setting");
+    });
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.get(`*${VERSION_FILE_PATH}`, async () => {
+        await held;
+        return HttpResponse.json(updateState().file);
+      }),
+    );
+    const check = AppUpdateController.to.checkUpdate({ isManualCheck: true });
+    act(() => nav.back());
+    expect(registry.isRegistered(AppUpdateController)).toBe(false);
+    await act(async () => {
+      release();
+      await check;
+    });
+    expect(dialog()).toBeNull();
+    expect(isLoadingShown()).toBe(false);
+  });
+});
+
 describe("download and install", () => {
   it("shows the share of bytes received, then offers the installer the saved package", async () => {
     const c = await openDialog({ changelog: ["修复问题", "提升速度"] });
@@ -139,6 +180,10 @@ describe("download and install", () => {
     const release = heldPackage(29, 100);
     await tap("去更新");
     expect(await box.findByText("29%")).toBeInTheDocument();
+    // the kit's gradient bar, drawn as it draws everywhere else
+    const kit = render(createElement(GradientLinearProgressIndicator, { value: 0.29 }));
+    expect(box.getByRole("progressbar").outerHTML).toBe(kit.container.innerHTML);
+    kit.unmount();
     expect(box.getByText("取消")).toBeInTheDocument();
     expect(box.queryByText("去更新")).toBeNull();
     expect(fakes().installer.installed).toEqual([]);

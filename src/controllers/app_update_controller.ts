@@ -2,7 +2,7 @@ import axios from "axios";
 import { Controller } from "../framework/controller";
 import { nav, type OverlayHandle } from "../framework/navigator";
 import { showToast, withLoading } from "../framework/overlay";
-import { registry } from "../framework/registry";
+import { GLOBAL_SCOPE, registry } from "../framework/registry";
 import { AppConfigModel } from "../models/app_config_model";
 import { joinPath } from "../platform/app_directories";
 import { platform } from "../platform/platform";
@@ -53,7 +53,9 @@ export class AppUpdateController extends Controller {
   /** The registered controller; a manual check registers one when none is. */
   static get to(): AppUpdateController {
     if (!registry.isRegistered(AppUpdateController)) {
-      registry.put(AppUpdateController, new AppUpdateController());
+      // made by a tap rather than a binding: it belongs to the screen on top and leaves with it
+      const scope = registry.activeScope === GLOBAL_SCOPE ? nav.top?.key : undefined;
+      registry.put(AppUpdateController, new AppUpdateController(), { scope });
     }
     return registry.find(AppUpdateController);
   }
@@ -125,9 +127,12 @@ export class AppUpdateController extends Controller {
   async checkUpdate({ isManualCheck = false }: { isManualCheck?: boolean } = {}): Promise<void> {
     try {
       const fetchVersions = () =>
-        Request.getInstance(registry.find(AppConfigModel).updateDomain).get(this.versionPath);
+        Request.getInstance(registry.find(AppConfigModel).updateDomain).get(this.versionPath, undefined, {
+          signal: this.signal,
+        });
       const res = isManualCheck ? await withLoading(fetchVersions) : await fetchVersions();
-      if (isCancelled(res)) return;
+      // the screen that asked has gone: nothing opens over the next one
+      if (isCancelled(res) || this.isClosed) return;
       if (isTransportFailure(res)) throw new Error(`version file not fetched: ${res.message}`);
       this.versionInfo = asMap(res[this.appKey]);
       // a package saved for an earlier file is not the one now published
@@ -141,6 +146,7 @@ export class AppUpdateController extends Controller {
       }
       const remote = versionSegments(raw);
       const local = versionSegments(await UaClientUtil.getAppVersion());
+      if (this.isClosed) return;
       if (!remote || !local) throw new Error(`version not a number: ${asText(raw)}`);
       if (compareVersions(local, remote) >= 0) {
         if (isManualCheck) showToast("当前是最新版本！");

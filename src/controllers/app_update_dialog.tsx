@@ -1,5 +1,6 @@
 import bg from "../assets/home/app_update_bg.svg";
 import { BorderButton, SeedButton } from "../components/button";
+import { GradientLinearProgressIndicator } from "../components/painters";
 import { Rebuild, useUpdate } from "../framework/hooks";
 import { type AppUpdateController, ID_DOWNLOAD_PROGRESS, ID_DOWNLOAD_STATE } from "./app_update_controller";
 import css from "./app_update_dialog.module.css";
@@ -8,14 +9,8 @@ function Progress({ c }: { c: AppUpdateController }) {
   if (!c.showProgress) return null;
   return (
     <div className={css.progressRow}>
-      <div
-        className={css.track}
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={c.percent}
-      >
-        <div className={css.bar} style={{ width: `${c.percent}%` }} />
+      <div className={css.track}>
+        <GradientLinearProgressIndicator value={c.progress} />
       </div>
       <span className={css.percent}>{c.percent}%</span>
     </div>
