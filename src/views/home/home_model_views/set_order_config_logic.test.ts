@@ -56,6 +56,26 @@ describe("AutoAcceptOrderEnum", () => {
   });
 });
 
+describe("the demo courier", () => {
+  it("is seeded with values the client knows; its assignment setting is missing and so reads as on", async () => {
+    await signedIn();
+    const config = fakeState.couriers[0]?.receive_order_config as Record<string, unknown>;
+    const known: Record<string, unknown[]> = {
+      refresh_mode: [1, 2],
+      new_task_sort: [1, 2],
+      pending_pickup_sort: [1, 2, 3],
+      delivery_progress_sort: [1, 2, 3],
+      auto_accept_order: [1, 2],
+      accept_order_method: [1, 2],
+    };
+    for (const [key, value] of Object.entries(config)) expect(known[key]).toContain(value);
+    expect(config).not.toHaveProperty("auto_accept_assign_order");
+    const logic = new SetOrderConfigLogic();
+    expect(logic.autoAcceptAssignOrderOn).toBe(true);
+    expect(logic.showAutoAcceptOrder).toBe(true);
+  });
+});
+
 describe("editing", () => {
   it.each([
     ["refresh_mode", "switchRefreshMode", "refreshModeText", "自动刷新", "手动刷新"],
