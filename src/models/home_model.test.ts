@@ -111,13 +111,26 @@ describe("start and close", () => {
 });
 
 describe("duty status", () => {
-  it("keeps the switch busy when the first load fails", async () => {
+  it("a failed first load frees the switch, and the next resume reads the status again", async () => {
     server.use(
-      http.get(`${API}${CourierApi.getWorkStatus}`, () => HttpResponse.json({ code: 300, message: "x" })),
+      http.get(
+        `${API}${CourierApi.getWorkStatus}`,
+        () => HttpResponse.json({ code: 300, message: "x" }),
+        { once: true },
+      ),
     );
     const model = await openHome();
-    expect(model.workStatus).toBe(0);
+    expect([model.workStatus, model.workStatusLoading]).toEqual([0, false]);
+    homeState().workStatus.set(1001, 1);
+    const seen = recordRequests();
+    fakes().app.emitState("resumed");
     expect(model.workStatusLoading).toBe(true);
+    await until(() => model.workStatus === 1, "the second read");
+    expect(model.workStatusLoading).toBe(false);
+    // once read, a resume leaves it alone
+    fakes().app.emitState("resumed");
+    await settle();
+    expect(sent(seen, CourierApi.getWorkStatus)).toHaveLength(1);
   });
 
   it("goes on duty from the not-yet-loaded state with work_status 1", async () => {

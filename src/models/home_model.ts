@@ -280,6 +280,11 @@ export class HomeModel extends Controller {
   private async _onFrontDesk(): Promise<void> {
     this._clearPushBadge();
     this.isBackstage = false;
+    if (this.workStatus === 0 && !this.workStatusLoading) {
+      this.workStatusLoading = true;
+      this.update(["work_status"]);
+      void this.getWorkStatus();
+    }
     const granted = await this.isTurnOnLocationPermission();
     if (this.isClosed) return;
     if (granted !== this.backstageLocationPermission) this.update(["id_location_permissions"]);
@@ -347,8 +352,9 @@ export class HomeModel extends Controller {
 
   async getWorkStatus(): Promise<void> {
     const res = await Request.getInstance().get(CourierApi.getWorkStatus);
-    if (this.isClosed || res.code !== 100) return;
-    this.workStatus = asIntLoose(asMap(res.data).work_status);
+    if (this.isClosed) return;
+    if (res.code === 100) this.workStatus = asIntLoose(asMap(res.data).work_status);
+    // a failed read must not leave the switch busy for good: it is read again on the next resume
     this.workStatusLoading = false;
     this.update(["work_status"]);
   }

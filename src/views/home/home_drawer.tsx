@@ -122,7 +122,8 @@ function useAsyncText(load: () => Promise<string>): string | null {
 function ToolGrid({ home, record, go }: { home: HomeModel; record: JsonMap; go: (route: string) => void }) {
   const brand = useAsyncText(() => UaClientUtil.getBrand());
   const list = home.toolList;
-  if (asIntLoose(asMap(record.relate_info).group_id, 0) === 0) removeTitled(list, "我的小组");
+  // only a group id of 0 says "no group"; a record without one keeps the entry
+  if (asIntLoose(asMap(record.relate_info).group_id, -1) === 0) removeTitled(list, "我的小组");
   if (brand === null) return <LoadingWidget height={60} />;
   if (brand !== "" && brand.toUpperCase() === "HUAWEI" && asIntLoose(record.courier_id, 0) === 26) {
     removeTitled(list, "骑士保障");
@@ -282,7 +283,13 @@ export function HomeDrawer({ home, open, onClose }: DrawerProps) {
                   onClick={() => go("/platformActivityCenter")}
                   data-testid="drawer-carousel"
                 >
-                  <Swiper autoplay loop autoplayInterval={3000} indicatorProps={{ className: css.dots }}>
+                  {/* a closed drawer keeps its content drawn, but its pictures stand still */}
+                  <Swiper
+                    autoplay={open}
+                    loop
+                    autoplayInterval={3000}
+                    indicatorProps={{ className: css.dots }}
+                  >
                     {[inviteSwiper, activitySwiper].map((src) => (
                       <Swiper.Item key={src}>
                         <img className={css.carouselImg} src={src} alt="" />

@@ -1,23 +1,33 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { http } from "msw";
 import { api, ok } from "../../../fake_platform/envelope";
 import { homeState } from "../../../fake_platform/handlers/home";
 import { server } from "../../../fake_platform/node";
+import { fakeState } from "../../../fake_platform/state";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { HomeModel } from "../../models/home_model";
 import { bootModels, fakes, open, renderNavigator, signIn, toasts } from "../../test/test_app";
-import { badgeOf } from "./home_page";
+import { badgeOf, DutySwitchView } from "./home_page";
 import { deferred, recordRequests, type SentRequest } from "./home_test_support";
 import { CourierApi, CourierOrderTaskApi } from "../../utils/request/endpoints";
 
 let sent: SentRequest[];
 
-async function openHome({ location = true, onDuty = false } = {}): Promise<HomeModel> {
+async function openHome({
+  location = true,
+  onDuty = false,
+  courier = {},
+}: {
+  location?: boolean;
+  onDuty?: boolean;
+  courier?: Record<string, unknown>;
+} = {}): Promise<HomeModel> {
   const { user } = bootModels();
   await signIn();
+  Object.assign(fakeState.couriers[0] ?? {}, courier);
   await user.getCourierInfo();
   if (onDuty) homeState().workStatus.set(1001, 1);
   if (location) fakes().permissions.statuses.location = "granted";
@@ -102,6 +112,44 @@ describe("duty switch", () => {
   });
 });
 
+describe("the duty switch's knob", () => {
+  /** Presses the knob, moves it by `dx` and lets go; the browser's click follows the release. */
+  function slide(dx: number) {
+    const knob = screen.getByTestId("duty-knob");
+    fireEvent.pointerDown(knob, { clientX: 100, pointerId: 1 });
+    fireEvent.pointerMove(knob, { clientX: 100 + dx / 2, pointerId: 1 });
+    fireEvent.pointerMove(knob, { clientX: 100 + dx, pointerId: 1 });
+    fireEvent.pointerUp(knob, { clientX: 100 + dx, pointerId: 1 });
+    fireEvent.click(knob);
+  }
+
+  it.each([
+    ["off, slid right past the middle", false, false, 30, 1],
+    ["off, slid right short of the middle", false, false, 15, 0],
+    ["off, slid left", false, false, -30, 0],
+    ["on, slid left past the middle", true, false, -30, 1],
+    ["on, slid right", true, false, 30, 0],
+    ["off and busy, slid right", false, true, 30, 0],
+  ])("%s asks %i time(s)", (_, on, loading, dx, asks) => {
+    const onToggle = vi.fn();
+    render(<DutySwitchView on={on} loading={loading} onToggle={onToggle} />);
+    slide(dx);
+    expect(onToggle).toHaveBeenCalledTimes(asks);
+    // the knob stays where the model puts it
+    expect(screen.getByRole("switch")).toHaveAttribute("aria-checked", String(on));
+  });
+
+  it("a slide on the home screen goes on duty with one request", async () => {
+    await openHome();
+    await waitFor(() => expect(dutySwitch()).toHaveAttribute("aria-disabled", "false"));
+    slide(40);
+    await waitFor(() => expect(dutySwitch()).toHaveAttribute("aria-checked", "true"));
+    expect(sent.filter((r) => r.path === "/api/courier.Courier/setWorkStatus").map((r) => r.body)).toEqual([
+      { work_status: 1 },
+    ]);
+  });
+});
+
 describe("lists and location", () => {
   it("without the location permission the card asks for it and the lists request nothing", async () => {
     await openHome({ location: false });
@@ -173,5 +221,51 @@ describe("the screen", () => {
     await userEvent.click(within(drawer).getByText("意见反馈"));
     expect(to).toHaveBeenCalledWith("/feedback");
     expect(screen.getByTestId("home-drawer").closest("[aria-hidden]")).toHaveAttribute("aria-hidden", "true");
+  });
+});
+
+describe("the drawer", () => {
+  it.each([
+    ["group 0 has no", { group_id: 0 }, false],
+    ["group 5 has", { group_id: 5 }, true],
+    ["no group id has", {}, true],
+  ])("a courier of %s 我的小组", async (_, relate_info, shown) => {
+    await openHome({ courier: { relate_info } });
+    await userEvent.click(screen.getByLabelText("菜单"));
+    const grid = await screen.findByTestId("tool-grid");
+    expect(within(grid).queryByText("我的小组") !== null).toBe(shown);
+    expect(within(grid).getByText("学习中心")).toBeInTheDocument();
+  });
+
+  it("its carousel turns only while the drawer is open", async () => {
+    await openHome();
+    const activeDot = () => {
+      const dots = [...screen.getByTestId("drawer-carousel").querySelectorAll(".adm-page-indicator-dot")];
+      return dots.findIndex((d) => d.classList.contains("adm-page-indicator-dot-active"));
+    };
+    const firstSlideAt = () => {
+      const slide = screen.getByTestId("drawer-carousel").querySelector<HTMLElement>(".adm-swiper-slide");
+      return Number.parseFloat(/translate3d\((-?[\d.]+)%/.exec(slide?.style.transform ?? "")?.[1] ?? "0");
+    };
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      fireEvent.click(screen.getByLabelText("菜单"));
+      expect(activeDot()).toBe(0);
+      act(() => vi.advanceTimersByTime(3000));
+      expect(activeDot()).toBe(1);
+      // the slide comes to rest on the second picture (the kit animates on real frames)
+      for (let i = 0; i < 300 && Math.abs(firstSlideAt() + 100) >= 1; i++) {
+        await act(() => new Promise((r) => requestAnimationFrame(r)));
+      }
+      expect(Math.abs(firstSlideAt() + 100)).toBeLessThan(1);
+      fireEvent.click(screen.getByTestId("drawer-scrim"));
+      act(() => vi.advanceTimersByTime(9000));
+      expect(activeDot()).toBe(1);
+      fireEvent.click(screen.getByLabelText("菜单"));
+      act(() => vi.advanceTimersByTime(3000));
+      expect(activeDot()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

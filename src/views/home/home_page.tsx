@@ -1,5 +1,6 @@
-import { Switch } from "antd-mobile";
+import { SpinLoading } from "antd-mobile";
 import {
+  type CSSProperties,
   type PointerEvent,
   useCallback,
   useLayoutEffect,
@@ -57,26 +58,97 @@ function useTabIndex(tc: TabController): number {
   );
 }
 
-/** The duty switch: shows the model's state and asks for the other one; going off duty confirms first. */
+/** How far the knob travels between off and on. */
+const KNOB_TRAVEL = 42;
+/** Movement below this is a tap, not a slide. */
+const TAP_SLOP = 6;
+
+interface DutySwitchViewProps {
+  on: boolean;
+  loading: boolean;
+  /** Asks for the other position; the switch moves only when the model's status does. */
+  onToggle: () => void;
+}
+
+/** The two-position duty switch: a tap anywhere, or a slide of the knob past the middle, asks to flip. */
+export function DutySwitchView({ on, loading, onToggle }: DutySwitchViewProps) {
+  const drag = useRef<{ x: number; moved: boolean } | null>(null);
+  // the click that ends a slide is not a second request
+  const slid = useRef(false);
+  const [offset, setOffset] = useState<number | null>(null);
+  const base = on ? KNOB_TRAVEL : 0;
+
+  const end = (e: PointerEvent, count: boolean) => {
+    const d = drag.current;
+    drag.current = null;
+    setOffset(null);
+    slid.current = d?.moved === true;
+    if (!d?.moved || !count) return;
+    const x = base + e.clientX - d.x;
+    if (on ? x < KNOB_TRAVEL / 2 : x > KNOB_TRAVEL / 2) onToggle();
+  };
+
+  const knobStyle: CSSProperties | undefined =
+    offset === null ? undefined : { transform: `translateX(${offset}px)`, transition: "none" };
+  return (
+    <span className={css.switchBox} data-testid="duty-switch">
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-disabled={loading}
+        className={`${css.switch} ${on ? css.switchOn : ""}`}
+        onPointerDown={() => {
+          slid.current = false;
+        }}
+        onClick={() => {
+          if (slid.current) slid.current = false;
+          else if (!loading) onToggle();
+        }}
+      >
+        <span className={css.switchText}>{on ? "上线中" : "下线中"}</span>
+        <span
+          className={css.knob}
+          style={knobStyle}
+          data-testid="duty-knob"
+          onPointerDown={(e) => {
+            if (loading) return;
+            drag.current = { x: e.clientX, moved: false };
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          }}
+          onPointerMove={(e) => {
+            const d = drag.current;
+            if (!d) return;
+            const dx = e.clientX - d.x;
+            if (!d.moved && Math.abs(dx) < TAP_SLOP) return;
+            d.moved = true;
+            setOffset(Math.min(KNOB_TRAVEL, Math.max(0, base + dx)));
+          }}
+          onPointerUp={(e) => end(e, true)}
+          onPointerCancel={(e) => end(e, false)}
+        >
+          {loading && <SpinLoading color="#52CCA3" style={{ "--size": "20px" } as CSSProperties} />}
+        </span>
+      </button>
+    </span>
+  );
+}
+
+/** The duty switch over the model: going on duty at once, going off duty through the confirmation sheet. */
 function DutySwitch({ home }: { home: HomeModel }) {
   return (
     <Rebuild of={home} id="work_status">
       {() => {
         const on = home.workStatus === 1;
         return (
-          <span className={css.switchBox} data-testid="duty-switch">
-            <Switch
-              className={css.switch}
-              checked={on}
-              loading={home.workStatusLoading}
-              checkedText={<span className={css.switchText}>上线中</span>}
-              uncheckedText={<span className={css.switchText}>下线中</span>}
-              onChange={() => {
-                if (on) void home.offlineCertification();
-                else void home.setWorkStatus();
-              }}
-            />
-          </span>
+          <DutySwitchView
+            on={on}
+            loading={home.workStatusLoading}
+            onToggle={() => {
+              if (on) void home.offlineCertification();
+              else void home.setWorkStatus();
+            }}
+          />
         );
       }}
     </Rebuild>
