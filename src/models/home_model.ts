@@ -509,6 +509,8 @@ export class HomeModel extends Controller {
       jpush.applyPushAuthority();
       this._clearPushBadge();
       const registrationId = await jpush.getRegistrationID();
+      // logged out meanwhile: the device must not be subscribed again for that courier
+      if (this.isClosed) return;
       console.debug(`RegistrationId=${registrationId}`);
       AppConfigModel.to.changeAppConfigInfo({ jPushCid: registrationId });
       this._initPushSubscribe(registrationId);

@@ -8,7 +8,8 @@ import { AudioPlayerController } from "../controllers/audio_player_controller";
 import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";
 import { PUSH_EXTRA_KEY } from "../platform/push";
-import { fakes, renderNavigator } from "../test/test_app";
+import { bootModels, fakes, renderNavigator, signIn } from "../test/test_app";
+import { AppConfigModel } from "./app_config_model";
 import { NewTaskLogic } from "../views/home/order_list/new_task_logic";
 import { ProgressTaskLogic } from "../views/home/order_list/progress_task_logic";
 import { WaitingTaskLogic } from "../views/home/order_list/waiting_task_logic";
@@ -96,6 +97,24 @@ describe("custom messages", () => {
     await expect(push.deliver("onOpenNotification", message)).resolves.toBeUndefined();
     expect(model.isShowNewOrderTips).toBe(false);
     expect(seen).toHaveLength(0);
+  });
+
+  it("a registration id that arrives after the home screen closed subscribes nothing", async () => {
+    bootModels();
+    await signIn();
+    let release!: (id: string) => void;
+    vi.spyOn(fakes().push, "getRegistrationID").mockReturnValue(
+      new Promise((r) => {
+        release = r;
+      }),
+    );
+    const seen = recordRequests();
+    registry.put(HomeModel, new HomeModel());
+    registry.delete(HomeModel);
+    release("late-id");
+    await settle();
+    expect(sent(seen, "/api/courier.Subscribe/setCourierTopic")).toEqual([]);
+    expect(registry.find(AppConfigModel).appConfigInfo.jPushCid).not.toBe("late-id");
   });
 
   it("messages after the home screen closed are ignored; the next home screen takes them", async () => {
