@@ -113,11 +113,9 @@ describe("start and close", () => {
 describe("duty status", () => {
   it("a failed first load frees the switch, and the next resume reads the status again", async () => {
     server.use(
-      http.get(
-        `${API}${CourierApi.getWorkStatus}`,
-        () => HttpResponse.json({ code: 300, message: "x" }),
-        { once: true },
-      ),
+      http.get(`${API}${CourierApi.getWorkStatus}`, () => HttpResponse.json({ code: 300, message: "x" }), {
+        once: true,
+      }),
     );
     const model = await openHome();
     expect([model.workStatus, model.workStatusLoading]).toEqual([0, false]);

@@ -16,7 +16,7 @@ import { WaitingTaskLogic } from "../views/home/order_list/waiting_task_logic";
 import { HomeModel } from "./home_model";
 import { type HomeOptions, openHome, recordRequests, sent, settle, until } from "./home_model_test_kit";
 import { must } from "../test/must";
-import { CourierOrderTaskApi } from "../utils/request/endpoints";
+import { CourierOrderTaskApi, SubscribeApi } from "../utils/request/endpoints";
 
 const API = "https://api.test.local";
 const ACCEPT = CourierOrderTaskApi.acceptOrder;
@@ -113,7 +113,7 @@ describe("custom messages", () => {
     registry.delete(HomeModel);
     release("late-id");
     await settle();
-    expect(sent(seen, "/api/courier.Subscribe/setCourierTopic")).toEqual([]);
+    expect(sent(seen, SubscribeApi.setCourierTopic)).toEqual([]);
     expect(registry.find(AppConfigModel).appConfigInfo.jPushCid).not.toBe("late-id");
   });
 

@@ -144,7 +144,7 @@ describe("the duty switch's knob", () => {
     await waitFor(() => expect(dutySwitch()).toHaveAttribute("aria-disabled", "false"));
     slide(40);
     await waitFor(() => expect(dutySwitch()).toHaveAttribute("aria-checked", "true"));
-    expect(sent.filter((r) => r.path === "/api/courier.Courier/setWorkStatus").map((r) => r.body)).toEqual([
+    expect(sent.filter((r) => r.path === CourierApi.setWorkStatus).map((r) => r.body)).toEqual([
       { work_status: 1 },
     ]);
   });
