@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../../../framework/navigator";
@@ -7,7 +7,9 @@ import { UserCenter } from "../../../models/user_center";
 import { fakes } from "../../../test/test_app";
 import { decodeOrder } from "../../../models/records/order";
 import type { JsonMap } from "../../../utils/json";
-import { homeForTest } from "../home_test_support";
+import { useUpdate } from "../../../framework/hooks";
+import { homeForTest, putInHome } from "../home_test_support";
+import { NewTaskLogic } from "../order_list/new_task_logic";
 import { OrderCardComponent } from "./order_card_component";
 import { OrderCardLogic } from "./order_card_logic";
 import { must } from "../../../test/must";
@@ -188,5 +190,51 @@ describe("navigation", () => {
     expect(to).toHaveBeenCalledWith("/submitError", {
       arguments: { tab_status: 30, courier_order_id: "CO1", shop_name: "店", order_id: "9" },
     });
+  });
+});
+
+/** The new-task list's cards, drawn as its page draws them. */
+function Pool({ list }: { list: NewTaskLogic }) {
+  useUpdate(list, list.repaintId);
+  return list.items.map((o, i) => {
+    const tag = list.tagOf(o);
+    return <OrderCardComponent key={tag} tag={tag} order={o} index={i} />;
+  });
+}
+
+describe("taps while the list moves", () => {
+  async function pool() {
+    const list = putInHome(NewTaskLogic, new NewTaskLogic());
+    await act(() => list.getCourierOrderTaskList({ isRefresh: true }));
+    render(<Pool list={list} />);
+    const grabs = () => screen.getAllByRole("button", { name: "抢单" });
+    const cardLogic = (i: number) => registry.find(OrderCardLogic, list.tagOf(must(list.items[i])));
+    return { list, grabs, cardLogic };
+  }
+
+  it("a press that began on another card taps nothing", async () => {
+    const to = vi.spyOn(nav, "to").mockResolvedValue(undefined);
+    const { grabs, cardLogic } = await pool();
+    const grab = vi.spyOn(cardLogic(1), "onGrabOrder");
+    fireEvent.pointerDown(must(grabs()[0]));
+    fireEvent.click(must(grabs()[1]));
+    fireEvent.click(must(screen.getAllByTestId("order-card")[1]));
+    expect(grab).not.toHaveBeenCalled();
+    expect(to).not.toHaveBeenCalled();
+    await userEvent.click(must(grabs()[1]));
+    expect(grab).toHaveBeenCalledTimes(1);
+  });
+
+  it("for a moment after a card left, the card that slid into its place takes no tap", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { list, grabs, cardLogic } = await pool();
+    await userEvent.click(must(grabs()[0]));
+    await waitFor(() => expect(list.items).toHaveLength(2));
+    const next = vi.spyOn(cardLogic(0), "onGrabOrder");
+    await userEvent.click(must(grabs()[0]));
+    expect(next).not.toHaveBeenCalled();
+    vi.setSystemTime(Date.now() + 400);
+    await userEvent.click(must(grabs()[0]));
+    expect(next).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,6 +14,7 @@ import { dial } from "../../../utils/links";
 import type { Order, OrderDistance } from "../../../models/records/order";
 import { asIntLoose, asMap, asNum } from "../../../utils/json";
 import { noteColor } from "../home_model_views/offer_sheet";
+import { listOfTag } from "../order_list/list_types";
 import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
 import { actionArea } from "./order_actions";
 import css from "./order_card.module.css";
@@ -241,7 +242,11 @@ function ActionButtons({ logic, order, index, tag }: AreaProps) {
   switch (group) {
     case "grab":
       return grabMethod() === 2 ? (
-        <SlideToGrab key={tag} onGrab={() => logic.onGrabOrder(order, index, tag)} />
+        <SlideToGrab
+          key={tag}
+          canStart={() => listSettled(tag)}
+          onGrab={() => logic.onGrabOrder(order, index, tag)}
+        />
       ) : (
         <PrimaryButton label={name("pool_grab")} onTap={() => void logic.onGrabOrder(order, index, tag)} />
       );
@@ -364,6 +369,35 @@ export interface OrderCardProps {
   index: number;
 }
 
+/** The card the last press began on. */
+let pressedTag: string | null = null;
+
+/** A card taps only while its list is not just shifting a card into a removed one's place. */
+function listSettled(tag: string): boolean {
+  return listOfTag(tag)?.acceptsTaps() ?? true;
+}
+
+/**
+ * A tap counts only on the card where its press began: when a card leaves
+ * while the finger is down, the release lands on the card that took its place.
+ */
+function guardTaps(tag: string) {
+  const press = () => {
+    pressedTag = listSettled(tag) ? tag : null;
+  };
+  return {
+    onPointerDownCapture: press,
+    onKeyDownCapture: press,
+    onClickCapture: (e: MouseEvent) => {
+      const began = pressedTag === tag;
+      pressedTag = null;
+      if (began && listSettled(tag)) return;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+}
+
 /** One order of the home screen's lists; its controller lives under the card's tag. */
 export const OrderCardComponent = memo(function OrderCardComponent({ tag, order, index }: OrderCardProps) {
   const logic = usePut(OrderCardLogic, () => new OrderCardLogic(order), tag);
@@ -374,7 +408,13 @@ export const OrderCardComponent = memo(function OrderCardComponent({ tag, order,
     if (result) logic.refreshTaskView(index, tag);
   };
   return (
-    <div className={css.card} data-testid="order-card" data-tag={tag} onClick={() => void openDetails()}>
+    <div
+      className={css.card}
+      data-testid="order-card"
+      data-tag={tag}
+      {...guardTaps(tag)}
+      onClick={() => void openDetails()}
+    >
       <Header order={order} />
       <FeeTags order={order} />
       <Places order={order} />

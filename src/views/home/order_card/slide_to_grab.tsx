@@ -9,7 +9,14 @@ const TOGGLE_W = 76;
  * The grab control for couriers who grab by sliding: the toggle dragged to
  * the end grabs, waits for the grab and then returns to the start.
  */
-export function SlideToGrab({ onGrab }: { onGrab: () => Promise<void> }) {
+export function SlideToGrab({
+  onGrab,
+  canStart = () => true,
+}: {
+  onGrab: () => Promise<void>;
+  /** False while a drag must not begin. */
+  canStart?: () => boolean;
+}) {
   const track = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x0: number; max: number } | null>(null);
   const [offset, setOffset] = useState(0);
@@ -34,7 +41,7 @@ export function SlideToGrab({ onGrab }: { onGrab: () => Promise<void> }) {
     return Math.max(0, width - (toggle || TOGGLE_W));
   };
   const down = (e: PointerEvent<HTMLDivElement>) => {
-    if (loading || e.button > 0) return;
+    if (loading || e.button > 0 || !canStart()) return;
     e.stopPropagation();
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     drag.current = { x0: e.clientX, max: maxOffset() };
@@ -79,7 +86,7 @@ export function SlideToGrab({ onGrab }: { onGrab: () => Promise<void> }) {
         role="slider"
         tabIndex={0}
         onKeyDown={(e) => {
-          if (e.key === "Enter" || e.key === "ArrowRight" || e.key === "End") void complete();
+          if ((e.key === "Enter" || e.key === "ArrowRight" || e.key === "End") && canStart()) void complete();
         }}
         aria-label="滑动接单"
         aria-valuemin={0}

@@ -6,6 +6,8 @@ import type { RefreshController } from "./refresh_controller";
 export interface OrderList {
   readonly refreshController: RefreshController;
   updateOrderList(index: number, tag: string, updateItem?: Order | null): void;
+  /** False just after a card left the list, while the next one slides under the finger. */
+  acceptsTaps(): boolean;
 }
 
 export type ListKind = "new_task" | "waiting_task" | "progress_task";

@@ -15,6 +15,9 @@ import { CourierOrderApi } from "../../../utils/request/endpoints";
 /** A full page holds this many records; a shorter one ends the list. */
 export const PAGE_SIZE = 10;
 
+/** How long after a card leaves the list taps are ignored: the card below is sliding into its place. */
+export const TAP_PAUSE_MS = 400;
+
 /**
  * One paged order list of the home screen. Records are kept as received and
  * shared with their cards; each card's controller lives under the record's tag
@@ -38,6 +41,7 @@ export abstract class OrderListLogic extends Controller implements OrderList {
   /** Moves on with each refresh; a reply started before the latest refresh is dropped. */
   private _generation = 0;
   private _fallbackKeys = new WeakMap<Order, string>();
+  private _removedAt = Number.NEGATIVE_INFINITY;
   private _nextFallback = 1;
 
   protected abstract send(query: JsonMap): Promise<Envelope>;
@@ -133,6 +137,10 @@ export abstract class OrderListLogic extends Controller implements OrderList {
   /** Changes the list after an action on the card with this tag (drawn at `index`). */
   abstract updateOrderList(index: number, tag: string, updateItem?: Order | null): void;
 
+  acceptsTaps(): boolean {
+    return Date.now() - this._removedAt >= TAP_PAUSE_MS;
+  }
+
   /** Runs after each applied page, before the repaint. */
   protected afterPage(): void {}
 
@@ -154,6 +162,7 @@ export abstract class OrderListLogic extends Controller implements OrderList {
     registry.delete(OrderCardLogic, tag);
     if (i < 0) return;
     this.items.splice(i, 1);
+    this._removedAt = Date.now();
     if (this.items.length > 0) {
       const home = this.home;
       home.changSingleStatistic(from, (home.statistic[from] ?? 0) - 1);
