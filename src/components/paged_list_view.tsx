@@ -1,7 +1,8 @@
-import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { Fragment, type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import type { PagedList } from "../utils/paged_list";
 import { AppLoadMore, AppPullToRefresh } from "./app_pull_to_refresh";
 import css from "./paged_list_view.module.css";
+import { refreshTexts } from "./refresh_defaults";
 import { emptyView, errorView, loadingView } from "./state_view";
 
 /** Repaints the component on every change of the list. */
@@ -22,19 +23,28 @@ export function PagedListView<T>({
   list,
   renderRow,
   empty = emptyView,
+  loading = loadingView,
+  error = errorView,
   reloadOnShow = false,
   className,
   testId,
+  scrollerRef,
 }: {
   list: PagedList<T>;
   renderRow: (row: T, index: number) => ReactNode;
   /** What shows once a page came back with no rows. */
   empty?: ReactNode;
+  /** What shows while the first page loads. */
+  loading?: ReactNode;
+  /** What shows when the first page failed. */
+  error?: ReactNode;
   reloadOnShow?: boolean;
   className?: string;
   testId?: string;
+  scrollerRef?: (el: HTMLDivElement | null) => void;
 }) {
   usePagedList(list);
+  const pulled = useRef(false);
 
   useEffect(() => {
     const detach = list.attach();
@@ -44,8 +54,23 @@ export function PagedListView<T>({
 
   const state = list.state;
   return (
-    <div className={`${css.scroller} ${className ?? ""}`} data-testid={testId}>
-      <AppPullToRefresh onRefresh={() => list.refresh()}>
+    <div className={`${css.scroller} ${className ?? ""}`} data-testid={testId} ref={scrollerRef}>
+      {/* a refresh the program started shows as the pull's would */}
+      {state === "content" && list.isRefreshing && !pulled.current && (
+        <div className={css.refreshing} data-testid="list-refreshing">
+          {refreshTexts.header.refreshing || "加载中..."}
+        </div>
+      )}
+      <AppPullToRefresh
+        onRefresh={async () => {
+          pulled.current = true;
+          try {
+            return await list.refresh();
+          } finally {
+            pulled.current = false;
+          }
+        }}
+      >
         {state === "content" ? (
           <>
             {list.rows.map((row, i) => (
@@ -63,7 +88,7 @@ export function PagedListView<T>({
           </>
         ) : (
           <div className={css.placeholder}>
-            {state === "loading" ? loadingView : state === "error" ? errorView : empty}
+            {state === "loading" ? loading : state === "error" ? error : empty}
           </div>
         )}
       </AppPullToRefresh>

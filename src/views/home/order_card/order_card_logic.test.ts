@@ -8,6 +8,7 @@ import {
   addDeliveringOrder,
   assignOrderTo,
   findBy,
+  offerOrderTo,
   ordersState,
 } from "../../../../fake_platform/orders_state";
 import { registry } from "../../../framework/registry";
@@ -299,7 +300,6 @@ describe("a reload while the step is under way", () => {
 
 describe("offers and the own transfer request", () => {
   it("an accepted assignment's card goes; the emptied list reloads it as an order to pick up", async () => {
-    const { offerOrderTo } = await import("../../../../fake_platform/orders_state");
     offerOrderTo(1001, { seconds: 30 });
     const list = await loaded(new WaitingTaskLogic());
     const { logic, order, tag } = cardAt(list, 0);
@@ -316,11 +316,10 @@ describe("offers and the own transfer request", () => {
 
   it("a refused answer keeps the card", async () => {
     server.use(http.post(api(TransferOrderApi.refuseOrder), () => fail(300, "转单已失效")));
+    offerOrderTo(1001, { transfer: true });
     const list = await loaded(new WaitingTaskLogic());
-    const order = decodeOrder({ courier_order_id: "CO9", team_order_id: "TO9" });
-    list.items.push(order);
-    const logic = putInHome(OrderCardLogic, new OrderCardLogic(order), "waiting_task_CO9");
-    await act(() => logic.transferReceiveReject(order, 0, false, "waiting_task_CO9"));
+    const { logic, order, tag } = cardAt(list, 0);
+    await act(() => logic.transferReceiveReject(order, 0, false, tag));
     await waitFor(() => expect(toasts()).toContain("转单已失效"));
     expect(list.items).toContain(order);
   });

@@ -1,10 +1,10 @@
 import { type Ctor, registry } from "../../../framework/registry";
 import type { Order } from "../../../models/records/order";
-import type { RefreshController } from "./refresh_controller";
+import type { PagedList } from "../../../utils/paged_list";
 
 /** What a card's controller asks of the list that holds its card. */
 export interface OrderList {
-  readonly refreshController: RefreshController;
+  readonly refreshController: PagedList<Order>;
   updateOrderList(index: number, tag: string, updateItem?: Order | null): void;
   /** False just after a card left the list, while the next one slides under the finger. */
   acceptsTaps(): boolean;

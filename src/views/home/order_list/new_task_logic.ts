@@ -19,7 +19,6 @@ export class NewTaskLogic extends OrderListLogic {
 
   /** The list's scroller while its view is on screen. */
   scrollElement: HTMLElement | null = null;
-  private _scrollToTopDue = false;
 
   protected send(query: JsonMap) {
     return Request.getInstance().get(CourierOrderTaskApi.getCourierOrderTaskList, query);
@@ -39,29 +38,27 @@ export class NewTaskLogic extends OrderListLogic {
   }: {
     isRefresh?: boolean;
     loading?: boolean;
-  } = {}) {
-    this._scrollToTopDue = loading;
-    if (loading) await withLoading(() => this.load(isRefresh));
-    else await this.load(isRefresh);
+  } = {}): Promise<void> {
+    const applied = loading ? await withLoading(() => this.load(isRefresh)) : await this.load(isRefresh);
+    if (applied && loading && !this.refreshController.isRefreshing)
+      this.scrollElement?.scrollTo?.({ top: 0 });
   }
 
+  /** Every page that comes clears the new-order banner. */
   protected override afterPage(): void {
     this.home.changeIsShowNewOrderTips();
-    if (this._scrollToTopDue && !this.refreshController.isRefreshing)
-      this.scrollElement?.scrollTo?.({ top: 0 });
-    this._scrollToTopDue = false;
   }
 
   /** A grabbed order leaves the pool for the to-pick-up list. */
-  updateOrderList(index: number, tag: string): void {
-    this.removeCard(index, tag, 0, 1);
+  updateOrderList(_index: number, tag: string): void {
+    this.removeCard(tag, 0, 1);
   }
 
   /** The banner "有新订单，请刷新列表！": clears itself, then reloads unless the list is busy mid-way. */
   onNewOrderTips(): void {
     this.home.changeIsShowNewOrderTips();
     const rc = this.refreshController;
-    if ((!rc.isRefreshing && !rc.isLoading) || rc.isNoMore)
+    if ((!rc.isRefreshing && rc.footer !== "loading") || !rc.hasMore)
       void this.getCourierOrderTaskList({ isRefresh: true, loading: true });
   }
 
@@ -73,7 +70,7 @@ export class NewTaskLogic extends OrderListLogic {
       return;
     }
     const rc = this.refreshController;
-    if (!rc.isRefreshing && (!rc.isLoading || rc.isNoMore))
+    if (!rc.isRefreshing && (rc.footer !== "loading" || !rc.hasMore))
       await this.getCourierOrderTaskList({ isRefresh: true, loading: true });
   }
 

@@ -43,7 +43,7 @@ describe("paging", () => {
     await logic.getCourierOrderTaskList({ isRefresh: true });
     expect(logic.items).toHaveLength(10);
     expect(logic.page).toBe(2);
-    expect(logic.refreshController.isNoMore).toBe(false);
+    expect(logic.refreshController.hasMore).toBe(true);
     expect(home.statistic).toEqual([25, 0, 0]);
     const firstCursor = logic.pageLastId;
 
@@ -52,7 +52,7 @@ describe("paging", () => {
     expect(logic.items).toHaveLength(25);
     expect(new Set(taskIds(logic)).size).toBe(25);
     expect(logic.page).toBe(3);
-    expect(logic.refreshController.isNoMore).toBe(true);
+    expect(logic.refreshController.hasMore).toBe(false);
     // at the end, pulling up loads nothing until the next refresh
     await logic.refreshController.loadMore();
     const pages = lists();
@@ -130,7 +130,7 @@ describe("paging", () => {
     await logic.getCourierOrderTaskList({ isRefresh: true });
     expect(logic.items.every((i) => typeof i === "object")).toBe(true);
     expect(home.statistic.every(Number.isInteger)).toBe(true);
-    expect(logic.refreshController.isNoMore).toBe(true);
+    expect(logic.refreshController.hasMore).toBe(false);
   });
 
   it("each list sends its own sort rule from the acceptance settings", async () => {

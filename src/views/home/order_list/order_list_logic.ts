@@ -1,48 +1,53 @@
 import { Controller } from "../../../framework/controller";
-import { showToast } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { HomeModel } from "../../../models/home_model";
 import { UserCenter } from "../../../models/user_center";
-import { decodeOrders, type Order } from "../../../models/records/order";
+import { decodeOrder, type Order } from "../../../models/records/order";
 import { asIntLoose, asMap, asText, type JsonMap } from "../../../utils/json";
+import { PagedList, type Page } from "../../../utils/paged_list";
 import { type Envelope, Request } from "../../../utils/request/request";
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { courierTagText } from "../order_card/courier_position";
 import type { ListKind, OrderList } from "./list_types";
-import { RefreshController } from "./refresh_controller";
 import { CourierOrderApi } from "../../../utils/request/endpoints";
-
-/** A full page holds this many records; a shorter one ends the list. */
-export const PAGE_SIZE = 10;
 
 /** How long after a card leaves the list taps are ignored: the card below is sliding into its place. */
 export const TAP_PAUSE_MS = 400;
 
 /**
- * One paged order list of the home screen. Records are kept as received and
- * shared with their cards; each card's controller lives under the record's tag
- * until the list drops the record.
+ * One paged order list of the home screen, on the shared paged list. Records
+ * are shared with their cards; each card's controller lives under the
+ * record's tag until the list drops the record.
  */
 export abstract class OrderListLogic extends Controller implements OrderList {
   abstract readonly kind: ListKind;
   /** The key of "receive_order_config" that holds this list's sort rule. */
   protected abstract readonly sortKey: string;
 
-  readonly refreshController = new RefreshController(
-    () => this.load(true),
-    () => this.load(false),
-  );
+  /** The page's pull-to-refresh list: refresh, next page, footer state. */
+  readonly refreshController: PagedList<Order> = new PagedList<Order>({
+    fetch: (q) =>
+      this.send({
+        page: q.page,
+        page_last_id: q.page_last_id,
+        ...this.extraQuery(),
+        courier_tag: courierTagText() ?? "",
+        sort_rule_value: q.sort_rule_value ?? "",
+        sort_rule: this.sortRule(),
+      }),
+    decodeRow: decodeOrder,
+    keyOf: (o) => this.tagOf(o),
+    carry: ["sort_rule_value"],
+    onPage: (page) => this._onPage(page),
+    // cards whose order left the list stop their timers
+    onDrop: (rows) => {
+      for (const row of rows) registry.delete(OrderCardLogic, this.tagOf(row));
+    },
+  });
 
-  items: Order[] = [];
-  page = 1;
-  pageLastId = "";
-  sortRuleValue: unknown = "";
-
-  /** Moves on with each refresh; a reply started before the latest refresh is dropped. */
-  private _generation = 0;
   private _fallbackKeys = new WeakMap<Order, string>();
-  private _removedAt = Number.NEGATIVE_INFINITY;
   private _nextFallback = 1;
+  private _removedAt = Number.NEGATIVE_INFINITY;
 
   protected abstract send(query: JsonMap): Promise<Envelope>;
   /** The record's identifier within this list. */
@@ -50,6 +55,20 @@ export abstract class OrderListLogic extends Controller implements OrderList {
   /** Extra query fields between page_last_id and courier_tag. */
   protected extraQuery(): JsonMap {
     return {};
+  }
+
+  /** The records shown, in the server's order. */
+  get items(): readonly Order[] {
+    return this.refreshController.rows;
+  }
+
+  /** The page the next load asks for. */
+  get page(): number {
+    return this.refreshController.nextPage;
+  }
+
+  get pageLastId(): string {
+    return asText(this.refreshController.cursor.page_last_id);
   }
 
   /** The registry tag of the record's card. */
@@ -77,61 +96,15 @@ export abstract class OrderListLogic extends Controller implements OrderList {
     return asIntLoose(config[this.sortKey], 1);
   }
 
-  /**
-   * Loads one page and applies it. A refresh starts again from the first page;
-   * the cursors change only when a reply is applied, so a failed refresh
-   * leaves the list and its paging as they were. Answers whether it applied.
-   */
-  protected async load(isRefresh: boolean): Promise<boolean> {
-    const generation = isRefresh ? ++this._generation : this._generation;
-    const page = isRefresh ? 1 : this.page;
-    const pageLastId = isRefresh ? "" : this.pageLastId;
-    const sortRuleValue = isRefresh ? "" : this.sortRuleValue;
-    const query: JsonMap = {
-      page,
-      page_last_id: pageLastId,
-      ...this.extraQuery(),
-      courier_tag: courierTagText() ?? "",
-      sort_rule_value: sortRuleValue,
-      sort_rule: this.sortRule(),
-    };
-    const res = await this.send(query);
-    if (this.isClosed || generation !== this._generation) return false;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return false;
-    }
-    const data = asMap(res.data);
-    const records = decodeOrders(data.list);
-    const dropped = isRefresh ? this.items : [];
-    if (isRefresh) this.items = [];
-    this.pageLastId = asText(data.page_last_id);
-    const shown = new Set(this.items.map((i) => this.tagOf(i)));
-    for (const record of records) {
-      const tag = this.tagOf(record);
-      // a page may overlap the one before it when the list moved meanwhile
-      if (shown.has(tag)) continue;
-      shown.add(tag);
-      this.items.push(record);
-    }
-    if (records.length >= PAGE_SIZE) {
-      this.page = page + 1;
-      this.sortRuleValue = data.sort_rule_value ?? "";
-      this.refreshController.loadComplete();
-    } else {
-      this.page = page;
-      this.sortRuleValue = sortRuleValue;
-      this.refreshController.loadNoData();
-    }
-    // cards whose order left the list stop their timers
-    for (const item of dropped) {
-      const tag = this.tagOf(item);
-      if (!shown.has(tag)) registry.delete(OrderCardLogic, tag);
-    }
-    this.home.changeStatistic(asMap(data.statistic));
+  /** Loads the first page again (whatever is in flight is dropped), or the next page. Answers whether it applied. */
+  protected load(isRefresh: boolean): Promise<boolean> {
+    return isRefresh ? this.refreshController.reload() : this.refreshController.loadMore();
+  }
+
+  private _onPage(page: Page<Order>): void {
+    this.home.changeStatistic(asMap(page.data.statistic));
     this.afterPage();
     this.update([this.repaintId]);
-    return true;
   }
 
   /** Changes the list after an action on the card with this tag (drawn at `index`). */
@@ -144,11 +117,8 @@ export abstract class OrderListLogic extends Controller implements OrderList {
   /** Runs after each applied page, before the repaint. */
   protected afterPage(): void {}
 
-  /** Position of the card with this tag: the index it was drawn at when it still holds it, else a search. */
-  protected indexOfTag(index: number, tag: string): number {
-    const at = this.items[index];
-    if (at && this.tagOf(at) === tag) return index;
-    return this.items.findIndex((i) => this.tagOf(i) === tag);
+  protected hasTag(tag: string): (o: Order) => boolean {
+    return (o) => this.tagOf(o) === tag;
   }
 
   /**
@@ -157,11 +127,9 @@ export abstract class OrderListLogic extends Controller implements OrderList {
    * reloads instead. The record is found by its tag, so a reload that came in
    * while the action was under way never costs another card.
    */
-  protected removeCard(index: number, tag: string, from: number, to: number | null): void {
-    const i = this.indexOfTag(index, tag);
+  protected removeCard(tag: string, from: number, to: number | null): void {
     registry.delete(OrderCardLogic, tag);
-    if (i < 0) return;
-    this.items.splice(i, 1);
+    if (this.refreshController.remove(this.hasTag(tag)) === undefined) return;
     this._removedAt = Date.now();
     if (this.items.length > 0) {
       const home = this.home;
@@ -174,6 +142,7 @@ export abstract class OrderListLogic extends Controller implements OrderList {
   }
 
   override onClose(): void {
+    this.refreshController.dispose();
     for (const item of this.items) registry.delete(OrderCardLogic, this.tagOf(item));
   }
 }

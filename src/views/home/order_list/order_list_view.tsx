@@ -1,7 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from "react";
-import { AppLoadMore, AppPullToRefresh } from "../../../components/app_pull_to_refresh";
 import { Empty, EmptyType } from "../../../components/empty";
-import { refreshTexts } from "../../../components/refresh_defaults";
+import { PagedListView } from "../../../components/paged_list_view";
 import { useController, useUpdate } from "../../../framework/hooks";
 import { HomeModel } from "../../../models/home_model";
 import { OrderCardComponent } from "../order_card/order_card_component";
@@ -9,16 +7,7 @@ import { useLocationPermission } from "../use_location_permission";
 import css from "./order_list.module.css";
 import type { OrderListLogic } from "./order_list_logic";
 
-function useRefreshState(logic: OrderListLogic): void {
-  const rc = logic.refreshController;
-  useSyncExternalStore(
-    (cb) => rc.listen(cb),
-    () => rc.version,
-    () => rc.version,
-  );
-}
-
-/** The cards with pull-to-refresh above and the next-page footer below. */
+/** The cards with pull-to-refresh above and the next-page footer below; each showing loads the first page. */
 function OrderListContent({
   logic,
   onScroller,
@@ -27,48 +16,20 @@ function OrderListContent({
   onScroller?: (el: HTMLElement | null) => void;
 }) {
   useUpdate(logic, logic.repaintId);
-  useRefreshState(logic);
-  const rc = logic.refreshController;
-  const pulled = useRef(false);
-
-  useEffect(() => {
-    const detach = rc.attach();
-    // a list shown loads its first page, as if pulled down
-    rc.requestRefresh();
-    return detach;
-  }, [rc]);
-
-  const items = logic.items;
+  // no rows, for whatever reason, show the empty picture, and pulling still works
+  const empty = <Empty type={EmptyType.order} />;
   return (
-    <div className={css.scroller} ref={onScroller} data-testid={`${logic.kind}-list`}>
-      {rc.isRefreshing && !pulled.current && (
-        <div className={css.refreshing} data-testid="list-refreshing">
-          {refreshTexts.header.refreshing || "加载中..."}
-        </div>
-      )}
-      <AppPullToRefresh
-        onRefresh={async () => {
-          pulled.current = true;
-          try {
-            await rc.refresh();
-          } finally {
-            pulled.current = false;
-          }
-        }}
-      >
-        {items.length === 0 ? (
-          <Empty type={EmptyType.order} />
-        ) : (
-          <div className={css.cards}>
-            {items.map((item, i) => {
-              const tag = logic.tagOf(item);
-              return <OrderCardComponent key={tag} tag={tag} order={item} index={i} />;
-            })}
-            <AppLoadMore loadMore={() => rc.loadMore()} hasMore={!rc.isNoMore} />
-          </div>
-        )}
-      </AppPullToRefresh>
-    </div>
+    <PagedListView
+      list={logic.refreshController}
+      reloadOnShow
+      className={css.cards}
+      testId={`${logic.kind}-list`}
+      scrollerRef={onScroller}
+      empty={empty}
+      loading={empty}
+      error={empty}
+      renderRow={(item, i) => <OrderCardComponent tag={logic.tagOf(item)} order={item} index={i} />}
+    />
   );
 }
 

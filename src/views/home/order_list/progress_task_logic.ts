@@ -13,8 +13,8 @@ export class ProgressTaskLogic extends CourierOrderListLogic {
   protected readonly tabStatus = 30;
 
   /** A delivered order leaves the list. */
-  updateOrderList(index: number, tag: string): void {
-    this.removeCard(index, tag, 2, null);
+  updateOrderList(_index: number, tag: string): void {
+    this.removeCard(tag, 2, null);
   }
 }
 

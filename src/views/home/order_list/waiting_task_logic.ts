@@ -77,14 +77,12 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
    * After arrival the server's new version of the record replaces the card's
    * record; without one the order moved on to the delivering list.
    */
-  updateOrderList(index: number, tag: string, updateItem?: Order | null): void {
+  updateOrderList(_index: number, tag: string, updateItem?: Order | null): void {
     if (!updateItem) {
-      this.removeCard(index, tag, 1, 2);
+      this.removeCard(tag, 1, 2);
       return;
     }
-    const i = this.indexOfTag(index, tag);
-    if (i < 0) return;
-    this.items[i] = updateItem;
+    if (!this.refreshController.replace(this.hasTag(tag), updateItem)) return;
     if (this.tagOf(updateItem) !== tag) registry.delete(OrderCardLogic, tag);
     this.update([this.repaintId]);
   }
@@ -254,10 +252,9 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
    * countdown of the request and "结束转单". The record is found by its order
    * identifier, so a reload meanwhile never marks another card.
    */
-  updateWaitingOrderList(index: number, seconds: number, courierOrderId: string): void {
+  updateWaitingOrderList(_index: number, seconds: number, courierOrderId: string): void {
     const tag = `${this.kind}_${courierOrderId}`;
-    const i = this.indexOfTag(index, tag);
-    const record = i >= 0 ? this.items[i] : undefined;
+    const record = this.items.find(this.hasTag(tag));
     const logic = registry.maybeFind(OrderCardLogic, tag);
     if (record) {
       record.transferRemainTime = seconds;
