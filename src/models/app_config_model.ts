@@ -3,7 +3,7 @@ import { Controller } from "../framework/controller";
 import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";
 import { platform } from "../platform/platform";
-import { asInt, asList, asMap, isMap, type JsonMap } from "../utils/json";
+import { asList, isMap, type JsonMap } from "../utils/json";
 import { requestsReady } from "../utils/request/request_gate";
 import { UaClientUtil } from "../utils/request/ua_client_util";
 import { UserCenter } from "./user_center";
@@ -120,9 +120,9 @@ export class AppConfigModel extends Controller {
       const user = registry.find(UserCenter);
       const ok = await user.getCourierInfo();
       if (ok) {
-        const info = asMap(user.courierInfo.value);
-        if (asInt(info.authenticate_status, -1) !== 3) route = "/applyToJoinCarrier";
-        else if (info.team_id === 0) route = "/createCourierInfoAccount";
+        const courier = user.record;
+        if (courier.authenticateStatus !== 3) route = "/applyToJoinCarrier";
+        else if (courier.teamId === 0) route = "/createCourierInfoAccount";
         else route = "/home";
       }
     }

@@ -80,7 +80,7 @@ describe("WalletModel", () => {
     await flush();
     await new Promise((r) => setTimeout(r, 20));
     expect(ids.sort()).toEqual(["walletInfo", "withdrawal_channel", "withdrawal_config"]);
-    expect(wallet.balanceText).toBe("128.50");
+    expect(wallet.figures.balance).toBe("128.50");
     expect(wallet.withdrawalArguments()).toMatchObject({ balance: "128.50", lowest_money: "10" });
   });
 
@@ -99,7 +99,7 @@ describe("WalletModel", () => {
     await wallet.getBalance();
     await wallet.getWithdrawalConfig();
     expect(wallet.walletInfo).toEqual({});
-    expect(wallet.balanceText).toBe("0.00");
+    expect(wallet.figures.balance).toBe("0.00");
     expect(wallet.withdrawalConfig).toEqual({ switch: 1 });
   });
 });

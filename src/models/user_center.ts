@@ -8,6 +8,7 @@ import { platform } from "../platform/platform";
 import { isMap, type JsonMap } from "../utils/json";
 import { Request } from "../utils/request/request";
 import { AppConfigModel } from "./app_config_model";
+import { type CourierRecord, courierOf } from "./records/courier";
 import { CourierApi, SubscribeApi } from "../utils/request/endpoints";
 
 /** The signed-in courier's record. */
@@ -18,6 +19,11 @@ export class UserCenter extends Controller {
 
   /** Replaced whole on each load; emptied when the login ends so no record outlives its courier. */
   readonly courierInfo = new Rx<JsonMap>({});
+
+  /** The record, typed; the raw map stays in `courierInfo` for what travels back to the server as it came. */
+  get record(): CourierRecord {
+    return courierOf(this.courierInfo.value);
+  }
 
   /** Reads a key of the record; absent keys read as null. */
   get(key: string): unknown {

@@ -144,7 +144,7 @@ export class LoginLogic extends Controller {
       const data = asMap(res.data);
       let route = "/applyToJoinCarrier";
       if (asInt(data.authenticate_status, -1) === 3) {
-        route = user.courierInfo.value.team_id === 0 ? "/createCourierInfoAccount" : "/home";
+        route = user.record.teamId === 0 ? "/createCourierInfoAccount" : "/home";
       }
       await nav.offAll(route);
       return;

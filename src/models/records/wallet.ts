@@ -1,0 +1,49 @@
+import { asIntLoose, asMap, asMapList, asText } from "../../utils/json";
+
+/** The balance reply: amounts in yuan as texts with two decimals. */
+export interface WalletFigures {
+  /** "0.00" when absent. */
+  balance: string;
+  /** Awaiting settlement; "0.00" when absent. */
+  unsettled: string;
+}
+
+export interface WithdrawalConfig {
+  /** "switch" is 1. */
+  open: boolean;
+  /** The least amount that may be withdrawn; "0" when absent. */
+  lowestMoney: string;
+}
+
+export interface WithdrawalChannel {
+  functionName: string;
+  /** Sent back with a withdrawal request as the server gave it. */
+  accountType: string | number;
+}
+
+function amount(v: unknown, empty: string): string {
+  if (typeof v === "number" && Number.isFinite(v)) return v.toFixed(2);
+  const text = asText(v);
+  return text === "" ? empty : text;
+}
+
+export function decodeWalletFigures(v: unknown): WalletFigures {
+  const m = asMap(v);
+  return { balance: amount(m.balance, "0.00"), unsettled: amount(m.unsettled, "0.00") };
+}
+
+export function decodeWithdrawalConfig(v: unknown): WithdrawalConfig {
+  const m = asMap(v);
+  const lowest = asText(m.lowest_money);
+  return { open: asIntLoose(m.switch, 0) === 1, lowestMoney: lowest === "" ? "0" : lowest };
+}
+
+export function decodeWithdrawalChannels(v: unknown): WithdrawalChannel[] {
+  return asMapList(v).map((c) => {
+    const type = c.account_type;
+    return {
+      functionName: asText(c.function_name),
+      accountType: typeof type === "number" || typeof type === "string" ? type : "",
+    };
+  });
+}
