@@ -48,6 +48,10 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      // debug lines carry push payloads, registration ids and telephone numbers: no build keeps them
+      treeshake: { manualPureFunctions: ["console.debug", "console.log", "console.info", "console.trace"] },
+    },
   },
   server: {
     host: "127.0.0.1",
