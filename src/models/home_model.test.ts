@@ -11,7 +11,8 @@ import { registry } from "../framework/registry";
 import { fakes, renderNavigator } from "../test/test_app";
 import { AppConfigModel } from "./app_config_model";
 import { HomeModel } from "./home_model";
-import { FIX, FIX_TAG, openHome, recordRequests, sent, settle, until } from "./home_model_test_kit";
+import { recordRequests, sent, settle, until } from "../test/kit";
+import { FIX, FIX_TAG, openHome } from "../test/home_fixture";
 import { must } from "../test/must";
 import { CourierApi } from "../utils/request/endpoints";
 

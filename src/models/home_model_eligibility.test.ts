@@ -7,7 +7,8 @@ import { server } from "../../fake_platform/node";
 import { nav } from "../framework/navigator";
 import { isLoadingShown } from "../framework/overlay";
 import { renderNavigator } from "../test/test_app";
-import { beneath, openHome, settle, until } from "./home_model_test_kit";
+import { beneath, settle, until } from "../test/kit";
+import { openHome } from "../test/home_fixture";
 import { CourierOrderTaskApi } from "../utils/request/endpoints";
 
 const CHECK = `https://api.test.local${CourierOrderTaskApi.checkIsEnableAcceptOrder}`;

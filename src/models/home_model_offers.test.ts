@@ -10,17 +10,8 @@ import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";
 import { fakes, renderNavigator } from "../test/test_app";
 import { HomeModel } from "./home_model";
-import {
-  beneath,
-  type HomeOptions,
-  openHome,
-  recordRequests,
-  type SeenRequest,
-  sent,
-  settle,
-  until,
-  watchToasts,
-} from "./home_model_test_kit";
+import { beneath, recordRequests, type SentRequest, sent, settle, until, watchToasts } from "../test/kit";
+import { type HomeOptions, openHome } from "../test/home_fixture";
 import { must } from "../test/must";
 import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../utils/request/endpoints";
 
@@ -43,7 +34,7 @@ afterEach(() => {
   server.events.removeAllListeners();
 });
 
-function answers(seen: SeenRequest[]): SeenRequest[] {
+function answers(seen: SentRequest[]): SentRequest[] {
   return seen.filter((r) => ANSWERS.includes(r.path));
 }
 

@@ -14,7 +14,8 @@ import { NewTaskLogic } from "../views/home/order_list/new_task_logic";
 import { ProgressTaskLogic } from "../views/home/order_list/progress_task_logic";
 import { WaitingTaskLogic } from "../views/home/order_list/waiting_task_logic";
 import { HomeModel } from "./home_model";
-import { type HomeOptions, openHome, recordRequests, sent, settle, until } from "./home_model_test_kit";
+import { recordRequests, sent, settle, until } from "../test/kit";
+import { type HomeOptions, openHome } from "../test/home_fixture";
 import { must } from "../test/must";
 import { CourierOrderTaskApi, SubscribeApi } from "../utils/request/endpoints";
 

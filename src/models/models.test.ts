@@ -4,6 +4,7 @@ import { server } from "../../fake_platform/node";
 import { AudioPlayerController } from "../controllers/audio_player_controller";
 import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";
+import { until } from "../test/kit";
 import { bootModels, fakes, signIn } from "../test/test_app";
 import { AreaInfoModel } from "./area_info_model";
 import { WalletModel } from "./wallet_model";
@@ -77,8 +78,7 @@ describe("WalletModel", () => {
     for (const id of ["walletInfo", "withdrawal_config", "withdrawal_channel"])
       wallet.listen(() => ids.push(id), id);
     registry.put(WalletModel, wallet);
-    await flush();
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => ids.length === 3, "the three stores");
     expect(ids.sort()).toEqual(["walletInfo", "withdrawal_channel", "withdrawal_config"]);
     expect(wallet.figures.balance).toBe("128.50");
     expect(wallet.withdrawalArguments()).toMatchObject({ balance: "128.50", lowest_money: "10" });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../test/kit";
 import { fakes } from "../test/test_app";
 import { APP_FOLDER, MediaStoreUtil, RING_TONES } from "./media_store_util";
 
 const TONE_PATHS = RING_TONES.map((t) => `/storage/emulated/0/Notifications/${APP_FOLDER}/${t.fileName}`);
 
 // the two saves run on after saveRingTone returns; every fake answers at once
-const settle = () => new Promise((r) => setTimeout(r, 10));
 
 async function saveTones(): Promise<void> {
   await MediaStoreUtil.init();

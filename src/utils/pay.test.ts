@@ -5,6 +5,7 @@ import { payGroups, payOrder, payState } from "../../fake_platform/handlers/pay"
 import { server } from "../../fake_platform/node";
 import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";
+import { settle } from "../test/kit";
 import { bootModels, fakes, open, renderNavigator, signIn } from "../test/test_app";
 import { ImgUtil } from "./img_util";
 import { observeToasts } from "../framework/overlay";
@@ -187,7 +188,7 @@ describe("onPay", () => {
     await vi.waitFor(() => expect(toasts).toEqual(["保存失败！"]));
     capture.mockResolvedValue(null);
     await tap(screen.getByTestId("pay-qr-code"));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await act(() => settle());
     expect(toasts).toEqual(["保存失败！"]);
     expect(fakes().urlLauncher.launched).toEqual([]);
   });

@@ -9,9 +9,9 @@ import { fakeState } from "../../../fake_platform/state";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { HomeModel } from "../../models/home_model";
-import { bootModels, fakes, open, renderNavigator, signIn, toasts } from "../../test/test_app";
+import { bootModels, fakes, signIn, toasts } from "../../test/test_app";
 import { badgeOf, DutySwitchView } from "./home_page";
-import { deferred, recordRequests, type SentRequest } from "./home_test_support";
+import { deferred, openScreen, recordRequests, type SentRequest, settle } from "../../test/kit";
 import { CourierApi, CourierOrderTaskApi } from "../../utils/request/endpoints";
 
 let sent: SentRequest[];
@@ -32,8 +32,7 @@ async function openHome({
   if (onDuty) homeState().workStatus.set(1001, 1);
   if (location) fakes().permissions.statuses.location = "granted";
   sent = recordRequests();
-  renderNavigator();
-  await open("/home");
+  await openScreen("/home");
   await screen.findByTestId("duty-switch");
   return registry.find(HomeModel);
 }
@@ -155,7 +154,7 @@ describe("lists and location", () => {
     await openHome({ location: false });
     expect(await screen.findByText("请求开启定位权限")).toBeInTheDocument();
     expect(screen.getByText("开启后可以查看附近订单，接受系统派单")).toBeInTheDocument();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => settle());
     expect(sent.filter((r) => r.path.includes("getCourierOrder"))).toHaveLength(0);
     expect(screen.queryAllByTestId("order-card")).toHaveLength(0);
   });

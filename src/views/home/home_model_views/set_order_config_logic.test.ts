@@ -6,7 +6,7 @@ import { server } from "../../../../fake_platform/node";
 import { type FakeCourier, fakeState } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
-import { recordRequests, sent, until, watchToasts } from "../../../models/home_model_test_kit";
+import { recordRequests, sent, until, watchToasts } from "../../../test/kit";
 import { UserCenter } from "../../../models/user_center";
 import { bootModels, renderNavigator, signIn } from "../../../test/test_app";
 import { NewTaskLogic } from "../order_list/new_task_logic";

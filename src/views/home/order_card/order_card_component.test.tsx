@@ -8,7 +8,7 @@ import { fakes } from "../../../test/test_app";
 import { decodeOrder } from "../../../models/records/order";
 import type { JsonMap } from "../../../utils/json";
 import { useUpdate } from "../../../framework/hooks";
-import { homeForTest, putInHome } from "../home_test_support";
+import { homeForTest, putInHome } from "../../../test/home_fixture";
 import { NewTaskLogic } from "../order_list/new_task_logic";
 import { OrderCardComponent } from "./order_card_component";
 import { OrderCardLogic } from "./order_card_logic";

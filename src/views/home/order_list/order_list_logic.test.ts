@@ -8,7 +8,8 @@ import { addNewTask, assignOrderTo, ordersState } from "../../../../fake_platfor
 import { registry } from "../../../framework/registry";
 import type { HomeModel } from "../../../models/home_model";
 import { UserCenter } from "../../../models/user_center";
-import { deferred, homeForTest, putInHome, recordRequests, type SentRequest } from "../home_test_support";
+import { deferred, recordRequests, type SentRequest } from "../../../test/kit";
+import { homeForTest, putInHome } from "../../../test/home_fixture";
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { NewTaskLogic } from "./new_task_logic";
 import { WaitingTaskLogic } from "./waiting_task_logic";
