@@ -6,8 +6,9 @@ import { areaTree } from "../../fake_platform/handlers/area";
 import { server } from "../../fake_platform/node";
 import { registry } from "../framework/registry";
 import { AreaInfoModel } from "../models/area_info_model";
-import { bootModels, fakes, renderNavigator, signIn } from "../test/test_app";
-import { AreaPickerDialog, selectAreaCode } from "./area_picker_dialog";
+import { bootModels, exitsDone, fakes, renderNavigator, signIn } from "../test/test_app";
+import { AreaPickerDialog } from "./area_picker_dialog";
+import { selectAreaCode } from "./country_code_sheet";
 import { must } from "../test/must";
 import { AreaApi } from "../utils/request/endpoints";
 
@@ -88,6 +89,7 @@ describe("AreaPickerDialog.areaCupertinoPicker", () => {
     const area = must(onConfirm.mock.calls[0])[0];
     expect(area.province).toBe((m.areaData.province as unknown[])[0]);
     expect([area.province.name, area.city.name, area.district.name]).toEqual(["浙江省", "杭州市", "上城区"]);
+    await exitsDone();
     expect(screen.queryByTestId("area-picker")).toBeNull();
     expect(areaRequests).toBe(1);
   });
@@ -128,6 +130,7 @@ describe("AreaPickerDialog.areaCupertinoPicker", () => {
     fireEvent.click(screen.getByText("取消"));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(mine).toEqual(before);
+    await exitsDone();
     expect(screen.queryByTestId("area-picker")).toBeNull();
   });
 
@@ -163,6 +166,7 @@ describe("selectAreaCode", () => {
     expect(JSON.parse(must(await fakes().preferences.getString("area_code")))).toHaveLength(2);
     fireEvent.click(screen.getByText("无代码地区"));
     expect(onSelected).toHaveBeenLastCalledWith("");
+    await exitsDone();
     expect(sheet()).toBeNull();
 
     await act(() => selectAreaCode(onSelected));

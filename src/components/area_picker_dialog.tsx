@@ -1,16 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useUpdate } from "../framework/hooks";
-import { showToast } from "../framework/overlay";
+import type { OverlayHandle } from "../framework/navigator";
 import { registry } from "../framework/registry";
 import { AreaInfoModel } from "../models/area_info_model";
-import { platform } from "../platform/platform";
-import { asMapList, asText, type JsonMap } from "../utils/json";
-import { Request } from "../utils/request/request";
+import { asText, type JsonMap } from "../utils/json";
 import css from "./area_picker_dialog.module.css";
 import { AreaPickerLogic, type AreaSelection, hasProvinces, type WheelLevel } from "./area_picker_logic";
 import { Button, PRIMARY_GRADIENT } from "./button";
 import { DialogCenter } from "./dialog_center";
-import { AreaApi } from "../utils/request/endpoints";
 
 export type { AreaSelection } from "./area_picker_logic";
 
@@ -145,90 +142,22 @@ export class AreaPickerDialog {
   /**
    * Makes sure the area tree is there (memory, the stored copy, then the
    * server under the loading overlay) and opens the picker preset with
-   * `area`. Completes once the sheet is open; "确定" hands the shown
-   * selection to `onConfirm`, "取消" leaves everything as it was.
+   * `area`. Completes once the sheet is open, with its handle; "确定" hands
+   * the shown selection to `onConfirm`, "取消" leaves everything as it was.
    */
   static async areaCupertinoPicker(
     area: JsonMap | null | undefined,
     onConfirm: (area: AreaSelection) => void,
-  ) {
+  ): Promise<OverlayHandle> {
     const model = AreaInfoModel.to;
     if (!hasProvinces(model.areaData)) {
       const stored = await model.getAllAreaData();
       if (hasProvinces(stored)) model.areaData = stored;
       else await model.getAllAreaInfo({ showLoading: true });
     }
-    void DialogCenter.showModalBottom(
+    return DialogCenter.showModalBottom(
       (close) => <AreaPicker initialArea={area} onConfirm={onConfirm} onClose={close} />,
       { enableDrag: true, crossAxisAlignment: "stretch" },
     );
   }
-}
-
-const AREA_CODE_KEY = "area_code";
-
-async function storedCountries(): Promise<JsonMap[]> {
-  try {
-    const raw = (await platform().preferences.getString(AREA_CODE_KEY)) ?? "[]";
-    return asMapList(JSON.parse(raw));
-  } catch {
-    // a broken stored copy is asked for again
-    return [];
-  }
-}
-
-function CountryCodes({ rows, onPick }: { rows: JsonMap[]; onPick: (code: string) => void }) {
-  return (
-    <div className={css.codes} data-testid="area-code-sheet">
-      <div className={css.codesTitle}>选择国家地区代码</div>
-      <div className={css.codesList}>
-        {rows.map((row, i) => (
-          <button
-            key={i}
-            type="button"
-            className={css.codeRow}
-            onClick={() => onPick(asText(row.country_code))}
-          >
-            <span className={css.codeName}>{asText(row.country_name)}</span>
-            <span className={css.codeTag}>{asText(row.country_code)}</span>
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-/**
- * Opens the list of country calling codes (stored under "area_code" once
- * fetched). Completes once the sheet is open, or at once after a toast when
- * the list cannot be had; a tap hands the row's "country_code" to `onSelected`.
- */
-export async function selectAreaCode(onSelected: (code: string) => void): Promise<void> {
-  let rows = await storedCountries();
-  if (rows.length === 0) {
-    const res = await Request.getInstance().get(AreaApi.getAllAreaCountry);
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    const data = Array.isArray(res.data) ? res.data : [];
-    try {
-      await platform().preferences.setString(AREA_CODE_KEY, JSON.stringify(data));
-    } catch (e) {
-      console.debug("storing the country codes failed", e);
-    }
-    rows = asMapList(data);
-  }
-  void DialogCenter.showModalBottom(
-    (close) => (
-      <CountryCodes
-        rows={rows}
-        onPick={(code) => {
-          onSelected(code);
-          close();
-        }}
-      />
-    ),
-    { enableDrag: false, crossAxisAlignment: "stretch" },
-  );
 }

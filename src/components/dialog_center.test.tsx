@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { nav } from "../framework/navigator";
+import { nav, type OverlayHandle } from "../framework/navigator";
 import { showToast } from "../framework/overlay";
-import { renderNavigator } from "../test/test_app";
+import { exitsDone, renderNavigator } from "../test/test_app";
 import { DatePickerType } from "./date_picker";
 import { AppBottomSheet, DialogCenter } from "./dialog_center";
 import { must } from "../test/must";
@@ -95,12 +95,13 @@ describe("DialogCenter.dialog", () => {
     expect(screen.getByText("第二个")).toBeInTheDocument();
   });
 
-  it("buttons read the handle when pressed: one object showing two dialogs closes the later one", () => {
+  it("buttons read the handle when pressed: one object showing two dialogs closes the later one", async () => {
     renderNavigator();
     const center = new DialogCenter();
     show(() => center.dialog("第一个", { content: "内容一" }));
     show(() => center.dialog("第二个", { content: "内容二" }));
     act(() => fireEvent.click(within(must(dialogs()[0])).getByRole("button", { name: "确定" })));
+    await exitsDone();
     expect(screen.getByText("第一个")).toBeInTheDocument();
     expect(screen.queryByText("第二个")).toBeNull();
   });
@@ -174,7 +175,7 @@ describe("bottom sheets", () => {
     expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
   });
 
-  it("AppBottomSheet's close icon, a tap outside and a long downward drag each close it", () => {
+  it("AppBottomSheet's close icon, a tap outside and a long downward drag each close it", async () => {
     renderNavigator();
     const closers = [
       () => fireEvent.click(screen.getByRole("button", { name: "关闭" })),
@@ -191,6 +192,7 @@ describe("bottom sheets", () => {
       expect(screen.getByText("选择")).toBeInTheDocument();
       act(close);
       expect(dialogs()).toHaveLength(0);
+      await exitsDone();
     }
   });
 
@@ -219,12 +221,14 @@ describe("bottom sheets", () => {
     renderNavigator();
     let closed = false;
     show(() => {
-      void DialogCenter.showModalBottom([<p key="a">相册</p>, <p key="b">拍照</p>]).then(() => {
+      void DialogCenter.showModalBottom([<p key="a">相册</p>, <p key="b">拍照</p>]).result.then(() => {
         closed = true;
       });
     });
     expect(screen.getByText("拍照")).toBeInTheDocument();
     await act(async () => fireEvent.click(barrier()));
+    expect(closed).toBe(false);
+    await exitsDone();
     expect(closed).toBe(true);
     expect(dialogs()).toHaveLength(0);
   });
@@ -242,6 +246,27 @@ describe("bottom sheets", () => {
       fireEvent.pointerUp(sheet, { clientY: 400, pointerId: 1 });
     });
     expect(dialogs()).toHaveLength(left);
+  });
+});
+
+describe("the overlay handle", () => {
+  it.each<[string, () => OverlayHandle]>([
+    ["dialog", () => new DialogCenter().dialog("提示", { content: "内容" })],
+    ["tipsDialog", () => new DialogCenter().tipsDialog("内容")],
+    ["showDatePicker", () => new DialogCenter().showDatePicker(() => {})],
+    ["showModalBottom", () => DialogCenter.showModalBottom(<p>相册</p>)],
+    ["AppBottomSheet.show", () => AppBottomSheet.show(<p>内容</p>)],
+  ])("%s returns the handle that closes it and settles once it has gone", async (_, showIt) => {
+    renderNavigator();
+    let handle: OverlayHandle | undefined;
+    show(() => {
+      handle = showIt();
+    });
+    expect(dialogs()).toHaveLength(1);
+    act(() => must(handle).close("done"));
+    expect(dialogs()).toHaveLength(0);
+    expect(await must(handle).result).toBe("done");
+    expect(nav.closingOverlays).toHaveLength(0);
   });
 });
 

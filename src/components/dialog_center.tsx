@@ -111,7 +111,7 @@ export class DialogCenter {
   }
 
   /** The confirm dialog; returns at once. */
-  dialog(title: string, opts: DialogOptions = {}): void {
+  dialog(title: string, opts: DialogOptions = {}): OverlayHandle {
     const {
       barrierDismissible = true,
       cancelText = "取消",
@@ -154,10 +154,11 @@ export class DialogCenter {
         </div>
       ),
     });
+    return this.handle;
   }
 
   /** The notice dialog: only its button closes it; returns at once. */
-  tipsDialog(content: string, opts: TipsDialogOptions = {}): void {
+  tipsDialog(content: string, opts: TipsDialogOptions = {}): OverlayHandle {
     const {
       contentStyle,
       contentTextAlign = "center",
@@ -206,10 +207,14 @@ export class DialogCenter {
         </div>
       ),
     });
+    return this.handle;
   }
 
   /** The date picker in a dialog; `onConfirm` runs before the dialog closes. Returns at once. */
-  showDatePicker(onConfirm: (range: DateRangeValue) => void, opts: DatePickerDialogOptions = {}): void {
+  showDatePicker(
+    onConfirm: (range: DateRangeValue) => void,
+    opts: DatePickerDialogOptions = {},
+  ): OverlayHandle {
     const { datePickerType = DatePickerType.single, intervalDays } = opts;
     this.handle = nav.showOverlay({
       position: "center",
@@ -233,12 +238,13 @@ export class DialogCenter {
         </div>
       ),
     });
+    return this.handle;
   }
 
-  /** A plain modal bottom sheet; completes when it has closed, however it was closed. */
-  static showModalBottom(children: SheetChildren, opts: ModalBottomOptions = {}): Promise<void> {
+  /** A plain modal bottom sheet; its handle's `result` settles when it has closed, however it was closed. */
+  static showModalBottom(children: SheetChildren, opts: ModalBottomOptions = {}): OverlayHandle {
     const { crossAxisAlignment = "center", enableDrag = false, padding = 0 } = opts;
-    const handle = showSheetOverlay((h) => (
+    return showSheetOverlay((h) => (
       <DragSheet
         enabled={enableDrag}
         onClose={() => h.close()}
@@ -248,7 +254,6 @@ export class DialogCenter {
         {renderChildren(children, () => h.close())}
       </DragSheet>
     ));
-    return handle.result.then(() => undefined);
   }
 }
 

@@ -3,7 +3,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../fake_platform/node";
 import { nav } from "../framework/navigator";
-import { bootModels, renderNavigator, signIn } from "../test/test_app";
+import { bootModels, exitsDone, renderNavigator, signIn } from "../test/test_app";
 import { observeToasts } from "../framework/overlay";
 import { HFClearAccountCountdown, HFClearAccountDialog } from "./hf_clear_account_dialog";
 import { CourierApi } from "../utils/request/endpoints";
@@ -73,6 +73,7 @@ describe("HFClearAccountDialog", () => {
     expect(label()).toBe("重新获取验证码 (40s)");
     await act(async () => fireEvent.click(screen.getByLabelText("关闭")));
     expect(nav.overlays).toHaveLength(0);
+    await exitsDone();
     await seconds(10_000);
     show();
     expect(label()).toBe("重新获取验证码 (30s)");

@@ -200,8 +200,8 @@ export class HFClearAccountDialog {
   /** The dialog shown last; the caller closes it after a successful clearing. */
   static shownDialog: OverlayHandle | null = null;
 
-  static show(onConfirm: (code: string) => void, tel: string): void {
-    HFClearAccountDialog.shownDialog = nav.showOverlay({
+  static show(onConfirm: (code: string) => void, tel: string): OverlayHandle {
+    const dialog = nav.showOverlay({
       position: "center",
       barrierColor: "rgba(0,0,0,0.7)",
       barrierDismissible: false,
@@ -216,5 +216,7 @@ export class HFClearAccountDialog {
         />
       ),
     });
+    HFClearAccountDialog.shownDialog = dialog;
+    return dialog;
   }
 }

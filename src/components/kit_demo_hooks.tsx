@@ -11,7 +11,8 @@ import { platform } from "../platform/platform";
 import { FakeVideoPlayer } from "../platform/video_player.fake";
 import type { JsonMap } from "../utils/json";
 import { PhotosPreview, type SelectPhotoOptions, SelectPhotos } from "../utils/select_photos";
-import { AreaPickerDialog, selectAreaCode } from "./area_picker_dialog";
+import { AreaPickerDialog } from "./area_picker_dialog";
+import { selectAreaCode } from "./country_code_sheet";
 import { CustomVideoPanel, VideoSurface } from "./video_panel";
 
 export interface KitDemo {

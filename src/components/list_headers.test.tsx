@@ -6,7 +6,7 @@ import { registry } from "../framework/registry";
 import { AppConfigModel } from "../models/app_config_model";
 import { UserCenter } from "../models/user_center";
 import { server } from "../../fake_platform/node";
-import { bootModels, fakes, renderNavigator, signIn } from "../test/test_app";
+import { bootModels, exitsDone, fakes, renderNavigator, signIn } from "../test/test_app";
 import {
   OverlapHandle,
   PinnedHeader,
@@ -129,6 +129,7 @@ describe("header actions", () => {
     logoutDialog();
     expect(screen.getByText("确认退出登录？")).toBeInTheDocument();
     fireEvent.click(screen.getByText("确定"));
+    await exitsDone();
     expect(screen.queryByText("确认退出登录？")).toBeNull();
     expect(isLoadingShown()).toBe(true);
     await act(async () => {
@@ -155,6 +156,7 @@ describe("header actions", () => {
     });
     logoutDialog();
     fireEvent.click(screen.getByText("取消"));
+    await exitsDone();
     expect(screen.queryByText("确认退出登录？")).toBeNull();
     expect(nav.stack.map((e) => e.name)).toEqual(after);
     expect(await fakes().preferences.getString("token")).toBe("fake-token-1001");

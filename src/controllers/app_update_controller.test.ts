@@ -8,7 +8,7 @@ import { GradientLinearProgressIndicator } from "../components/painters";
 import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";
 import { isLoadingShown, observeToasts } from "../framework/overlay";
-import { bootModels, fakes, renderNavigator } from "../test/test_app";
+import { bootModels, exitsDone, fakes, renderNavigator } from "../test/test_app";
 import { AppUpdateController } from "./app_update_controller";
 import { must } from "../test/must";
 import { UpdateApi } from "../utils/request/endpoints";
@@ -239,6 +239,7 @@ describe("download and install", () => {
     await tap("去更新");
     expect(await screen.findByText("40%")).toBeInTheDocument();
     await tap("取消");
+    await exitsDone();
     expect(dialog()).toBeNull();
     await vi.waitFor(() => expect(toasts).toEqual(["下载已取消！"]));
     expect(c.progress).toBe(0);

@@ -57,18 +57,24 @@ export interface OverlaySpec {
   onClosed?: (result: unknown) => void;
 }
 
+/**
+ * What every `show…` of a dialog or sheet returns. `close(result)` takes the
+ * overlay off the stack at once (back and taps no longer reach it); `result`
+ * settles with that value once it has gone, after its exit animation.
+ */
 export class OverlayHandle {
   private static _next = 1;
   readonly id = OverlayHandle._next++;
+  /** False from the moment it is closed, while its exit animation still runs. */
   isShowing = true;
   readonly result: Promise<unknown>;
-  private _resolve!: (v: unknown) => void;
+  private _resolve: (v: unknown) => void = () => {};
 
   constructor(
     readonly spec: OverlaySpec,
     /** The route it was opened over; routes pushed later draw above it. */
     readonly routeKey: string | null,
-    private readonly _onClose: (h: OverlayHandle) => void,
+    private readonly _onClose: (h: OverlayHandle, animate: boolean, settle: () => void) => void,
   ) {
     this.result = new Promise((r) => {
       this._resolve = r;
@@ -77,15 +83,25 @@ export class OverlayHandle {
 
   /** Closes the overlay; does nothing once it has closed. */
   close(result?: unknown): void {
+    this._finish(result, true);
+  }
+
+  /** Closes it without its exit animation (its route is leaving). */
+  closeNow(result?: unknown): void {
+    this._finish(result, false);
+  }
+
+  private _finish(result: unknown, animate: boolean): void {
     if (!this.isShowing) return;
     this.isShowing = false;
-    this._onClose(this);
     this.spec.onClosed?.(result);
-    this._resolve(result);
+    this._onClose(this, animate && (this.spec.animation ?? "scale") !== "none", () => this._resolve(result));
   }
 }
 
 export const TRANSITION_MS = 300;
+/** Dialogs and sheets leave over this time. */
+export const OVERLAY_EXIT_MS = 200;
 
 function splitName(full: string): { name: string; parameters: Record<string, string> } {
   const q = full.indexOf("?");
@@ -103,6 +119,8 @@ export class Navigator {
   private _routes = new Map<string, RouteDef>();
   private _stack: RouteEntry[] = [];
   private _overlays: OverlayHandle[] = [];
+  private _closing: { handle: OverlayHandle; settle: () => void; timer: ReturnType<typeof setTimeout> }[] =
+    [];
   private _listeners = new Set<() => void>();
   private _nextKey = 1;
   private _pending: string | null = null;
@@ -135,6 +153,11 @@ export class Navigator {
 
   get overlays(): readonly OverlayHandle[] {
     return this._overlays;
+  }
+
+  /** Closed overlays still drawn while they animate out; they take no taps or keys. */
+  get closingOverlays(): readonly OverlayHandle[] {
+    return this._closing.map((c) => c.handle);
   }
 
   get version(): number {
@@ -243,8 +266,14 @@ export class Navigator {
   }
 
   showOverlay(spec: OverlaySpec): OverlayHandle {
-    const handle = new OverlayHandle(spec, this.top?.key ?? null, (h) => {
+    const handle = new OverlayHandle(spec, this.top?.key ?? null, (h, animate, settle) => {
       this._overlays = this._overlays.filter((o) => o !== h);
+      if (animate) {
+        const timer = setTimeout(() => this._endClosing(h), OVERLAY_EXIT_MS);
+        this._closing = [...this._closing, { handle: h, settle, timer }];
+      } else {
+        settle();
+      }
       this._emit();
     });
     this._overlays = [...this._overlays, handle];
@@ -272,8 +301,9 @@ export class Navigator {
   /** Clears everything (tests). */
   reset(): void {
     this._remove([...this._stack]);
-    for (const o of [...this._overlays]) o.close();
+    for (const o of [...this._overlays]) o.closeNow();
     this._overlays = [];
+    for (const c of this._closing) this._endClosing(c.handle);
     this.leaving = [];
     this._pending = null;
     this._started = false;
@@ -346,11 +376,21 @@ export class Navigator {
         }
       }
       // a route takes the dialogs and sheets opened over it along
-      for (const o of this._overlays.filter((x) => x.routeKey === e.key)) o.close();
+      for (const o of this._overlays.filter((x) => x.routeKey === e.key)) o.closeNow();
+      for (const c of this._closing.filter((x) => x.handle.routeKey === e.key)) this._endClosing(c.handle);
       registry.deleteScope(e.key);
       this.leaving.push({ entry: e, until: now + TRANSITION_MS });
       e.resolve(result);
     }
+  }
+
+  private _endClosing(h: OverlayHandle): void {
+    const c = this._closing.find((x) => x.handle === h);
+    if (!c) return;
+    clearTimeout(c.timer);
+    this._closing = this._closing.filter((x) => x !== c);
+    c.settle();
+    this._emit();
   }
 
   /** Drops routes whose leave animation has ended. */

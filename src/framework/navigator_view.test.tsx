@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { useController, useUpdate } from "./hooks";
-import { nav } from "./navigator";
+import { nav, OVERLAY_EXIT_MS } from "./navigator";
 import { NavigatorView, useBackHandler, useOnLeave } from "./navigator_view";
 import { withLoading } from "./overlay";
 import { registry } from "./registry";
@@ -165,6 +165,36 @@ describe("NavigatorView", () => {
     expect(layer("/count")).toHaveClass("enter-iosSlide");
     await go(() => nav.offAll("/sticky"));
     expect(layer("/sticky")).toHaveClass("enter-fade");
+  });
+
+  it("lets a closed dialog leave with its exit animation, and a leaving route take its dialogs at once", async () => {
+    nav.setRoutes(routes);
+    render(<NavigatorView browserHistory={false} />);
+    await go(() => nav.offAll("/sticky"));
+    await go(() => nav.to("/count"));
+    vi.useFakeTimers();
+    try {
+      const dialog = nav.showOverlay({ render: () => <p>dialog</p> });
+      let settled = false;
+      void dialog.result.then(() => (settled = true));
+      act(() => dialog.close());
+      const drawn = screen.getByText("dialog").closest("[data-overlay]");
+      expect(drawn).toHaveAttribute("aria-hidden", "true");
+      expect(drawn?.querySelector(".exit-scale")).not.toBeNull();
+      expect(nav.topOverlay).toBeUndefined();
+      await act(async () => vi.advanceTimersByTime(OVERLAY_EXIT_MS - 1));
+      expect(settled).toBe(false);
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(settled).toBe(true);
+      expect(screen.queryByText("dialog")).toBeNull();
+
+      const sheet = nav.showOverlay({ render: () => <p>sheet</p>, position: "bottom" });
+      act(() => nav.back());
+      expect(await sheet.result).toBeUndefined();
+      expect(screen.queryByText("sheet")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("makes the routes and their dialogs inert while the loading mask shows", async () => {

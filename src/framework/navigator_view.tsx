@@ -1,6 +1,6 @@
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { RouteScopeContext, useRouteScope } from "./hooks";
-import { nav, type OverlayHandle, type RouteEntry, TRANSITION_MS } from "./navigator";
+import { nav, OVERLAY_EXIT_MS, type OverlayHandle, type RouteEntry, TRANSITION_MS } from "./navigator";
 import css from "./navigator_view.module.css";
 import { currentToast, isLoadingShown, listenLoading, listenToast } from "./overlay";
 import { registry } from "./registry";
@@ -103,7 +103,7 @@ function RouteLayer({
     >
       <RouteScopeContext.Provider value={entry.key}>
         <RoutePage entry={entry} />
-        {nav.overlays
+        {drawnOverlays()
           .filter((o) => o.routeKey === entry.key)
           .map((o) => (
             <OverlayView key={o.id} handle={o} />
@@ -112,6 +112,11 @@ function RouteLayer({
       {swipe && <EdgeSwipe layer={ref} />}
     </div>
   );
+}
+
+/** The open overlays and those still animating out, oldest first. */
+function drawnOverlays(): OverlayHandle[] {
+  return [...nav.overlays, ...nav.closingOverlays].sort((a, b) => a.id - b.id);
 }
 
 function OverlayView({ handle, inert = false }: { handle: OverlayHandle; inert?: boolean }) {
@@ -126,10 +131,16 @@ function OverlayView({ handle, inert = false }: { handle: OverlayHandle; inert?:
           ? css.overlayFull
           : css.overlayCenter;
   const anim = s.animation ?? (pos === "bottom" ? "slideUp" : "scale");
+  const leaving = !handle.isShowing;
   return (
-    <div className={`${css.overlayRoot} ${posCls}`} data-overlay={handle.id} inert={inert || undefined}>
+    <div
+      className={`${css.overlayRoot} ${posCls} ${leaving ? css.overlayLeaving : ""}`}
+      data-overlay={handle.id}
+      inert={inert || leaving || undefined}
+      aria-hidden={leaving || undefined}
+    >
       <div
-        className={css.barrier}
+        className={`${css.barrier} ${leaving ? css.barrierLeaving : ""}`}
         data-testid="overlay-barrier"
         style={{ background: s.barrierColor ?? "rgba(0,0,0,0.7)" }}
         onClick={() => {
@@ -137,8 +148,10 @@ function OverlayView({ handle, inert = false }: { handle: OverlayHandle; inert?:
         }}
       />
       <div
-        className={`${css.overlayContent} ${anim === "none" ? "" : css[`anim-${anim}`]}`}
-        style={{ animationDuration: `${s.duration ?? (pos === "bottom" ? 250 : 150)}ms` }}
+        className={`${css.overlayContent} ${anim === "none" ? "" : css[`${leaving ? "exit" : "anim"}-${anim}`]}`}
+        style={{
+          animationDuration: `${leaving ? OVERLAY_EXIT_MS : (s.duration ?? (pos === "bottom" ? 250 : 150))}ms`,
+        }}
       >
         {s.render(handle)}
       </div>
@@ -218,7 +231,7 @@ export function NavigatorView({ browserHistory = true }: { browserHistory?: bool
           <RouteLayer key={entry.key} entry={entry} place="leaving" inert={loading} />
         )),
       ]}
-      {nav.overlays
+      {drawnOverlays()
         .filter((o) => o.routeKey === null || !stack.some((e) => e.key === o.routeKey))
         .map((h) => (
           <OverlayView key={h.id} handle={h} inert={loading} />

@@ -8,7 +8,7 @@ import { AudioPlayerController } from "../controllers/audio_player_controller";
 import { AppUpdateController } from "../controllers/app_update_controller";
 import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";
-import { fakes, renderNavigator } from "../test/test_app";
+import { exitsDone, fakes, renderNavigator } from "../test/test_app";
 import { AppConfigModel } from "./app_config_model";
 import { HomeModel } from "./home_model";
 import { recordRequests, sent, settle, until } from "../test/kit";
@@ -258,6 +258,7 @@ describe("location dialog", () => {
     await userEvent.click(screen.getByTestId("overlay-barrier"));
     expect(screen.getByText("开启定位服务")).toBeInTheDocument();
     await userEvent.click(screen.getByText("暂不开启"));
+    await exitsDone();
     expect(screen.queryByText("开启定位服务")).not.toBeInTheDocument();
     expect(fakes().permissions.requested).toEqual(["notification"]);
     expect(model.locationManage).toBeNull();

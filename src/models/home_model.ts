@@ -203,8 +203,8 @@ export class HomeModel extends Controller {
   /** Set while the order details opened from the offer sheet are in the stack. */
   private _offerDetails: object | null = null;
   private readonly _conditionSheets = new Set<OverlayHandle>();
-  private _closeOffDutySheet: (() => void) | null = null;
-  private _dismissLocationDialog: (() => void) | null = null;
+  private _offDutySheet: OverlayHandle | null = null;
+  private _locationDialog: OverlayHandle | null = null;
   private readonly _soundTimers = new Set<ReturnType<typeof setTimeout>>();
   private _checkSeq = 0;
   private _latestCheck: Promise<void> = Promise.resolve();
@@ -239,8 +239,8 @@ export class HomeModel extends Controller {
     // what this model showed must not outlive it
     this._offerSheet?.close();
     for (const sheet of [...this._conditionSheets]) sheet.close();
-    this._closeOffDutySheet?.();
-    this._dismissLocationDialog?.();
+    this._offDutySheet?.close();
+    this._locationDialog?.close();
   }
 
   private async _initSound(): Promise<void> {
@@ -321,8 +321,8 @@ export class HomeModel extends Controller {
 
   /** The location card's dialog "开启定位服务"; returns once it shows. */
   async requestLocationPermissionDialog(): Promise<void> {
-    this._dismissLocationDialog?.();
-    this._dismissLocationDialog = showLocationPermissionDialog(() => void this._onLocationDialogOk());
+    this._locationDialog?.close();
+    this._locationDialog = showLocationPermissionDialog(() => void this._onLocationDialogOk());
   }
 
   private async _onLocationDialogOk(): Promise<void> {
@@ -368,7 +368,7 @@ export class HomeModel extends Controller {
     });
     if (this.isClosed) return;
     if (res.code === 100) {
-      if (wasOnDuty) this._closeOffDutySheet?.();
+      if (wasOnDuty) this._offDutySheet?.close();
       this.workStatus = wasOnDuty ? 2 : 1;
     } else {
       showToast(res.message);
@@ -385,11 +385,11 @@ export class HomeModel extends Controller {
       showToast(res.message);
       return;
     }
-    this._closeOffDutySheet?.();
+    this._offDutySheet?.close();
     const sheet = showOffDutySheet(this, asMap(res.data));
-    this._closeOffDutySheet = sheet.close;
-    void sheet.closed.then(() => {
-      if (this._closeOffDutySheet === sheet.close) this._closeOffDutySheet = null;
+    this._offDutySheet = sheet;
+    void sheet.result.then(() => {
+      if (this._offDutySheet === sheet) this._offDutySheet = null;
     });
   }
 

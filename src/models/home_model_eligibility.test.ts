@@ -6,7 +6,7 @@ import { setUnmetConditions } from "../../fake_platform/handlers/home";
 import { server } from "../../fake_platform/node";
 import { nav } from "../framework/navigator";
 import { isLoadingShown } from "../framework/overlay";
-import { renderNavigator } from "../test/test_app";
+import { exitsDone, renderNavigator } from "../test/test_app";
 import { beneath, settle, until } from "../test/kit";
 import { openHome } from "../test/home_fixture";
 import { CourierOrderTaskApi } from "../utils/request/endpoints";
@@ -114,6 +114,7 @@ describe("updating the list", () => {
     expect(blocks()).toEqual(["缴纳保证金"]);
     setUnmetConditions([]);
     await act(() => model.updateTakeOrdersConditionList());
+    await exitsDone();
     expect(blocks()).toEqual([]);
     expect(model.isShowConditionSheet).toBe(false);
     expect(nav.overlays).toEqual([other]);
@@ -126,6 +127,7 @@ describe("updating the list", () => {
     await sheetShows(2);
     await userEvent.click(screen.getByTestId("overlay-barrier"));
     expect(nav.overlays).toHaveLength(0);
+    await exitsDone();
     setUnmetConditions([217]);
     await act(() => model.updateTakeOrdersConditionList());
     expect(nav.overlays).toHaveLength(0);
@@ -168,6 +170,7 @@ describe("the buttons", () => {
     act(() => nav.back());
     await sheetShows(1);
     await act(() => model.updateTakeOrdersConditionList());
+    await exitsDone();
     expect(blocks()).toEqual([]);
     expect(nav.stack).toHaveLength(1);
   });

@@ -8,7 +8,7 @@ import { findBy, toPickUpOf } from "../../fake_platform/orders_state";
 import { DialogCenter } from "../components/dialog_center";
 import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";
-import { fakes, renderNavigator } from "../test/test_app";
+import { exitsDone, fakes, renderNavigator } from "../test/test_app";
 import { HomeModel } from "./home_model";
 import { beneath, recordRequests, type SentRequest, sent, settle, until, watchToasts } from "../test/kit";
 import { type HomeOptions, openHome } from "../test/home_fixture";
@@ -186,6 +186,7 @@ describe("the queue", () => {
       first.team_order_id,
       second.team_order_id,
     ]);
+    await exitsDone();
     expect(offerSheet()).not.toBeInTheDocument();
   });
 });
@@ -200,6 +201,7 @@ describe("the countdown", () => {
     await tick(4);
     expect(screen.getByText("1秒后自动接单")).toBeInTheDocument();
     await tick();
+    await exitsDone();
     expect(offerSheet()).not.toBeInTheDocument();
     expect(model.countdownTimer?.isActive).toBe(false);
     await settle();
@@ -222,6 +224,7 @@ describe("the countdown", () => {
     expect(screen.queryByTestId("offer-countdown")).not.toBeInTheDocument();
     await userEvent.click(screen.getByText("确认接单"));
     await until(() => findBy("team_order_id", event.team_order_id)?.stage === "to_arrive", "the acceptance");
+    await exitsDone();
     expect(offerSheet()).not.toBeInTheDocument();
   });
 
@@ -234,6 +237,7 @@ describe("the countdown", () => {
     const dialog = new DialogCenter();
     act(() => dialog.dialog("另一个对话框", { content: "还开着" }));
     await tick(6);
+    await exitsDone();
     expect(offerSheet()).not.toBeInTheDocument();
     expect(screen.getByText("另一个对话框")).toBeInTheDocument();
     expect(nav.currentRoute).toBe("/board");
@@ -249,6 +253,7 @@ describe("the countdown", () => {
     act(() => nav.back());
     act(() => nav.back());
     await settle();
+    await exitsDone();
     expect(offerSheet()).not.toBeInTheDocument();
   });
 
@@ -262,6 +267,7 @@ describe("the countdown", () => {
     await userEvent.click(await shownCard());
     await settle();
     await tick(6);
+    await exitsDone();
     expect(offerSheet()).not.toBeInTheDocument();
     expect(nav.stack.map((e) => e.name)).toEqual(["/board", "/orderDetails"]);
     expect(nav.arguments).toEqual({ team_order_id: "MINE" });
@@ -284,6 +290,7 @@ describe("answers", () => {
     const { seen, push, toasts } = await homeOnClock({ fix: false });
     await push.customMessage(offerWithPush(1001));
     await userEvent.click(await shown("确认接单"));
+    await exitsDone();
     expect(offerSheet()).not.toBeInTheDocument();
     expect(toasts()).toEqual(["未获取到骑士坐标，请检查定位权限！"]);
     expect(answers(seen)).toHaveLength(0);

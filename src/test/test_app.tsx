@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/react";
-import { nav } from "../framework/navigator";
+import { vi } from "vitest";
+import { nav, OVERLAY_EXIT_MS } from "../framework/navigator";
 import { NavigatorView } from "../framework/navigator_view";
 import { observeToasts, resetOverlayHost } from "../framework/overlay";
 import { registry } from "../framework/registry";
@@ -67,5 +68,15 @@ export async function open(name: string, args?: unknown): Promise<void> {
   await act(async () => {
     void nav.to(name, { arguments: args });
     await Promise.resolve();
+  });
+}
+
+/** Lets the dialogs and sheets closed so far finish their exit animation (and their `result` settle). */
+export async function exitsDone(): Promise<void> {
+  await act(async () => {
+    const closing = nav.closingOverlays.map((h) => h.result);
+    // a faked setTimeout (it carries its fake clock) runs the exit timers only when the clock moves
+    if ("clock" in globalThis.setTimeout) vi.advanceTimersByTime(OVERLAY_EXIT_MS);
+    await Promise.all(closing);
   });
 }

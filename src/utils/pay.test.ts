@@ -6,7 +6,7 @@ import { server } from "../../fake_platform/node";
 import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";
 import { settle } from "../test/kit";
-import { bootModels, fakes, open, renderNavigator, signIn } from "../test/test_app";
+import { bootModels, exitsDone, fakes, open, renderNavigator, signIn } from "../test/test_app";
 import { ImgUtil } from "./img_util";
 import { observeToasts } from "../framework/overlay";
 import { Pay } from "./pay";
@@ -37,7 +37,7 @@ const sheet = () =>
 
 describe("selectPayTypeDialog", () => {
   it("without channels says so and opens nothing", async () => {
-    await act(() => Pay.to.selectPayTypeDialog(undefined, () => {}));
+    act(() => void Pay.to.selectPayTypeDialog(undefined, () => {}));
     expect(toasts).toEqual(["未查询到支付方式"]);
     expect(nav.overlays).toHaveLength(0);
   });
@@ -54,7 +54,7 @@ describe("selectPayTypeDialog", () => {
     const onSelected = vi.fn();
     let closed = false;
     act(() => {
-      void Pay.to.selectPayTypeDialog(groups, onSelected).then(() => {
+      void Pay.to.selectPayTypeDialog(groups, onSelected)?.result.then(() => {
         closed = true;
       });
     });
@@ -79,6 +79,7 @@ describe("selectPayTypeDialog", () => {
     await tap(screen.getByText("确定"));
     await vi.waitFor(() => expect(nav.currentRoute).toBe(route));
     expect(onSelected).toHaveBeenCalledTimes(selected ? 1 : 0);
+    await exitsDone();
     expect(sheet() !== null).toBe(!selected);
   });
 
@@ -176,6 +177,7 @@ describe("onPay", () => {
     expect(screen.getByTestId("pay-qr-code-dialog")).toBeInTheDocument();
     expect(callback).not.toHaveBeenCalled();
     await tap(within(dialog).getByText("确认"));
+    await exitsDone();
     expect(screen.queryByTestId("pay-qr-code-dialog")).toBeNull();
     expect(callback).toHaveBeenCalledWith(2);
   });

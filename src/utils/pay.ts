@@ -94,15 +94,15 @@ export class Pay extends Controller {
   /** The QR dialog on screen, once one has been shown. */
   _payQRCodeDialog: OverlayHandle | null = null;
 
-  /** The pay-type sheet; completes when it has closed. */
-  async selectPayTypeDialog(groups: unknown, onSelected: (payType: JsonMap) => void): Promise<void> {
+  /** The pay-type sheet (its handle's `result` settles when it has closed); none without groups. */
+  selectPayTypeDialog(groups: unknown, onSelected: (payType: JsonMap) => void): OverlayHandle | null {
     const list = asMapList(groups);
     if (list.length === 0) {
       showToast("未查询到支付方式");
-      return;
+      return null;
     }
     const choice = new PayTypeChoice(list);
-    await DialogCenter.showModalBottom(
+    return DialogCenter.showModalBottom(
       (close) =>
         renderPayTypeSheet({
           choice,
@@ -184,11 +184,11 @@ export class Pay extends Controller {
     showToast("支付类型错误！");
   }
 
-  _showQRCode(url: string, callback: PayCallback, payBy: string): void {
+  _showQRCode(url: string, callback: PayCallback, payBy: string): OverlayHandle {
     const isWeChat = payBy === "2";
     const app = isWeChat ? "微信" : "支付宝";
     const scheme = isWeChat ? "weixin://" : "alipay://";
-    this._payQRCodeDialog = nav.showOverlay({
+    const dialog = nav.showOverlay({
       position: "center",
       barrierColor: "rgba(0,0,0,0.5)",
       barrierDismissible: false,
@@ -206,6 +206,8 @@ export class Pay extends Controller {
           },
         }),
     });
+    this._payQRCodeDialog = dialog;
+    return dialog;
   }
 
   /** Saves the QR code to the gallery and opens the payment app, whose scanner reads it from there. */

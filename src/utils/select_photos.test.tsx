@@ -7,7 +7,7 @@ import { server } from "../../fake_platform/node";
 import { isLoadingShown } from "../framework/overlay";
 import { FAKE_JPEG } from "../platform/image_picker.fake";
 import { NotAnImageError } from "../platform/image_picker";
-import { bootModels, fakes, renderNavigator, signIn } from "../test/test_app";
+import { bootModels, exitsDone, fakes, renderNavigator, signIn } from "../test/test_app";
 import { Request } from "./request/request";
 import { PhotosPreview, previewMaxZoom, SelectPhotos } from "./select_photos";
 import { must } from "../test/must";
@@ -119,6 +119,7 @@ describe("SelectPhotos.selectPhoto", () => {
       imageQuality: 100,
       preferredCamera: "rear",
     });
+    await exitsDone();
     expect(chooser()).toBeNull();
     // the picked copy is dropped once uploaded
     expect(fakes().files.files.size).toBe(0);
@@ -155,6 +156,7 @@ describe("SelectPhotos.selectPhoto", () => {
     expect(uploads().files.size).toBe(0);
     expect(onResult).not.toHaveBeenCalled();
     // the touch guard is gone with the chooser
+    await exitsDone();
     expect(screen.queryAllByTestId("overlay-barrier")).toHaveLength(0);
   });
 
@@ -165,8 +167,10 @@ describe("SelectPhotos.selectPhoto", () => {
     await waitFor(() => expect(fakes().imagePicker.calls).toHaveLength(1));
     await act(async () => {});
     expect(onResult).not.toHaveBeenCalled();
+    await exitsDone();
     act(() => new SelectPhotos().selectPhoto(onResult, "x"));
     fireEvent.click(screen.getByText("取消"));
+    await exitsDone();
     expect(chooser()).toBeNull();
   });
 
@@ -190,6 +194,7 @@ describe("SelectPhotos.selectPhoto", () => {
     await fakes().imagePicker.willPick();
     fakes().imageCropper.willCancel();
     const again = vi.fn();
+    await exitsDone();
     act(() => new SelectPhotos().selectPhoto(again, "avatar", { isCrop: true }));
     fireEvent.click(screen.getByText("相册"));
     expect(await screen.findByText("取消裁剪")).toBeInTheDocument();

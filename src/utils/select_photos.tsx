@@ -47,7 +47,7 @@ export class SelectPhotos {
    * and not after a failed upload (its message has been toasted), so callers
    * never receive an empty entry.
    */
-  selectPhoto(onResult: (url: string) => void, scope: string, opts: SelectPhotoOptions = {}): void {
+  selectPhoto(onResult: (url: string) => void, scope: string, opts: SelectPhotoOptions = {}): OverlayHandle {
     const run = (useCamera: boolean) => {
       if (this._busy) return;
       this._busy = true;
@@ -55,7 +55,7 @@ export class SelectPhotos {
         this._busy = false;
       });
     };
-    this._dialog = nav.showOverlay({
+    const chooser = nav.showOverlay({
       position: "bottom",
       barrierColor: "rgba(0,0,0,0.54)",
       barrierDismissible: true,
@@ -78,6 +78,8 @@ export class SelectPhotos {
         </div>
       ),
     });
+    this._dialog = chooser;
+    return chooser;
   }
 
   private async _chain(

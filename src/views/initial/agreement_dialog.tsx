@@ -1,4 +1,5 @@
 import { DialogCenter } from "../../components/dialog_center";
+import type { OverlayHandle } from "../../framework/navigator";
 import css from "./initial.module.css";
 
 export interface AgreementActions {
@@ -9,9 +10,8 @@ export interface AgreementActions {
 }
 
 /** The first-start consent: only its two buttons close it. */
-export function showAgreementDialog(a: AgreementActions): DialogCenter {
-  const center = new DialogCenter();
-  center.dialog("温馨提示", {
+export function showAgreementDialog(a: AgreementActions): OverlayHandle {
+  return new DialogCenter().dialog("温馨提示", {
     barrierDismissible: false,
     cancelText: "不同意",
     okText: "同意",
@@ -33,5 +33,4 @@ export function showAgreementDialog(a: AgreementActions): DialogCenter {
       </div>
     ),
   });
-  return center;
 }

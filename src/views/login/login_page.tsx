@@ -4,12 +4,12 @@ import arrowRight from "../../assets/login/icon_arrow_right.svg";
 import eyeOpen from "../../assets/login/icon_check.svg";
 import eyeClosed from "../../assets/login/icon_no_check.svg";
 import loginBg from "../../assets/login/login_full_bg.svg";
+import { showCountryCodeSheet } from "../../components/country_code_sheet";
 import { Rebuild, useController, useUpdate } from "../../framework/hooks";
 import { nav, type RouteModule } from "../../framework/navigator";
 import { TranslationService } from "../../i18n/translation_service";
 import { KeyboardUtil } from "../../utils/utils";
 import { privacyPolicyUrl, userAgreementUrl } from "../initial/agreement_urls";
-import { showAreaCodeSheet } from "./area_code_sheet";
 import css from "./login.module.css";
 import { LoginBinding } from "./login_binding";
 import { LoginLogic } from "./login_logic";
@@ -103,7 +103,7 @@ export function LoginPage() {
           <button
             type="button"
             className={css.prefix}
-            onClick={() => showAreaCodeSheet(logic)}
+            onClick={() => showCountryCodeSheet(logic.areaCodeList, (code) => logic.chooseAreaCode(code))}
             aria-label="选择国家地区代码"
           >
             <Rebuild of={logic} id="country_code">

@@ -1,4 +1,5 @@
 import { DialogCenter } from "../../../components/dialog_center";
+import type { OverlayHandle } from "../../../framework/navigator";
 import css from "./sheets.module.css";
 
 function LocationPermissionContent() {
@@ -15,15 +16,13 @@ function LocationPermissionContent() {
   );
 }
 
-/** The dialog "开启定位服务"; only its buttons close it. Answers a dismiss for its owner. */
-export function showLocationPermissionDialog(onOk: () => void): () => void {
-  const dialog = new DialogCenter();
-  dialog.dialog("开启定位服务", {
+/** The dialog "开启定位服务"; only its buttons close it. */
+export function showLocationPermissionDialog(onOk: () => void): OverlayHandle {
+  return new DialogCenter().dialog("开启定位服务", {
     okText: "立即开启",
     cancelText: "暂不开启",
     barrierDismissible: false,
     child: <LocationPermissionContent />,
     onOk,
   });
-  return () => dialog.dismiss();
 }

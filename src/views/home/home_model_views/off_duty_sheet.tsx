@@ -4,6 +4,7 @@ import restHintIcon from "../../../assets/user_center/icon_rest_hint.svg";
 import restOperateIcon from "../../../assets/user_center/icon_rest_operate.svg";
 import { Button, PRIMARY_GRADIENT } from "../../../components/button";
 import { DialogCenter } from "../../../components/dialog_center";
+import type { OverlayHandle } from "../../../framework/navigator";
 import { Rebuild } from "../../../framework/hooks";
 import type { HomeModel } from "../../../models/home_model";
 import { asText, type JsonMap } from "../../../utils/json";
@@ -57,18 +58,9 @@ function OffDutySheet({ model, overview, onClose }: OffDutySheetProps) {
 }
 
 /** The off-duty sheet with today's figures; a tap outside closes it. */
-export function showOffDutySheet(
-  model: HomeModel,
-  overview: JsonMap,
-): { close: () => void; closed: Promise<void> } {
-  // the sheet hands its content the function that closes it
-  let close: (() => void) | null = null;
-  const closed = DialogCenter.showModalBottom(
-    (closeSheet) => {
-      close = closeSheet;
-      return <OffDutySheet model={model} overview={overview} onClose={closeSheet} />;
-    },
+export function showOffDutySheet(model: HomeModel, overview: JsonMap): OverlayHandle {
+  return DialogCenter.showModalBottom(
+    (closeSheet) => <OffDutySheet model={model} overview={overview} onClose={closeSheet} />,
     { crossAxisAlignment: "stretch" },
   );
-  return { close: () => close?.(), closed };
 }

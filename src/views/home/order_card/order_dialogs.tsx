@@ -4,6 +4,7 @@ import doubtIcon from "../../../assets/order/icon_doubt.svg";
 import locationIcon from "../../../assets/order/icon_location.svg";
 import deleteImage from "../../../assets/user_center/icon_delete_image.svg";
 import { DialogCenter } from "../../../components/dialog_center";
+import type { OverlayHandle } from "../../../framework/navigator";
 import { useUpdate } from "../../../framework/hooks";
 import { registry } from "../../../framework/registry";
 import { w } from "../../../framework/screen_util";
@@ -61,8 +62,8 @@ function PhotoRow({ logic, order }: { logic: OrderCardLogic; order: Order }) {
 export function showPhotoDialog(
   logic: OrderCardLogic,
   { order, hint, title, onConfirm }: { order: Order; hint: string; title: string; onConfirm: () => void },
-): void {
-  new DialogCenter().dialog(title, {
+): OverlayHandle {
+  return new DialogCenter().dialog(title, {
     dialogWidth: w(335),
     barrierDismissible: false,
     cancelText: "稍后再说",
@@ -107,9 +108,9 @@ const AWAY = {
 };
 
 /** The dialog of a step that the server found too far from its place; OK resends it forced. */
-export function showAwayDialog(kind: AwayKind, order: Order, onForce: () => void): void {
+export function showAwayDialog(kind: AwayKind, order: Order, onForce: () => void): OverlayHandle {
   const t = AWAY[kind];
-  new DialogCenter().dialog(t.title, {
+  return new DialogCenter().dialog(t.title, {
     dialogWidth: w(335),
     cancelText: "稍后再说",
     okText: t.ok,

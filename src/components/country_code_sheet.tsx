@@ -1,0 +1,90 @@
+import type { OverlayHandle } from "../framework/navigator";
+import { showToast } from "../framework/overlay";
+import { platform } from "../platform/platform";
+import { asMapList, asText, type JsonMap } from "../utils/json";
+import { AreaApi } from "../utils/request/endpoints";
+import { Request } from "../utils/request/request";
+import css from "./country_code_sheet.module.css";
+import { DialogCenter } from "./dialog_center";
+
+const AREA_CODE_KEY = "area_code";
+
+async function storedCountries(): Promise<JsonMap[]> {
+  try {
+    const raw = (await platform().preferences.getString(AREA_CODE_KEY)) ?? "[]";
+    return asMapList(JSON.parse(raw));
+  } catch {
+    // a broken stored copy is asked for again
+    return [];
+  }
+}
+
+/** A row of the country-code list: "country_name" and "country_code", either may be missing. */
+export interface CountryCodeRow {
+  country_name?: unknown;
+  country_code?: unknown;
+}
+
+function CountryCodes({ rows, onPick }: { rows: readonly CountryCodeRow[]; onPick: (code: string) => void }) {
+  return (
+    <div className={css.codes} data-testid="area-code-sheet">
+      <div className={css.codesTitle}>选择国家地区代码</div>
+      <div className={css.codesList}>
+        {rows.map((row, i) => (
+          <button
+            key={i}
+            type="button"
+            className={css.codeRow}
+            onClick={() => onPick(asText(row.country_code))}
+          >
+            <span className={css.codeName}>{asText(row.country_name)}</span>
+            <span className={css.codeTag}>{asText(row.country_code)}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The sheet of country calling codes; a tap hands the row's "country_code" to `onSelected` and closes it. */
+export function showCountryCodeSheet(
+  rows: readonly CountryCodeRow[],
+  onSelected: (code: string) => void,
+): OverlayHandle {
+  return DialogCenter.showModalBottom(
+    (close) => (
+      <CountryCodes
+        rows={rows}
+        onPick={(code) => {
+          onSelected(code);
+          close();
+        }}
+      />
+    ),
+    { enableDrag: false, crossAxisAlignment: "stretch" },
+  );
+}
+
+/**
+ * Opens the list of country calling codes (stored under "area_code" once
+ * fetched). Completes once the sheet is open, with its handle, or at once
+ * with none after a toast when the list cannot be had.
+ */
+export async function selectAreaCode(onSelected: (code: string) => void): Promise<OverlayHandle | null> {
+  let rows = await storedCountries();
+  if (rows.length === 0) {
+    const res = await Request.getInstance().get(AreaApi.getAllAreaCountry);
+    if (res.code !== 100) {
+      showToast(res.message);
+      return null;
+    }
+    const data = Array.isArray(res.data) ? res.data : [];
+    try {
+      await platform().preferences.setString(AREA_CODE_KEY, JSON.stringify(data));
+    } catch (e) {
+      console.debug("storing the country codes failed", e);
+    }
+    rows = asMapList(data);
+  }
+  return showCountryCodeSheet(rows, onSelected);
+}
