@@ -3,6 +3,7 @@
  * courier the orders to pick up (with the offers addressed to them) and the
  * orders being delivered. Orders move between the lists as the courier acts.
  */
+import { placeFields } from "./order_places";
 import { fakeState } from "./state";
 
 export type JsonRecord = Record<string, unknown>;
@@ -87,11 +88,47 @@ function statusOf(stage: OrderStage): number {
   return 20;
 }
 
+const GOODS = [
+  { name: "招牌麻辣烫(中辣)", price: "26.00" },
+  { name: "鲜牛奶 950ml", price: "15.80" },
+  { name: "香辣鸡腿堡套餐", price: "35.50" },
+  { name: "可乐(中杯)", price: "8.00" },
+];
+
+function goodsOf(seq: number): { goods: JsonRecord[]; total_value: string } {
+  if (seq % 5 === 3) return { goods: [], total_value: "0.00" };
+  const goods = [0, 1].slice(0, 1 + (seq % 2)).map((i) => {
+    const g = GOODS[(seq + i) % GOODS.length] ?? { name: "商品", price: "1.00" };
+    return { name: g.name, count: 1 + ((seq + i) % 2), price: g.price };
+  });
+  const total = goods.reduce((sum, g) => sum + Number(g.price) * Number(g.count), 0);
+  return { goods, total_value: total.toFixed(2) };
+}
+
+function clock(secondsSinceEpoch: number): string {
+  const d = new Date(secondsSinceEpoch * 1000);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
 function makeRecord(seq: number): JsonRecord {
   const shop = SHOPS[seq % SHOPS.length];
   const customer = CUSTOMERS[seq % CUSTOMERS.length];
   if (!shop || !customer) throw new Error(`no sample shop or customer for order ${seq}`);
+  const { delivery, ...places } = placeFields(seq);
+  const totalFee = 6 + (seq % 5) * 1.5;
+  const tip = seq % 3 === 0 ? 2 : 0;
+  const deadline = nowSeconds() + (25 + (seq % 5) * 5) * 60;
   return {
+    ...places,
+    ...goodsOf(seq),
+    courier_delivery_fee: (totalFee - tip).toFixed(2),
+    expected_delivered_time: deadline,
+    expected_delivered_time_str: clock(deadline),
+    receive_time_str: "",
+    arrive_time_str: "",
+    leave_time_str: "",
+    over_time_str: "",
     task_id: String(8000 + seq),
     team_order_id: `TO${100000 + seq}`,
     courier_order_id: `CO${200000 + seq}`,
@@ -112,12 +149,13 @@ function makeRecord(seq: number): JsonRecord {
       { value: `${25 + (seq % 5) * 5}分钟`, type: "high_light" },
       { value: "内送达", type: null },
     ],
-    total_fee: (6 + (seq % 5) * 1.5).toFixed(2),
+    total_fee: totalFee.toFixed(2),
     transfer_fee: "0.00",
-    tip_fee: seq % 3 === 0 ? "2.00" : "0.00",
+    tip_fee: tip.toFixed(2),
     distances: {
       sender: { distance: (0.5 + (seq % 4) * 0.7).toFixed(1), unit: "km" },
       recipient: { distance: (1.2 + (seq % 3) * 0.9).toFixed(1), unit: "km" },
+      delivery,
     },
     sender_name: shop.name,
     sender_address: shop.address,
@@ -163,11 +201,29 @@ export function nowSeconds(): number {
 
 /** Moves an order to a stage and rewrites what the client reads of it. */
 export function setStage(order: FakeOrder, stage: OrderStage): void {
+  stampProgress(order.record, stage);
   order.stage = stage;
   order.record.status = statusOf(stage);
   order.record.task_actions = actions(stage);
   if (stage !== "transferring") order.record.transfer_remain_time = 0;
   if (stage !== "assigned_offer" && stage !== "transfer_offer") order.record.end_time = 0;
+}
+
+const PROGRESS: { key: string; from: OrderStage[] }[] = [
+  { key: "receive_time_str", from: ["to_arrive", "to_pickup", "transferring", "delivering", "done"] },
+  { key: "arrive_time_str", from: ["to_pickup", "delivering", "done"] },
+  { key: "leave_time_str", from: ["delivering", "done"] },
+  { key: "over_time_str", from: ["done"] },
+];
+
+/** The progress times: each step keeps the time it was first reached; the pool has none. */
+function stampProgress(record: JsonRecord, stage: OrderStage): void {
+  const now = new Date();
+  const hhmm = `${String(now.getHours()).padStart(2, "0")}:${String(now.getMinutes()).padStart(2, "0")}`;
+  for (const { key, from } of PROGRESS) {
+    if (!from.includes(stage)) record[key] = "";
+    else if (!record[key]) record[key] = hhmm;
+  }
 }
 
 /** The record as the lists send it, with the transfer time left worked out now. */

@@ -1,6 +1,7 @@
 import { http } from "msw";
 import { courierOf, isResponse } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
+import { routeStepsOf } from "../order_places";
 import {
   deliveringOf,
   type FakeOrder,
@@ -94,6 +95,14 @@ export const orderHandlers = [
     const order = findBy("team_order_id", query(request).get("team_order_id"));
     if (!order) return fail(300, "订单不存在");
     return ok(recordOf(order));
+  }),
+
+  http.get(api(CourierOrderApi.getCourierOrderCoordinate), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const order = findBy("team_order_id", query(request).get("team_order_id"));
+    if (!order) return fail(300, "订单不存在");
+    return ok({ steps: routeStepsOf(order.record) });
   }),
 
   // a grab from the pool ({task_id}) and the answer to an assignment ({team_order_id}) share the path

@@ -7,6 +7,8 @@ import { WebAppDirectories } from "./app_directories.web";
 import type { AppLifecyclePort } from "./app_lifecycle";
 import { WebAppLifecycle } from "./app_lifecycle.web";
 import type { AssetBundlePort } from "./asset_bundle";
+import type { ClipboardPort } from "./clipboard";
+import { CapacitorClipboard } from "./clipboard.web";
 import { WebAssetBundle } from "./asset_bundle.web";
 import type { AudioPort } from "./audio_player";
 import { WebAudio } from "./audio_player.web";
@@ -15,6 +17,8 @@ import { WebGallery } from "./gallery.web";
 import type { ImageCodecPort } from "./image_codec";
 import { WebImageCodec } from "./image_codec.web";
 import type { MapLauncherPort } from "./map_launcher";
+import type { MapLocationPort } from "./map_location";
+import { WebMapLocation } from "./map_location.web";
 import { WebMapLauncher } from "./map_launcher.web";
 import type { MediaStorePort } from "./media_store";
 import { WebMediaStore } from "./media_store.web";
@@ -64,6 +68,9 @@ export interface Platform {
   orientation: OrientationPort;
   keepAlive: KeepAlivePort;
   amapLocation: AMapLocationPort;
+  /** The map SDK's own location client, for a screen's one-shot fix. */
+  mapLocation: MapLocationPort;
+  clipboard: ClipboardPort;
   files: FileStorePort;
   installer: InstallerPort;
   imagePicker: ImagePickerPort;
@@ -91,6 +98,8 @@ function webPlatform(): Platform {
     orientation: new WebOrientation(),
     keepAlive: initKeepAlivePlugin,
     amapLocation: new CapacitorAMapLocation(),
+    mapLocation: new WebMapLocation(),
+    clipboard: new CapacitorClipboard(),
     files: new MemoryFileStore(),
     installer: new WebInstaller(),
     imagePicker: new WebImagePicker(() => platform().files),

@@ -3,10 +3,12 @@ import { FakeKeepAlive } from "../native_plugins/init_keep_alive.fake";
 import { FakeAppDirectories } from "../platform/app_directories.fake";
 import { FakeAppLifecycle } from "../platform/app_lifecycle.fake";
 import { FakeAssetBundle } from "../platform/asset_bundle.fake";
+import { FakeClipboard } from "../platform/clipboard.fake";
 import { FakeAudio } from "../platform/audio_player.fake";
 import { FakeGallery } from "../platform/gallery.fake";
 import { FakeImageCodec } from "../platform/image_codec.fake";
 import { FakeMapLauncher } from "../platform/map_launcher.fake";
+import { FakeMapLocation } from "../platform/map_location.fake";
 import { FakeMediaStore } from "../platform/media_store.fake";
 import { FakeOrientation } from "../platform/orientation.fake";
 import { FakePermissions } from "../platform/permissions.fake";
@@ -45,6 +47,8 @@ export function makeFakePorts() {
     orientation: new FakeOrientation(),
     keepAlive: new FakeKeepAlive(),
     amapLocation: new FakeAMapLocation(),
+    mapLocation: new FakeMapLocation(),
+    clipboard: new FakeClipboard(),
     files,
     installer: new FakeInstaller(),
     imagePicker: new FakeImagePicker(() => files),

@@ -104,6 +104,11 @@ describe("LatLngUtil.fitBounds", () => {
     });
   });
 
+  it("takes the caller's margin", () => {
+    const p = new LatLng(30.5, 104.2);
+    expect(LatLngUtil.fitBounds([p], 50)).toMatchObject({ kind: "bounds", padding: 50 });
+  });
+
   it("gives a bounds box of zero size for one position", () => {
     const p = new LatLng(30.5, 104.2);
     expect(LatLngUtil.fitBounds([p])).toMatchObject({ bounds: { southwest: p, northeast: p } });

@@ -5,8 +5,8 @@ const CURVE_OFFSET = 0.004;
 
 /** Plane geometry on degrees, for the route drawn on the map: no projection, no great circles. */
 export class LatLngUtil {
-  /** The camera move that shows every valid point with 75 px free around; none when there is no point. */
-  static fitBounds(points: readonly LatLng[]): CameraUpdate {
+  /** The camera move that shows every valid point with `padding` px (75 unless given) free around; none without a point. */
+  static fitBounds(points: readonly LatLng[], padding = FIT_PADDING): CameraUpdate {
     const valid = points.filter((p) => p.isValid);
     const first = valid[0];
     if (!first) return CameraUpdate.none();
@@ -21,7 +21,7 @@ export class LatLngUtil {
       maxLng = Math.max(maxLng, p.longitude);
     }
     const bounds = new LatLngBounds(new LatLng(minLat, minLng), new LatLng(maxLat, maxLng));
-    return CameraUpdate.newLatLngBounds(bounds, FIT_PADDING);
+    return CameraUpdate.newLatLngBounds(bounds, padding);
   }
 
   /** The point 0.004° from the midpoint, to the right of the way from start to end. */

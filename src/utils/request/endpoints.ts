@@ -5,6 +5,7 @@ export { AreaApi } from "./endpoints/area";
 export { CourierApi } from "./endpoints/courier";
 export { CourierAccountApi } from "./endpoints/courier_account";
 export { CourierOrderApi } from "./endpoints/courier_order";
+export { CourierOrderReportApi } from "./endpoints/courier_order_report";
 export { CourierOrderTaskApi } from "./endpoints/courier_order_task";
 export { LoginApi } from "./endpoints/login";
 export { MembershipLevelApi } from "./endpoints/membership_level";

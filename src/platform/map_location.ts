@@ -1,0 +1,40 @@
+/**
+ * The map SDK's own location client: a screen makes one, sets its options, starts it and hears its fixes.
+ * It is apart from the host's position stream (`amapLocation`), which feeds the task board.
+ */
+
+/** The options the screens set; fields the client does not know are ignored. */
+export interface MapLocationOption {
+  onceLocation?: boolean;
+  /** Milliseconds between fixes; 0 with `onceLocation`. */
+  locationInterval?: number;
+  locationMode?: "hightAccuracy" | "battery" | "device";
+  needAddress?: boolean;
+  geoLanguage?: "default" | "zh" | "en";
+  pausesLocationUpdatesAutomatically?: boolean;
+  /** Metres. */
+  desiredAccuracy?: number;
+  /** Metres; -1 for none. */
+  distanceFilter?: number;
+  fullAccuracyPurposeKey?: string;
+}
+
+/**
+ * One fix as the SDK reports it: "latitude", "longitude" (and "address" when asked) on success,
+ * "errorCode" and "errorInfo" on failure.
+ */
+export type MapLocationEvent = Record<string, unknown>;
+
+export interface MapLocationClient {
+  setLocationOption(option: MapLocationOption): void;
+  startLocation(): void;
+  stopLocation(): void;
+  /** Hears the client's fixes; answers the cancel. */
+  onLocationChanged(fn: (event: MapLocationEvent) => void): () => void;
+  /** Stops the client and drops its listeners; later calls do nothing. */
+  destroy(): void;
+}
+
+export interface MapLocationPort {
+  createClient(): MapLocationClient;
+}
