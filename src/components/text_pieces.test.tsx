@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { decodeTextPieces, TextPieces } from "./text_pieces";
+import { decodeTextPieces } from "../models/records/text_piece";
+import { TextPieces } from "./text_pieces";
 
 describe("TextPieces", () => {
   it("colours the highlight types and keeps the row's colour for others", () => {

@@ -37,3 +37,18 @@ export const px = {
   sw: (n: number) => n * frameWidth,
   sh: (n: number) => n * frameHeight,
 };
+
+/** The system insets (status bar, gesture bar) in CSS pixels; 0 where the browser has none. */
+export function safeAreaInsets(): { top: number; bottom: number } {
+  if (typeof document === "undefined" || !document.body) return { top: 0, bottom: 0 };
+  const probe = document.createElement("div");
+  probe.style.cssText =
+    "position:fixed;visibility:hidden;pointer-events:none;" +
+    "padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)";
+  document.body.append(probe);
+  const style = getComputedStyle(probe);
+  const top = Number.parseFloat(style.paddingTop) || 0;
+  const bottom = Number.parseFloat(style.paddingBottom) || 0;
+  probe.remove();
+  return { top, bottom };
+}

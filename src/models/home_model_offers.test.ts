@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { offerWithPush, setUnmetConditions } from "../../fake_platform/handlers/home";
 import { server } from "../../fake_platform/node";
 import { findBy, toPickUpOf } from "../../fake_platform/orders_state";
@@ -23,6 +23,9 @@ const ANSWERS: string[] = [
   TransferOrderApi.acceptOrder,
   TransferOrderApi.refuseOrder,
 ];
+
+// the details screen (with its map) takes longer to load than the countdown tests wait for a screen
+beforeAll(() => import("../views/home/order_details/order_details_page"));
 
 beforeEach(() => {
   server.events.removeAllListeners();

@@ -27,6 +27,7 @@ export class Pages {
       { name: "/initial", transition: "fade", load: () => initialRoute },
       { name: "/login", transition: "fade", load: () => loginRoute },
       route("/home", "fade", () => import("../views/home/home_page")),
+      route("/orderDetails", "iosSlide", () => import("../views/home/order_details/order_details_page")),
       route("/webView", "iosSlide", () => import("../views/web_view/web_view_page")),
       route("/pdfView", "iosSlide", () => import("../views/pdf_view/pdf_view_page")),
     ];

@@ -1,4 +1,5 @@
 import { asInt, asIntLoose, asList, asMap, asMapList, asText, isMap } from "../../utils/json";
+import { decodeTextPieces, type TextPiece } from "./text_piece";
 
 /** One entry of "task_actions": what the courier may do now, and the button's label. */
 export interface OrderAction {
@@ -7,11 +8,7 @@ export interface OrderAction {
 }
 
 /** One piece of the card's summary text. */
-export interface OrderNote {
-  value: string;
-  /** null for a plain (black) note; a text names a highlight, unknown ones keep the default colour. */
-  type: string | null;
-}
+export type OrderNote = TextPiece;
 
 export interface OrderDistance {
   distance: string;
@@ -70,11 +67,6 @@ function distance(v: unknown): OrderDistance {
   return { distance: asText(m.distance), unit: asText(m.unit) };
 }
 
-function note(m: Record<string, unknown>): OrderNote {
-  const type = m.type;
-  return { value: asText(m.value), type: type == null ? null : typeof type === "string" ? type : "" };
-}
-
 /** Reads an order record; a missing key or a value of the wrong type gives its empty value, never a throw. */
 export function decodeOrder(v: unknown): Order {
   const m = asMap(v);
@@ -94,7 +86,7 @@ export function decodeOrder(v: unknown): Order {
     channelLogo: asText(m.channel_logo),
     channelShopSeq: asText(m.channel_shop_seq),
     shopSeq: asText(m.shop_seq),
-    notes: asMapList(m.notes).map(note),
+    notes: decodeTextPieces(m.notes),
     totalFee: asText(m.total_fee),
     transferFee: asText(m.transfer_fee, "0"),
     tipFee: asText(m.tip_fee, "0"),
