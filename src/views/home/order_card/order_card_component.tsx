@@ -18,7 +18,7 @@ import { listOfTag } from "../order_list/list_types";
 import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
 import { actionArea } from "./order_actions";
 import css from "./order_card.module.css";
-import { OrderCardLogic, secondsUntil } from "./order_card_logic";
+import { OrderCardLogic } from "./order_card_logic";
 import { SlideToGrab } from "./slide_to_grab";
 
 const STEP_STATUSES = [20, 25, 30];
@@ -293,7 +293,6 @@ function ActionButtons({ logic, order, index, tag }: AreaProps) {
         </>
       );
     case "transferAnswer":
-      logic.startCountdown(tag, secondsUntil(order.endTime));
       return (
         <>
           {names.has("transfer_reject") && (
@@ -316,7 +315,6 @@ function ActionButtons({ logic, order, index, tag }: AreaProps) {
         </>
       );
     case "assignmentAnswer":
-      if (names.has("assignment_receive")) logic.startCountdown(tag, secondsUntil(order.endTime));
       return (
         <>
           {names.has("assignment_reject") && (
@@ -339,7 +337,6 @@ function ActionButtons({ logic, order, index, tag }: AreaProps) {
         </>
       );
     case "endTransfer":
-      logic.startTransferOrderCountdown(order.transferRemainTime);
       return (
         <>
           <span className={css.countdown}>
@@ -400,7 +397,7 @@ function guardTaps(tag: string) {
 
 /** One order of the home screen's lists; its controller lives under the card's tag. */
 export const OrderCardComponent = memo(function OrderCardComponent({ tag, order, index }: OrderCardProps) {
-  const logic = usePut(OrderCardLogic, () => new OrderCardLogic(order), tag);
+  const logic = usePut(OrderCardLogic, () => new OrderCardLogic(order, tag), tag);
   const openDetails = async () => {
     const result = await nav.to("/orderDetails", {
       arguments: { team_order_id: order.teamOrderId },

@@ -54,7 +54,7 @@ async function loaded<T extends OrderListLogic>(logic: T): Promise<T> {
 function cardAt(list: OrderListLogic, index: number): { logic: OrderCardLogic; order: Order; tag: string } {
   const order = must(list.items[index], `list item ${index}`);
   const tag = list.tagOf(order);
-  return { logic: putInHome(OrderCardLogic, new OrderCardLogic(order), tag), order, tag };
+  return { logic: putInHome(OrderCardLogic, new OrderCardLogic(order, tag), tag), order, tag };
 }
 
 const ids = (list: OrderListLogic) => list.items.map((i) => i.courierOrderId);
@@ -65,7 +65,11 @@ describe("without a position fix", () => {
     async (action) => {
       home.locationManage = null;
       const order = decodeOrder({ task_id: "1", courier_order_id: "CO1", is_photo_return: 1 });
-      const logic = putInHome(OrderCardLogic, new OrderCardLogic(order), "waiting_task_CO1");
+      const logic = putInHome(
+        OrderCardLogic,
+        new OrderCardLogic(order, "waiting_task_CO1"),
+        "waiting_task_CO1",
+      );
       await act(async () => {
         await logic[action](order, 0, "waiting_task_CO1");
       });
@@ -349,10 +353,46 @@ describe("offers and the own transfer request", () => {
 });
 
 it("the card's controller stops both countdowns when the list deletes it", () => {
-  const logic = putInHome(OrderCardLogic, new OrderCardLogic(decodeOrder({})), "waiting_task_X");
+  const logic = putInHome(
+    OrderCardLogic,
+    new OrderCardLogic(decodeOrder({}), "waiting_task_X"),
+    "waiting_task_X",
+  );
   logic.startCountdown("waiting_task_X", 10);
   logic.startTransferOrderCountdown(10);
   registry.delete(OrderCardLogic, "waiting_task_X");
   expect(logic.offerTimer?.isActive).toBe(false);
   expect(logic.transferTimer?.isActive).toBe(false);
+});
+
+describe("the countdowns start with the card's order, not with its drawing", () => {
+  const soon = () => Math.floor(Date.now() / 1000) + 30;
+  const act_ = (action: string) => ({ action, name: action });
+  it.each([
+    ["an assignment", ["assignment_reject", "assignment_receive"], "offer"],
+    ["a transfer request", ["transfer_reject", "transfer_receive"], "offer"],
+    ["the own transfer request", ["end_transfer_order"], "transfer"],
+    ["an assignment without its accept button", ["assignment_reject"], "none"],
+    ["an arrival", ["arrive_shop"], "none"],
+  ])("%s", (_name, actions, timer) => {
+    const order = decodeOrder({
+      task_actions: actions.map(act_),
+      end_time: soon(),
+      transfer_remain_time: 60,
+    });
+    const logic = putInHome(OrderCardLogic, new OrderCardLogic(order, "waiting_task_X"), "waiting_task_X");
+    expect(logic.offerTimer?.isActive ?? false).toBe(timer === "offer");
+    expect(logic.transferTimer?.isActive ?? false).toBe(timer === "transfer");
+  });
+
+  it("a reload hands the card its order's newest record: a stopped offer countdown starts again", async () => {
+    offerOrderTo(1001, { transfer: true, seconds: 30 });
+    const list = await loaded(new WaitingTaskLogic());
+    const { logic } = cardAt(list, 0);
+    expect(logic.offerTimer?.isActive).toBe(true);
+    logic.offerTimer?.cancel();
+    await act(() => list.refreshController.refresh());
+    expect(logic.order).toBe(list.items[0]);
+    expect(logic.offerTimer?.isActive).toBe(true);
+  });
 });

@@ -9,6 +9,7 @@ import type { JsonMap } from "../../../utils/json";
 import { type Envelope, Request } from "../../../utils/request/request";
 import { findList, listOfTag } from "../order_list/list_types";
 import { courierTagText, NO_FIX_TOAST } from "./courier_position";
+import { actionArea } from "./order_actions";
 import { type AwayKind, showAwayDialog, showPhotoDialog } from "./order_dialogs";
 import { takeOrderPhoto } from "./order_photo";
 import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../../../utils/request/endpoints";
@@ -40,15 +41,37 @@ export function secondsUntil(endTime: number): number {
  * offer and transfer countdowns.
  */
 export class OrderCardLogic extends Controller {
+  /** The record the countdowns follow; `setOrder` points the card at a newer one. */
   order: Order;
   offerTimer: CountdownTimer | null = null;
   offerSecondsLeft = 0;
   transferTimer: CountdownTimer | null = null;
   transferSecondsLeft = 0;
 
-  constructor(order: Order) {
+  constructor(
+    order: Order,
+    /** The card's registry tag, which names its countdowns' repaint ids. */
+    readonly tag: string,
+  ) {
     super();
     this.order = order;
+  }
+
+  override onInit(): void {
+    this._startCountdowns();
+  }
+
+  /** Points the card at its order's current record and starts the countdowns it shows (a running one goes on). */
+  setOrder(order: Order): void {
+    this.order = order;
+    this._startCountdowns();
+  }
+
+  private _startCountdowns(): void {
+    const { group, names } = actionArea(this.order);
+    if (group === "transferAnswer" || (group === "assignmentAnswer" && names.has("assignment_receive")))
+      this.startCountdown(this.tag, secondsUntil(this.order.endTime));
+    else if (group === "endTransfer") this.startTransferOrderCountdown(this.order.transferRemainTime);
   }
 
   private get home(): HomeModel {

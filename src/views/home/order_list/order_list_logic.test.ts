@@ -172,7 +172,7 @@ describe("after an action", () => {
     await logic.getCourierOrderTaskList({ isRefresh: true });
     const item = must(logic.items[1]);
     const tag = logic.tagOf(item);
-    const card = putInHome(OrderCardLogic, new OrderCardLogic(item), tag);
+    const card = putInHome(OrderCardLogic, new OrderCardLogic(item, tag), tag);
     card.startCountdown(tag, 30);
     const before = lists().length;
 
@@ -206,9 +206,11 @@ describe("after an action", () => {
     const logic = putInHome(WaitingTaskLogic, new WaitingTaskLogic());
     await logic.getCourierOrderList({ isRefresh: true });
     const [first, second] = logic.items.map((i) => logic.tagOf(i));
-    const gone = putInHome(OrderCardLogic, new OrderCardLogic(must(logic.items[0])), first);
+    const card = (i: number, tag = "") =>
+      putInHome(OrderCardLogic, new OrderCardLogic(must(logic.items[i]), tag), tag);
+    const gone = card(0, first);
     gone.startTransferOrderCountdown(60);
-    putInHome(OrderCardLogic, new OrderCardLogic(must(logic.items[1])), second);
+    card(1, second);
     must(ordersState().orders.find((o) => o.courierId === 1001)).stage = "done";
 
     await logic.getCourierOrderList({ isRefresh: true });

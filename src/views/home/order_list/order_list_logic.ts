@@ -102,6 +102,10 @@ export abstract class OrderListLogic extends Controller implements OrderList {
   }
 
   private _onPage(page: Page<Order>): void {
+    // a card shown again follows its order's newest record
+    const fresh = new Set(page.rows);
+    for (const row of this.items)
+      if (fresh.has(row)) registry.maybeFind(OrderCardLogic, this.tagOf(row))?.setOrder(row);
     this.home.changeStatistic(asMap(page.data.statistic));
     this.afterPage();
     this.update([this.repaintId]);

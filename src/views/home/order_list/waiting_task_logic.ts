@@ -84,6 +84,7 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
     }
     if (!this.refreshController.replace(this.hasTag(tag), updateItem)) return;
     if (this.tagOf(updateItem) !== tag) registry.delete(OrderCardLogic, tag);
+    else registry.maybeFind(OrderCardLogic, tag)?.setOrder(updateItem);
     this.update([this.repaintId]);
   }
 
@@ -261,7 +262,7 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
       record.taskActions = [{ action: "end_transfer_order", name: "结束转单" }];
     }
     if (logic) {
-      logic.order = record ?? decodeOrder({});
+      logic.setOrder(record ?? decodeOrder({}));
       logic.update(["button_all"]);
     } else if (record) {
       this.update([this.repaintId]);

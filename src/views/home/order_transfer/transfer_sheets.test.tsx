@@ -38,7 +38,7 @@ afterEach(() => server.events.removeAllListeners());
 /** Opens the transfer sheet of the card at `index`, with its card controller registered. */
 async function openSheet(index = 0): Promise<{ order: Order; card: OrderCardLogic }> {
   const order = must(list.items[index], `list item ${index}`);
-  const card = putInHome(OrderCardLogic, new OrderCardLogic(order), list.tagOf(order));
+  const card = putInHome(OrderCardLogic, new OrderCardLogic(order, list.tagOf(order)), list.tagOf(order));
   void list.onOrderTransferDialog(order.courierOrderId, index, String(order.orderTimes));
   await screen.findByText("选择转单对象");
   return { order, card };
