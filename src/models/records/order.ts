@@ -1,4 +1,4 @@
-import { asInt, asIntLoose, asList, asMap, asMapList, asText, isMap } from "../../utils/json";
+import { asInt, asIntLoose, asMap, asMapList, asText, isMap } from "../../utils/json";
 import { decodeTextPieces, type TextPiece } from "./text_piece";
 
 /** One entry of "task_actions": what the courier may do now, and the button's label. */
@@ -54,8 +54,6 @@ export interface Order {
   recipientAddress: string;
   recipientPhone: string;
   orderRemark: string;
-  /** Photo paths of the current step, relative to the static-file base URL. */
-  orderImages: string[];
 }
 
 function scalar(v: unknown): string | number {
@@ -98,7 +96,6 @@ export function decodeOrder(v: unknown): Order {
     recipientAddress: asText(m.recipient_address),
     recipientPhone: asText(m.recipient_phone),
     orderRemark: asText(m.order_remark),
-    orderImages: asList(m.order_images).filter((x): x is string => typeof x === "string"),
   };
 }
 

@@ -14,6 +14,7 @@ import {
 import { registry } from "../../../framework/registry";
 import type { HomeModel } from "../../../models/home_model";
 import { fakes, renderNavigator, toasts } from "../../../test/test_app";
+import { OrderPhotos } from "../../../models/order_photos";
 import { decodeOrder, type Order } from "../../../models/records/order";
 import type { JsonMap } from "../../../utils/json";
 import { deferred, recordRequests, type SentRequest } from "../../../test/kit";
@@ -22,9 +23,14 @@ import { NewTaskLogic } from "../order_list/new_task_logic";
 import type { OrderListLogic } from "../order_list/order_list_logic";
 import { ProgressTaskLogic } from "../order_list/progress_task_logic";
 import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
-import { OrderCardLogic } from "./order_card_logic";
+import { OrderCardLogic, UNSENT_PHOTO_TOAST } from "./order_card_logic";
 import { must } from "../../../test/must";
-import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../../../utils/request/endpoints";
+import {
+  CourierOrderApi,
+  CourierOrderTaskApi,
+  TransferOrderApi,
+  UploadApi,
+} from "../../../utils/request/endpoints";
 
 const ARRIVE = CourierOrderApi.arriveShop;
 const PICKUP = CourierOrderApi.pickupDelivery;
@@ -195,7 +201,7 @@ describe("arrival, pickup and delivery", () => {
     await waitFor(() => expect(toasts()).toContain("请先拍照"));
     expect(posts(ARRIVE)).toHaveLength(0);
 
-    // the photos stay in the order, so the dialog opened again shows them
+    // the photos stay with the order's step, so the dialog opened again shows them
     await act(async () => logic.onArriveShop(order, 0, tag));
     fakes().permissions.statuses.camera = "granted";
     await fakes().imagePicker.willPick("a.jpg", JPEG);
@@ -227,7 +233,64 @@ describe("arrival, pickup and delivery", () => {
     fakes().imagePicker.willFail();
     await userEvent.click(await screen.findByTestId("add-order-photo"));
     await waitFor(() => expect(toasts()).toContain("无拍照权限，请前往设置中手动开启"));
-    expect(order.orderImages).toEqual([]);
+    expect(screen.queryAllByTestId("order-photo")).toHaveLength(0);
+  });
+});
+
+describe("proof photos belong to their order's step", () => {
+  beforeEach(() => {
+    assignOrderTo(1001, { is_photo_return: 1 });
+    fakes().permissions.statuses.camera = "granted";
+  });
+
+  async function arrivalDialog(list: WaitingTaskLogic) {
+    const { logic, order, tag } = cardAt(list, 0);
+    await act(async () => logic.onArriveShop(order, 0, tag));
+    await screen.findByText("上报到店拍照");
+    return order;
+  }
+
+  it("a shot whose upload failed stays as a thumbnail to send again; once up, its picked file is deleted", async () => {
+    server.use(http.post(api(UploadApi.upload), () => fail(500, "上传失败"), { once: true }));
+    const list = await loaded(new WaitingTaskLogic());
+    const order = await arrivalDialog(list);
+    const shot = await fakes().imagePicker.willPick("a.jpg", JPEG);
+    await userEvent.click(screen.getByTestId("add-order-photo"));
+    await waitFor(() => expect(toasts()).toContain("上传失败"));
+    expect(screen.getAllByTestId("order-photo")).toHaveLength(1);
+    expect(fakes().files.files.has(shot)).toBe(true);
+
+    await userEvent.click(screen.getByText("确认"));
+    await waitFor(() => expect(toasts()).toContain(UNSENT_PHOTO_TOAST));
+    expect(posts(ARRIVE)).toHaveLength(0);
+
+    await arrivalDialog(list);
+    await userEvent.click(screen.getByRole("button", { name: "重新上传" }));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "重新上传" })).toBeNull());
+    await waitFor(() => expect(fakes().files.files.has(shot)).toBe(false));
+    await userEvent.click(screen.getByText("确认"));
+    await waitFor(() => expect(posts(ARRIVE)).toHaveLength(1));
+    expect(JSON.parse(String(posts(ARRIVE)[0]?.body?.order_images))).toHaveLength(1);
+    await waitFor(() => expect(toasts()).toContain("到店成功"));
+    expect(OrderPhotos.to.photos(order.courierOrderId, "arrive")).toHaveLength(0);
+  });
+
+  it("uploaded photos outlive a reload of the list and a restart", async () => {
+    const list = await loaded(new WaitingTaskLogic());
+    await arrivalDialog(list);
+    await fakes().imagePicker.willPick("a.jpg", JPEG);
+    await userEvent.click(screen.getByTestId("add-order-photo"));
+    await waitFor(() => expect(fakes().preferences.data.get("order_photos")).toMatch(/order_return_image/));
+    await userEvent.click(screen.getByText("稍后再说"));
+
+    await act(() => list.refreshController.refresh());
+    // a restart: the photos come back from the device's store
+    registry.delete(OrderPhotos);
+    await arrivalDialog(list);
+    expect(screen.getAllByTestId("order-photo")).toHaveLength(1);
+    await userEvent.click(screen.getByText("确认"));
+    await waitFor(() => expect(posts(ARRIVE)).toHaveLength(1));
+    expect(String(posts(ARRIVE)[0]?.body?.order_images)).toMatch(/order_return_image/);
   });
 });
 

@@ -4,9 +4,11 @@ import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
 import { HomeModel, remainingSeconds } from "../../../models/home_model";
 import { CountdownTimer } from "../../../utils/countdown_timer";
+import { type OrderPhoto, OrderPhotos, type PhotoStep } from "../../../models/order_photos";
 import { decodeOrderOrNull, type Order } from "../../../models/records/order";
 import type { JsonMap } from "../../../utils/json";
 import { type Envelope, Request } from "../../../utils/request/request";
+import { SelectPhotos } from "../../../utils/select_photos";
 import { findList, listOfTag } from "../order_list/list_types";
 import { courierTagText, NO_FIX_TOAST } from "./courier_position";
 import { actionArea } from "./order_actions";
@@ -19,16 +21,15 @@ const CONDITION_CODES = [215, 216, 217];
 /** The courier is too far from the place of the step. */
 const TOO_FAR = 214;
 
-export interface PhotoStep {
-  title: string;
-  hint: string;
-}
-
+/** The title and hint of each step's photo dialog. */
 export const PHOTO_STEPS = {
   arrive: { title: "上报到店拍照", hint: "上报到店需拍下店铺门头，包含骑士本人最佳！" },
   pickup: { title: "取货配送拍照", hint: "取货配送需拍照确认已成功取到商品！" },
   deliver: { title: "确认送达拍照", hint: "确认送达需拍照确认已成功送达商品！" },
-} satisfies Record<string, PhotoStep>;
+} satisfies Record<PhotoStep, { title: string; hint: string }>;
+
+/** A step is not sent while one of its photos has not gone up. */
+export const UNSENT_PHOTO_TOAST = "有照片未上传成功，请点击照片重新上传";
 
 /** Seconds from now to an offer's deadline ("end_time", seconds since the epoch); 0 without one. */
 export function secondsUntil(endTime: number): number {
@@ -111,7 +112,7 @@ export class OrderCardLogic extends Controller {
   onArriveShop(order: Order, index: number, tag: string): void {
     const courierTag = this._fix();
     if (courierTag === null) return;
-    this._withPhotos(order, PHOTO_STEPS.arrive, tag, () => {
+    void this._withPhotos(order, "arrive", tag, () => {
       void this.onArriverShopRequest(courierTag, order, index, false, tag);
     });
   }
@@ -119,7 +120,7 @@ export class OrderCardLogic extends Controller {
   onPickupDelivery(order: Order, index: number, tag: string): void {
     const courierTag = this._fix();
     if (courierTag === null) return;
-    this._withPhotos(order, PHOTO_STEPS.pickup, tag, () => {
+    void this._withPhotos(order, "pickup", tag, () => {
       void this.onPickupDeliveryRequest(courierTag, order, index, tag);
     });
   }
@@ -127,69 +128,102 @@ export class OrderCardLogic extends Controller {
   onConfirmDelivery(order: Order, index: number, tag: string): void {
     const courierTag = this._fix();
     if (courierTag === null) return;
-    this._withPhotos(order, PHOTO_STEPS.deliver, tag, () => {
+    void this._withPhotos(order, "deliver", tag, () => {
       void this.onConfirmDeliveryRequest(courierTag, order, index, tag);
     });
   }
 
-  /** Orders that need photos go through the photo dialog first; its confirm refuses to send none. */
-  private _withPhotos(order: Order, step: PhotoStep, tag: string, send: () => void): void {
+  /** Orders that need photos go through the photo dialog first; its confirm refuses a step without them. */
+  private async _withPhotos(order: Order, step: PhotoStep, tag: string, send: () => void): Promise<void> {
     if (!order.isPhotoReturn) {
       send();
       return;
     }
+    const photos = OrderPhotos.to;
+    await photos.ready();
+    if (this.isClosed) return;
+    const { title, hint } = PHOTO_STEPS[step];
     this.photoBack(
       order,
-      step.hint,
+      hint,
       () => {
-        if (order.orderImages.length === 0) {
-          showToast("请先拍照");
-          return;
-        }
-        send();
+        const shots = photos.photos(order.courierOrderId, step);
+        if (shots.length === 0) showToast("请先拍照");
+        else if (shots.some((p) => p.url === "")) showToast(UNSENT_PHOTO_TOAST);
+        else send();
       },
       tag,
-      step.title,
+      title,
+      step,
     );
   }
 
-  /** The photo dialog of a step: up to two photos, kept in the order until the list reloads. */
-  photoBack(order: Order, hint: string, confirm: () => void, _tag: string, title: string): void {
-    showPhotoDialog(this, { order, hint, title, onConfirm: confirm });
+  /** The photo dialog of a step: up to two photos, kept for the order's step until it has gone through. */
+  photoBack(
+    order: Order,
+    hint: string,
+    confirm: () => void,
+    _tag: string,
+    title: string,
+    step: PhotoStep,
+  ): void {
+    showPhotoDialog(this, { order, step, hint, title, onConfirm: confirm });
   }
 
-  /** The add tile: camera permission, one photo, upload, then the photo joins the order's list. */
-  async addPhoto(order: Order): Promise<void> {
-    const url = await takeOrderPhoto();
-    if (url === null) return;
-    // the server keeps paths relative to the static-file base URL
-    const base = registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
-    const path = base !== "" ? url.replace(base, "") : url;
-    order.orderImages = [...order.orderImages, path];
+  /** The add tile: camera permission, one shot, kept at once, then uploaded. */
+  async addPhoto(order: Order, step: PhotoStep): Promise<void> {
+    const file = await takeOrderPhoto();
+    if (file === null) return;
+    const shot = OrderPhotos.to.add(order.courierOrderId, step, file);
+    // the upload's mask is up before the thumbnail shows, so the step cannot be confirmed in between
+    const sending = this.sendPhoto(shot);
+    this.update(["photo_back"]);
+    await sending;
+  }
+
+  /** Uploads a kept shot; one that fails stays, to be sent again. */
+  async sendPhoto(shot: OrderPhoto): Promise<void> {
+    if (shot.sending || shot.url !== "") return;
+    shot.sending = true;
+    let url = "";
+    try {
+      url = await SelectPhotos.upload(shot.file, "order_return_image");
+    } finally {
+      shot.sending = false;
+    }
+    if (url !== "") {
+      // the server keeps paths relative to the static-file base URL
+      const base = registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
+      OrderPhotos.to.uploaded(shot, base !== "" ? url.replace(base, "") : url);
+    }
     this.update(["photo_back"]);
   }
 
-  removePhoto(order: Order, index: number): void {
-    if (index < 0 || index >= order.orderImages.length) return;
-    order.orderImages = order.orderImages.filter((_, i) => i !== index);
+  removePhoto(order: Order, step: PhotoStep, shot: OrderPhoto): void {
+    OrderPhotos.to.remove(order.courierOrderId, step, shot);
     this.update(["photo_back"]);
   }
 
-  private _stepBody(courierTag: string, order: Order, force: boolean | null): JsonMap {
+  private _stepBody(courierTag: string, order: Order, step: PhotoStep, force: boolean | null): JsonMap {
     const body: JsonMap = {
       courier_tag: courierTag,
       courier_order_id: order.courierOrderId,
       order_times: order.orderTimes,
     };
     if (force !== null) body.is_force = force;
-    if (order.isPhotoReturn) body.order_images = JSON.stringify(order.orderImages);
+    if (order.isPhotoReturn) {
+      const paths = OrderPhotos.to.photos(order.courierOrderId, step).map((p) => p.url);
+      body.order_images = JSON.stringify(paths.filter((u) => u !== ""));
+    }
     return body;
   }
 
   async onArriverShopRequest(courierTag: string, order: Order, index: number, isForce: boolean, tag: string) {
     const res = await this._sendStep(
       CourierOrderApi.arriveShop,
-      this._stepBody(courierTag, order, isForce),
+      order,
+      "arrive",
+      this._stepBody(courierTag, order, "arrive", isForce),
       "到店成功",
       () =>
         this._tooFar(
@@ -204,7 +238,9 @@ export class OrderCardLogic extends Controller {
   async onPickupDeliveryRequest(courierTag: string, order: Order, index: number, tag: string) {
     const res = await this._sendStep(
       CourierOrderApi.pickupDelivery,
-      this._stepBody(courierTag, order, null),
+      order,
+      "pickup",
+      this._stepBody(courierTag, order, "pickup", null),
       "取货成功",
     );
     if (res) this.refreshTaskView(index, tag);
@@ -219,7 +255,9 @@ export class OrderCardLogic extends Controller {
   ) {
     const res = await this._sendStep(
       CourierOrderApi.confirmDelivery,
-      this._stepBody(courierTag, order, isForce),
+      order,
+      "deliver",
+      this._stepBody(courierTag, order, "deliver", isForce),
       "确认送达完成！",
       () =>
         this._tooFar(
@@ -234,10 +272,12 @@ export class OrderCardLogic extends Controller {
   /**
    * Sends a step under the loading overlay and toasts how it went; a step that
    * may be refused as too far hands that refusal to `tooFar` instead. Answers
-   * the reply when the step went through, else null.
+   * the reply when the step went through (its photos are no longer kept), else null.
    */
   private async _sendStep(
     path: string,
+    order: Order,
+    step: PhotoStep,
     body: JsonMap,
     done: string,
     tooFar?: () => void,
@@ -252,6 +292,7 @@ export class OrderCardLogic extends Controller {
       return null;
     }
     showToast(done, { position: "bottom" });
+    if (order.isPhotoReturn) OrderPhotos.to.clear(order.courierOrderId, step);
     return res;
   }
 

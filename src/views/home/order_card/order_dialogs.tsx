@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import addImage from "../../../assets/home/icon_add_image.svg";
 import doubtIcon from "../../../assets/order/icon_doubt.svg";
 import locationIcon from "../../../assets/order/icon_location.svg";
@@ -9,6 +9,8 @@ import { useUpdate } from "../../../framework/hooks";
 import { registry } from "../../../framework/registry";
 import { w } from "../../../framework/screen_util";
 import { AppConfigModel } from "../../../models/app_config_model";
+import { type OrderPhoto, OrderPhotos, type PhotoStep } from "../../../models/order_photos";
+import { platform } from "../../../platform/platform";
 import type { Order } from "../../../models/records/order";
 import css from "./order_dialogs.module.css";
 import type { OrderCardLogic } from "./order_card_logic";
@@ -17,16 +19,47 @@ function staticUrl(path: string): string {
   return `${registry.maybeFind(AppConfigModel)?.staticDomain ?? ""}${path}`;
 }
 
-function Thumb({ src, onDelete }: { src: string; onDelete: () => void }) {
+/** A picture on the device, as an address the page can show while it is needed. */
+function useLocalPicture(file: string): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (file === "" || typeof URL.createObjectURL !== "function") return;
+    let live = true;
+    let made: string | null = null;
+    void platform()
+      .files.read(file)
+      .then((blob) => {
+        if (!live || !blob) return;
+        made = URL.createObjectURL(blob);
+        setUrl(made);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [file]);
+  return file === "" ? null : url;
+}
+
+function Thumb({ shot, onSend, onDelete }: { shot: OrderPhoto; onSend: () => void; onDelete: () => void }) {
   const [failed, setFailed] = useState(false);
+  const local = useLocalPicture(shot.file);
+  const src = shot.url !== "" ? staticUrl(shot.url) : local;
+  const unsent = shot.url === "" && !shot.sending;
   return (
     <div className={css.thumb} data-testid="order-photo">
-      {failed ? (
+      {failed || src === null ? (
         <span className={css.thumbError} role="img" aria-label="图片加载失败">
           !
         </span>
       ) : (
         <img className={css.thumbImg} src={src} alt="" onError={() => setFailed(true)} />
+      )}
+      {unsent && (
+        <button type="button" className={css.thumbResend} onClick={onSend}>
+          重新上传
+        </button>
       )}
       <button type="button" className={css.thumbDelete} aria-label="删除照片" onClick={onDelete}>
         <img src={deleteImage} alt="" />
@@ -35,21 +68,26 @@ function Thumb({ src, onDelete }: { src: string; onDelete: () => void }) {
   );
 }
 
-function PhotoRow({ logic, order }: { logic: OrderCardLogic; order: Order }) {
+function PhotoRow({ logic, order, step }: { logic: OrderCardLogic; order: Order; step: PhotoStep }) {
   useUpdate(logic, "photo_back");
-  const images = order.orderImages;
+  const shots = OrderPhotos.to.photos(order.courierOrderId, step);
   return (
     <div className={css.photoRow}>
-      {images.map((path, i) => (
-        <Thumb key={`${i}:${path}`} src={staticUrl(path)} onDelete={() => logic.removePhoto(order, i)} />
+      {shots.map((shot) => (
+        <Thumb
+          key={shot.id}
+          shot={shot}
+          onSend={() => void logic.sendPhoto(shot)}
+          onDelete={() => logic.removePhoto(order, step, shot)}
+        />
       ))}
-      {images.length < 2 && (
+      {shots.length < 2 && (
         <button
           type="button"
           className={css.addTile}
           aria-label="拍照"
           data-testid="add-order-photo"
-          onClick={() => void logic.addPhoto(order)}
+          onClick={() => void logic.addPhoto(order, step)}
         >
           <img src={addImage} alt="" />
         </button>
@@ -61,7 +99,13 @@ function PhotoRow({ logic, order }: { logic: OrderCardLogic; order: Order }) {
 /** The photo dialog of arrival, pickup and delivery; its OK runs `onConfirm` after closing. */
 export function showPhotoDialog(
   logic: OrderCardLogic,
-  { order, hint, title, onConfirm }: { order: Order; hint: string; title: string; onConfirm: () => void },
+  {
+    order,
+    step,
+    hint,
+    title,
+    onConfirm,
+  }: { order: Order; step: PhotoStep; hint: string; title: string; onConfirm: () => void },
 ): OverlayHandle {
   return new DialogCenter().dialog(title, {
     dialogWidth: w(335),
@@ -78,7 +122,7 @@ export function showPhotoDialog(
             {`#${order.shopSeq}`}
           </span>
         </div>
-        <PhotoRow logic={logic} order={order} />
+        <PhotoRow logic={logic} order={order} step={step} />
         <div className={css.hint}>
           <img className={css.hintIcon} src={doubtIcon} alt="" />
           <span>{hint}</span>
