@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { nav } from "../framework/navigator";
+import { RootErrorBoundary } from "../framework/error_boundary";
 import { NavigatorView } from "../framework/navigator_view";
 import { applyScreenUnits } from "../framework/screen_util";
 import { platform } from "../platform/platform";
@@ -33,7 +34,9 @@ export function MyApp() {
 
   return (
     <div className="app-frame" ref={frame}>
-      <NavigatorView />
+      <RootErrorBoundary>
+        <NavigatorView />
+      </RootErrorBoundary>
     </div>
   );
 }

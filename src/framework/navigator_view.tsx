@@ -1,6 +1,7 @@
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { RouteScopeContext, useRouteScope } from "./hooks";
 import { nav, OVERLAY_EXIT_MS, type OverlayHandle, type RouteEntry, TRANSITION_MS } from "./navigator";
+import { ERROR_TEXT, ErrorBoundary } from "./error_boundary";
 import css from "./navigator_view.module.css";
 import { currentToast, isLoadingShown, listenLoading, listenToast } from "./overlay";
 import { registry } from "./registry";
@@ -13,7 +14,8 @@ function useNavVersion(): number {
   );
 }
 
-function NotFoundPage() {
+/** A plain page with a bar whose arrow goes back when a screen is below. */
+function PlainPage({ text, retry }: { text: string; retry?: () => void }) {
   return (
     <>
       <div className={css.notFoundBar}>
@@ -22,11 +24,22 @@ function NotFoundPage() {
             ‹
           </button>
         )}
-        页面不存在
+        {text}
       </div>
-      <div className={css.notFound}>页面不存在</div>
+      <div className={css.notFound}>
+        {text}
+        {retry && (
+          <button type="button" className={css.errorAction} onClick={retry}>
+            重试
+          </button>
+        )}
+      </div>
     </>
   );
+}
+
+function NotFoundPage() {
+  return <PlainPage text="页面不存在" />;
 }
 
 function RoutePage({ entry }: { entry: RouteEntry }) {
@@ -35,6 +48,10 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
   }, [entry.key]);
   const Page = entry.module?.Page ?? NotFoundPage;
   return <Page />;
+}
+
+function OverlayBody({ handle }: { handle: OverlayHandle }) {
+  return <>{handle.spec.render(handle)}</>;
 }
 
 function EdgeSwipe({ layer }: { layer: React.RefObject<HTMLDivElement | null> }) {
@@ -102,7 +119,10 @@ function RouteLayer({
       inert={inert || undefined}
     >
       <RouteScopeContext.Provider value={entry.key}>
-        <RoutePage entry={entry} />
+        {/* one screen that fails to draw leaves the others, and the way back, working */}
+        <ErrorBoundary fallback={(retry) => <PlainPage text={ERROR_TEXT} retry={retry} />}>
+          <RoutePage entry={entry} />
+        </ErrorBoundary>
         {drawnOverlays()
           .filter((o) => o.routeKey === entry.key)
           .map((o) => (
@@ -153,7 +173,18 @@ function OverlayView({ handle, inert = false }: { handle: OverlayHandle; inert?:
           animationDuration: `${leaving ? OVERLAY_EXIT_MS : (s.duration ?? (pos === "bottom" ? 250 : 150))}ms`,
         }}
       >
-        {s.render(handle)}
+        <ErrorBoundary
+          fallback={() => (
+            <div className={css.overlayError} role="dialog">
+              {ERROR_TEXT}
+              <button type="button" className={css.errorAction} onClick={() => handle.close()}>
+                关闭
+              </button>
+            </div>
+          )}
+        >
+          <OverlayBody handle={handle} />
+        </ErrorBoundary>
       </div>
     </div>
   );

@@ -211,6 +211,14 @@ describe("onPay", () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it("a QR address too long for a QR code toasts instead of drawing", async () => {
+    const { callback, isDone } = await start(2, `https://pay.test/${"x".repeat(3000)}`);
+    await vi.waitFor(() => expect(isDone()).toBe(true));
+    expect(toasts).toEqual(["支付链接错误！"]);
+    expect(nav.overlays).toHaveLength(0);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   it("a refused pay start shows the server's message", async () => {
     const callback = vi.fn();
     await act(() => Pay.to.onPay(order, { pay_type: "none" }, callback));

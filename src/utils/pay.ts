@@ -6,7 +6,7 @@ import { registry } from "../framework/registry";
 import { platform } from "../platform/platform";
 import { type CaptureKey, ImgUtil } from "./img_util";
 import { asIntLoose, asMap, asMapList, asText, type JsonMap } from "./json";
-import { renderPayQrCodeDialog } from "./pay_qr_code_dialog";
+import { fitsQrCode, renderPayQrCodeDialog } from "./pay_qr_code_dialog";
 import { renderPayTypeSheet } from "./pay_type_sheet";
 import { Request } from "./request/request";
 import { AnquanfaApi, PayApi } from "./request/endpoints";
@@ -174,7 +174,7 @@ export class Pay extends Controller {
       return;
     }
     if (QR_PAY.has(payBy)) {
-      if (url === "") {
+      if (url === "" || !fitsQrCode(url)) {
         showToast("支付链接错误！");
         return;
       }

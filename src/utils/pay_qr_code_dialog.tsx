@@ -4,6 +4,23 @@ import { Button, PRIMARY_GRADIENT } from "../components/button";
 import type { CaptureKey } from "./img_util";
 import css from "./pay.module.css";
 
+// The drawn code is the largest (version 40) at the lowest correction level at most, which holds
+// 23 648 data bits; the text goes as one numeric, alphanumeric or UTF-8 byte segment.
+const MAX_DATA_BITS = 23_648;
+const NUMERIC = /^[0-9]*$/;
+const ALPHANUMERIC = /^[0-9A-Z $%*+./:-]*$/;
+
+/** Whether `text` fits in the payment QR code; a longer one would make the code throw as it draws. */
+export function fitsQrCode(text: string): boolean {
+  const n = text.length;
+  // mode indicator, then the character count at version 40's widths
+  let bits: number;
+  if (NUMERIC.test(text)) bits = 4 + 14 + Math.floor(n / 3) * 10 + (n % 3 === 0 ? 0 : n % 3 === 1 ? 4 : 7);
+  else if (ALPHANUMERIC.test(text)) bits = 4 + 13 + Math.floor(n / 2) * 11 + (n % 2) * 6;
+  else bits = 4 + 16 + new TextEncoder().encode(text).length * 8;
+  return bits <= MAX_DATA_BITS;
+}
+
 export interface PayQrCodeDialogProps {
   url: string;
   /** "微信" or "支付宝". */
