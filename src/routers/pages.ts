@@ -30,6 +30,7 @@ export class Pages {
       route("/orderDetails", "iosSlide", () => import("../views/home/order_details/order_details_page")),
       route("/webView", "iosSlide", () => import("../views/web_view/web_view_page")),
       route("/pdfView", "iosSlide", () => import("../views/pdf_view/pdf_view_page")),
+      route("/richTextHtml", "iosSlide", () => import("../views/rich_text_html/rich_text_html_page")),
     ];
     return Pages._routes;
   }
