@@ -2,6 +2,7 @@ import { areaHandlers } from "./area";
 import { courierHandlers } from "./courier";
 import { domainHandlers } from "./domain";
 import { homeHandlers } from "./home";
+import { learnHandlers } from "./learn";
 import { loginHandlers } from "./login";
 import { orderHandlers } from "./orders";
 import { payHandlers } from "./pay";
@@ -14,6 +15,7 @@ import { walletHandlers } from "./wallet";
 export const handlers = [
   ...domainHandlers,
   ...loginHandlers,
+  ...learnHandlers,
   ...courierHandlers,
   ...walletHandlers,
   ...areaHandlers,

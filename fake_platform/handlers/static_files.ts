@@ -1,4 +1,5 @@
 import { HttpResponse, http } from "msw";
+import courseVideo from "../fixtures/course_demo.webm?inline";
 import policyPdf from "../fixtures/policy.pdf?inline";
 import { agreementPages } from "../fixtures/agreement_pages";
 
@@ -55,6 +56,9 @@ export const staticFileHandlers = [
             return new HttpResponse(dataUrlBytes(policyPdf), {
               headers: { "Content-Type": "application/pdf" },
             });
+          }
+          if (/\.webm$/i.test(name)) {
+            return new HttpResponse(dataUrlBytes(courseVideo), { headers: { "Content-Type": "video/webm" } });
           }
           if (!/\.(png|jpe?g|gif|webp|svg)$/i.test(name)) return new HttpResponse(null, { status: 404 });
           return new HttpResponse(placeholder(name), { headers: { "Content-Type": "image/svg+xml" } });

@@ -12,28 +12,27 @@ export interface AppBarProps {
   className?: string;
 }
 
+/** The app bar's back arrow. */
+export function BackButton({ onBack, className }: { onBack?: () => void; className?: string }) {
+  return (
+    <button
+      type="button"
+      className={`${css.back} ${className ?? ""}`}
+      aria-label="返回"
+      onClick={() => (onBack ?? (() => nav.back()))()}
+    >
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
 /** The white app bar: back arrow, centred title, actions at the right. */
 export function AppBar({ title, onBack, noLeading, actions, className }: AppBarProps) {
   return (
     <header className={`app-bar ${css.bar} ${className ?? ""}`}>
-      {!noLeading && (
-        <button
-          type="button"
-          className={css.back}
-          aria-label="返回"
-          onClick={() => (onBack ?? (() => nav.back()))()}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M15 5l-7 7 7 7"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
-      )}
+      {!noLeading && <BackButton onBack={onBack} />}
       <h1 className={css.title}>{title}</h1>
       {actions && <div className={css.actions}>{actions}</div>}
     </header>

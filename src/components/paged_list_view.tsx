@@ -26,6 +26,7 @@ export function PagedListView<T>({
   loading = loadingView,
   error = errorView,
   reloadOnShow = false,
+  pullToRefresh = true,
   className,
   testId,
   scrollerRef,
@@ -39,6 +40,8 @@ export function PagedListView<T>({
   /** What shows when the first page failed. */
   error?: ReactNode;
   reloadOnShow?: boolean;
+  /** False for a list that has no pull-down refresh (search results). */
+  pullToRefresh?: boolean;
   className?: string;
   testId?: string;
   scrollerRef?: (el: HTMLDivElement | null) => void;
@@ -62,6 +65,7 @@ export function PagedListView<T>({
         </div>
       )}
       <AppPullToRefresh
+        disabled={!pullToRefresh}
         onRefresh={async () => {
           pulled.current = true;
           try {

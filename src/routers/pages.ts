@@ -31,6 +31,18 @@ export class Pages {
       route("/webView", "iosSlide", () => import("../views/web_view/web_view_page")),
       route("/pdfView", "iosSlide", () => import("../views/pdf_view/pdf_view_page")),
       route("/richTextHtml", "iosSlide", () => import("../views/rich_text_html/rich_text_html_page")),
+      route("/trainingCenter", "iosSlide", () => import("../views/training_center/training_center_page")),
+      route(
+        "/trainingSearch",
+        "iosSlide",
+        () => import("../views/training_center/training_search/training_search_page"),
+      ),
+      route(
+        "/trainingDetails",
+        "iosSlide",
+        () => import("../views/training_center/training_details/training_details_page"),
+      ),
+      route("/video", "iosSlide", () => import("../views/training_center/video/video_page")),
     ];
     return Pages._routes;
   }

@@ -7,6 +7,7 @@ export { CourierAccountApi } from "./endpoints/courier_account";
 export { CourierOrderApi } from "./endpoints/courier_order";
 export { CourierOrderReportApi } from "./endpoints/courier_order_report";
 export { CourierOrderTaskApi } from "./endpoints/courier_order_task";
+export { LearnApi } from "./endpoints/learn";
 export { LoginApi } from "./endpoints/login";
 export { MembershipLevelApi } from "./endpoints/membership_level";
 export { PayApi } from "./endpoints/pay";

@@ -1,7 +1,8 @@
 import "react-pdf/dist/Page/AnnotationLayer.css";
 import "react-pdf/dist/Page/TextLayer.css";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { Document, Page, pdfjs } from "react-pdf";
+import { useElementSize } from "../../components/use_element_size";
 import css from "./pdf_view.module.css";
 
 // set beside the components, or react-pdf's own default wins
@@ -25,20 +26,10 @@ export interface PdfDocumentProps {
 /** The document's pages one under another, each as wide as the screen. */
 export default function PdfDocument({ data, onError }: PdfDocumentProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const { width } = useElementSize(box);
   const [pages, setPages] = useState(0);
   // pdf.js takes the bytes over; a copy keeps the caller's intact and the prop stable
   const file = useMemo(() => ({ data: data.slice() }), [data]);
-
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
 
   return (
     <div className={css.document} ref={box} data-testid="pdf-document">

@@ -1,0 +1,70 @@
+import { Controller } from "../../../framework/controller";
+import { showToast } from "../../../framework/overlay";
+import { KeyboardUtil } from "../../../utils/utils";
+import { PagedList } from "../../../utils/paged_list";
+import { LearnApi } from "../../../utils/request/endpoints";
+import { Request } from "../../../utils/request/request";
+import { type CourseRow, decodeCourseRow, openCourse } from "../course_record";
+
+const SIZE = 20;
+
+/** "/trainingSearch": courses by name, 20 a page until a page comes back empty. */
+export class TrainingSearchLogic extends Controller {
+  searchText = "";
+  /** A new search is on its way. */
+  loading = false;
+  /** The results since the last new search; none before the first. */
+  results: PagedList<CourseRow> | null = null;
+  /** Counts the new searches, so each draws its own list. */
+  searchCount = 0;
+
+  override onClose(): void {
+    this.results?.dispose();
+  }
+
+  changeText(text: string): void {
+    this.searchText = text;
+  }
+
+  /** A new search, or with `onLoad` the next page of the one shown. */
+  async getSearchCourseList({ onLoad = false }: { onLoad?: boolean } = {}): Promise<void> {
+    if (onLoad) {
+      await this.results?.loadMore();
+      return;
+    }
+    if (this.searchText.length === 0) {
+      showToast("请输入内容");
+      return;
+    }
+    if (this.loading) return;
+    // every page of one search asks for the same words, whatever is typed meanwhile
+    const keyword = this.searchText;
+    this.results?.dispose();
+    const results = new PagedList<CourseRow>({
+      fetch: (q) =>
+        Request.getInstance().get(LearnApi.getSearchCourseList, { page: q.page, size: SIZE, keyword }),
+      decodeRow: decodeCourseRow,
+      // only a page without courses ends the search, a short one does not
+      pageSize: 1,
+    });
+    this.results = results;
+    this.searchCount++;
+    this.loading = true;
+    this.update(["search_order_list"]);
+    KeyboardUtil.closeKeyboard();
+    await results.reload();
+    if (this.isClosed || this.results !== results) return;
+    this.loading = false;
+    this.update(["search_order_list"]);
+  }
+
+  /** Opens the course; one completed there reads "已通过" in the results at once. */
+  async onToDetails(courseId: string, type: string, index: number): Promise<void> {
+    const results = this.results;
+    const row = results?.rows[index];
+    if (!(await openCourse(courseId, type)) || this.isClosed) return;
+    showToast("恭喜你完成本节课");
+    if (results && row) results.replace((r) => r === row, { ...row, isFinished: true });
+    this.update(["search_order_list"]);
+  }
+}
