@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
 import { nav } from "../framework/navigator";
-import { platform } from "../platform/platform";
+import type { FileStorePort } from "../platform/file_store";
 import { CROP_RATIO_PRESETS, type CropImageOptions, type CropRatioPreset } from "../platform/image_cropper";
 import { pickedImagePath } from "../platform/image_picker";
 import css from "./image_crop_screen.module.css";
@@ -123,8 +123,11 @@ function jpegName(path: string): string {
 }
 
 /** Shows the crop screen over everything; the cropped picture's path, or null when cancelled. */
-export async function openCropScreen(path: string, opts: CropImageOptions): Promise<string | null> {
-  const files = platform().files;
+export async function openCropScreen(
+  path: string,
+  opts: CropImageOptions,
+  files: FileStorePort,
+): Promise<string | null> {
   const data = await files.read(path);
   if (!data) return null;
   const src = URL.createObjectURL(data);

@@ -5,8 +5,9 @@ import { registry } from "../framework/registry";
 import { platform } from "../platform/platform";
 import { asList, isMap, type JsonMap } from "../utils/json";
 import { requestsReady } from "../utils/request/request_gate";
+import { provideRequestConfig } from "../utils/request/request_host";
 import { UaClientUtil } from "../utils/request/ua_client_util";
-import { UserCenter } from "./user_center";
+import type { CourierRecord } from "./records/courier";
 
 export const env = {
   apiBaseUrl: import.meta.env.VITE_API_BASE_URL ?? "",
@@ -39,6 +40,20 @@ function domainAt(config: JsonMap, list: string, index: number): string | null {
 }
 
 const DOMAIN_LIST_TIMEOUT_MS = 10_000;
+
+/** What the first-screen choice reads of the courier; the courier record's module hands it in. */
+export interface CourierSource {
+  getCourierInfo(): Promise<boolean>;
+  readonly record: CourierRecord;
+}
+
+let courierSource: () => CourierSource = () => {
+  throw new Error("UserCenter is not loaded");
+};
+
+export function provideCourierSource(of: () => CourierSource): void {
+  courierSource = of;
+}
 
 /** The run's configuration: base URLs, the fetched domain list and the app information map. */
 export class AppConfigModel extends Controller {
@@ -117,7 +132,7 @@ export class AppConfigModel extends Controller {
     let route = "/login";
     if (token) {
       await this.getDomain();
-      const user = registry.find(UserCenter);
+      const user = courierSource();
       const ok = await user.getCourierInfo();
       if (ok) {
         const courier = user.record;
@@ -156,3 +171,5 @@ export class AppConfigModel extends Controller {
     this.appConfigInfo = { ...this.appConfigInfo, ...entries };
   }
 }
+
+provideRequestConfig(() => registry.find(AppConfigModel));

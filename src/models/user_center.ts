@@ -7,7 +7,8 @@ import { Rx } from "../framework/rx";
 import { platform } from "../platform/platform";
 import { isMap, type JsonMap } from "../utils/json";
 import { Request } from "../utils/request/request";
-import { AppConfigModel } from "./app_config_model";
+import { onLoginExpired } from "../utils/request/request_host";
+import { AppConfigModel, provideCourierSource } from "./app_config_model";
 import { type CourierRecord, courierOf } from "./records/courier";
 import { CourierApi, SubscribeApi } from "../utils/request/endpoints";
 
@@ -74,3 +75,7 @@ export class UserCenter extends Controller {
     }
   }
 }
+
+provideCourierSource(() => registry.find(UserCenter));
+// an expired login empties the record, so no record outlives its courier
+onLoginExpired(() => registry.maybeFind(UserCenter)?.clear());

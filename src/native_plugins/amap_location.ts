@@ -1,8 +1,5 @@
 import { platform } from "../platform/platform";
 
-/** The event stream the host sends positions on. */
-export const LOCATION_EVENT = "event_channel_location_torvelund";
-
 /** An AMap location client; the app creates and destroys it but never starts it. */
 export interface AMapLocationClient {
   destroy(): void;

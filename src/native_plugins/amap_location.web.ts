@@ -1,5 +1,8 @@
-import { type AMapLocationClient, type AMapLocationPort, LOCATION_EVENT } from "./amap_location";
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
+import type { AMapLocationClient, AMapLocationPort } from "./amap_location";
+
+/** The event stream the host sends positions on. */
+const LOCATION_EVENT = "event_channel_location_torvelund";
 
 interface AMapLocationPlugin {
   startLocation(): Promise<void>;

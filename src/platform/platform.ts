@@ -103,7 +103,7 @@ function webPlatform(): Platform {
     files: new MemoryFileStore(),
     installer: new WebInstaller(),
     imagePicker: new WebImagePicker(() => platform().files),
-    imageCropper: new WebImageCropper(),
+    imageCropper: new WebImageCropper(() => platform().files),
     videoPlayers: new WebVideoPlayerFactory(),
   };
 }

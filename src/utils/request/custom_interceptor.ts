@@ -1,13 +1,11 @@
 import { Capacitor } from "@capacitor/core";
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { nav } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
 import { TranslationService } from "../../i18n/translation_service";
-import { AppConfigModel } from "../../models/app_config_model";
-import { UserCenter } from "../../models/user_center";
 import type { PreferencesPort } from "../../platform/preferences";
 import { isMap } from "../json";
-import { attemptOf, hasFile, isDownloadRequest, mayResend, NETWORK_ERROR, RETRIES, Request } from "./request";
+import { attemptOf, hasFile, isDownloadRequest, mayResend, NETWORK_ERROR, RETRIES } from "./request_policy";
+import { loginExpired, type RequestConfig, requestConfig } from "./request_host";
 import { requestsReady } from "./request_gate";
 import { uuidV8 } from "./uuid_v8";
 
@@ -30,10 +28,14 @@ function hostOf(config: InternalAxiosRequestConfig): string | null {
 export class CustomInterceptor {
   uuid = "";
 
-  constructor(readonly prefs: PreferencesPort) {}
+  constructor(
+    readonly prefs: PreferencesPort,
+    /** Cancels every request in flight (the shared token). */
+    private readonly _cancelAll: () => void,
+  ) {}
 
-  private get _config(): AppConfigModel {
-    return registry.find(AppConfigModel);
+  private get _config(): RequestConfig {
+    return requestConfig();
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -65,10 +67,8 @@ export class CustomInterceptor {
     const body: unknown = response.data;
     const code = isMap(body) ? body.code : undefined;
     if ((code === 401 || code === 402) && nav.currentRoute !== "/login") {
-      const request = Request.getInstance();
-      request.cancelToken.abort();
-      request.createCancelToken();
-      registry.maybeFind(UserCenter)?.clear();
+      this._cancelAll();
+      loginExpired();
       void nav.offAll("/login");
       void this.prefs.remove("token");
       // the caller of the request that met the code gets the cancelled envelope too

@@ -15,19 +15,24 @@
  * Every `get` and `post` resolves to the decoded reply envelope; failures are envelopes too, and a
  * cancelled request resolves to `CANCELLED`, which callers recognise with `isCancelled`.
  */
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type InternalAxiosRequestConfig,
-} from "axios";
-import axiosRetry, { type IAxiosRetryConfigExtended } from "axios-retry";
-import { registry } from "../../framework/registry";
-import { AppConfigModel } from "../../models/app_config_model";
+import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
+import axiosRetry from "axios-retry";
 import { platform } from "../../platform/platform";
 import { asInt, asText, isMap, type JsonMap } from "../json";
 import { type AttemptLimits, AttemptTimer, linkSignals } from "./attempt_timer";
 import { CustomInterceptor } from "./custom_interceptor";
+import { type RequestConfig, requestConfig } from "./request_host";
+import {
+  attemptOf,
+  hasFile,
+  isDownloadRequest,
+  mayResend,
+  NETWORK_ERROR,
+  RETRIES,
+  type RequestExtra,
+} from "./request_policy";
+
+export { attemptOf, hasFile, isDownloadRequest, mayResend, NETWORK_ERROR, RETRIES, type RequestExtra };
 
 /** A reply as callers read it: "code" is an integer (0 when the server sent none), "message" a text. */
 export interface Envelope {
@@ -38,7 +43,6 @@ export interface Envelope {
 }
 
 export const FAILED: Readonly<Envelope> = Object.freeze({ code: 0, message: "请求失败" });
-export const NETWORK_ERROR: Readonly<Envelope> = Object.freeze({ code: 104, message: "网络错误！" });
 /** What a cancelled request (expired login, closed screen) resolves to; it carries no text to show. */
 export const CANCELLED: Readonly<Envelope> = Object.freeze({ code: 0, message: "" });
 
@@ -58,7 +62,6 @@ export function decodeEnvelope(body: unknown): Envelope {
 }
 
 const RETRY_DELAYS_S = [1, 3, 5];
-export const RETRIES = 4;
 export const CONNECT_TIMEOUT_MS = 1000;
 export const RECEIVE_TIMEOUT_MS = 1000;
 export const UPLOAD_TIMEOUT_MS = 30_000;
@@ -68,48 +71,6 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** Sends something that must not happen twice (an SMS): never retried, a failure answers 104. */
   once?: boolean;
-}
-
-/** Extra facts carried by a request through the pipeline. */
-export interface RequestExtra {
-  isDownload?: boolean;
-  /** Sent to the API base URL in force (not rebound to another host). */
-  isApi?: boolean;
-  once?: boolean;
-  /** The caller's cancellation, kept apart from each attempt's own signal. */
-  signal?: AbortSignal;
-  /** The id at the end of "User-Agent", the same for every attempt. */
-  requestId?: string;
-  limits?: AttemptLimits;
-  onProgress?: (e: AxiosProgressEvent) => void;
-}
-
-declare module "axios" {
-  interface AxiosRequestConfig {
-    extra?: RequestExtra;
-  }
-}
-
-/** The retry counter: absent on the first attempt, then 1 to 4. */
-export function attemptOf(config: InternalAxiosRequestConfig | undefined): number | undefined {
-  const state = (config as { "axios-retry"?: IAxiosRetryConfigExtended } | undefined)?.["axios-retry"];
-  const n = state?.retryCount ?? 0;
-  return n > 0 ? n : undefined;
-}
-
-export function isDownloadRequest(extra: RequestExtra | undefined): boolean {
-  return extra?.isDownload === true;
-}
-
-export function hasFile(data: unknown): boolean {
-  if (typeof FormData === "undefined" || !(data instanceof FormData)) return false;
-  for (const [, v] of data.entries()) if (typeof v !== "string") return true;
-  return false;
-}
-
-/** Only a GET is sent again: any other request may have been carried out before it failed. */
-export function mayResend(config: InternalAxiosRequestConfig): boolean {
-  return (config.method ?? "get").toLowerCase() === "get" && config.extra?.once !== true;
 }
 
 /** Whether a failed attempt may be sent again. */
@@ -167,18 +128,21 @@ export class Request {
 
   cancelToken = new AbortController();
   readonly _client: AxiosInstance;
-  readonly _appConfig: AppConfigModel;
+  readonly _appConfig: RequestConfig;
   private _boundToApi = true;
 
   private constructor() {
-    this._appConfig = registry.find(AppConfigModel);
+    this._appConfig = requestConfig();
     this._client = axios.create({
       baseURL: "",
       // each attempt is timed by its own clock (startAttempt); uploads set a limit of their own
       timeout: 0,
       validateStatus: (s) => s >= 200 && s <= 299,
     });
-    const interceptor = new CustomInterceptor(platform().preferences);
+    const interceptor = new CustomInterceptor(platform().preferences, () => {
+      this.cancelToken.abort();
+      this.createCancelToken();
+    });
     this._client.interceptors.request.use(async (c) => startAttempt(await interceptor.onRequest(c)));
     this._client.interceptors.response.use(
       (r) => {
