@@ -4,6 +4,7 @@ import { domainHandlers } from "./domain";
 import { homeHandlers } from "./home";
 import { learnHandlers } from "./learn";
 import { loginHandlers } from "./login";
+import { orderReportHandlers } from "./order_report";
 import { orderHandlers } from "./orders";
 import { payHandlers } from "./pay";
 import { updateHandlers } from "./update";
@@ -20,6 +21,7 @@ export const handlers = [
   ...walletHandlers,
   ...areaHandlers,
   ...orderHandlers,
+  ...orderReportHandlers,
   ...homeHandlers,
   ...uploadHandlers,
   ...staticFileHandlers,

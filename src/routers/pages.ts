@@ -28,6 +28,16 @@ export class Pages {
       { name: "/login", transition: "fade", load: () => loginRoute },
       route("/home", "fade", () => import("../views/home/home_page")),
       route("/orderDetails", "iosSlide", () => import("../views/home/order_details/order_details_page")),
+      route(
+        "/submitError",
+        "iosSlide",
+        () => import("../views/home/submit_error/submit_error/submit_error_page"),
+      ),
+      route(
+        "/submitErrorDetails",
+        "iosSlide",
+        () => import("../views/home/submit_error/submit_error_details/submit_error_details_page"),
+      ),
       route("/webView", "iosSlide", () => import("../views/web_view/web_view_page")),
       route("/pdfView", "iosSlide", () => import("../views/pdf_view/pdf_view_page")),
       route("/richTextHtml", "iosSlide", () => import("../views/rich_text_html/rich_text_html_page")),

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 // jsdom lacks this SVG call, by which the map library decides whether it can draw lines
 vi.hoisted(() => {
@@ -48,6 +48,9 @@ const BASE = {
 };
 
 let sent: SentRequest[];
+
+// the screen's module loads once, before the first test waits for its page
+beforeAll(() => import("./order_details_page"));
 
 beforeEach(async () => {
   await homeForTest();

@@ -18,7 +18,7 @@ import { AppBar } from "../../../components/app_bar";
 import { ButtonBot } from "../../../components/button";
 import { Empty, EmptyType } from "../../../components/empty";
 import { DashedLine } from "../../../components/painters";
-import { TextPieces } from "../../../components/text_pieces";
+import { TEXT_PIECE_COLORS, TextPieces } from "../../../components/text_pieces";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import type { RouteModule } from "../../../framework/navigator";
 import { showToast } from "../../../framework/overlay";
@@ -34,10 +34,7 @@ import { OrderDetailsBinding } from "./order_details_binding";
 import { OrderDetailsLogic, PANEL_COLLAPSED } from "./order_details_logic";
 
 /** Note colours of the header. */
-export const _topDescTextColor: Readonly<Record<string, string>> = {
-  high_light: "#175FE5",
-  high_light_2: "#E5004D",
-};
+export const _topDescTextColor = TEXT_PIECE_COLORS;
 
 const STEPS = [
   { label: "抢单", time: (o: OrderDetails) => o.receiveTimeStr, done: rateTrue1, todo: rateFalse1 },

@@ -1,0 +1,165 @@
+import { Controller } from "../../../../framework/controller";
+import { nav } from "../../../../framework/navigator";
+import { showToast, withLoading } from "../../../../framework/overlay";
+import { registry } from "../../../../framework/registry";
+import { AppConfigModel, env } from "../../../../models/app_config_model";
+import { courierPosition } from "../../../../models/courier_position";
+import { asIntLoose, asList, asMap, asMapList, asText, type JsonMap } from "../../../../utils/json";
+import { CourierOrderReportApi } from "../../../../utils/request/endpoints";
+import { Request } from "../../../../utils/request/request";
+import { SelectPhotos } from "../../../../utils/select_photos";
+import { showTooFarDialog } from "./too_far_dialog";
+
+export const MAX_CONTENT = 200;
+export const MAX_IMAGES = 3;
+const UPLOAD_SCOPE = "feedback_image";
+const TOO_FAR = 214;
+
+/** A report already made for the order. */
+export interface OrderReport {
+  /** The order's status when it was made; null when the server left it out. */
+  orderStatus: number | null;
+  shopName: string;
+  orderId: string;
+  content: string;
+  /** Paths on the static-file server. */
+  image: string[];
+}
+
+export function decodeOrderReport(m: JsonMap): OrderReport {
+  const status = asIntLoose(m.order_status, Number.NaN);
+  return {
+    orderStatus: Number.isNaN(status) ? null : status,
+    shopName: asText(m.shop_name),
+    orderId: asText(m.order_id),
+    content: asText(m.content),
+    image: asList(m.image).filter((x): x is string => typeof x === "string" && x !== ""),
+  };
+}
+
+/** What the screen shows once the earlier reports are known. */
+export type ReportView =
+  | { kind: "form" }
+  | { kind: "report"; report: OrderReport }
+  | { kind: "tabs"; first: OrderReport; second: OrderReport | null };
+
+/** The dialog of a report refused for being too far from the shop; "确定" tries again. */
+export type TooFarDialog = (onRetry: () => void) => void;
+
+function staticBase(): string {
+  return registry.maybeFind(AppConfigModel)?.staticDomain ?? env.staticBaseUrl;
+}
+
+/** "/submitErrorDetails": the earlier reports of the order, or the form of a new one. */
+export class SubmitErrorDetailsLogic extends Controller {
+  /** The chosen reason's keys with "courier_order_id", "shop_name", "order_id" and "tab_status". */
+  readonly arguments: JsonMap;
+  isLoading = true;
+  reports: OrderReport[] = [];
+  content = "";
+  /** Uploaded photos, as paths on the static-file server. */
+  images: string[] = [];
+  private _sending = false;
+  private readonly _tooFarDialog: TooFarDialog;
+
+  constructor(args: unknown = nav.arguments, tooFarDialog: TooFarDialog = showTooFarDialog) {
+    super();
+    this.arguments = asMap(args);
+    this._tooFarDialog = tooFarDialog;
+  }
+
+  get courierOrderId(): string {
+    return asText(this.arguments.courier_order_id);
+  }
+
+  get tabStatus(): number {
+    return asIntLoose(this.arguments.tab_status, 0);
+  }
+
+  override onInit(): void {
+    void this.getOrderReportError();
+  }
+
+  async getOrderReportError(): Promise<void> {
+    const res = await Request.getInstance().get(CourierOrderReportApi.getOrderReportError, {
+      courier_order_id: this.courierOrderId,
+    });
+    if (this.isClosed) return;
+    this.isLoading = false;
+    if (res.code === 100) this.reports = asMapList(res.data).map(decodeOrderReport);
+    else showToast(res.message);
+    this.update();
+  }
+
+  /** A first report made in the present status stands alone; one made in another leaves room for a second. */
+  get view(): ReportView {
+    const [first, second] = this.reports;
+    if (!first) return { kind: "form" };
+    if (first.orderStatus === this.tabStatus) return { kind: "report", report: first };
+    return { kind: "tabs", first, second: second ?? null };
+  }
+
+  onContentChanged(text: string): void {
+    this.content = text.slice(0, MAX_CONTENT);
+  }
+
+  /** Picks, uploads and adds one photo; a failed upload adds nothing. */
+  addImage(): void {
+    if (this.images.length >= MAX_IMAGES) return;
+    new SelectPhotos().selectPhoto((url) => {
+      if (this.isClosed || this.images.length >= MAX_IMAGES) return;
+      const base = staticBase();
+      const path = base !== "" && url.includes(base) ? url.replace(base, "") : url;
+      if (path.trim() === "") return;
+      this.images.push(path);
+      this.update(["image"]);
+    }, UPLOAD_SCOPE);
+  }
+
+  deleteImage(index: number): void {
+    if (index < 0 || index >= this.images.length) return;
+    this.images.splice(index, 1);
+    this.update(["image"]);
+  }
+
+  /** "确认上报": checks, then sends the report once however often it is tapped. */
+  async reportError(): Promise<void> {
+    if (this._sending) return;
+    if (this.content.trim() === "") {
+      showToast("请输入异常描述");
+      return;
+    }
+    if (this.images.length === 0) {
+      showToast("至少上传一张图片");
+      return;
+    }
+    const position = courierPosition();
+    if (!position) {
+      showToast("未获取到骑士坐标，请检查定位权限！");
+      return;
+    }
+    this._sending = true;
+    let res: Awaited<ReturnType<Request["post"]>>;
+    try {
+      res = await withLoading(() =>
+        Request.getInstance().post(CourierOrderReportApi.reportError, {
+          courier_order_id: this.courierOrderId,
+          image: [...this.images],
+          content: this.content,
+          report_type: this.arguments.id ?? "",
+          courier_tag: position.tag,
+        }),
+      );
+    } finally {
+      this._sending = false;
+    }
+    if (this.isClosed) return;
+    if (res.code === TOO_FAR) {
+      // the same report again, with the position of that moment
+      this._tooFarDialog(() => void this.reportError());
+      return;
+    }
+    showToast(res.message);
+    if (res.code === 100) nav.back();
+  }
+}

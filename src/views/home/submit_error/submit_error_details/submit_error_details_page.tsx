@@ -1,0 +1,198 @@
+import { type MouseEvent, useState } from "react";
+import addImageIcon from "../../../../assets/home/icon_add_image.svg";
+import deleteIcon from "../../../../assets/user_center/icon_delete_image.svg";
+import { AppBar } from "../../../../components/app_bar";
+import { ButtonBot } from "../../../../components/button";
+import { ShimmerBars } from "../../../../components/shimmer";
+import { useController, useUpdate } from "../../../../framework/hooks";
+import type { RouteModule } from "../../../../framework/navigator";
+import { asText } from "../../../../utils/json";
+import { KeyboardUtil, Utils } from "../../../../utils/utils";
+import css from "../submit_error.module.css";
+import { SubmitErrorDetailsBinding } from "./submit_error_details_binding";
+import {
+  MAX_CONTENT,
+  MAX_IMAGES,
+  type OrderReport,
+  SubmitErrorDetailsLogic,
+} from "./submit_error_details_logic";
+
+function _loadingViewBuild() {
+  return (
+    <ShimmerBars
+      style={{ padding: 15 }}
+      bars={[{ height: 20 }, { height: 20 }, { width: "30%", height: 16 }, { height: 120 }]}
+    />
+  );
+}
+
+/** A picture of an earlier report: a spinner while it loads, a mark when it fails. */
+function Thumb({ src }: { src: string }) {
+  const [state, setState] = useState<"loading" | "ok" | "failed">("loading");
+  return (
+    <span className={css.thumb} data-testid="report-image">
+      {state !== "failed" && (
+        <img src={src} alt="" onLoad={() => setState("ok")} onError={() => setState("failed")} />
+      )}
+      {state !== "ok" && <span className={css.thumbState}>{state === "loading" ? "…" : "✕"}</span>}
+    </span>
+  );
+}
+
+function PhotoGrid({ logic }: { logic: SubmitErrorDetailsLogic }) {
+  useUpdate(logic, "image");
+  return (
+    <div className={css.photos}>
+      {logic.images.map((path, i) => (
+        <button
+          type="button"
+          key={`${i}:${path}`}
+          className={css.thumb}
+          aria-label="删除图片"
+          data-testid="new-report-image"
+          onClick={() => logic.deleteImage(i)}
+        >
+          <img src={Utils.tvlImg(path)} alt="" />
+          <img className={css.delete} src={deleteIcon} alt="" />
+        </button>
+      ))}
+      {logic.images.length < MAX_IMAGES && (
+        <button type="button" className={css.addTile} aria-label="添加图片" onClick={() => logic.addImage()}>
+          <img src={addImageIcon} alt="" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Description({ logic, report }: { logic: SubmitErrorDetailsLogic; report: OrderReport | null }) {
+  const [text, setText] = useState(report ? report.content : logic.content);
+  return (
+    <div className={css.textBox}>
+      <textarea
+        className={css.textarea}
+        rows={5}
+        maxLength={MAX_CONTENT}
+        placeholder="请描述异常情况"
+        disabled={report !== null}
+        value={text}
+        onChange={(e) => {
+          const v = e.target.value.slice(0, MAX_CONTENT);
+          setText(v);
+          logic.onContentChanged(v);
+        }}
+      />
+      <span className={css.count}>
+        {text.length}/{MAX_CONTENT}
+      </span>
+    </div>
+  );
+}
+
+/** One report: an earlier one read-only, or (null) the form of a new one. */
+function _bodyBuild(logic: SubmitErrorDetailsLogic, report: OrderReport | null) {
+  const args = logic.arguments;
+  return (
+    <>
+      <div className={css.form} data-testid={report ? "earlier-report" : "new-report"}>
+        <div className={css.row}>
+          <span className={css.rowLabel}>发货门店</span>
+          <span className={css.rowValue}>{report?.shopName || asText(args.shop_name)}</span>
+        </div>
+        <div className={css.row}>
+          <span className={css.rowLabel}>订单编号</span>
+          <span className={css.rowValue}>{report?.orderId || asText(args.order_id)}</span>
+        </div>
+        <div className={css.heading}>
+          <span>
+            <span className={css.star}>*</span>异常描述
+          </span>
+        </div>
+        <Description logic={logic} report={report} />
+        <div className={css.heading}>
+          <span>
+            <span className={css.star}>*</span>需上传真实清晰图片
+          </span>
+          <span className={css.limit}>最多上传3张</span>
+        </div>
+        <div className={css.hint}>需上传本人与店铺门头合照</div>
+        {report ? (
+          <div className={css.photos}>
+            {report.image.map((path, i) => (
+              <Thumb key={`${i}:${path}`} src={Utils.tvlImg(path)} />
+            ))}
+          </div>
+        ) : (
+          <PhotoGrid logic={logic} />
+        )}
+      </div>
+      {!report && <ButtonBot label="确认上报" onTap={() => void logic.reportError()} />}
+    </>
+  );
+}
+
+function _tabsBodyBuild(logic: SubmitErrorDetailsLogic, first: OrderReport, second: OrderReport | null) {
+  return <Tabs logic={logic} first={first} second={second} />;
+}
+
+function Tabs({
+  logic,
+  first,
+  second,
+}: {
+  logic: SubmitErrorDetailsLogic;
+  first: OrderReport;
+  second: OrderReport | null;
+}) {
+  const [index, setIndex] = useState(0);
+  return (
+    <>
+      <div className={css.tabs} role="tablist">
+        {["一次上报", "再次上报"].map((title, i) => (
+          <button
+            type="button"
+            role="tab"
+            aria-selected={index === i}
+            key={title}
+            className={`${css.tab} ${index === i ? css.tabSelected : ""}`}
+            onClick={() => setIndex(i)}
+          >
+            {title}
+            {index === i && <span className={css.indicator} />}
+          </button>
+        ))}
+      </div>
+      {/* both stay mounted, so a half-written second report survives a look at the first */}
+      <div className={`${css.tabPage} ${index === 0 ? "" : css.tabHidden}`} aria-hidden={index !== 0}>
+        {_bodyBuild(logic, first)}
+      </div>
+      <div className={`${css.tabPage} ${index === 1 ? "" : css.tabHidden}`} aria-hidden={index !== 1}>
+        {_bodyBuild(logic, second)}
+      </div>
+    </>
+  );
+}
+
+function Content({ logic }: { logic: SubmitErrorDetailsLogic }) {
+  useUpdate(logic);
+  if (logic.isLoading) return _loadingViewBuild();
+  const view = logic.view;
+  if (view.kind === "form") return _bodyBuild(logic, null);
+  if (view.kind === "report") return _bodyBuild(logic, view.report);
+  return _tabsBodyBuild(logic, view.first, view.second);
+}
+
+export function SubmitErrorDetailsPage() {
+  const logic = useController(SubmitErrorDetailsLogic);
+  const closeKeyboard = (e: MouseEvent) => {
+    if (!(e.target instanceof HTMLTextAreaElement)) KeyboardUtil.closeKeyboard();
+  };
+  return (
+    <div className={css.page} onClick={closeKeyboard}>
+      <AppBar title={asText(logic.arguments.name)} />
+      <Content logic={logic} />
+    </div>
+  );
+}
+
+export const route: RouteModule = { Page: SubmitErrorDetailsPage, binding: new SubmitErrorDetailsBinding() };
