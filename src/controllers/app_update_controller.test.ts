@@ -12,6 +12,7 @@ import { bootModels, exitsDone, fakes, renderNavigator } from "../test/test_app"
 import { AppUpdateController } from "./app_update_controller";
 import { must } from "../test/must";
 import { UpdateApi } from "../utils/request/endpoints";
+import { showAppUpdateDialog } from "./app_update_dialog";
 
 const PACKAGE = "https://update.test.local/torvelund_com/download/app/rider_2.0.0.apk";
 
@@ -23,7 +24,7 @@ function setup(local = "1.0.0") {
   bootModels();
   fakes().deviceInfo.info.appVersion = local;
   renderNavigator();
-  return AppUpdateController.to;
+  return AppUpdateController.ensure(showAppUpdateDialog);
 }
 
 const dialog = () => screen.queryByTestId("app-update-dialog");
@@ -159,7 +160,7 @@ describe("the screen that asked", () => {
         return HttpResponse.json(updateState().file);
       }),
     );
-    const check = AppUpdateController.to.checkUpdate({ isManualCheck: true });
+    const check = AppUpdateController.ensure(showAppUpdateDialog).checkUpdate({ isManualCheck: true });
     act(() => nav.back());
     expect(registry.isRegistered(AppUpdateController)).toBe(false);
     await act(async () => {

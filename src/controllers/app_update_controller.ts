@@ -9,7 +9,6 @@ import { platform } from "../platform/platform";
 import { asBool, asList, asMap, asText, type JsonMap } from "../utils/json";
 import { type Envelope, FAILED, isCancelled, NETWORK_ERROR, Request } from "../utils/request/request";
 import { UaClientUtil } from "../utils/request/ua_client_util";
-import { renderAppUpdateDialog } from "./app_update_dialog";
 import { UpdateApi } from "../utils/request/endpoints";
 
 export const ID_DOWNLOAD_PROGRESS = "id_download_progress";
@@ -49,15 +48,27 @@ function isTransportFailure(res: Envelope): boolean {
 export type UpdateButtons = { cancel: boolean; confirm: "去更新" | "去安装" | null };
 
 /** Checks for a newer Android build, shows the update dialog and downloads and installs the package. */
+/** Draws the update dialog for a controller; handed over by whoever registers one, so no view is imported here. */
+export type ShowUpdateDialog = (c: AppUpdateController) => OverlayHandle;
+
 export class AppUpdateController extends Controller {
-  /** The registered controller; a manual check registers one when none is. */
+  /** The registered controller. */
   static get to(): AppUpdateController {
+    return registry.find(AppUpdateController);
+  }
+
+  /** The registered controller, registering one that draws its dialog with `showDialog` when none is (a manual check). */
+  static ensure(showDialog: ShowUpdateDialog): AppUpdateController {
     if (!registry.isRegistered(AppUpdateController)) {
       // made by a tap rather than a binding: it belongs to the screen on top and leaves with it
       const scope = registry.activeScope === GLOBAL_SCOPE ? nav.top?.key : undefined;
-      registry.put(AppUpdateController, new AppUpdateController(), { scope });
+      registry.put(AppUpdateController, new AppUpdateController(showDialog), { scope });
     }
     return registry.find(AppUpdateController);
+  }
+
+  constructor(private readonly _showDialog: ShowUpdateDialog) {
+    super();
   }
 
   readonly versionPath = UpdateApi.versionFile;
@@ -165,12 +176,7 @@ export class AppUpdateController extends Controller {
       this.update([ID_DOWNLOAD_STATE, ID_DOWNLOAD_PROGRESS]);
       return;
     }
-    this._dialog = nav.showOverlay({
-      position: "center",
-      barrierDismissible: false,
-      backDismissible: false,
-      render: () => renderAppUpdateDialog(this),
-    });
+    this._dialog = this._showDialog(this);
   }
 
   /** "去更新" starts the download; "去安装" hands the saved package to the installer again. */

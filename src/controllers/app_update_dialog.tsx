@@ -2,6 +2,7 @@ import bg from "../assets/home/app_update_bg.svg";
 import { BorderButton, SeedButton } from "../components/button";
 import { GradientLinearProgressIndicator } from "../components/painters";
 import { Rebuild, useUpdate } from "../framework/hooks";
+import { nav, type OverlayHandle } from "../framework/navigator";
 import { type AppUpdateController, ID_DOWNLOAD_PROGRESS, ID_DOWNLOAD_STATE } from "./app_update_controller";
 import css from "./app_update_dialog.module.css";
 
@@ -65,6 +66,12 @@ export function AppUpdateDialog({ c }: { c: AppUpdateController }) {
   );
 }
 
-export function renderAppUpdateDialog(c: AppUpdateController) {
-  return <AppUpdateDialog c={c} />;
+/** The update dialog, centred; neither the back key nor a tap outside closes it. */
+export function showAppUpdateDialog(c: AppUpdateController): OverlayHandle {
+  return nav.showOverlay({
+    position: "center",
+    barrierDismissible: false,
+    backDismissible: false,
+    render: () => <AppUpdateDialog c={c} />,
+  });
 }

@@ -205,7 +205,7 @@ describe("tabs, drawer and routes", () => {
     [9, 4],
   ])("membership level %s uses entry %i of the level tables", async (level, index) => {
     const model = await openHome();
-    model.membershipLevelInfo = level === undefined ? {} : { level };
+    model.figures.membershipLevelInfo = level === undefined ? {} : { level };
     expect(model.membershipLevelIndex).toBe(index);
   });
 

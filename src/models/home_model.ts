@@ -1,63 +1,27 @@
-import studyCentreIcon from "../assets/home/icon_study_centere.svg";
-import insuranceIcon from "../assets/home/icon_insurance.svg";
-import safetyIcon from "../assets/home/icon_safety.svg";
-import ruleIcon from "../assets/home/icon_rule.svg";
-import cabinetIcon from "../assets/home/icon_takeaway_cabinet.svg";
-import contractIcon from "../assets/home/icon_contract.svg";
-import groupIcon from "../assets/home/icon_my_group.svg";
-import levelBronze from "../assets/user_center/icon_level_bronze.svg";
-import levelSilver from "../assets/user_center/icon_level_silver.svg";
-import levelGold from "../assets/user_center/icon_level_gold.svg";
-import levelDiamond from "../assets/user_center/icon_level_diamond.svg";
-import levelKing from "../assets/user_center/icon_level_king.svg";
-import riderLevel1 from "../assets/user_center/icon_rider_level_1.svg";
-import riderLevel2 from "../assets/user_center/icon_rider_level_2.svg";
-import riderLevel3 from "../assets/user_center/icon_rider_level_3.svg";
-import riderLevel4 from "../assets/user_center/icon_rider_level_4.svg";
-import riderLevel5 from "../assets/user_center/icon_rider_level_5.svg";
+import { AppUpdateController, type ShowUpdateDialog } from "../controllers/app_update_controller";
 import { AudioPlayerController } from "../controllers/audio_player_controller";
-import { AppUpdateController } from "../controllers/app_update_controller";
 import { Controller } from "../framework/controller";
 import { nav, type OverlayHandle } from "../framework/navigator";
-import { showToast, withLoading } from "../framework/overlay";
+import { showToast } from "../framework/overlay";
 import { registry } from "../framework/registry";
 import { AMapLocationNative } from "../native_plugins/amap_location";
 import { platform } from "../platform/platform";
-import { PUSH_EXTRA_KEY, type PushMessage, type PushPort } from "../platform/push";
-import { CountdownTimer } from "../utils/countdown_timer";
-import { asIntLoose, asMap, asMapList, asText, isMap, type JsonMap } from "../utils/json";
+import type { PushPort } from "../platform/push";
+import type { CountdownTimer } from "../utils/countdown_timer";
+import { asIntLoose, asMap, type JsonMap } from "../utils/json";
 import { LocationManage } from "../utils/location_manage";
 import { MediaStoreUtil } from "../utils/media_store_util";
 import { AppPermission, PermissionHandler } from "../utils/permission_handler";
-import { QueueUtil } from "../utils/queue_util";
-import { Request } from "../utils/request/request";
 import { WxSdk } from "../utils/wx_sdk";
-import { showConditionSheet } from "../views/home/home_model_views/condition_sheet";
-import { showLocationPermissionDialog } from "../views/home/home_model_views/location_permission_dialog";
-import { showOffDutySheet } from "../views/home/home_model_views/off_duty_sheet";
-import { showOfferSheet } from "../views/home/home_model_views/offer_sheet";
-import { AutoAcceptOrderEnum } from "../views/home/home_model_views/auto_accept_order_enum";
-import { NO_FIX_TOAST } from "../views/home/order_card/courier_position";
-import { AppConfigModel } from "./app_config_model";
-import { homeList } from "./home_lists";
-import { UserCenter } from "./user_center";
-import {
-  ActivityApi,
-  CourierApi,
-  CourierOrderApi,
-  CourierOrderTaskApi,
-  MembershipLevelApi,
-  SubscribeApi,
-  TransferOrderApi,
-} from "../utils/request/endpoints";
+import { HomeDrawerFigures } from "./home_drawer_figures";
+import { HomeDuty } from "./home_duty";
+import { HomeEligibility } from "./home_eligibility";
+import { HomeOffers, OFFER_NOTE_COLORS, type Offer } from "./home_offers";
+import { HomePush } from "./home_push";
 
-/** Acceptance refused for a missing health certificate, insurance of the day or deposit. */
-export const CONDITION_CODES = [215, 216, 217];
-/** An offer with less time left is not shown at all. */
-const OFFER_MIN_SECONDS = 5;
-const ACCEPT_SOUND_DELAY_MS = 6000;
-/** The bit of the courier's "auth" that allows automatic acceptance. */
-const AUTH_AUTO_ACCEPT = 4;
+export { CONDITION_CODES, NO_FIX_TOAST } from "./home_part";
+export { type Offer, remainingSeconds } from "./home_offers";
+export { decimalInt, pushExtraOf } from "./home_push";
 
 const LIFECYCLE_LOG: Record<string, string> = {
   resumed: "应用进入前台",
@@ -98,47 +62,30 @@ export class TabController {
   }
 }
 
-/** Whole seconds from now to an offer's end time (seconds since the epoch); 0 without one. */
-export function remainingSeconds(endTime: number | null): number {
-  if (endTime === null || endTime < 1) return 0;
-  return Math.trunc((endTime * 1000 - Date.now()) / 1000);
-}
-
-/** An integer given as a number or as decimal text; null for anything else. */
-export function decimalInt(v: unknown): number | null {
-  if (typeof v === "number") return Number.isSafeInteger(v) ? v : null;
-  if (typeof v === "string" && /^-?\d+$/.test(v.trim())) {
-    const n = Number(v.trim());
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
-}
-
-/** The event object of a push message, or null when it carries none that decodes. */
-export function pushExtraOf(message: unknown): JsonMap | null {
-  const extras = isMap(message) ? message.extras : undefined;
-  const text = isMap(extras) ? extras[PUSH_EXTRA_KEY] : undefined;
-  if (typeof text !== "string") return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isMap(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The offer on show: its order, its kind and the order summary the sheet draws. */
-export interface Offer {
-  teamOrderId: string;
-  isTransfer: boolean;
-  summary: JsonMap;
+/** What the home model asks of an order list: a refresh started by the program. */
+export interface RefreshableList {
+  refreshController: { requestRefresh(): void };
 }
 
 /**
- * The task board's controller and the hub of the working day: duty status,
- * tab counts, the courier's position, push handling with automatic
- * acceptance, the acceptance-eligibility check and the assignment and
- * transfer offers, and the data the drawer shows.
+ * The sheets and dialogs the home model opens, and the lists it refreshes.
+ * The home screen's binding hands them over, so the model imports no view.
+ */
+export interface HomeViews {
+  showOffDutySheet(home: HomeModel, overview: JsonMap): OverlayHandle;
+  showConditionSheet(home: HomeModel): OverlayHandle;
+  showOfferSheet(home: HomeModel): OverlayHandle;
+  showLocationPermissionDialog(onOk: () => void): OverlayHandle;
+  showAppUpdateDialog: ShowUpdateDialog;
+  /** The registered list of the tab (0 new tasks, 1 to pick up, 2 delivering), if its page has been built. */
+  list(index: number): RefreshableList | undefined;
+}
+
+/**
+ * The task board's controller and the hub of the working day. It keeps the
+ * tabs, the counts, the courier's position and the app's comings and goings;
+ * the rest lives in its parts (duty, push routing, offers, eligibility, the
+ * drawer's figures), reached through the names below.
  */
 export class HomeModel extends Controller {
   static get to(): HomeModel {
@@ -146,69 +93,52 @@ export class HomeModel extends Controller {
   }
 
   /** Note colours of the offer sheet's order summary. */
-  static readonly _topDescTextColor: Readonly<Record<string, string>> = {
-    high_light: "#175FE5",
-    high_light_2: "#E5004D",
-  };
+  static readonly _topDescTextColor = OFFER_NOTE_COLORS;
 
-  toolList: JsonMap[] = [
-    { icon: studyCentreIcon, title: "学习中心", router: "/trainingCenter" },
-    { icon: insuranceIcon, title: "骑士保障", router: "/riderInsurance", isEnable: true },
-    { icon: safetyIcon, title: "安全中心", router: "" },
-    { icon: ruleIcon, title: "协议规则", router: "/protocolRules" },
-    { icon: cabinetIcon, title: "外卖柜", router: "" },
-    { icon: contractIcon, title: "我的合约", router: "/myContract" },
-    { icon: groupIcon, title: "我的小组", router: "/myGroup" },
-  ];
   tabs = ["新任务", "待取货", "配送中"];
   tabController!: TabController;
-  riderLevelIcons = [levelBronze, levelSilver, levelGold, levelDiamond, levelKing];
   locationManage: LocationManage | null = null;
   readonly jpush: PushPort = platform().push;
   statistic = [0, 0, 0];
-  countdownTimer: CountdownTimer | null = null;
-  takeOrdersConditionList: JsonMap[] = [];
-  isShowConditionSheet = false;
   isBackstage = false;
   backstageLocationPermission = false;
   isShowNewOrderTips = false;
-  workStatus = 0;
-  workStatusLoading = true;
-  offlineLoading = false;
-  todayOverview: JsonMap = {};
-  activeActivityCount: JsonMap = {};
-  membershipLevelIcons = [riderLevel1, riderLevel2, riderLevel3, riderLevel4, riderLevel5];
-  membershipLevelTextColors = ["#121213", "#121213", "#121213", "#FFFFFF", "#FFFFFF"];
-  /** Pairs of CSS colours, start and end of the gradient over the level name. */
-  membershipLevelGradients: [string, string][] = [
-    ["#175FE54C", "#175FE575"],
-    ["#33BBFF4C", "#33BBFF75"],
-    ["#52CCA34C", "#52CCA375"],
-    ["#33BBFF19", "#33BBFF75"],
-    ["#175FE519", "#175FE575"],
-  ];
-  membershipLevelInfo: JsonMap = {};
-  membershipEntityList: unknown[] = [];
-  membershipManageList: unknown[] = [];
 
-  /** The offer sheet's order and the seconds its countdown shows. */
-  offer: Offer | null = null;
-  offerCountdown = 0;
+  readonly duty: HomeDuty;
+  readonly eligibility: HomeEligibility;
+  readonly offers: HomeOffers;
+  readonly push: HomePush;
+  readonly figures = new HomeDrawerFigures(this);
 
   /** The route that created this model: what it registers later belongs there too. */
   private readonly _scope = registry.activeScope;
   private _unlistenLifecycle: (() => void) | null = null;
   private _unlistenLocationGrant: (() => void) | null = null;
-  private _offerSheet: OverlayHandle | null = null;
-  /** Set while the order details opened from the offer sheet are in the stack. */
-  private _offerDetails: object | null = null;
-  private readonly _conditionSheets = new Set<OverlayHandle>();
-  private _offDutySheet: OverlayHandle | null = null;
   private _locationDialog: OverlayHandle | null = null;
-  private readonly _soundTimers = new Set<ReturnType<typeof setTimeout>>();
-  private _checkSeq = 0;
-  private _latestCheck: Promise<void> = Promise.resolve();
-  private _supersedeCheck: () => void = () => {};
+
+  constructor(private readonly _views: HomeViews) {
+    super();
+    this.duty = new HomeDuty(this, (overview) => _views.showOffDutySheet(this, overview));
+    this.eligibility = new HomeEligibility(this, () => _views.showConditionSheet(this));
+    const reCheck = () => this.reCheckIsEnableAcceptOrder();
+    const courierTag = () => this.courierTag();
+    this.offers = new HomeOffers(this, {
+      openOfferSheet: () => _views.showOfferSheet(this),
+      courierTag,
+      reCheck,
+    });
+    this.push = new HomePush(this, {
+      jpush: this.jpush,
+      isBackstage: () => this.isBackstage,
+      courierTag,
+      setNewOrderTips: (shown) => this._setNewOrderTips(shown),
+      refreshTaskView: () => this.refreshTaskView(),
+      refreshList: (index) => _views.list(index)?.refreshController.requestRefresh(),
+      reCheck,
+      showOffer: (id, endTime, isTransfer) =>
+        this._showBottomSheetTransferOrderAssign(id, endTime, isTransfer),
+    });
+  }
 
   // ---- lifecycle ----
 
@@ -233,13 +163,11 @@ export class HomeModel extends Controller {
     this._unlistenLocationGrant?.();
     this.locationManage?.destroy();
     AMapLocationNative.stopLocation();
-    this._cancelCountdown();
-    for (const t of this._soundTimers) clearTimeout(t);
-    this._soundTimers.clear();
-    // what this model showed must not outlive it
-    this._offerSheet?.close();
-    for (const sheet of [...this._conditionSheets]) sheet.close();
-    this._offDutySheet?.close();
+    // what this model showed or planned must not outlive it
+    this.offers.close();
+    this.push.close();
+    this.eligibility.close();
+    this.duty.close();
     this._locationDialog?.close();
   }
 
@@ -262,7 +190,13 @@ export class HomeModel extends Controller {
     void this.getMembershipLevelInfo();
     void this.getMembershipEntityList();
     void this.getMembershipManageList();
-    const updater = registry.put(AppUpdateController, new AppUpdateController(), { scope: this._scope });
+    const updater = registry.put(
+      AppUpdateController,
+      new AppUpdateController(this._views.showAppUpdateDialog),
+      {
+        scope: this._scope,
+      },
+    );
     void updater.checkUpdate();
   }
 
@@ -278,21 +212,12 @@ export class HomeModel extends Controller {
   }
 
   private async _onFrontDesk(): Promise<void> {
-    this._clearPushBadge();
+    this.push.clearBadge();
     this.isBackstage = false;
-    if (this.workStatus === 0 && !this.workStatusLoading) {
-      this.workStatusLoading = true;
-      this.update(["work_status"]);
-      void this.getWorkStatus();
-    }
+    this.duty.readAgainIfUnread();
     const granted = await this.isTurnOnLocationPermission();
     if (this.isClosed) return;
     if (granted !== this.backstageLocationPermission) this.update(["id_location_permissions"]);
-  }
-
-  private _clearPushBadge(): void {
-    this.jpush.setBadge(0).catch((e) => console.debug("角标清除失败：", e));
-    this.jpush.clearAllNotifications().catch((e) => console.debug("通知清除失败：", e));
   }
 
   // ---- permissions and position ----
@@ -322,7 +247,7 @@ export class HomeModel extends Controller {
   /** The location card's dialog "开启定位服务"; returns once it shows. */
   async requestLocationPermissionDialog(): Promise<void> {
     this._locationDialog?.close();
-    this._locationDialog = showLocationPermissionDialog(() => void this._onLocationDialogOk());
+    this._locationDialog = this._views.showLocationPermissionDialog(() => void this._onLocationDialogOk());
   }
 
   private async _onLocationDialogOk(): Promise<void> {
@@ -348,62 +273,12 @@ export class HomeModel extends Controller {
     return this.locationManage?.courierTag ?? null;
   }
 
-  // ---- duty status ----
-
-  async getWorkStatus(): Promise<void> {
-    const res = await Request.getInstance().get(CourierApi.getWorkStatus);
-    if (this.isClosed) return;
-    if (res.code === 100) this.workStatus = asIntLoose(asMap(res.data).work_status);
-    // a failed read must not leave the switch busy for good: it is read again on the next resume
-    this.workStatusLoading = false;
-    this.update(["work_status"]);
-  }
-
-  async setWorkStatus(): Promise<void> {
-    this.workStatusLoading = true;
-    this.update(["work_status"]);
-    const wasOnDuty = this.workStatus === 1;
-    const res = await Request.getInstance().post(CourierApi.setWorkStatus, {
-      work_status: wasOnDuty ? 2 : 1,
-    });
-    if (this.isClosed) return;
-    if (res.code === 100) {
-      if (wasOnDuty) this._offDutySheet?.close();
-      this.workStatus = wasOnDuty ? 2 : 1;
-    } else {
-      showToast(res.message);
-    }
-    this.workStatusLoading = false;
-    this.update(["work_status"]);
-  }
-
-  /** Going off duty: today's figures in the off-duty sheet, whose button confirms. */
-  async offlineCertification(): Promise<void> {
-    const res = await withLoading(() => Request.getInstance().get(CourierApi.getTodayOverview));
-    if (this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
+  onRoutePlan(): void {
+    if (this.courierTag() === null) {
+      showToast("未获取到骑士坐标，请检查定位权限和系统定位服务是否开启！");
       return;
     }
-    this._offDutySheet?.close();
-    const sheet = showOffDutySheet(this, asMap(res.data));
-    this._offDutySheet = sheet;
-    void sheet.result.then(() => {
-      if (this._offDutySheet === sheet) this._offDutySheet = null;
-    });
-  }
-
-  /** "确认下线" in the off-duty sheet. */
-  async confirmOffline(): Promise<void> {
-    if (this.offlineLoading) return;
-    this.setOfflineStatus(true);
-    await this.setWorkStatus();
-    this.setOfflineStatus(false);
-  }
-
-  setOfflineStatus(flag: boolean): void {
-    this.offlineLoading = flag;
-    this.update(["offline"]);
+    void nav.to("/routePlan");
   }
 
   // ---- tabs, counts and lists ----
@@ -421,60 +296,19 @@ export class HomeModel extends Controller {
   }
 
   changeIsShowNewOrderTips(): void {
-    this.isShowNewOrderTips = false;
-    this.update(["is_show_new_order_ips"]);
+    this._setNewOrderTips(false);
   }
 
   /** Refreshes the list of the tab on show. */
   refreshTaskView(): void {
-    homeList(this.tabController.index)?.refreshController.requestRefresh();
+    this._views.list(this.tabController.index)?.refreshController.requestRefresh();
   }
 
-  // ---- drawer ----
-
-  async getTodayOverview(): Promise<void> {
-    const res = await Request.getInstance().get(CourierApi.getTodayOverview);
-    if (this.isClosed) return;
-    if (res.code === 100) {
-      this.todayOverview = asMap(res.data);
-      this.update(["today_overview"]);
-    } else showToast(res.message);
-  }
-
-  async getActiveActivityCount(): Promise<void> {
-    const res = await Request.getInstance().get(ActivityApi.getActiveActivityCount);
-    if (this.isClosed) return;
-    if (res.code === 100) {
-      this.activeActivityCount = asMap(res.data);
-      this.update(["active_activity_count"]);
-    } else showToast(res.message);
-  }
-
-  async getMembershipLevelInfo(): Promise<void> {
-    const res = await Request.getInstance().get(MembershipLevelApi.getMembershipLevelInfo);
-    if (this.isClosed || res.code !== 100) return;
-    this.membershipLevelInfo = asMap(res.data);
-    this.update(["membership_level_info"]);
-  }
-
-  async getMembershipEntityList(): Promise<void> {
-    const res = await Request.getInstance().get(MembershipLevelApi.getMembershipEntitList);
-    if (this.isClosed || res.code !== 100) return;
-    this.membershipEntityList = Array.isArray(res.data) ? res.data : [];
-    this.update(["membership_entity_list"]);
-  }
-
-  async getMembershipManageList(): Promise<void> {
-    const res = await Request.getInstance().get(MembershipLevelApi.getMembershipManageList);
-    if (this.isClosed || res.code !== 100) return;
-    this.membershipManageList = Array.isArray(res.data) ? res.data : [];
-    this.update(["membership_manage_list"]);
-  }
-
-  /** Index into the membership tables: level 1 to 5, anything lower the first, higher the last. */
-  get membershipLevelIndex(): number {
-    const level = asIntLoose(this.membershipLevelInfo.level, 1);
-    return Math.min(4, Math.max(0, level - 1));
+  private _setNewOrderTips(shown: boolean): void {
+    // raising the banner again while it shows repaints nothing
+    if (shown && this.isShowNewOrderTips) return;
+    this.isShowNewOrderTips = shown;
+    this.update(["is_show_new_order_ips"]);
   }
 
   onFunctionClick(route: string): void {
@@ -485,343 +319,151 @@ export class HomeModel extends Controller {
     void nav.to(route);
   }
 
-  onRoutePlan(): void {
-    if (this.courierTag() === null) {
-      showToast("未获取到骑士坐标，请检查定位权限和系统定位服务是否开启！");
-      return;
-    }
-    void nav.to("/routePlan");
+  // ---- duty status ----
+
+  get workStatus(): number {
+    return this.duty.workStatus;
+  }
+  get workStatusLoading(): boolean {
+    return this.duty.workStatusLoading;
+  }
+  get offlineLoading(): boolean {
+    return this.duty.offlineLoading;
+  }
+  getWorkStatus(): Promise<void> {
+    return this.duty.getWorkStatus();
+  }
+  setWorkStatus(): Promise<void> {
+    return this.duty.setWorkStatus();
+  }
+  offlineCertification(): Promise<void> {
+    return this.duty.offlineCertification();
+  }
+  confirmOffline(): Promise<void> {
+    return this.duty.confirmOffline();
+  }
+  setOfflineStatus(flag: boolean): void {
+    this.duty.setOfflineStatus(flag);
+  }
+
+  // ---- drawer figures ----
+
+  get toolList(): JsonMap[] {
+    return this.figures.toolList;
+  }
+  get riderLevelIcons(): string[] {
+    return this.figures.riderLevelIcons;
+  }
+  get todayOverview(): JsonMap {
+    return this.figures.todayOverview;
+  }
+  get activeActivityCount(): JsonMap {
+    return this.figures.activeActivityCount;
+  }
+  get membershipLevelIcons(): string[] {
+    return this.figures.membershipLevelIcons;
+  }
+  get membershipLevelTextColors(): string[] {
+    return this.figures.membershipLevelTextColors;
+  }
+  get membershipLevelGradients(): [string, string][] {
+    return this.figures.membershipLevelGradients;
+  }
+  get membershipLevelInfo(): JsonMap {
+    return this.figures.membershipLevelInfo;
+  }
+  get membershipEntityList(): unknown[] {
+    return this.figures.membershipEntityList;
+  }
+  get membershipManageList(): unknown[] {
+    return this.figures.membershipManageList;
+  }
+  get membershipLevelIndex(): number {
+    return this.figures.membershipLevelIndex;
+  }
+  getTodayOverview(): Promise<void> {
+    return this.figures.getTodayOverview();
+  }
+  getActiveActivityCount(): Promise<void> {
+    return this.figures.getActiveActivityCount();
+  }
+  getMembershipLevelInfo(): Promise<void> {
+    return this.figures.getMembershipLevelInfo();
+  }
+  getMembershipEntityList(): Promise<void> {
+    return this.figures.getMembershipEntityList();
+  }
+  getMembershipManageList(): Promise<void> {
+    return this.figures.getMembershipManageList();
   }
 
   // ---- push ----
 
-  async initJPush(): Promise<void> {
-    try {
-      const jpush = this.jpush;
-      jpush.setAuth(true);
-      jpush.addEventHandler({
-        onReceiveNotification: () => {},
-        onOpenNotification: (m) => this._guard(() => this._onOpenNotification(m)),
-        onReceiveMessage: (m) => this._guard(() => this._onReceiveMessage(m)),
-      });
-      const appKey = AppConfigModel.to.appConfigInfo.jPushAppKey ?? "";
-      jpush.setup({ appKey, channel: "developer-default", production: false, debug: true });
-      jpush.applyPushAuthority();
-      this._clearPushBadge();
-      const registrationId = await jpush.getRegistrationID();
-      // logged out meanwhile: the device must not be subscribed again for that courier
-      if (this.isClosed) return;
-      console.debug(`RegistrationId=${registrationId}`);
-      AppConfigModel.to.changeAppConfigInfo({ jPushCid: registrationId });
-      this._initPushSubscribe(registrationId);
-    } catch (e) {
-      console.debug("推送初始化失败：", e);
-    }
+  initJPush(): Promise<void> {
+    return this.push.initJPush();
   }
-
-  /** Tells the server which push registration belongs to the courier; the reply is not read. */
   _initPushSubscribe(registrationId: string): void {
-    void Request.getInstance().post(SubscribeApi.setCourierTopic, {
-      registration_id: registrationId,
-      type: 1,
-      app_key: AppConfigModel.to.appConfigInfo.jPushAppKey,
-    });
+    this.push.initPushSubscribe(registrationId);
   }
-
-  /** Push traffic comes from outside: whatever it carries, a handler never fails. */
-  private async _guard(handle: () => unknown): Promise<void> {
-    try {
-      await handle();
-    } catch (e) {
-      console.debug("推送消息处理失败：", e);
-    }
-  }
-
-  private async _onReceiveMessage(message: PushMessage): Promise<void> {
-    // a closed home (logged out, or replaced by another screen) takes no push traffic
-    if (this.isClosed) return;
-    const extra = pushExtraOf(message);
-    if (!extra) return;
-    console.debug("收到自定义消息：", extra);
-    switch (extra.event) {
-      case "COURIER_1":
-        this._onNewOrder(extra);
-        return;
-      case "COURIER_2":
-      case "COURIER_5":
-        this._queueOffer(extra);
-        return;
-      case "COURIER_3":
-        await this._onCourierChanged();
-        return;
-      case "COURIER_6":
-        homeList(1)?.refreshController.requestRefresh();
-        return;
-      default:
-        return;
-    }
-  }
-
-  private _onNewOrder(extra: JsonMap): void {
-    if (!this.isShowNewOrderTips) {
-      this.isShowNewOrderTips = true;
-      this.update(["is_show_new_order_ips"]);
-    }
-    const config = asMap(registry.maybeFind(UserCenter)?.get("receive_order_config"));
-    if (config.refresh_mode === 1) homeList(0)?.refreshController.requestRefresh();
-    if (typeof extra.task_id === "string") void this._onAutoAcceptOrder(extra.task_id);
-  }
-
-  private async _onCourierChanged(): Promise<void> {
-    const user = registry.maybeFind(UserCenter);
-    if (!user) return;
-    await user.getCourierInfo();
-    if (this.isClosed) return;
-    if (user.get("team_id") === 0) void nav.offAll("/createCourierInfoAccount");
-  }
-
-  private _queueOffer(extra: JsonMap): void {
-    const teamOrderId = asText(extra.team_order_id);
-    const endTime = decimalInt(extra.end_time);
-    const isTransfer = extra.event === "COURIER_5";
-    void QueueUtil.get().addTask(async () => {
-      if (this.isClosed) return;
-      await this._showBottomSheetTransferOrderAssign(teamOrderId, endTime, isTransfer);
-    });
-  }
-
-  private _onOpenNotification(message: PushMessage): void {
-    if (this.isClosed) return;
-    const extra = pushExtraOf(message);
-    if (extra?.event !== "COURIER_20") return;
-    const productId = decimalInt(extra.product_id);
-    if (productId === null) return;
-    void nav.to("/riderInsurance", { arguments: { product_id: productId } });
-  }
-
-  /** Accepts a pool task without a touch, when the courier's settings and permissions allow it. */
-  async _onAutoAcceptOrder(taskId: string): Promise<void> {
-    const user = registry.maybeFind(UserCenter);
-    const auth = user?.get("auth");
-    if (typeof auth !== "number" || !Number.isInteger(auth)) return;
-    const autoAccept = AutoAcceptOrderEnum.getEnum(
-      asMap(user?.get("receive_order_config")).auto_accept_order,
-    );
-    if (this.isBackstage || (auth & AUTH_AUTO_ACCEPT) === 0 || autoAccept !== AutoAcceptOrderEnum.open)
-      return;
-    const courierTag = this.courierTag();
-    if (courierTag === null) return;
-    const res = await Request.getInstance().post(CourierOrderTaskApi.acceptOrder, {
-      courier_tag: courierTag,
-      task_id: taskId,
-    });
-    if (this.isClosed) return;
-    if (res.code === 100) {
-      this.changeIsShowNewOrderTips();
-      this.refreshTaskView();
-      const timer = setTimeout(() => {
-        this._soundTimers.delete(timer);
-        void registry.maybeFind(AudioPlayerController)?.playAcceptOrderTipsSound();
-      }, ACCEPT_SOUND_DELAY_MS);
-      this._soundTimers.add(timer);
-    } else if (CONDITION_CODES.includes(res.code as number)) {
-      this.reCheckIsEnableAcceptOrder();
-    }
+  _onAutoAcceptOrder(taskId: string): Promise<void> {
+    return this.push.onAutoAcceptOrder(taskId);
   }
 
   // ---- acceptance eligibility ----
 
-  /** Loads the unmet acceptance conditions; opens the condition sheet when there are any. */
+  get takeOrdersConditionList(): JsonMap[] {
+    return this.eligibility.takeOrdersConditionList;
+  }
+  get isShowConditionSheet(): boolean {
+    return this.eligibility.isShowConditionSheet;
+  }
   checkIsEnableAcceptOrder(): Promise<void> {
-    this._supersedeCheck();
-    const seq = ++this._checkSeq;
-    const superseded = new Promise<void>((r) => {
-      this._supersedeCheck = r;
-    });
-    const run = this._runCheck(seq, superseded);
-    this._latestCheck = run;
-    return run;
+    return this.eligibility.checkIsEnableAcceptOrder();
   }
-
-  private async _runCheck(seq: number, superseded: Promise<void>): Promise<void> {
-    const reply = Request.getInstance().get(CourierOrderTaskApi.checkIsEnableAcceptOrder);
-    // a check that a newer one replaced no longer holds the mask
-    await withLoading(() => Promise.race([reply, superseded]));
-    const res = await reply;
-    // checks overlap: the one started last decides, and the others finish with it
-    if (seq !== this._checkSeq) {
-      await this._latestCheck;
-      return;
-    }
-    if (this.isClosed || res.code !== 100) return;
-    this.takeOrdersConditionList = asMapList(res.data);
-    if (this.takeOrdersConditionList.length > 0 && !this.isShowConditionSheet) {
-      this.isShowConditionSheet = true;
-      void this._showConditionSheet();
-    }
-  }
-
   reCheckIsEnableAcceptOrder(): void {
-    if (this.isClosed) return;
-    this.isShowConditionSheet = false;
-    void this.checkIsEnableAcceptOrder();
+    this.eligibility.reCheckIsEnableAcceptOrder();
   }
-
-  /** Reloads the conditions after the courier may have met one: the sheet shrinks, or closes when none is left. */
-  async updateTakeOrdersConditionList(): Promise<void> {
-    await this.checkIsEnableAcceptOrder();
-    if (this.isClosed || !this.isShowConditionSheet) return;
-    if (this.takeOrdersConditionList.length === 0) {
-      this.isShowConditionSheet = false;
-      for (const sheet of [...this._conditionSheets]) sheet.close();
-    } else {
-      this.update(["take_orders_condition_list"]);
-    }
+  updateTakeOrdersConditionList(): Promise<void> {
+    return this.eligibility.updateTakeOrdersConditionList();
   }
-
-  private async _showConditionSheet(): Promise<void> {
-    const sheet = showConditionSheet(this);
-    this._conditionSheets.add(sheet);
-    await sheet.result;
-    this._conditionSheets.delete(sheet);
-  }
-
-  /** Opens a condition's screen above the sheet it was tapped in, even when that screen is open already. */
   openConditionRoute(route: string): void {
-    void nav.to(route, { preventDuplicates: false });
+    this.eligibility.openConditionRoute(route);
   }
 
   // ---- assignment and transfer offers ----
 
-  /** Shows one offer and completes when its sheet has closed, or at once when it shows none. */
-  async _showBottomSheetTransferOrderAssign(
+  get countdownTimer(): CountdownTimer | null {
+    return this.offers.countdownTimer;
+  }
+  get offer(): Offer | null {
+    return this.offers.offer;
+  }
+  get offerCountdown(): number {
+    return this.offers.offerCountdown;
+  }
+  _showBottomSheetTransferOrderAssign(
     teamOrderId: string,
     endTime: number | null,
     isTransfer: boolean,
   ): Promise<void> {
-    const remaining = remainingSeconds(endTime);
-    if (remaining < OFFER_MIN_SECONDS) return;
-    const res = await Request.getInstance().get(CourierOrderApi.getOrderInfo, {
-      team_order_id: teamOrderId,
-    });
-    if (this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    if (this.countdownTimer?.isActive) return;
-    this.offer = { teamOrderId, isTransfer, summary: asMap(res.data) };
-    this.offerCountdown = remaining;
-    this.countdownTimer = new CountdownTimer(remaining, (left) => this._onCountdownTick(left));
-    const sheet = showOfferSheet(this);
-    this._offerSheet = sheet;
-    this._offerDetails = null;
-    await sheet.result;
-    if (this._offerSheet === sheet) this._offerSheet = null;
-    // a sheet that ended otherwise (its route left) takes its countdown with it
-    this._cancelCountdown();
+    return this.offers.show(teamOrderId, endTime, isTransfer);
   }
-
-  private _onCountdownTick(left: number): void {
-    this.offerCountdown = left;
-    // the timer has stopped at 0
-    if (left === 0) this._closeOfferAtDeadline();
-    this.update(["transfer_assignment_order_countdown"]);
-  }
-
-  /** At the deadline: the order details opened from the sheet, if still on top, else the sheet itself. */
-  private _closeOfferAtDeadline(): void {
-    const sheet = this._offerSheet;
-    if (!sheet) return;
-    if (this._offerDetailsOnTop(sheet)) nav.back();
-    else sheet.close();
-  }
-
-  /** The details opened from the sheet are the top screen, right above the one the sheet lies on. */
-  private _offerDetailsOnTop(sheet: OverlayHandle): boolean {
-    const stack = nav.stack;
-    const top = stack.length - 1;
-    return (
-      this._offerDetails !== null &&
-      top > 0 &&
-      stack[top]?.name === "/orderDetails" &&
-      stack[top - 1]?.key === sheet.routeKey
-    );
-  }
-
-  private _cancelCountdown(): void {
-    this.countdownTimer?.cancel();
-  }
-
-  /** The offer sheet's order card: its details open above the sheet. */
   openOfferDetails(): void {
-    const sheet = this._offerSheet;
-    if (!sheet || !this.offer) return;
-    const opened = {};
-    this._offerDetails = opened;
-    // resolves when the details leave, or at once when they were not pushed
-    void nav.to("/orderDetails", { arguments: { team_order_id: this.offer.teamOrderId } }).then(() => {
-      if (this._offerDetails === opened) this._offerDetails = null;
-    });
+    this.offers.openOfferDetails();
   }
-
-  /** The offer sheet's buttons: the sheet closes first, then the answer goes to the server. */
   answerOffer(accept: boolean): void {
-    const offer = this.offer;
-    if (!offer) return;
-    this._cancelCountdown();
-    this.update(["transfer_assignment_order_countdown"]);
-    this._offerSheet?.close();
-    const id = offer.teamOrderId;
-    if (offer.isTransfer) void (accept ? this.transferReceive(id) : this.transferReject(id));
-    else void (accept ? this.assignmentReceive(id) : this.assignmentReject(id));
+    this.offers.answerOffer(accept);
   }
-
-  async assignmentReceive(teamOrderId: string): Promise<boolean> {
-    const courierTag = this.courierTag();
-    if (courierTag === null) {
-      showToast(NO_FIX_TOAST);
-      return false;
-    }
-    const res = await withLoading(() =>
-      Request.getInstance().post(CourierOrderTaskApi.acceptOrder, {
-        courier_tag: courierTag,
-        team_order_id: teamOrderId,
-      }),
-    );
-    if (res.code === 100) {
-      showToast("接单成功", { position: "bottom" });
-      return true;
-    }
-    showToast(res.message);
-    if (CONDITION_CODES.includes(res.code as number)) this.reCheckIsEnableAcceptOrder();
-    return false;
+  assignmentReceive(teamOrderId: string): Promise<boolean> {
+    return this.offers.assignmentReceive(teamOrderId);
   }
-
-  async assignmentReject(teamOrderId: string): Promise<boolean> {
-    return this._answer(CourierOrderTaskApi.refuseOrder, { team_order_id: teamOrderId });
+  assignmentReject(teamOrderId: string): Promise<boolean> {
+    return this.offers.assignmentReject(teamOrderId);
   }
-
-  async transferReceive(teamOrderId: string): Promise<boolean> {
-    const courierTag = this.courierTag();
-    if (courierTag === null) {
-      showToast(NO_FIX_TOAST);
-      return false;
-    }
-    return this._answer(TransferOrderApi.acceptOrder, {
-      team_order_id: teamOrderId,
-      courier_tag: courierTag,
-    });
+  transferReceive(teamOrderId: string): Promise<boolean> {
+    return this.offers.transferReceive(teamOrderId);
   }
-
-  async transferReject(teamOrderId: string): Promise<boolean> {
-    return this._answer(TransferOrderApi.refuseOrder, { team_order_id: teamOrderId });
-  }
-
-  /** Sends an answer under the loading overlay and toasts the server's message, whatever the code. */
-  private async _answer(path: string, body: JsonMap): Promise<boolean> {
-    const res = await withLoading(() => Request.getInstance().post(path, body));
-    showToast(res.message);
-    return res.code === 100;
+  transferReject(teamOrderId: string): Promise<boolean> {
+    return this.offers.transferReject(teamOrderId);
   }
 }

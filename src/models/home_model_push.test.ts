@@ -18,6 +18,7 @@ import { recordRequests, sent, settle, until } from "../test/kit";
 import { type HomeOptions, openHome } from "../test/home_fixture";
 import { must } from "../test/must";
 import { CourierOrderTaskApi, SubscribeApi } from "../utils/request/endpoints";
+import { homeViews } from "../views/home/home_model_views/home_views";
 
 const API = "https://api.test.local";
 const ACCEPT = CourierOrderTaskApi.acceptOrder;
@@ -110,7 +111,7 @@ describe("custom messages", () => {
       }),
     );
     const seen = recordRequests();
-    registry.put(HomeModel, new HomeModel());
+    registry.put(HomeModel, new HomeModel(homeViews));
     registry.delete(HomeModel);
     release("late-id");
     await settle();
@@ -129,7 +130,7 @@ describe("custom messages", () => {
     expect(seen).toHaveLength(0);
     expect(nav.overlays).toHaveLength(0);
 
-    const second = registry.put(HomeModel, new HomeModel());
+    const second = registry.put(HomeModel, new HomeModel(homeViews));
     await until(() => !second.workStatusLoading, "the second home");
     await push.customMessage({ event: "COURIER_1" });
     expect(second.isShowNewOrderTips).toBe(true);

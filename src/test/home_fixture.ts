@@ -6,6 +6,7 @@ import { registry } from "../framework/registry";
 import { HomeModel } from "../models/home_model";
 import { UserCenter } from "../models/user_center";
 import { LocationManage } from "../utils/location_manage";
+import { homeViews } from "../views/home/home_model_views/home_views";
 import { settle, until } from "./kit";
 import { bootModels, fakes, signIn } from "./test_app";
 // the list classes register themselves when their modules load
@@ -27,7 +28,7 @@ export async function homeForTest({ position = true }: { position?: boolean } = 
   await signIn();
   await user.getCourierInfo();
   registry.holdReady(HOME_SCOPE);
-  const home = registry.put(HomeModel, new HomeModel(), { scope: HOME_SCOPE });
+  const home = registry.put(HomeModel, new HomeModel(homeViews), { scope: HOME_SCOPE });
   if (position) {
     home.locationManage = new LocationManage();
     fakes().amapLocation.emit({ latitude: 30.27, longitude: 120.13 });
@@ -67,7 +68,7 @@ export async function openHome({
     if (new URL(request.url).pathname.endsWith("/checkIsEnableAcceptOrder")) checked = true;
   };
   server.events.on("request:start", onCheck);
-  const model = registry.put(HomeModel, new HomeModel());
+  const model = registry.put(HomeModel, new HomeModel(homeViews));
   // ready once the eligibility check it starts has been answered
   await until(() => checked && !isLoadingShown(), "the home model's start");
   server.events.removeListener("request:start", onCheck);

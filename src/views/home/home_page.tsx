@@ -21,6 +21,7 @@ import { AreaInfoModel } from "../../models/area_info_model";
 import { HomeModel, type TabController } from "../../models/home_model";
 import { WalletModel } from "../../models/wallet_model";
 import { HomeDrawer } from "./home_drawer";
+import { homeViews } from "./home_model_views/home_views";
 import css from "./home.module.css";
 import { NewTaskComponent, ProgressTaskComponent, WaitingTaskComponent } from "./order_list/order_list_pages";
 import { useLocationPermission } from "./use_location_permission";
@@ -28,7 +29,7 @@ import { useLocationPermission } from "./use_location_permission";
 /** The models of the working day, for as long as "/home" stays in the stack. */
 export class HomeBinding implements Binding {
   dependencies(): void {
-    registry.put(HomeModel, new HomeModel());
+    registry.put(HomeModel, new HomeModel(homeViews));
     registry.put(WalletModel, new WalletModel());
     registry.put(AreaInfoModel, new AreaInfoModel());
   }

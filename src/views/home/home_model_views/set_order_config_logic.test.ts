@@ -10,7 +10,7 @@ import { recordRequests, sent, until, watchToasts } from "../../../test/kit";
 import { UserCenter } from "../../../models/user_center";
 import { bootModels, renderNavigator, signIn } from "../../../test/test_app";
 import { NewTaskLogic } from "../order_list/new_task_logic";
-import { AutoAcceptOrderEnum } from "./auto_accept_order_enum";
+import { AutoAcceptOrderEnum } from "../../../models/auto_accept_order_enum";
 import { openOrderConfigSheet } from "./set_order_config_component";
 import { SetOrderConfigLogic } from "./set_order_config_logic";
 import { must } from "../../../test/must";

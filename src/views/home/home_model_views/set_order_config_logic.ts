@@ -1,7 +1,7 @@
 import { Controller } from "../../../framework/controller";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
-import { homeList } from "../../../models/home_lists";
+import { homeList } from "./home_lists";
 import { UserCenter } from "../../../models/user_center";
 import { asIntLoose, asMap, isMap, type JsonMap } from "../../../utils/json";
 import { Request } from "../../../utils/request/request";

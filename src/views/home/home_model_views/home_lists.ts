@@ -1,9 +1,5 @@
-import { findList, type ListKind } from "../views/home/order_list/list_types";
-
-/** What the home model asks of an order list: a refresh started by the program. */
-export interface RefreshableList {
-  refreshController: { requestRefresh(): void };
-}
+import type { RefreshableList } from "../../../models/home_model";
+import { findList, type ListKind } from "../order_list/list_types";
 
 const KINDS: ListKind[] = ["new_task", "waiting_task", "progress_task"];
 

@@ -1,0 +1,194 @@
+import { nav, type OverlayHandle } from "../framework/navigator";
+import { showToast, withLoading } from "../framework/overlay";
+import { CountdownTimer } from "../utils/countdown_timer";
+import { asMap, type JsonMap } from "../utils/json";
+import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../utils/request/endpoints";
+import { Request } from "../utils/request/request";
+import { CONDITION_CODES, dropped, type HomeHost, NO_FIX_TOAST } from "./home_part";
+
+/** An offer with less time left is not shown at all. */
+const OFFER_MIN_SECONDS = 5;
+
+/** Note colours of the offer sheet's order summary. */
+export const OFFER_NOTE_COLORS: Readonly<Record<string, string>> = {
+  high_light: "#175FE5",
+  high_light_2: "#E5004D",
+};
+
+/** Whole seconds from now to an offer's end time (seconds since the epoch); 0 without one. */
+export function remainingSeconds(endTime: number | null): number {
+  if (endTime === null || endTime < 1) return 0;
+  return Math.trunc((endTime * 1000 - Date.now()) / 1000);
+}
+
+/** The offer on show: its order, its kind and the order summary the sheet draws. */
+export interface Offer {
+  teamOrderId: string;
+  isTransfer: boolean;
+  summary: JsonMap;
+}
+
+export interface OfferDeps {
+  openOfferSheet: () => OverlayHandle;
+  /** "longitude,latitude" of the last fix, or null without one. */
+  courierTag: () => string | null;
+  /** The eligibility check again, after an acceptance refused for a condition. */
+  reCheck: () => void;
+}
+
+/** Assignment and transfer offers: one sheet at a time with its countdown, and the four answers. */
+export class HomeOffers {
+  /** The sheet's one-second countdown; one at a time. */
+  countdownTimer: CountdownTimer | null = null;
+  /** The offer on show and the seconds its countdown shows. */
+  offer: Offer | null = null;
+  offerCountdown = 0;
+
+  private _sheet: OverlayHandle | null = null;
+  /** Set while the order details opened from the offer sheet are in the stack. */
+  private _details: object | null = null;
+
+  constructor(
+    private readonly _host: HomeHost,
+    private readonly _deps: OfferDeps,
+  ) {}
+
+  /** Shows one offer and completes when its sheet has closed, or at once when it shows none. */
+  async show(teamOrderId: string, endTime: number | null, isTransfer: boolean): Promise<void> {
+    const remaining = remainingSeconds(endTime);
+    if (remaining < OFFER_MIN_SECONDS) return;
+    const res = await Request.getInstance().get(
+      CourierOrderApi.getOrderInfo,
+      { team_order_id: teamOrderId },
+      { signal: this._host.signal },
+    );
+    if (dropped(this._host, res)) return;
+    if (res.code !== 100) {
+      showToast(res.message);
+      return;
+    }
+    if (this.countdownTimer?.isActive) return;
+    this.offer = { teamOrderId, isTransfer, summary: asMap(res.data) };
+    this.offerCountdown = remaining;
+    this.countdownTimer = new CountdownTimer(remaining, (left) => this._onCountdownTick(left));
+    const sheet = this._deps.openOfferSheet();
+    this._sheet = sheet;
+    this._details = null;
+    await sheet.result;
+    if (this._sheet === sheet) this._sheet = null;
+    // a sheet that ended otherwise (its route left) takes its countdown with it
+    this._cancelCountdown();
+  }
+
+  /** The offer sheet's order card: its details open above the sheet. */
+  openOfferDetails(): void {
+    if (!this._sheet || !this.offer) return;
+    const opened = {};
+    this._details = opened;
+    // resolves when the details leave, or at once when they were not pushed
+    void nav.to("/orderDetails", { arguments: { team_order_id: this.offer.teamOrderId } }).then(() => {
+      if (this._details === opened) this._details = null;
+    });
+  }
+
+  /** The offer sheet's buttons: the sheet closes first, then the answer goes to the server. */
+  answerOffer(accept: boolean): void {
+    const offer = this.offer;
+    if (!offer) return;
+    this._cancelCountdown();
+    this._host.update(["transfer_assignment_order_countdown"]);
+    this._sheet?.close();
+    const id = offer.teamOrderId;
+    if (offer.isTransfer) void (accept ? this.transferReceive(id) : this.transferReject(id));
+    else void (accept ? this.assignmentReceive(id) : this.assignmentReject(id));
+  }
+
+  async assignmentReceive(teamOrderId: string): Promise<boolean> {
+    const courierTag = this._deps.courierTag();
+    if (courierTag === null) {
+      showToast(NO_FIX_TOAST);
+      return false;
+    }
+    const res = await withLoading(() =>
+      Request.getInstance().post(
+        CourierOrderTaskApi.acceptOrder,
+        { courier_tag: courierTag, team_order_id: teamOrderId },
+        { signal: this._host.signal },
+      ),
+    );
+    if (dropped(this._host, res)) return false;
+    if (res.code === 100) {
+      showToast("接单成功", { position: "bottom" });
+      return true;
+    }
+    showToast(res.message);
+    if (CONDITION_CODES.includes(res.code)) this._deps.reCheck();
+    return false;
+  }
+
+  assignmentReject(teamOrderId: string): Promise<boolean> {
+    return this._answer(CourierOrderTaskApi.refuseOrder, { team_order_id: teamOrderId });
+  }
+
+  async transferReceive(teamOrderId: string): Promise<boolean> {
+    const courierTag = this._deps.courierTag();
+    if (courierTag === null) {
+      showToast(NO_FIX_TOAST);
+      return false;
+    }
+    return this._answer(TransferOrderApi.acceptOrder, {
+      team_order_id: teamOrderId,
+      courier_tag: courierTag,
+    });
+  }
+
+  transferReject(teamOrderId: string): Promise<boolean> {
+    return this._answer(TransferOrderApi.refuseOrder, { team_order_id: teamOrderId });
+  }
+
+  close(): void {
+    this._cancelCountdown();
+    this._sheet?.close();
+  }
+
+  /** Sends an answer under the loading overlay and toasts the server's message, whatever the code. */
+  private async _answer(path: string, body: JsonMap): Promise<boolean> {
+    const res = await withLoading(() =>
+      Request.getInstance().post(path, body, { signal: this._host.signal }),
+    );
+    if (dropped(this._host, res)) return false;
+    showToast(res.message);
+    return res.code === 100;
+  }
+
+  private _onCountdownTick(left: number): void {
+    this.offerCountdown = left;
+    // the timer has stopped at 0
+    if (left === 0) this._closeAtDeadline();
+    this._host.update(["transfer_assignment_order_countdown"]);
+  }
+
+  /** At the deadline: the order details opened from the sheet, if still on top, else the sheet itself. */
+  private _closeAtDeadline(): void {
+    const sheet = this._sheet;
+    if (!sheet) return;
+    if (this._detailsOnTop(sheet)) nav.back();
+    else sheet.close();
+  }
+
+  /** The details opened from the sheet are the top screen, right above the one the sheet lies on. */
+  private _detailsOnTop(sheet: OverlayHandle): boolean {
+    const stack = nav.stack;
+    const top = stack.length - 1;
+    return (
+      this._details !== null &&
+      top > 0 &&
+      stack[top]?.name === "/orderDetails" &&
+      stack[top - 1]?.key === sheet.routeKey
+    );
+  }
+
+  private _cancelCountdown(): void {
+    this.countdownTimer?.cancel();
+  }
+}
