@@ -17,7 +17,7 @@ import { fakes, renderNavigator, toasts } from "../../../test/test_app";
 import { OrderPhotos } from "../../../models/order_photos";
 import { decodeOrder, type Order } from "../../../models/records/order";
 import type { JsonMap } from "../../../utils/json";
-import { deferred, recordRequests, type SentRequest } from "../../../test/kit";
+import { deferred, holdReplies, recordRequests, type SentRequest } from "../../../test/kit";
 import { homeForTest, putInHome } from "../../../test/home_fixture";
 import { NewTaskLogic } from "../order_list/new_task_logic";
 import type { OrderListLogic } from "../order_list/order_list_logic";
@@ -457,5 +457,50 @@ describe("the countdowns start with the card's order, not with its drawing", () 
     await act(() => list.refreshController.refresh());
     expect(logic.order).toBe(list.items[0]);
     expect(logic.offerTimer?.isActive).toBe(true);
+  });
+});
+
+describe("a reply that comes after the home screen left shows nothing", () => {
+  /** The home route's registrations go, as when the route closes. */
+  function leave(...types: (typeof NewTaskLogic | typeof WaitingTaskLogic)[]) {
+    for (const t of types) registry.delete(t);
+  }
+
+  it("a refused grab neither toasts nor checks the eligibility again", async () => {
+    const held = holdReplies(CourierOrderTaskApi.acceptOrder, "post");
+    const list = await loaded(new NewTaskLogic());
+    const { logic, order, tag } = cardAt(list, 0);
+    const grab = logic.onGrabOrder(order, 0, tag);
+    await waitFor(() => expect(held.asked).toBe(1));
+    leave(NewTaskLogic);
+    await held.answer(0, { code: 216, message: "不能接单" });
+    await grab;
+    expect(toasts()).not.toContain("不能接单");
+    expect(sent.filter((r) => r.path === CourierOrderTaskApi.checkIsEnableAcceptOrder)).toHaveLength(0);
+  });
+
+  it("the transfer targets open no sheet", async () => {
+    assignOrderTo(1001);
+    const held = holdReplies(TransferOrderApi.getOrderTransferObject);
+    const list = await loaded(new WaitingTaskLogic());
+    const { order } = cardAt(list, 0);
+    const opening = list.onOrderTransferDialog(order.courierOrderId, 0, String(order.orderTimes));
+    await waitFor(() => expect(held.asked).toBe(1));
+    leave(WaitingTaskLogic);
+    await opening;
+    await held.answer(0, { code: 100, message: "", data: [{ type: 1, type_name: "附近骑手", list: [] }] });
+    expect(screen.queryByText("选择转单对象")).toBeNull();
+  });
+
+  it("the location check of “刷新列表” opens no permission dialog", async () => {
+    const check = deferred<boolean>();
+    vi.spyOn(home, "isTurnOnLocationPermission").mockReturnValue(check.promise);
+    const dialog = vi.spyOn(home, "requestLocationPermissionDialog");
+    const list = putInHome(NewTaskLogic, new NewTaskLogic());
+    const pressed = list.onRefreshList();
+    leave(NewTaskLogic);
+    check.resolve(false);
+    await pressed;
+    expect(dialog).not.toHaveBeenCalled();
   });
 });

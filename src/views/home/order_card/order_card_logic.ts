@@ -79,6 +79,14 @@ export class OrderCardLogic extends Controller {
     return registry.find(HomeModel);
   }
 
+  /**
+   * The card's screen is still up, so a late reply may show what it brought:
+   * its list is there, though the card may have left it meanwhile.
+   */
+  private get _onScreen(): boolean {
+    return !this.isClosed || listOfTag(this.tag) !== undefined;
+  }
+
   /** The position at the tap; without a fix the toast and null. */
   private _fix(): string | null {
     const tag = courierTagText();
@@ -97,6 +105,7 @@ export class OrderCardLogic extends Controller {
         task_id: order.taskId,
       }),
     );
+    if (!this._onScreen) return;
     if (res.code === 100) {
       showToast("抢单成功", { position: "bottom" });
       this.refreshTaskView(index, tag);
@@ -283,6 +292,9 @@ export class OrderCardLogic extends Controller {
     tooFar?: () => void,
   ): Promise<Envelope | null> {
     const res = await withLoading(() => Request.getInstance().post(path, body));
+    // the photos of a step that went through are done with, whatever the screen shows now
+    if (res.code === 100 && order.isPhotoReturn) OrderPhotos.to.clear(order.courierOrderId, step);
+    if (!this._onScreen) return null;
     if (res.code === TOO_FAR && tooFar) {
       tooFar();
       return null;
@@ -292,7 +304,6 @@ export class OrderCardLogic extends Controller {
       return null;
     }
     showToast(done, { position: "bottom" });
-    if (order.isPhotoReturn) OrderPhotos.to.clear(order.courierOrderId, step);
     return res;
   }
 
@@ -328,6 +339,7 @@ export class OrderCardLogic extends Controller {
         team_order_id: teamOrderId,
       }),
     );
+    if (!this._onScreen) return;
     showToast(res.message);
     if (res.code !== 100) return;
     this.transferSecondsLeft = 0;

@@ -21,7 +21,9 @@ export class NewTaskLogic extends OrderListLogic {
   scrollElement: HTMLElement | null = null;
 
   protected send(query: JsonMap) {
-    return Request.getInstance().get(CourierOrderTaskApi.getCourierOrderTaskList, query);
+    return Request.getInstance().get(CourierOrderTaskApi.getCourierOrderTaskList, query, {
+      signal: this.signal,
+    });
   }
 
   protected keyOf(item: Order): string {
@@ -65,7 +67,9 @@ export class NewTaskLogic extends OrderListLogic {
   /** The bottom button "刷新列表" while on duty. */
   async onRefreshList(): Promise<void> {
     const home = this.home;
-    if (!(await home.isTurnOnLocationPermission())) {
+    const granted = await home.isTurnOnLocationPermission();
+    if (this.isClosed) return;
+    if (!granted) {
       await home.requestLocationPermissionDialog();
       return;
     }

@@ -157,7 +157,7 @@ export abstract class CourierOrderListLogic extends OrderListLogic {
   protected abstract readonly tabStatus: number;
 
   protected send(query: JsonMap): Promise<Envelope> {
-    return Request.getInstance().get(CourierOrderApi.getCourierOrderList, query);
+    return Request.getInstance().get(CourierOrderApi.getCourierOrderList, query, { signal: this.signal });
   }
 
   protected override extraQuery(): JsonMap {

@@ -12,7 +12,7 @@ import {
   type JsonMap,
 } from "../../../utils/json";
 import { decodeOrder, type Order } from "../../../models/records/order";
-import { Request } from "../../../utils/request/request";
+import { isCancelled, Request } from "../../../utils/request/request";
 import { courierTagText } from "../order_card/courier_position";
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { showAddFeeSheet, showTransferSheet } from "../order_transfer/transfer_sheets";
@@ -93,11 +93,13 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
   /** The card's "转单": loads the targets and opens the transfer sheet; completes when it has closed. */
   async onOrderTransferDialog(courierOrderId: string, index: number, orderTimes: string): Promise<void> {
     const res = await withLoading(() =>
-      Request.getInstance().get(TransferOrderApi.getOrderTransferObject, {
-        courier_order_id: courierOrderId,
-        order_times: orderTimes,
-      }),
+      Request.getInstance().get(
+        TransferOrderApi.getOrderTransferObject,
+        { courier_order_id: courierOrderId, order_times: orderTimes },
+        { signal: this.signal },
+      ),
     );
+    if (isCancelled(res) || this.isClosed) return;
     if (res.code !== 100) {
       showToast(res.message);
       return;
@@ -243,6 +245,8 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
     const res = await withLoading(() =>
       Request.getInstance().post(TransferOrderApi.confirmTransferOrder, body),
     );
+    // the sheets went with the screen; nothing shows over the next one
+    if (this.isClosed) return null;
     showToast(res.message);
     if (res.code !== 100) return null;
     return isMap(res.data) ? res.data : {};
