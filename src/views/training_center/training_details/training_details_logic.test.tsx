@@ -49,7 +49,10 @@ describe("text course", () => {
     await openCourse();
     expect(await button()).toHaveTextContent("我已完成（120秒）");
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("骑士安全知识培训");
-    expect(screen.getByRole("img", { name: "骑士安全知识培训" })).toBeInTheDocument();
+    const picture = screen.getByRole("img", { name: "骑士安全知识培训" });
+    // a picture opens full screen on its own address
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(picture);
+    expect(await screen.findByAltText(picture.getAttribute("src") ?? "-")).toBeInTheDocument();
     await tick(1);
     expect(await button()).toHaveTextContent("我已完成（119 秒）");
     await tick(118);
