@@ -16,13 +16,10 @@ import { isCancelled, Request } from "../../../utils/request/request";
 import { courierTagText } from "../order_card/courier_position";
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { showAddFeeSheet, showTransferSheet } from "../order_transfer/transfer_sheets";
+import { OWN_AMOUNT_INDEX, TRANSFER_TIPS } from "../order_transfer/transfer_tips";
 import { registerListType } from "./list_types";
 import { CourierOrderListLogic } from "./order_list_logic";
 import { TransferOrderApi } from "../../../utils/request/endpoints";
-
-/** The amounts offered in the add-fee sheet; the cell after them is the courier's own amount. */
-export const TRANSFER_TIPS = [1, 2, 3, 4, 5, 6, 8, 10];
-export const OWN_AMOUNT_INDEX = TRANSFER_TIPS.length;
 
 /** Groups of kind 4 name a courier team as their only target. */
 const TEAM_TYPE = 4;

@@ -13,13 +13,8 @@ import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
 import { asText, type JsonMap } from "../../../utils/json";
 import { applyInputFormatters, moneyInputFormatters, textValue } from "../../../utils/utils";
-import {
-  type AddFeeState,
-  OWN_AMOUNT_INDEX,
-  TRANSFER_TIPS,
-  type TransferSheetState,
-  type WaitingTaskLogic,
-} from "../order_list/waiting_task_logic";
+import type { AddFeeState, TransferSheetState, WaitingTaskLogic } from "../order_list/waiting_task_logic";
+import { OWN_AMOUNT_INDEX, TRANSFER_TIPS } from "./transfer_tips";
 import css from "./transfer_sheets.module.css";
 
 function Avatar({ photo }: { photo: string }) {
