@@ -86,6 +86,8 @@ describe("the drawn header and footer", () => {
     expect(screen.getByTestId("load-more")).toHaveTextContent("加载中...");
     await act(async () => pages[0]?.resolve());
     expect(screen.getByTestId("load-more")).toHaveTextContent("加载失败");
+    // off screen from now on, so only the tap loads
+    vi.spyOn(HTMLElement.prototype, "offsetParent", "get").mockReturnValue(null);
     fireEvent.click(screen.getByTestId("load-more"));
     await act(async () => pages[1]?.resolve());
     expect(screen.getByTestId("load-more")).toHaveTextContent("加载成功");
