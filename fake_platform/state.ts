@@ -80,6 +80,24 @@ function seedCouriers(): FakeCourier[] {
   ];
 }
 
+/** What a courier who has just registered has on record. */
+function fresh() {
+  return {
+    country_code: "86",
+    courier_name: "",
+    courier_photo: "",
+    create_time: "2026-03-02 09:15:00",
+    authenticate_status: 1,
+    team_id: 0,
+    team_apply: [],
+    relate_info: { deposit: "0.00", group_id: 0 },
+    receive_order_config: {},
+    team_config: {},
+    multiple_order_limit: 0,
+    auth: 0,
+  };
+}
+
 export class FakeState {
   couriers: FakeCourier[] = seedCouriers();
   /** telephone → failed password logins in a row */
@@ -88,6 +106,8 @@ export class FakeState {
   imageCodes = new Map<string, string>();
   /** SMS codes sent, by telephone */
   smsCodes = new Map<string, string>();
+  /** Password-reset codes sent, by telephone */
+  resetCodes = new Map<string, string>();
   /** hosts that fail every request (a control of the browser tests) */
   failingHosts = new Set<string>();
   /** every request seen, newest last (tests read it) */
@@ -98,6 +118,20 @@ export class FakeState {
   slice<T>(name: string, make: () => T): T {
     if (!this.slices.has(name)) this.slices.set(name, make());
     return this.slices.get(name) as T;
+  }
+
+  /** A new account: not yet certified, in no team. */
+  register(tel: string, countryCode: string, password: string): FakeCourier {
+    const id = Math.max(2000, ...this.couriers.map((c) => c.courier_id)) + 1;
+    const courier: FakeCourier = {
+      ...fresh(),
+      courier_id: id,
+      courier_tel: tel,
+      country_code: countryCode,
+      password,
+    };
+    this.couriers.push(courier);
+    return courier;
   }
 
   /** Tokens name their courier, so a reload of the demo keeps the login. */

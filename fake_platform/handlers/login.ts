@@ -1,6 +1,6 @@
 import { http } from "msw";
 import { api, fail, jsonBody, ok } from "../envelope";
-import { fakeState } from "../state";
+import { type FakeCourier, fakeState } from "../state";
 import { AreaApi, LoginApi, VerifyApi } from "../../src/utils/request/endpoints";
 
 const COUNTRIES = [
@@ -26,6 +26,12 @@ export function codePicture(text: string): string {
 }
 
 let nextVid = 1;
+
+/** The code login's and the registration's statuses: 4 real-name passed, 3 safety training done. */
+function loginStatus(c: FakeCourier) {
+  const certified = c.authenticate_status === 3;
+  return { auth_status: certified ? 4 : 1, safety_trained_status: certified ? 3 : 1 };
+}
 
 export const loginHandlers = [
   http.get(api(LoginApi.getConfig), () =>
@@ -60,6 +66,62 @@ export const loginHandlers = [
     fakeState.failedLogins.delete(tel);
     const token = fakeState.issueToken(courier.courier_id);
     return ok({ Authorization: token, authenticate_status: courier.authenticate_status }, "登录成功");
+  }),
+  http.post(api(LoginApi.loginFormPhoneVerify), async ({ request }) => {
+    const body = await jsonBody(request);
+    const tel = String(body.tel ?? "");
+    if (!fakeState.smsCodes.has(tel) || fakeState.smsCodes.get(tel) !== String(body.sms_code ?? ""))
+      return fail(400, "验证码错误");
+    const courier = fakeState.couriers.find((c) => c.courier_tel === tel);
+    // a number without an account registers with the same code
+    if (!courier) return fail(404, "账号不存在");
+    fakeState.smsCodes.delete(tel);
+    return ok(
+      { Authorization: fakeState.issueToken(courier.courier_id), ...loginStatus(courier) },
+      "登录成功",
+    );
+  }),
+  http.post(api(LoginApi.registered), async ({ request }) => {
+    const body = await jsonBody(request);
+    const tel = String(body.tel ?? "");
+    const code = fakeState.smsCodes.get(tel);
+    if (code === undefined || code !== String(body.sms_code ?? ""))
+      return fail(405, "验证码已失效，请重新获取");
+    if (fakeState.couriers.some((c) => c.courier_tel === tel)) return fail(400, "该手机号已注册");
+    const password = String(body.password ?? "");
+    if (password === "" || password !== String(body.password_confirm ?? ""))
+      return fail(400, "两次密码不一致");
+    fakeState.smsCodes.delete(tel);
+    const courier = fakeState.register(tel, String(body.country_code ?? "86"), password);
+    return ok(
+      { Authorization: fakeState.issueToken(courier.courier_id), ...loginStatus(courier) },
+      "注册成功",
+    );
+  }),
+  http.post(api(VerifyApi.sendMessage), async ({ request }) => {
+    const body = await jsonBody(request);
+    const tel = String(body.tel ?? "");
+    const expected = fakeState.imageCodes.get(String(body.vid ?? ""));
+    if (!expected || expected !== String(body.image_code ?? "")) return fail(400, "图片验证码错误");
+    if (tel.trim() === "") return fail(400, "请输入正确的手机号");
+    if (!fakeState.couriers.some((c) => c.courier_tel === tel)) return fail(400, "该手机号未注册");
+    fakeState.resetCodes.set(tel, "123456");
+    return ok(null, "验证码已发送");
+  }),
+  http.post(api(LoginApi.resetPassword), async ({ request }) => {
+    const body = await jsonBody(request);
+    const tel = String(body.tel ?? "");
+    const courier = fakeState.couriers.find((c) => c.courier_tel === tel);
+    if (!courier) return fail(400, "该手机号未注册");
+    const code = fakeState.resetCodes.get(tel);
+    if (code === undefined || code !== String(body.sms_code ?? "")) return fail(400, "验证码错误");
+    const password = String(body.password ?? "");
+    if (password === "" || password !== String(body.password_confirm ?? ""))
+      return fail(400, "两次密码不一致");
+    fakeState.resetCodes.delete(tel);
+    courier.password = password;
+    fakeState.failedLogins.delete(tel);
+    return ok(null, "密码修改成功");
   }),
   http.post(api(VerifyApi.fastSendMessage), async ({ request }) => {
     const body = await jsonBody(request);

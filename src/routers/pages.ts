@@ -27,6 +27,23 @@ export class Pages {
       { name: "/initial", transition: "fade", load: () => initialRoute },
       { name: "/login", transition: "fade", load: () => loginRoute },
       route("/home", "fade", () => import("../views/home/home_page")),
+      route(
+        "/verificationCodeLogin",
+        "iosSlide",
+        () => import("../views/login/verification_code_login/verification_code_login_page"),
+      ),
+      route("/setPassword", "iosSlide", () => import("../views/login/set_password/set_password_page")),
+      route(
+        "/changePassword",
+        "iosSlide",
+        () => import("../views/login/change_password/change_password_page"),
+      ),
+      route("/resetPassword", "iosSlide", () => import("../views/login/reset_password/reset_password_page")),
+      route(
+        "/resetPasswordSuccess",
+        "iosSlide",
+        () => import("../views/login/reset_password_success/reset_password_success_page"),
+      ),
       route("/orderDetails", "iosSlide", () => import("../views/home/order_details/order_details_page")),
       route(
         "/submitError",

@@ -1,7 +1,9 @@
 // Every API path, written once: one file per API family; a new family is a new file and one line here.
 export { ActivityApi } from "./endpoints/activity";
 export { AnquanfaApi } from "./endpoints/anquanfa";
+export { ApplyApi } from "./endpoints/apply";
 export { AreaApi } from "./endpoints/area";
+export { AuthenticateApi } from "./endpoints/authenticate";
 export { CourierApi } from "./endpoints/courier";
 export { CourierAccountApi } from "./endpoints/courier_account";
 export { CourierOrderApi } from "./endpoints/courier_order";
@@ -12,6 +14,7 @@ export { LoginApi } from "./endpoints/login";
 export { MembershipLevelApi } from "./endpoints/membership_level";
 export { PayApi } from "./endpoints/pay";
 export { SubscribeApi } from "./endpoints/subscribe";
+export { TeamRecruitApi } from "./endpoints/team_recruit";
 export { TransferOrderApi } from "./endpoints/transfer_order";
 export { UpdateApi } from "./endpoints/update";
 export { UploadApi } from "./endpoints/upload";

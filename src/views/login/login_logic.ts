@@ -5,12 +5,12 @@ import { nav } from "../../framework/navigator";
 import { showToast, withLoading } from "../../framework/overlay";
 import { registry } from "../../framework/registry";
 import { AppConfigModel } from "../../models/app_config_model";
-import { UserCenter } from "../../models/user_center";
 import { platform } from "../../platform/platform";
 import { DateUtil } from "../../utils/date_util";
 import { asInt, asList, asMap, asText, isMap, type JsonMap } from "../../utils/json";
 import { isCancelled, Request } from "../../utils/request/request";
 import { AreaApi, LoginApi, VerifyApi } from "../../utils/request/endpoints";
+import { firstScreen, pictureCodeSrc, sendLogin } from "./login_flow";
 
 dayjs.extend(customParseFormat);
 
@@ -130,23 +130,10 @@ export class LoginLogic extends Controller {
     if (!this.isAgreeAgreement) return showToast("请先同意用户协议");
     if (this.params.tel === "") return showToast("请输入手机号");
     if (this.params.password === "") return showToast("请输入密码");
-    const user = registry.find(UserCenter);
-    const res = await withLoading(async () => {
-      const reply = await Request.getInstance().post(LoginApi.login, this.params, { signal: this.signal });
-      if (reply.code === 100) {
-        await this.prefs.setString("token", asText(asMap(reply.data).Authorization));
-        await user.getCourierInfo();
-      }
-      return reply;
-    });
+    const res = await sendLogin(LoginApi.login, this.params, this.signal);
     if (isCancelled(res)) return;
     if (res.code === 100) {
-      const data = asMap(res.data);
-      let route = "/applyToJoinCarrier";
-      if (asInt(data.authenticate_status, -1) === 3) {
-        route = user.record.teamId === 0 ? "/createCourierInfoAccount" : "/home";
-      }
-      await nav.offAll(route);
+      await nav.offAll(firstScreen(asInt(asMap(res.data).authenticate_status, -1) === 3));
       return;
     }
     showToast(res.message);
@@ -211,10 +198,6 @@ export class LoginLogic extends Controller {
 
   /** The picture as an image address; only image data is shown. */
   get verifyCodeSrc(): string {
-    const v = this.verifyCodeImg;
-    if (v === "") return "";
-    if (/^data:image\/[a-z+.-]+;base64,/i.test(v)) return v;
-    const comma = v.indexOf(",");
-    return `data:image/png;base64,${comma >= 0 ? v.slice(comma + 1) : v}`;
+    return pictureCodeSrc(this.verifyCodeImg);
   }
 }

@@ -1,11 +1,7 @@
 import ageCheck from "../../assets/login/icon_age_check.svg";
 import ageNoCheck from "../../assets/login/icon_age_no_check.svg";
-import arrowRight from "../../assets/login/icon_arrow_right.svg";
-import eyeOpen from "../../assets/login/icon_check.svg";
-import eyeClosed from "../../assets/login/icon_no_check.svg";
 import loginBg from "../../assets/login/login_full_bg.svg";
-import { showCountryCodeSheet } from "../../components/country_code_sheet";
-import { Rebuild, useController, useUpdate } from "../../framework/hooks";
+import { useController, useUpdate } from "../../framework/hooks";
 import { nav, type RouteModule } from "../../framework/navigator";
 import { TranslationService } from "../../i18n/translation_service";
 import { KeyboardUtil } from "../../utils/utils";
@@ -13,27 +9,19 @@ import { privacyPolicyUrl, userAgreementUrl } from "../initial/agreement_urls";
 import css from "./login.module.css";
 import { LoginBinding } from "./login_binding";
 import { LoginLogic } from "./login_logic";
+import { PasswordField } from "./password_field";
+import { PictureCodeField, SignInTitle, Slogan, TelField } from "./sign_in_parts";
 
 function PictureCodeRow({ logic }: { logic: LoginLogic }) {
   useUpdate(logic, "verifyCodeImg");
   if (logic.verifyCodeImg === "") return null;
   return (
-    <label className={css.field}>
-      <input
-        className={css.input}
-        placeholder="请输入图片验证码"
-        autoComplete="off"
-        defaultValue={String(logic.params.image_code ?? "")}
-        onChange={(e) => logic.changeParams({ image_code: e.target.value })}
-      />
-      <img
-        className={css.codePicture}
-        src={logic.verifyCodeSrc}
-        alt="图片验证码"
-        data-testid="picture-code"
-        onClick={() => void logic.getVerifyCodeValue()}
-      />
-    </label>
+    <PictureCodeField
+      src={logic.verifyCodeSrc}
+      defaultValue={String(logic.params.image_code ?? "")}
+      onChange={(code) => logic.changeParams({ image_code: code })}
+      onRefresh={() => void logic.getVerifyCodeValue()}
+    />
   );
 }
 
@@ -41,25 +29,14 @@ function PasswordMode({ logic }: { logic: LoginLogic }) {
   return (
     <div className={css.mode}>
       <PictureCodeRow logic={logic} />
-      <label className={css.field}>
-        <input
-          className={css.input}
-          type={logic.isLockPwd ? "text" : "password"}
-          placeholder="请输入密码"
-          autoComplete="current-password"
-          enterKeyHint="done"
-          defaultValue={String(logic.params.password ?? "")}
-          onChange={(e) => logic.changeParams({ password: e.target.value })}
-        />
-        <button
-          type="button"
-          className={css.eye}
-          aria-label={logic.isLockPwd ? "隐藏密码" : "显示密码"}
-          onClick={() => logic.changeIsLockPwd()}
-        >
-          <img src={logic.isLockPwd ? eyeOpen : eyeClosed} alt="" />
-        </button>
-      </label>
+      <PasswordField
+        placeholder="请输入密码"
+        autoComplete="current-password"
+        shown={logic.isLockPwd}
+        onToggle={() => logic.changeIsLockPwd()}
+        defaultValue={String(logic.params.password ?? "")}
+        onChange={(text) => logic.changeParams({ password: text })}
+      />
     </div>
   );
 }
@@ -94,32 +71,16 @@ export function LoginPage() {
       }}
     >
       <div className={css.content}>
-        <div className={css.titleRow}>
-          <h1 className={css.title}>{TranslationService.tr("login_title")}</h1>
-          <span className={css.pill}>{TranslationService.tr("login_title_desc")}</span>
-        </div>
+        <SignInTitle text={TranslationService.tr("login_title")} />
 
-        <label className={css.field}>
-          <button
-            type="button"
-            className={css.prefix}
-            onClick={() => showCountryCodeSheet(logic.areaCodeList, (code) => logic.chooseAreaCode(code))}
-            aria-label="选择国家地区代码"
-          >
-            <Rebuild of={logic} id="country_code">
-              {() => <b>+{String(logic.params.country_code ?? "")}</b>}
-            </Rebuild>
-            <img src={arrowRight} alt="" />
-          </button>
-          <input
-            className={css.input}
-            inputMode="numeric"
-            placeholder="请输入手机号"
-            autoComplete="tel"
-            defaultValue={String(logic.params.tel ?? "")}
-            onChange={(e) => logic.changeParams({ tel: e.target.value })}
-          />
-        </label>
+        <TelField
+          logic={logic}
+          countryCode={() => String(logic.params.country_code ?? "")}
+          areaCodes={() => logic.areaCodeList}
+          onPickCountry={(code) => logic.chooseAreaCode(code)}
+          defaultValue={String(logic.params.tel ?? "")}
+          onChange={(tel) => logic.changeParams({ tel })}
+        />
 
         <div className={css.modeArea} key={logic.loginCrossFadeState}>
           {password ? <PasswordMode logic={logic} /> : <SmsMode logic={logic} />}
@@ -176,7 +137,7 @@ export function LoginPage() {
           </button>
         </div>
       </div>
-      <p className={css.slogan}>托维伦骑士 · 每一单，都准时送达</p>
+      <Slogan />
     </div>
   );
 }

@@ -1,0 +1,3 @@
+export const ApplyApi = {
+  joinTeam: "/api/courier.Apply/joinTeam",
+} as const;

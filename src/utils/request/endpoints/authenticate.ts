@@ -1,0 +1,9 @@
+export const AuthenticateApi = {
+  getCourierAuthProcess: "/api/courier.Authenticate/getCourierAuthProcess",
+  submitIdentityCardOcr: "/api/courier.Authenticate/submitIdentityCardOcr",
+  getCourierAuthNodeInfo: "/api/courier.Authenticate/getCourierAuthNodeInfo",
+  twoMetaCheck: "/api/courier.Authenticate/twoMetaCheck",
+  getFaceVerificationCertifyId: "/api/courier.Authenticate/getFaceVerificationCertifyId",
+  getFaceVerificationCertifyResult: "/api/courier.Authenticate/getFaceVerificationCertifyResult",
+  submitCourierAuthenticate: "/api/courier.Authenticate/submitCourierAuthenticate",
+} as const;

@@ -1,0 +1,9 @@
+import { Controller } from "../../../framework/controller";
+import { nav } from "../../../framework/navigator";
+
+export class ResetPasswordSuccessLogic extends Controller {
+  /** A fresh login screen, alone in the stack. */
+  toLogin(): void {
+    void nav.offAll("/login");
+  }
+}
