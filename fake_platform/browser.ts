@@ -2,6 +2,7 @@ import { http } from "msw";
 import { setupWorker } from "msw/browser";
 import { setWebViewPort } from "../src/platform/web_view";
 import { DemoWebViewPort } from "./demo_web_view";
+import { certification } from "./certification_state";
 import { handlers } from "./handlers";
 import { type HomeControls, homeControls } from "./home_controls";
 import { addNewTask, type JsonRecord } from "./orders_state";
@@ -40,6 +41,15 @@ export async function startFakePlatform(): Promise<void> {
     serviceWorker: { url: "./mockServiceWorker.js" },
   });
   setWebViewPort(new DemoWebViewPort());
+  // the next face verification: the host's answer and the fake's result agree on it
+  window.__alipayFace = {
+    get outcome() {
+      return certification().faceOutcome;
+    },
+    set outcome(v) {
+      certification().faceOutcome = v;
+    },
+  };
   window.__fake = {
     failHost: (h) => fakeState.failingHosts.add(h),
     healHost: (h) => fakeState.failingHosts.delete(h),

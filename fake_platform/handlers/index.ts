@@ -1,4 +1,5 @@
 import { areaHandlers } from "./area";
+import { certificationHandlers } from "./certification";
 import { courierHandlers } from "./courier";
 import { domainHandlers } from "./domain";
 import { homeHandlers } from "./home";
@@ -24,6 +25,7 @@ export const handlers = [
   ...orderReportHandlers,
   ...homeHandlers,
   ...uploadHandlers,
+  ...certificationHandlers,
   ...staticFileHandlers,
   ...updateHandlers,
   ...payHandlers,

@@ -10,9 +10,14 @@ export class FakeImageCodec implements ImageCodecPort {
   /** Qualities encoded, in order. */
   readonly encoded: number[] = [];
   closed = 0;
+  rotatedSize: number | null = null;
+  /** Quarter turns asked for, in order. */
+  readonly rotations: number[] = [];
 
   async decode(file: Blob): Promise<DecodedImage> {
-    const head = new TextDecoder().decode((await blobBytes(file)).slice(0, 32));
+    const bytes = await blobBytes(file);
+    const soi = bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff ? 3 : 0;
+    const head = new TextDecoder().decode(bytes.slice(soi, soi + 32));
     const m = /^(\d+)x(\d+)/.exec(head);
     if (!m) throw new Error("not a picture");
     const width = Number(m[1]);
@@ -23,11 +28,25 @@ export class FakeImageCodec implements ImageCodecPort {
       toJpeg: async (quality) => {
         this.encoded.push(quality);
         const size = this.sizeAt(quality);
-        return size === null ? null : new Blob([new Uint8Array(size)], { type: "image/jpeg" });
+        return size === null ? null : fakeJpeg(width, height, size);
+      },
+      rotatedJpeg: async (quarterTurns, quality) => {
+        this.rotations.push(quarterTurns);
+        this.encoded.push(quality);
+        const swap = Math.abs(Math.round(quarterTurns)) % 2 === 1;
+        return fakeJpeg(swap ? height : width, swap ? width : height, this.rotatedSize ?? file.size);
       },
       close: () => {
         this.closed++;
       },
     };
   }
+}
+
+/** A fake-format picture of `size` bytes that starts like a JPEG, so an upload takes it. */
+export function fakeJpeg(width: number, height: number, size = 0): Blob {
+  const head = new Uint8Array([0xff, 0xd8, 0xff, ...new TextEncoder().encode(`${width}x${height}`)]);
+  const bytes = new Uint8Array(Math.max(size, head.length));
+  bytes.set(head);
+  return new Blob([bytes], { type: "image/jpeg" });
 }

@@ -4,6 +4,8 @@ export interface DecodedImage {
   readonly height: number;
   /** JPEG at a quality of 1 to 100, at the picture's own pixel size; null when the encoder gives nothing. */
   toJpeg(quality: number): Promise<Blob | null>;
+  /** JPEG of the picture turned by quarter turns (negative: counter-clockwise); null when the encoder gives nothing. */
+  rotatedJpeg(quarterTurns: number, quality: number): Promise<Blob | null>;
   close(): void;
 }
 

@@ -34,6 +34,21 @@ export class WebImageCodec implements ImageCodecPort {
         ctx.drawImage(bitmap, 0, 0, width, height);
         return new Promise((resolve) => canvas.toBlob((b) => resolve(b), "image/jpeg", quality / 100));
       },
+      rotatedJpeg(quarterTurns: number, quality: number): Promise<Blob | null> {
+        const turns = ((Math.round(quarterTurns) % 4) + 4) % 4;
+        const swap = turns % 2 === 1;
+        const canvas = document.createElement("canvas");
+        canvas.width = swap ? height : width;
+        canvas.height = swap ? width : height;
+        const ctx = canvas.getContext("2d");
+        if (!ctx) return Promise.resolve(null);
+        ctx.fillStyle = "#FFFFFF";
+        ctx.fillRect(0, 0, canvas.width, canvas.height);
+        ctx.translate(canvas.width / 2, canvas.height / 2);
+        ctx.rotate((turns * Math.PI) / 2);
+        ctx.drawImage(bitmap, -width / 2, -height / 2, width, height);
+        return new Promise((resolve) => canvas.toBlob((b) => resolve(b), "image/jpeg", quality / 100));
+      },
       close(): void {
         if ("close" in bitmap && typeof bitmap.close === "function") bitmap.close();
       },

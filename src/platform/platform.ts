@@ -2,11 +2,15 @@ import type { AMapLocationPort } from "../native_plugins/amap_location";
 import { CapacitorAMapLocation } from "../native_plugins/amap_location.web";
 import { initKeepAlivePlugin } from "../native_plugins/init_keep_alive.web";
 import type { KeepAlivePort } from "../native_plugins/init_keep_alive";
+import type { AlipayFacePlugin } from "../native_plugins/alipay_face";
+import { alipayFacePlugin } from "../native_plugins/alipay_face.web";
 import type { AppDirectoriesPort } from "./app_directories";
 import { WebAppDirectories } from "./app_directories.web";
 import type { AppLifecyclePort } from "./app_lifecycle";
 import { WebAppLifecycle } from "./app_lifecycle.web";
 import type { AssetBundlePort } from "./asset_bundle";
+import type { CameraPort } from "./camera";
+import { WebCamera } from "./camera.web";
 import type { ClipboardPort } from "./clipboard";
 import { CapacitorClipboard } from "./clipboard.web";
 import { WebAssetBundle } from "./asset_bundle.web";
@@ -76,6 +80,9 @@ export interface Platform {
   imagePicker: ImagePickerPort;
   imageCropper: ImageCropperPort;
   videoPlayers: VideoPlayerFactory;
+  camera: CameraPort;
+  /** The host's face-verification channel "alipay_face". */
+  alipayFace: AlipayFacePlugin;
 }
 
 function webPlatform(): Platform {
@@ -105,6 +112,8 @@ function webPlatform(): Platform {
     imagePicker: new WebImagePicker(() => platform().files),
     imageCropper: new WebImageCropper(() => platform().files),
     videoPlayers: new WebVideoPlayerFactory(),
+    camera: new WebCamera(),
+    alipayFace: alipayFacePlugin,
   };
 }
 

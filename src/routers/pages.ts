@@ -70,6 +70,7 @@ export class Pages {
         () => import("../views/training_center/training_details/training_details_page"),
       ),
       route("/video", "iosSlide", () => import("../views/training_center/video/video_page")),
+      route("/camera", "slideUp", () => import("../views/create_courier_info_account/camera/camera_page")),
     ];
     return Pages._routes;
   }

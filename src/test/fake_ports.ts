@@ -1,3 +1,5 @@
+import { FakeAlipayFace } from "../native_plugins/alipay_face.fake";
+import { FakeCamera } from "../platform/camera.fake";
 import { FakeAMapLocation } from "../native_plugins/amap_location.fake";
 import { FakeKeepAlive } from "../native_plugins/init_keep_alive.fake";
 import { FakeAppDirectories } from "../platform/app_directories.fake";
@@ -54,5 +56,7 @@ export function makeFakePorts() {
     imagePicker: new FakeImagePicker(() => files),
     imageCropper: new FakeImageCropper(() => files),
     videoPlayers: new FakeVideoPlayerFactory(),
+    camera: new FakeCamera(),
+    alipayFace: new FakeAlipayFace(),
   } satisfies Platform;
 }

@@ -48,6 +48,25 @@ export class ImgUtil {
     }
   }
 
+  /** The picture turned by quarter turns (negative: counter-clockwise) as a JPEG; null when it does not decode or encode. */
+  static async rotateToJpeg(file: Blob, quarterTurns: number, quality = 100): Promise<Blob | null> {
+    let image: DecodedImage;
+    try {
+      image = await platform().imageCodec.decode(file);
+    } catch (e) {
+      console.debug("图片解码失败：", e);
+      return null;
+    }
+    try {
+      return await image.rotatedJpeg(quarterTurns, quality);
+    } catch (e) {
+      console.debug("图片旋转失败：", e);
+      return null;
+    } finally {
+      image.close();
+    }
+  }
+
   /**
    * The file itself when it is at most `maxByte`; else a JPEG of it at the
    * first quality (90, 85 … 20) that fits; null when none fits or it does
