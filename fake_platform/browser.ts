@@ -6,6 +6,7 @@ import { certification } from "./certification_state";
 import { handlers } from "./handlers";
 import { type HomeControls, homeControls } from "./home_controls";
 import { addNewTask, type JsonRecord } from "./orders_state";
+import { type RoutePlanControls, routePlanControls } from "./route_plan_controls";
 import { fakeState, resetFakeState } from "./state";
 
 /** Hosts made to fail answer with a network error before any handler runs. */
@@ -24,6 +25,7 @@ export interface FakeControls {
   addNewTask(overrides?: JsonRecord): JsonRecord;
   /** The task board: acceptance conditions, offers and push events. */
   home: HomeControls;
+  routePlan: RoutePlanControls;
 }
 
 declare global {
@@ -59,5 +61,6 @@ export async function startFakePlatform(): Promise<void> {
     state: () => fakeState,
     addNewTask: (overrides) => addNewTask(overrides),
     home: homeControls(),
+    routePlan: routePlanControls(),
   };
 }

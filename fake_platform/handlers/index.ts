@@ -8,6 +8,7 @@ import { loginHandlers } from "./login";
 import { orderReportHandlers } from "./order_report";
 import { orderHandlers } from "./orders";
 import { payHandlers } from "./pay";
+import { routePlanHandlers } from "./route_plan";
 import { updateHandlers } from "./update";
 import { staticFileHandlers } from "./static_files";
 import { uploadHandlers } from "./upload";
@@ -23,6 +24,7 @@ export const handlers = [
   ...areaHandlers,
   ...orderHandlers,
   ...orderReportHandlers,
+  ...routePlanHandlers,
   ...homeHandlers,
   ...uploadHandlers,
   ...certificationHandlers,

@@ -94,12 +94,24 @@ export const CameraUpdate = {
   },
 };
 
-/** A marker's picture: the map's default pin, an image URL (an imported asset), or PNG bytes. */
+/** How a text stands on a picture: centred across, and centred in the height above `bottom` pixels. */
+export interface IconTextStyle {
+  color: string;
+  fontSize: number;
+  fontWeight: number;
+  bottom: number;
+}
+
+/**
+ * A marker's picture: the map's default pin, an image URL (an imported asset), PNG bytes, or an image
+ * with a short text drawn over it by the map itself (a numbered pin without capturing a picture of it).
+ */
 export type BitmapDescriptor =
   | { kind: "default" }
   | { kind: "asset"; url: string; width?: number; height?: number }
   /** `scale` pixels of the picture make one screen pixel; captures are taken at the device pixel ratio. */
-  | { kind: "bytes"; bytes: Uint8Array; scale?: number };
+  | { kind: "bytes"; bytes: Uint8Array; scale?: number }
+  | { kind: "assetText"; url: string; width: number; height: number; text: string; style: IconTextStyle };
 
 export const BitmapDescriptor = {
   defaultMarker: { kind: "default" } as BitmapDescriptor,
@@ -108,6 +120,14 @@ export const BitmapDescriptor = {
   },
   fromBytes(bytes: Uint8Array, scale?: number): BitmapDescriptor {
     return { kind: "bytes", bytes, scale };
+  },
+  fromAssetWithText(
+    url: string,
+    size: { width: number; height: number },
+    text: string,
+    style: IconTextStyle,
+  ): BitmapDescriptor {
+    return { kind: "assetText", url, ...size, text, style };
   },
 };
 

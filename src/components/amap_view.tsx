@@ -86,6 +86,7 @@ function bytesToDataUrl(bytes: Uint8Array): string {
 function iconImage(icon: BitmapDescriptor): { src: string; width?: number; height?: number; scale?: number } {
   switch (icon.kind) {
     case "asset":
+    case "assetText":
       return { src: icon.url, width: icon.width, height: icon.height };
     case "bytes":
       return { src: bytesToDataUrl(icon.bytes), scale: icon.scale ?? (window.devicePixelRatio || 1) };
@@ -110,18 +111,42 @@ function markerIcon(m: Marker): L.DivIcon {
       img.style.height = `${img.naturalHeight / scale}px`;
     });
   }
+  img.src = src;
+  const shown = m.icon.kind === "assetText" ? withText(img, m.icon) : img;
   const ax = m.anchor.x * 100;
   const ay = m.anchor.y * 100;
-  img.style.transformOrigin = `${ax}% ${ay}%`;
-  img.style.transform = `translate(${-ax}%, ${-ay}%) rotate(${Number.isFinite(m.rotation) ? m.rotation : 0}deg)`;
-  img.src = src;
+  shown.style.transformOrigin = `${ax}% ${ay}%`;
+  shown.style.transform = `translate(${-ax}%, ${-ay}%) rotate(${Number.isFinite(m.rotation) ? m.rotation : 0}deg)`;
   return L.divIcon({
-    html: img,
+    html: shown,
     className: styles.marker,
     iconSize: [0, 0],
     iconAnchor: [0, 0],
     popupAnchor: [0, height !== undefined ? -height * m.anchor.y : 0],
   });
+}
+
+/** The picture with its text over it, in one box that is anchored and rotated as a whole. */
+function withText(
+  img: HTMLImageElement,
+  icon: Extract<BitmapDescriptor, { kind: "assetText" }>,
+): HTMLElement {
+  const box = document.createElement("div");
+  box.className = styles.markerImage ?? "";
+  box.dataset.markerId = img.dataset.markerId;
+  box.style.width = `${icon.width}px`;
+  box.style.height = `${icon.height}px`;
+  img.removeAttribute("data-marker-id");
+  img.className = styles.markerPicture ?? "";
+  const text = document.createElement("span");
+  text.className = styles.markerText ?? "";
+  text.textContent = icon.text;
+  text.style.bottom = `${icon.style.bottom}px`;
+  text.style.color = icon.style.color;
+  text.style.fontSize = `${icon.style.fontSize}px`;
+  text.style.fontWeight = String(icon.style.fontWeight);
+  box.append(img, text);
+  return box;
 }
 
 function infoWindowContent(m: Marker): HTMLElement | null {

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -228,7 +228,7 @@ describe("tabs, drawer and routes", () => {
     expect(nav.currentRoute).toBe("");
     fakes().amapLocation.emit(FIX);
     await act(async () => model.onRoutePlan());
-    await until(() => nav.currentRoute === "/routePlan", "route planning");
+    await waitFor(() => expect(nav.currentRoute).toBe("/routePlan"), { timeout: 10_000 });
   });
 });
 

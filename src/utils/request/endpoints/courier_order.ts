@@ -1,5 +1,6 @@
 export const CourierOrderApi = {
   arriveShop: "/api/courier.CourierOrder/arriveShop",
+  calcOrderRoutePlans: "/api/courier.CourierOrder/calcOrderRoutePlans",
   confirmDelivery: "/api/courier.CourierOrder/confirmDelivery",
   getCourierOrderCoordinate: "/api/courier.CourierOrder/getCourierOrderCoordinate",
   getCourierOrderList: "/api/courier.CourierOrder/getCourierOrderList",
