@@ -23,26 +23,49 @@ async function expectDrawn(page: Page, addresses: string[]): Promise<void> {
   await expect(page.locator("[data-polyline-id]")).toHaveCount(addresses.length - 1);
 }
 
-test("a plan of the orders in hand shows numbered pins and the stops in the server's order, and re-plans by another sort", async ({
+test("three orders chosen in /planOrder are planned as three numbered pins in the server's order, then re-planned by another sort", async ({
   page,
 }) => {
   await openHome(page);
-  await page.evaluate(() => window.__fake?.routePlan.holdOrders(3));
+  await page.evaluate(() => window.__fake?.routePlan.holdOrders(5));
   const first = planReply(page);
   await page.getByRole("button", { name: "路线规划" }).click();
   await expect(page).toHaveURL(/#\/routePlan$/);
-  const firstStops = await stopsOf(await first);
-  expect(firstStops).toHaveLength(3);
-  await expectDrawn(page, firstStops);
-  await expect(page.getByText("已规划3个订单，可继续添加订单")).toBeVisible();
+  // the server chose all five orders in hand
+  await expectDrawn(page, await stopsOf(await first));
+  await expect(page.getByText("已规划5个订单，可继续添加订单")).toBeVisible();
+
+  await page.getByRole("button", { name: /继续添加/ }).click();
+  await expect(page).toHaveURL(/#\/planOrder$/);
+  await expect(page.getByText("已选5单")).toBeVisible();
+  await page.getByRole("tab", { name: "配送中" }).click();
+  const cards = page.getByTestId("plan-order-list-1").getByTestId("plan-order-card");
+  await expect(cards).toHaveCount(5);
+  await expect(cards.and(page.locator('[aria-pressed="true"]'))).toHaveCount(5);
+  await cards.nth(1).click();
+  await cards.nth(3).click();
+  await expect(page.getByText("已选3单")).toBeVisible();
+  const chosen = planReply(page);
+  await page.getByRole("button", { name: /开始规划/ }).click();
+  await expect(page).toHaveURL(/#\/routePlan$/);
+  const reply = await chosen;
+  expect(String(reply.request().postDataJSON().team_order_ids).split(",")).toHaveLength(3);
+  const stops = await stopsOf(reply);
+  expect(stops).toHaveLength(3);
+  await expectDrawn(page, stops);
 
   await page.getByRole("button", { name: "设置" }).click();
   await page.getByTestId("setting-sort").click();
   await expect(page.getByTestId("setting-sort")).toHaveText("按照预计送达时间");
-  const second = planReply(page);
+  const resorted = planReply(page);
   await page.getByRole("button", { name: "重新规划" }).click();
-  const reply = await second;
-  expect(reply.request().postDataJSON()).toMatchObject({ order_sort: "2", distance_type: "4" });
+  const again = await resorted;
+  // the same three orders, sorted by delivery time
+  expect(again.request().postDataJSON()).toMatchObject({
+    team_order_ids: reply.request().postDataJSON().team_order_ids,
+    order_sort: "2",
+    distance_type: "4",
+  });
   await expect(page.getByTestId("sheet-title-row")).toHaveCount(0);
-  await expectDrawn(page, await stopsOf(reply));
+  await expectDrawn(page, await stopsOf(again));
 });

@@ -55,6 +55,7 @@ export class Pages {
         "iosSlide",
         () => import("../views/home/submit_error/submit_error_details/submit_error_details_page"),
       ),
+      route("/planOrder", "iosSlide", () => import("../views/home/route_plan/plan_order/plan_order_page")),
       route("/routePlan", "iosSlide", () => import("../views/home/route_plan/route_plan_page")),
       route("/webView", "iosSlide", () => import("../views/web_view/web_view_page")),
       route("/pdfView", "iosSlide", () => import("../views/pdf_view/pdf_view_page")),

@@ -235,18 +235,16 @@ function SlidingUpPanel({ logic }: { logic: RoutePlanLogic }) {
   return (
     <div className={css.area} ref={areaRef}>
       {_bodyBuild(logic, areaHeight)}
-      {areaHeight > 0 && (
-        <FloatingPanel
-          className={css.panel}
-          anchors={[collapsed, expanded]}
-          onHeightChange={(height) =>
-            logic.onPanelSlide(expanded > collapsed ? (height - collapsed) / (expanded - collapsed) : 0)
-          }
-          data-testid="route-plan-panel"
-        >
-          {_panelBuild(logic, headerRef)}
-        </FloatingPanel>
-      )}
+      <FloatingPanel
+        className={css.panel}
+        anchors={[collapsed, expanded]}
+        onHeightChange={(height) =>
+          logic.onPanelSlide(expanded > collapsed ? (height - collapsed) / (expanded - collapsed) : 0)
+        }
+        data-testid="route-plan-panel"
+      >
+        {_panelBuild(logic, headerRef)}
+      </FloatingPanel>
     </div>
   );
 }

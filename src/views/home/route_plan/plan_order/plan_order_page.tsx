@@ -1,0 +1,71 @@
+import { Tabs } from "antd-mobile";
+import { AppBar } from "../../../../components/app_bar";
+import { KeepAliveWrapper } from "../../../../components/keep_alive_wrapper";
+import { RoundedRectangleTabIndicator } from "../../../../components/painters";
+import { Rebuild, usePut, useUpdate } from "../../../../framework/hooks";
+import type { RouteModule } from "../../../../framework/navigator";
+import { PlanOrderListPage } from "../plan_order_list/plan_order_list_page";
+import css from "./plan_order.module.css";
+import { PlanOrderBinding } from "./plan_order_binding";
+import { PlanOrderLogic } from "./plan_order_logic";
+
+const INDICATOR = new RoundedRectangleTabIndicator({ width: 63 });
+
+function _appBarBuild(logic: PlanOrderLogic) {
+  return (
+    <AppBar
+      className={css.appBar}
+      title={
+        <Tabs
+          className={css.tabs}
+          activeKey={String(logic.tabIndex)}
+          onChange={(key) => logic.onTabChange(Number(key))}
+          {...INDICATOR.tabsProps}
+        >
+          {logic.tabs.map((t, i) => (
+            <Tabs.Tab title={t} key={String(i)} />
+          ))}
+        </Tabs>
+      }
+    />
+  );
+}
+
+function _tabBarViewBuild(logic: PlanOrderLogic) {
+  return (
+    <div className={css.views}>
+      {logic.tabs.map((_, i) => (
+        <div key={String(i)} className={css.view} hidden={i !== logic.tabIndex}>
+          <KeepAliveWrapper child={<PlanOrderListPage tabIndex={i} />} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function _bottomButtonBuild(logic: PlanOrderLogic) {
+  return (
+    <div className={css.bottom}>
+      <button type="button" className={css.start} onClick={() => logic.onStartPlan()}>
+        <span className={css.startTitle}>开始规划</span>
+        <Rebuild of={logic} id="id_team_order_ids">
+          {() => <span className={css.startCount}>已选{logic.selectedIds.length}单</span>}
+        </Rebuild>
+      </button>
+    </div>
+  );
+}
+
+export function PlanOrderPage() {
+  const logic = usePut(PlanOrderLogic, () => new PlanOrderLogic());
+  useUpdate(logic, "id_tabs");
+  return (
+    <div className={css.page}>
+      {_appBarBuild(logic)}
+      {_tabBarViewBuild(logic)}
+      {_bottomButtonBuild(logic)}
+    </div>
+  );
+}
+
+export const route: RouteModule = { Page: PlanOrderPage, binding: new PlanOrderBinding() };
