@@ -12,6 +12,8 @@ try {
   await startup(browser, app.url, baseline.url);
   const extra = await import("./screens.mjs").catch(() => null);
   if (extra?.run) await extra.run(browser, app.url);
+  const only = process.env.BENCH_ONLY;
+  if (!only || only === "plan") await (await import("./route_plan.mjs")).run(browser, app.url);
 } finally {
   await browser.close();
   app.stop();

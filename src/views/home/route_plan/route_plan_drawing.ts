@@ -54,25 +54,27 @@ export interface RouteDrawing {
   camera: CameraUpdate;
 }
 
-/** The curves, arrows and pins of a plan, and the camera move that shows it. */
-export function drawRoute(
-  plan: RoutePlan,
-  pin: (colour: PinColour, index: number) => BitmapDescriptor = numberedPin,
-): RouteDrawing {
-  const markers = new Map<string, Marker>();
-  const polylines = new Map<string, Polyline>();
-  const put = (m: Marker) => markers.set(m.id, m);
-
-  const drawable: { pointType: number; latLng: LatLng }[] = [];
+function drawable(plan: RoutePlan): { pointType: number; latLng: LatLng }[] {
+  const out: { pointType: number; latLng: LatLng }[] = [];
   for (const stop of plan.stops) {
     const latLng = getOrderPointLatLng(stop.location);
-    if (latLng) drawable.push({ pointType: stop.pointType, latLng });
+    if (latLng) out.push({ pointType: stop.pointType, latLng });
   }
+  return out;
+}
 
+/** The bowed curve from each stop with a position to the next, and the arrow in its middle. */
+export function drawCurves(plan: RoutePlan): {
+  polylines: Map<string, Polyline>;
+  arrows: Map<string, Marker>;
+} {
+  const polylines = new Map<string, Polyline>();
+  const arrows = new Map<string, Marker>();
+  const stops = drawable(plan);
   const width = px.w(10) > 0 ? px.w(10) : 10;
-  for (let i = 1; i < drawable.length; i++) {
-    const from = drawable[i - 1];
-    const to = drawable[i];
+  for (let i = 1; i < stops.length; i++) {
+    const from = stops[i - 1];
+    const to = stops[i];
     if (!from || !to) continue;
     const a = from.latLng;
     const b = to.latLng;
@@ -96,25 +98,32 @@ export function drawRoute(
     polylines.set(line.id, line);
     const middle = points[CURVE_POINTS / 2];
     if (middle) {
-      put(
-        new Marker({
-          position: middle,
-          icon: BitmapDescriptor.fromAsset(toSender ? arrowBlue : arrowGreen),
-          rotation: arrowRotation(a, c, b),
-          anchor: { x: 0.5, y: 0.5 },
-          infoWindowEnable: false,
-        }),
-      );
+      const arrow = new Marker({
+        position: middle,
+        icon: BitmapDescriptor.fromAsset(toSender ? arrowBlue : arrowGreen),
+        rotation: arrowRotation(a, c, b),
+        anchor: { x: 0.5, y: 0.5 },
+        infoWindowEnable: false,
+      });
+      arrows.set(arrow.id, arrow);
     }
   }
+  return { polylines, arrows };
+}
 
+/** The courier's marker and a numbered pin on every stop with a position, numbered by its place in the plan. */
+export function drawPins(
+  plan: RoutePlan,
+  pin: (colour: PinColour, index: number) => BitmapDescriptor = numberedPin,
+): Map<string, Marker> {
+  const markers = new Map<string, Marker>();
+  const put = (m: Marker) => markers.set(m.id, m);
   const courier = getOrderPointLatLng(plan.courierLocation);
   if (courier) {
     put(
       new Marker({ position: courier, icon: BitmapDescriptor.fromAsset(riderIcon), infoWindowEnable: false }),
     );
   }
-
   plan.stops.forEach((stop, i) => {
     const latLng = getOrderPointLatLng(stop.location);
     if (!latLng) return;
@@ -128,21 +137,26 @@ export function drawRoute(
       }),
     );
   });
-
-  return {
-    markers,
-    polylines,
-    camera: cameraFor(
-      drawable.map((d) => d.latLng),
-      courier,
-    ),
-  };
+  return markers;
 }
 
-function cameraFor(stops: LatLng[], courier: LatLng | null): CameraUpdate {
+/** The camera move that shows the plan: nothing without a stop, one stop alone close up, else all in view. */
+export function planCamera(plan: RoutePlan): CameraUpdate {
+  const stops = drawable(plan).map((d) => d.latLng);
   const first = stops[0];
   if (!first) return CameraUpdate.none();
+  const courier = getOrderPointLatLng(plan.courierLocation);
   const all = courier ? [...stops, courier] : stops;
   if (all.length < 2) return CameraUpdate.newLatLngZoom(first, 16);
   return LatLngUtil.fitBounds(all);
+}
+
+/** The curves, arrows and pins of a plan, and the camera move that shows it. */
+export function drawRoute(
+  plan: RoutePlan,
+  pin: (colour: PinColour, index: number) => BitmapDescriptor = numberedPin,
+): RouteDrawing {
+  const { polylines, arrows } = drawCurves(plan);
+  const markers = new Map([...arrows, ...drawPins(plan, pin)]);
+  return { markers, polylines, camera: planCamera(plan) };
 }

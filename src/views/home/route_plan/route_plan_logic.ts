@@ -20,7 +20,19 @@ import { MapUtil } from "../../../utils/map_util";
 import { AppPermission, PermissionHandler } from "../../../utils/permission_handler";
 import { CourierOrderApi } from "../../../utils/request/endpoints";
 import { isCancelled, Request } from "../../../utils/request/request";
-import { drawRoute, getOrderPointLatLng } from "./route_plan_drawing";
+import { drawCurves, drawPins, getOrderPointLatLng, planCamera } from "./route_plan_drawing";
+
+/** Resolves in a task of its own, so the browser may paint in between (no timer clamping, never faked). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 export type PlanSettings = { order_sort: number; distance_type: number };
 
@@ -64,6 +76,7 @@ export class RoutePlanLogic extends Controller {
   settingsSheet: OverlayHandle | null = null;
 
   private readonly _plan = latest();
+  private _drawRun = 0;
   private readonly _bubbleTimers = new Set<ReturnType<typeof setTimeout>>();
 
   override onReady(): void {
@@ -177,10 +190,13 @@ export class RoutePlanLogic extends Controller {
     }
     this._planCompletedBubble();
     if (tempIds !== undefined) this.tempIds = tempIds;
-    this.planData = decodeRoutePlan(res.data);
-    this.orderPointList = this.planData.stops;
+    const plan = decodeRoutePlan(res.data);
+    this.planData = plan;
+    this.orderPointList = plan.stops;
     this.update(["id_order_point_list"]);
-    this._drawMarkerCurve();
+    await nextTask();
+    if (this.isClosed || this.planData !== plan) return;
+    await this._drawMarkerCurve();
   }
 
   private _planCompletedBubble(): void {
@@ -194,12 +210,20 @@ export class RoutePlanLogic extends Controller {
     this._bubbleTimers.add(timer);
   }
 
-  private _drawMarkerCurve(): void {
-    const drawing = drawRoute(this.planData);
-    this.markers = drawing.markers;
-    this.polylines = drawing.polylines;
+  /** Curves first, pins a task later: neither repaint holds the screen long. */
+  private async _drawMarkerCurve(): Promise<void> {
+    const plan = this.planData;
+    const run = ++this._drawRun;
+    const { polylines, arrows } = drawCurves(plan);
+    this.markers = arrows;
+    this.polylines = polylines;
     this.update(["id_amap_widget"]);
-    this.aMapController?.moveCamera(drawing.camera);
+    await nextTask();
+    // a newer plan draws its own
+    if (this.isClosed || run !== this._drawRun) return;
+    for (const [id, m] of drawPins(plan)) this.markers.set(id, m);
+    this.update(["id_amap_widget"]);
+    this.aMapController?.moveCamera(planCamera(plan));
   }
 
   // ---- settings ----
