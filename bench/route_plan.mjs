@@ -58,6 +58,19 @@ async function timePlan(page, n, stops) {
   );
 }
 
+/** The captures alone: what pins made as pictures of laid-out views would add to every plan. */
+async function capturedPins(browser, appUrl) {
+  const { context, page } = await phonePage(browser, 4);
+  try {
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstAgreeAgreement", "true"));
+    await page.goto(appUrl);
+    await page.waitForFunction(() => window.__benchPins !== undefined, null, { timeout: 30000 });
+    return await page.evaluate((n) => window.__benchPins.captureMs(n), STOPS);
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(browser, appUrl) {
   const first = [];
   const again = [];
@@ -89,10 +102,15 @@ export async function run(browser, appUrl) {
       await context.close();
     }
   }
+  const captured = await capturedPins(browser, appUrl);
   const line = (name, xs) =>
     `${name}: ${Math.round(median(xs.map((x) => x.drawn)))} ms from the reply to the last pin and curve drawn, ` +
     `longest main-thread task ${Math.round(Math.max(...xs.map((x) => x.longest)))} ms` +
     " (aim: under 300 ms, no task over 100 ms; 0 means none of 50 ms or more)";
   console.log(line(`/routePlan first plan of ${STOPS} stops`, first));
   console.log(line(`/routePlan re-plan of ${STOPS} stops`, again));
+  console.log(
+    `/routePlan pins as captured pictures instead (the pins are map-drawn text on the pin picture): ${STOPS} captures ` +
+      `one after another ${Math.round(captured.total)} ms, longest capture ${Math.round(captured.longest)} ms`,
+  );
 }

@@ -35,6 +35,8 @@ export async function main(): Promise<void> {
       installKitDemoHooks();
       const { installBenchDemoHooks } = await import("./components/bench_demo_hooks");
       installBenchDemoHooks();
+      const { installPinCaptureBench } = await import("./components/pin_capture_bench");
+      installPinCaptureBench();
     });
   }
   await MediaStoreUtil.init();
