@@ -1,6 +1,8 @@
+import { accountRecordHandlers } from "./account_records";
 import { areaHandlers } from "./area";
 import { certificationHandlers } from "./certification";
 import { courierHandlers } from "./courier";
+import { depositInsuranceHandlers } from "./deposit_insurance";
 import { domainHandlers } from "./domain";
 import { homeHandlers } from "./home";
 import { learnHandlers } from "./learn";
@@ -21,6 +23,8 @@ export const handlers = [
   ...learnHandlers,
   ...courierHandlers,
   ...walletHandlers,
+  ...accountRecordHandlers,
+  ...depositInsuranceHandlers,
   ...areaHandlers,
   ...orderHandlers,
   ...orderReportHandlers,

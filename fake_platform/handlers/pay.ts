@@ -16,6 +16,8 @@ export interface PaySlice {
   starts: Record<string, unknown>[];
   /** Account-clearing codes sent, by courier. */
   clearCodes: Map<number, string>;
+  /** What each open pay order does once paid, by "pay_log_id"; run when its payment starts. */
+  pending: Map<string, () => void>;
 }
 
 export function payState(): PaySlice {
@@ -24,6 +26,7 @@ export function payState(): PaySlice {
     payBy: { hf_wechat: 3, hf_alipay: 6, hf_wechat_qr: 2, hf_alipay_qr: 5, aqf_alipay: 9 },
     starts: [],
     clearCodes: new Map(),
+    pending: new Map(),
   }));
 }
 
@@ -48,6 +51,15 @@ export function payGroups() {
   ];
 }
 
+let nextPayLogId = 1;
+
+/** Opens a pay order that `onPaid` settles once its payment starts; answers the order of the code-201 reply. */
+export function openPayOrder(type: number, onPaid: () => void) {
+  const id = 9000 + nextPayLogId++;
+  payState().pending.set(String(id), onPaid);
+  return payOrder(type, id);
+}
+
 /** The pay order of a code-201 reply; `type` names what is paid for. */
 export function payOrder(type: number, payLogId = Date.now()) {
   return { pay_log_id: payLogId, type, pay_source: 1, referer: "courier_app", groups: payGroups() };
@@ -65,6 +77,10 @@ export const payHandlers = [
     const payBy = state.payBy[String(body.pay_type)];
     if (payBy === undefined) return fail(0, "该支付方式暂不可用");
     state.starts.push(body);
+    // the fake's payments always go through: the order is settled as its payment starts
+    const settle = state.pending.get(String(body.pay_log_id));
+    state.pending.delete(String(body.pay_log_id));
+    settle?.();
     const id = encodeURIComponent(String(body.pay_log_id));
     const url = payBy === 2 || payBy === 5 ? `${QR}/${id}` : `${CASHIER}?pay_log_id=${id}&pay_by=${payBy}`;
     return ok({ pay_by: payBy, url });

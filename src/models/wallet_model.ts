@@ -22,6 +22,11 @@ export class WalletModel extends Controller {
     return registry.find(WalletModel);
   }
 
+  /** Reloads the balance of the registered model, if any (after money moved: a recharge, a refund, a purchase). */
+  static reloadBalance(): void {
+    if (registry.isRegistered(WalletModel)) void WalletModel.to.getBalance();
+  }
+
   walletInfo: JsonMap = {};
   withdrawalConfig: JsonMap = {};
   withdrawalChannel: JsonMap[] = [];

@@ -73,6 +73,22 @@ export class Pages {
       ),
       route("/video", "iosSlide", () => import("../views/training_center/video/video_page")),
       route("/camera", "slideUp", () => import("../views/create_courier_info_account/camera/camera_page")),
+      route("/userAccount", "iosSlide", () => import("../views/user_center/user_account/user_account_page")),
+      route(
+        "/myWalletRecharge",
+        "iosSlide",
+        () => import("../views/user_center/my_wallet_recharge/my_wallet_recharge_page"),
+      ),
+      route(
+        "/myRechargeRecord",
+        "iosSlide",
+        () => import("../views/user_center/my_recharge_record/my_recharge_record_page"),
+      ),
+      route(
+        "/userDrawMoneyRecord",
+        "iosSlide",
+        () => import("../views/user_center/user_draw_money_record/user_draw_money_record_page"),
+      ),
     ];
     return Pages._routes;
   }

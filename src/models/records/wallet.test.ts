@@ -23,6 +23,7 @@ describe("the wallet figures", () => {
       { open: true, lowestMoney: "10" },
     ],
     [{ switch: 2 }, { open: false, lowestMoney: "0" }],
+    [{ switch: "1" }, { open: false, lowestMoney: "0" }],
     [{}, { open: false, lowestMoney: "0" }],
   ])("reads the withdrawal configuration %j", (raw, config) => {
     expect(decodeWithdrawalConfig(raw)).toEqual(config);

@@ -1,4 +1,4 @@
-import { asIntLoose, asMap, asMapList, asText } from "../../utils/json";
+import { asInt, asMap, asMapList, asText } from "../../utils/json";
 
 /** The balance reply: amounts in yuan as texts with two decimals. */
 export interface WalletFigures {
@@ -9,7 +9,7 @@ export interface WalletFigures {
 }
 
 export interface WithdrawalConfig {
-  /** "switch" is 1. */
+  /** "switch" is the number 1 (a text "1" keeps withdrawals closed). */
   open: boolean;
   /** The least amount that may be withdrawn; "0" when absent. */
   lowestMoney: string;
@@ -35,7 +35,7 @@ export function decodeWalletFigures(v: unknown): WalletFigures {
 export function decodeWithdrawalConfig(v: unknown): WithdrawalConfig {
   const m = asMap(v);
   const lowest = asText(m.lowest_money);
-  return { open: asIntLoose(m.switch, 0) === 1, lowestMoney: lowest === "" ? "0" : lowest };
+  return { open: asInt(m.switch) === 1, lowestMoney: lowest === "" ? "0" : lowest };
 }
 
 export function decodeWithdrawalChannels(v: unknown): WithdrawalChannel[] {

@@ -1,4 +1,4 @@
-import { type ChangeEvent, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import noRiders from "../../../assets/empty/img_empty_11.svg";
 import rightCheck from "../../../assets/home/icon_right_check.svg";
 import boxChecked from "../../../assets/home/icon_check_the_box.svg";
@@ -12,7 +12,7 @@ import type { OverlayHandle } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
 import { asText, type JsonMap } from "../../../utils/json";
-import { applyInputFormatters, moneyInputFormatters, textValue } from "../../../utils/utils";
+import { useMoneyText } from "../../../components/money_input";
 import type { AddFeeState, TransferSheetState, WaitingTaskLogic } from "../order_list/waiting_task_logic";
 import { OWN_AMOUNT_INDEX, TRANSFER_TIPS } from "./transfer_tips";
 import css from "./transfer_sheets.module.css";
@@ -226,17 +226,8 @@ function MoneyCell({ amount, selected, onTap }: { amount: number; selected: bool
 }
 
 function OwnAmountCell({ logic, state }: { logic: WaitingTaskLogic; state: AddFeeState }) {
-  const [text, setText] = useState(state.ownAmount);
+  const [text, change] = useMoneyText(state.ownAmount, (t) => logic.changeOwnAmount(t));
   const selected = state.selected === OWN_AMOUNT_INDEX;
-  const change = (e: ChangeEvent<HTMLInputElement>) => {
-    const next = applyInputFormatters(
-      moneyInputFormatters(),
-      textValue(text),
-      textValue(e.target.value),
-    ).text;
-    setText(next);
-    logic.changeOwnAmount(next);
-  };
   return (
     <label className={`${css.cell} ${selected ? css.cellOn : ""}`}>
       <input

@@ -1,0 +1,41 @@
+import { expect, type Page, test } from "@playwright/test";
+import { HANGZHOU, openHome } from "./task_board_helpers";
+
+test.use({ permissions: ["geolocation"], geolocation: HANGZHOU });
+
+/** The screen on top (a screen leaving stays drawn while it slides away). */
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+async function openAccount(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByLabel("菜单").click();
+  await page.getByText("我的账户").click();
+  await expect(page).toHaveURL(/#\/userAccount$/);
+  await expect(top(page, "/userAccount").getByTestId("balance")).toHaveText("128.50");
+}
+
+test("from the drawer to 我的账户: a recharge of 50 through the pay sheet raises the balance and adds its record", async ({
+  page,
+}) => {
+  await openAccount(page);
+  await top(page, "/userAccount").getByRole("button", { name: "充值", exact: true }).click();
+  await expect(page).toHaveURL(/#\/myWalletRecharge$/);
+  const field = page.getByPlaceholder("￥请输入充值金额");
+  await field.fill("50");
+  await top(page, "/myWalletRecharge").getByRole("button", { name: "充值", exact: true }).click();
+  await expect(page.getByText("请选择支付方式")).toBeVisible();
+  await page.getByText("微信扫码").click();
+  await page.getByText("确定", { exact: true }).click();
+  const qr = page.getByTestId("pay-qr-code-dialog");
+  await expect(qr).toBeVisible();
+  await qr.getByText("确认").click();
+  await expect(qr).toHaveCount(0);
+  await top(page, "/myWalletRecharge").getByText("充值记录").click();
+  await expect(page).toHaveURL(/#\/myRechargeRecord$/);
+  await expect(top(page, "/myRechargeRecord").getByText("+50.00")).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/userAccount$/);
+  await expect(top(page, "/userAccount").getByTestId("balance")).toHaveText("178.50");
+  await expect(top(page, "/userAccount").getByText("账户充值").first()).toBeVisible();
+});

@@ -1,0 +1,14 @@
+import { EmptyType } from "../../../components/empty";
+import { useController } from "../../../framework/hooks";
+import type { RouteModule } from "../../../framework/navigator";
+import { PeriodRecordPage } from "../period_records/period_record_page";
+import { MyRechargeRecordBinding } from "./my_recharge_record_binding";
+import { MyRechargeRecordLogic } from "./my_recharge_record_logic";
+
+export function MyRechargeRecordPage() {
+  return (
+    <PeriodRecordPage logic={useController(MyRechargeRecordLogic)} title="充值记录" empty={EmptyType.order} />
+  );
+}
+
+export const route: RouteModule = { Page: MyRechargeRecordPage, binding: new MyRechargeRecordBinding() };
