@@ -6,6 +6,9 @@ test.use({ permissions: ["geolocation"], geolocation: HANGZHOU });
 /** The screen on top (a screen leaving stays drawn while it slides away). */
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
+/** The app bar's back arrow of that screen. */
+const back = (page: Page, route: string) => top(page, route).getByLabel("返回").first().click();
+
 async function openAccount(page: Page): Promise<void> {
   await openHome(page);
   await page.getByLabel("菜单").click();
@@ -23,6 +26,18 @@ test("from the drawer to 我的账户: a recharge of 50 through the pay sheet ra
   const field = page.getByPlaceholder("￥请输入充值金额");
   await field.fill("50");
   await top(page, "/myWalletRecharge").getByRole("button", { name: "充值", exact: true }).click();
+  await payByQrCode(page);
+  await top(page, "/myWalletRecharge").getByText("充值记录").click();
+  await expect(page).toHaveURL(/#\/myRechargeRecord$/);
+  await expect(top(page, "/myRechargeRecord").getByText("+50.00")).toBeVisible();
+  await back(page, "/myRechargeRecord");
+  await back(page, "/myWalletRecharge");
+  await expect(page).toHaveURL(/#\/userAccount$/);
+  await expect(top(page, "/userAccount").getByTestId("balance")).toHaveText("178.50");
+  await expect(top(page, "/userAccount").getByText("账户充值").first()).toBeVisible();
+});
+
+async function payByQrCode(page: Page): Promise<void> {
   await expect(page.getByText("请选择支付方式")).toBeVisible();
   await page.getByText("微信扫码").click();
   await page.getByText("确定", { exact: true }).click();
@@ -30,12 +45,25 @@ test("from the drawer to 我的账户: a recharge of 50 through the pay sheet ra
   await expect(qr).toBeVisible();
   await qr.getByText("确认").click();
   await expect(qr).toHaveCount(0);
-  await top(page, "/myWalletRecharge").getByText("充值记录").click();
-  await expect(page).toHaveURL(/#\/myRechargeRecord$/);
-  await expect(top(page, "/myRechargeRecord").getByText("+50.00")).toBeVisible();
-  await page.goBack();
-  await page.goBack();
-  await expect(page).toHaveURL(/#\/userAccount$/);
-  await expect(top(page, "/userAccount").getByTestId("balance")).toHaveText("178.50");
-  await expect(top(page, "/userAccount").getByText("账户充值").first()).toBeVisible();
+}
+
+test("the deposit is paid through the pay sheet and refunded into the balance", async ({ page }) => {
+  await openAccount(page);
+  await top(page, "/userAccount").getByText("保证金", { exact: true }).click();
+  await expect(page).toHaveURL(/#\/securityDeposit$/);
+  const deposit = top(page, "/securityDeposit").getByTestId("deposit-balance");
+  await expect(deposit).toHaveText("300.00");
+  await page.getByRole("button", { name: "缴纳保证金" }).click();
+  await expect(page.getByText("￥300.00")).toBeVisible();
+  await page.getByRole("button", { name: "缴纳", exact: true }).click();
+  await payByQrCode(page);
+  await expect(deposit).toHaveText("600.00");
+  await page.getByRole("button", { name: "退回保证金到余额" }).click();
+  await expect(page.getByText("保证金已退回余额")).toBeVisible();
+  await expect(deposit).toHaveText("0.00");
+  await top(page, "/securityDeposit").getByText("明细").click();
+  await expect(top(page, "/securityDepositDetails").getByText("-600.00")).toBeVisible();
+  await back(page, "/securityDepositDetails");
+  await back(page, "/securityDeposit");
+  await expect(top(page, "/userAccount").getByTestId("balance")).toHaveText("728.50");
 });

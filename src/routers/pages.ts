@@ -89,6 +89,16 @@ export class Pages {
         "iosSlide",
         () => import("../views/user_center/user_draw_money_record/user_draw_money_record_page"),
       ),
+      route(
+        "/securityDeposit",
+        "iosSlide",
+        () => import("../views/user_center/security_deposit/security_deposit_page"),
+      ),
+      route(
+        "/securityDepositDetails",
+        "iosSlide",
+        () => import("../views/user_center/security_deposit_details/security_deposit_details_page"),
+      ),
     ];
     return Pages._routes;
   }

@@ -1,0 +1,97 @@
+import { Controller } from "../../../framework/controller";
+import type { OverlayHandle } from "../../../framework/navigator";
+import { showToast, withLoading } from "../../../framework/overlay";
+import { registry } from "../../../framework/registry";
+import { homeModel } from "../../../models/courier_position";
+import { UserCenter } from "../../../models/user_center";
+import { WalletModel } from "../../../models/wallet_model";
+import { asMap, asText } from "../../../utils/json";
+import { CourierDepositApi } from "../../../utils/request/endpoints";
+import { isCancelled, Request } from "../../../utils/request/request";
+import { OnceGuard, orderAndPay } from "../money_action";
+
+/** Shows the amount to pay with a button that pays it; handed in by the page. */
+export type ShowDepositSheet = (money: string, onPay: () => void) => OverlayHandle;
+
+/** How long after a refund the balance is read again. */
+export const REFUND_RELOAD_MS = 1000;
+
+/** "/securityDeposit": the deposit held, paying it through the payment flow and refunding it to the balance. */
+export class SecurityDepositLogic extends Controller {
+  depositBalance = "0.00";
+  private readonly _guard = new OnceGuard();
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly _showSheet: ShowDepositSheet) {
+    super();
+  }
+
+  override onReady(): void {
+    void this._getSecurityDepositBalance();
+  }
+
+  override onClose(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+  }
+
+  async _getSecurityDepositBalance(): Promise<void> {
+    if (!registry.isRegistered(UserCenter)) return;
+    await withLoading(() => UserCenter.to.getCourierInfo());
+    if (this.isClosed) return;
+    this.depositBalance = UserCenter.to.record.relateInfo.deposit || "0.00";
+    this.update();
+  }
+
+  /** "缴纳保证金": the amount the server asks for, in a sheet whose button orders it. */
+  getMinRechargeAmount(): Promise<void> {
+    return this._guard.run(async () => {
+      const res = await withLoading(() =>
+        Request.getInstance().get(CourierDepositApi.getMinRechargeAmount, undefined, { signal: this.signal }),
+      );
+      if (isCancelled(res) || this.isClosed) return;
+      if (res.code !== 100) {
+        showToast(res.message);
+        return;
+      }
+      const money = asText(asMap(res.data).money);
+      this._showSheet(money, () => void this._putGroupAccount(money));
+    });
+  }
+
+  _putGroupAccount(money: string): Promise<void> {
+    return this._guard.run(() =>
+      orderAndPay(
+        () =>
+          Request.getInstance().post(CourierDepositApi.putCourierDeposit, { money }, { signal: this.signal }),
+        () => this.isClosed,
+        () => void this._getSecurityDepositBalance(),
+      ),
+    );
+  }
+
+  /** "退回保证金到余额": the whole deposit back into the wallet balance, no question asked. */
+  returnSecurityDeposit(): Promise<void> {
+    return this._guard.run(async () => {
+      const res = await withLoading(() =>
+        Request.getInstance().post(
+          CourierDepositApi.refundToAccount,
+          { money: this.depositBalance },
+          { signal: this.signal },
+        ),
+      );
+      if (isCancelled(res) || this.isClosed) return;
+      showToast(res.message);
+      if (res.code !== 100) return;
+      WalletModel.reloadBalance();
+      this._timer = setTimeout(() => {
+        this._timer = null;
+        void this._getSecurityDepositBalance();
+      }, REFUND_RELOAD_MS);
+    });
+  }
+
+  /** The screen left: the task board checks its acceptance conditions again. */
+  updateTakeOrdersConditionList(): void {
+    void homeModel()?.updateTakeOrdersConditionList();
+  }
+}
