@@ -99,6 +99,16 @@ export class Pages {
         "iosSlide",
         () => import("../views/user_center/security_deposit_details/security_deposit_details_page"),
       ),
+      route(
+        "/certificationNew",
+        "iosSlide",
+        () => import("../views/create_courier_info_account/certification_new/certification_new_page"),
+      ),
+      route(
+        "/certification",
+        "iosSlide",
+        () => import("../views/create_courier_info_account/certification/certification_page"),
+      ),
     ];
     return Pages._routes;
   }

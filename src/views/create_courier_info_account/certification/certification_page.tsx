@@ -1,0 +1,251 @@
+import { AreaPickerDialog } from "../../../components/area_picker_dialog";
+import { BackButton } from "../../../components/app_bar";
+import { SeedButton } from "../../../components/button";
+import { HorizontalStep, HorizontalSteps } from "../../../components/steps";
+import { Rebuild, useController } from "../../../framework/hooks";
+import type { RouteModule } from "../../../framework/navigator";
+import { registry } from "../../../framework/registry";
+import { safeAreaInsets, w } from "../../../framework/screen_util";
+import { AppConfigModel } from "../../../models/app_config_model";
+import { UserCenter } from "../../../models/user_center";
+import { asMap } from "../../../utils/json";
+import { KeyboardUtil } from "../../../utils/utils";
+import { EMBLEM_SIDE, PORTRAIT_SIDE } from "../camera/camera_logic";
+import {
+  CityRow,
+  CountryCodeButton,
+  FaceCircle,
+  IdCardBanner,
+  IdCardTile,
+  InputRow,
+  SexOptions,
+} from "../certification_parts";
+import { inputWidth } from "../certification_common";
+import { FACE_PICTURE } from "../certification_new/certification_new_page";
+import css from "./certification.module.css";
+import { CertificationBinding } from "./certification_binding";
+import { CertificationLogic } from "./certification_logic";
+
+const FRONT_PICTURE = "/torvelund_com/rider_app/icon_id_card_front.png";
+const BACK_PICTURE = "/torvelund_com/rider_app/icon_id_card_back.png";
+
+function staticDomain(): string {
+  return registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
+}
+
+const width = inputWidth;
+
+const stepIcon = (n: number, on: boolean) => (
+  <span className={`${css.stepDisc} ${on ? css.stepOn : ""}`}>{n}</span>
+);
+
+const STEP_TITLES = ["身份认证", "人脸识别", "个人信息"];
+
+const STEPS = STEP_TITLES.map(
+  (title, i) =>
+    new HorizontalStep(title, stepIcon(i + 1, true), stepIcon(i + 1, true), stepIcon(i + 1, false)),
+);
+
+function IdCardStep({ logic }: { logic: CertificationLogic }) {
+  const p = logic.idCardParams;
+  return (
+    <div>
+      <IdCardBanner />
+      <div className={css.tiles}>
+        <Rebuild of={logic} id={PORTRAIT_SIDE}>
+          {() => (
+            <IdCardTile
+              photo={p.pictures.identity_card_portrait}
+              placeholder={staticDomain() + FRONT_PICTURE}
+              label="身份证人像面"
+              onTap={() => void logic.onTakePhotos(PORTRAIT_SIDE)}
+            />
+          )}
+        </Rebuild>
+        <Rebuild of={logic} id={EMBLEM_SIDE}>
+          {() => (
+            <IdCardTile
+              photo={p.pictures.identify_card_emblem}
+              placeholder={staticDomain() + BACK_PICTURE}
+              label="身份证国徽面"
+              onTap={() => void logic.onTakePhotos(EMBLEM_SIDE)}
+            />
+          )}
+        </Rebuild>
+      </div>
+      <NameRows logic={logic} />
+    </div>
+  );
+}
+
+function NameRows({ logic }: { logic: CertificationLogic }) {
+  const p = logic.idCardParams;
+  return (
+    <>
+      <Rebuild of={logic} id="name">
+        {() => (
+          <InputRow
+            label="姓名　　"
+            hint="请输入姓名"
+            value={p.real_name}
+            widthOf={width}
+            onChange={(v) => {
+              logic.changeIdCardParams("real_name", v);
+              logic.update(["name"]);
+            }}
+          />
+        )}
+      </Rebuild>
+      <Rebuild of={logic} id="id_card">
+        {() => (
+          <InputRow
+            label="身份证号"
+            hint="请输入身份证号"
+            value={p.identity_number}
+            widthOf={width}
+            onChange={(v) => logic.setIdentityNumber(v)}
+          />
+        )}
+      </Rebuild>
+    </>
+  );
+}
+
+function FaceStep({ logic }: { logic: CertificationLogic }) {
+  return (
+    <div className={css.face}>
+      <Rebuild of={logic} id="face_verification_img_url">
+        {() => <FaceCircle livePhoto={logic.livePhoto} fallback={staticDomain() + FACE_PICTURE} />}
+      </Rebuild>
+      <SeedButton
+        height={w(48)}
+        className={css.faceButton}
+        text="开始识别"
+        onTap={() => void logic.onFaceButton()}
+      />
+    </div>
+  );
+}
+
+function PersonalStep({ logic }: { logic: CertificationLogic }) {
+  const p = logic.idCardParams;
+  const courier = registry.maybeFind(UserCenter)?.record;
+  return (
+    <div className={css.personal}>
+      <NameRows logic={logic} />
+      <Rebuild of={logic} id="sex">
+        {() => <SexOptions label="性别　　" sex={p.sex} />}
+      </Rebuild>
+      <InputRow
+        label="联系电话"
+        hint=""
+        value={courier?.courierTel ?? ""}
+        readOnly
+        widthOf={width}
+        areaCodeChild={<CountryCodeButton label="联系电话区号" code={courier?.countryCode ?? ""} />}
+      />
+      <Rebuild of={logic} id="area">
+        {() => (
+          <CityRow
+            area={logic.area}
+            onTap={() =>
+              void AreaPickerDialog.areaCupertinoPicker(asMap(logic.area), (a) => logic.getArea(a))
+            }
+          />
+        )}
+      </Rebuild>
+      <Rebuild of={logic} id="address">
+        {() => (
+          <InputRow
+            label="常驻地址"
+            hint="请输入地址"
+            isMust
+            value={p.address}
+            widthOf={width}
+            onChange={(v) => {
+              logic.changeIdCardParams("address", v);
+              logic.update(["address"]);
+            }}
+          />
+        )}
+      </Rebuild>
+      <Rebuild of={logic} id="emergency_name">
+        {() => (
+          <InputRow
+            label="紧急联系人"
+            hint="请输入紧急联系人姓名"
+            value={logic.emergencyName}
+            widthOf={width}
+            onChange={(v) => logic.setEmergencyName(v)}
+          />
+        )}
+      </Rebuild>
+      <Rebuild of={logic} id="emergency_phone">
+        {() => (
+          <InputRow
+            label="紧急联系人电话"
+            hint="请输入联系电话"
+            keyboardType="tel"
+            value={logic.emergencyTelephone}
+            widthOf={width}
+            onChange={(v) => logic.setEmergencyTelephone(v)}
+            areaCodeChild={
+              <Rebuild of={logic} id="emergency_contact">
+                {() => (
+                  <CountryCodeButton
+                    label="紧急联系人区号"
+                    code={p.emergency_contact.country_code}
+                    onTap={() => logic.onShowAreaCode()}
+                  />
+                )}
+              </Rebuild>
+            }
+          />
+        )}
+      </Rebuild>
+      <SeedButton height={w(48)} className={css.submit} text="提交" onTap={() => void logic.onSubmit()} />
+    </div>
+  );
+}
+
+export function CertificationPage() {
+  const logic = useController(CertificationLogic);
+  CertificationPage.safeAreaBottom ??= safeAreaInsets().bottom;
+  return (
+    <div
+      className={css.page}
+      onClick={(e) => {
+        if (e.target instanceof Element && !e.target.closest("input,button")) KeyboardUtil.closeKeyboard();
+      }}
+    >
+      <header className={css.bar}>
+        <BackButton className={css.back} />
+      </header>
+      <HorizontalSteps steps={STEPS} controller={logic.stepsController} />
+      <Rebuild of={logic} id="active_step">
+        {() => (
+          <>
+            <div className={css.panel}>
+              <div key={logic.activeStep} className={css.stepPage} data-testid={`step-${logic.activeStep}`}>
+                {logic.activeStep === 0 && <IdCardStep logic={logic} />}
+                {logic.activeStep === 1 && <FaceStep logic={logic} />}
+                {logic.activeStep === 2 && <PersonalStep logic={logic} />}
+              </div>
+            </div>
+            {logic.activeStep !== 2 && (
+              <div className={css.next}>
+                <SeedButton height={w(48)} text="下一步" onTap={() => void logic.onNext()} />
+              </div>
+            )}
+          </>
+        )}
+      </Rebuild>
+      <div className={css.safe} style={{ height: (CertificationPage.safeAreaBottom ?? 0) + 5 }} />
+    </div>
+  );
+}
+
+CertificationPage.steps = STEP_TITLES;
+CertificationPage.safeAreaBottom = null as number | null;
+
+export const route: RouteModule = { Page: CertificationPage, binding: new CertificationBinding() };

@@ -1,0 +1,191 @@
+// Pieces both real-name screens draw: input rows, the sex options, the country-code button, card tiles and the face circle.
+import { type ReactNode, useEffect, useState } from "react";
+import photoIcon from "../../assets/home/icon_photo.svg";
+import checked from "../../assets/home/icon_check_the_box.svg";
+import unchecked from "../../assets/home/icon_check_out_the_box.svg";
+import dropDown from "../../assets/home/icon_drop_down.svg";
+import { w } from "../../framework/screen_util";
+import { asMap, asText } from "../../utils/json";
+import { Utils } from "../../utils/utils";
+import css from "./certification_parts.module.css";
+
+export interface InputRowProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChange?: (text: string) => void;
+  isMust?: boolean;
+  areaCodeChild?: ReactNode;
+  keyboardType?: "text" | "tel";
+  readOnly?: boolean;
+  /** The field's width for a text, in design points. */
+  widthOf: (text: string) => number;
+}
+
+/** A labelled one-line field, right-aligned, as wide as the larger of its hint and its text. */
+export function InputRow({
+  label,
+  hint,
+  value,
+  onChange,
+  isMust = false,
+  areaCodeChild,
+  keyboardType = "text",
+  readOnly = false,
+  widthOf,
+}: InputRowProps) {
+  const width = Math.max(widthOf(hint), widthOf(value === "" ? hint : value));
+  return (
+    <div className={css.row}>
+      <span className={css.label}>
+        {label}
+        {isMust && <span className={css.must}>*</span>}
+      </span>
+      <span className={css.right}>
+        {areaCodeChild}
+        <input
+          className={css.input}
+          style={{ width: w(Math.ceil(width)) }}
+          aria-label={label}
+          placeholder={hint}
+          value={value}
+          readOnly={readOnly}
+          inputMode={keyboardType === "tel" ? "tel" : "text"}
+          type={keyboardType === "tel" ? "tel" : "text"}
+          onChange={(e) => onChange?.(e.target.value)}
+        />
+      </span>
+    </div>
+  );
+}
+
+/** "男" (1) and "女" (2); without `onSelect` the options only show the value. */
+export function SexOptions({
+  label,
+  sex,
+  onSelect,
+}: {
+  label: string;
+  sex: number;
+  onSelect?: (v: number) => void;
+}) {
+  const option = (value: number, text: string) => (
+    <button
+      type="button"
+      className={`${css.option} ${sex === value ? css.optionOn : ""}`}
+      aria-pressed={sex === value}
+      onClick={() => onSelect?.(value)}
+      disabled={!onSelect}
+    >
+      <img src={sex === value ? checked : unchecked} alt="" className={css.optionIcon} />
+      {text}
+    </button>
+  );
+  return (
+    <div className={css.row}>
+      <span className={css.label}>{label}</span>
+      <span className={css.right}>
+        {option(1, "男")}
+        {option(2, "女")}
+      </span>
+    </div>
+  );
+}
+
+/** The chosen area's names joined by "/", or "" while none is chosen. */
+export function areaNames(area: unknown): string {
+  const a = asMap(area);
+  return ["province", "city", "district"]
+    .map((k) => asText(asMap(a[k]).name))
+    .filter((n) => n !== "")
+    .join("/");
+}
+
+/** "城市" with its red mark: the chosen area, or the hint; a tap opens the picker. */
+export function CityRow({ area, onTap }: { area: unknown; onTap: () => void }) {
+  const text = areaNames(area);
+  return (
+    <div className={css.row}>
+      <span className={css.label}>
+        城市<span className={css.must}>*</span>
+      </span>
+      <button type="button" className={`${css.city} ${text === "" ? css.cityHint : ""}`} onClick={onTap}>
+        {text === "" ? "请选择地区" : text}
+      </button>
+    </div>
+  );
+}
+
+export function CountryCodeButton({
+  code,
+  onTap,
+  label,
+}: {
+  code: string;
+  onTap?: () => void;
+  label: string;
+}) {
+  return (
+    <button type="button" className={css.code} onClick={onTap} aria-label={label}>
+      +{code}
+      <img src={dropDown} alt="" className={css.codeIcon} />
+    </button>
+  );
+}
+
+/** A card side: its photo, or the placeholder, with the camera icon over it. */
+export function IdCardTile({
+  photo,
+  placeholder,
+  label,
+  onTap,
+}: {
+  photo: string;
+  placeholder: string;
+  label: string;
+  onTap: () => void;
+}) {
+  const [broken, setBroken] = useState<string | null>(null);
+  const src = photo === "" ? placeholder : Utils.tvlImg(photo);
+  return (
+    <button type="button" className={css.tile} onClick={onTap} aria-label={label}>
+      {broken === src ? (
+        <span className={css.tileError}>图片地址异常:{src}</span>
+      ) : (
+        <img src={src} alt="" className={css.tileImg} onError={() => setBroken(src)} />
+      )}
+      <img src={photoIcon} alt="" className={css.tileIcon} />
+    </button>
+  );
+}
+
+export function IdCardBanner() {
+  return <div className={css.banner}>请检查姓名和身份证号，确认无误</div>;
+}
+
+/** The face circle: the live photo once the check passed, else the platform's picture. */
+export function FaceCircle({ livePhoto, fallback }: { livePhoto: string; fallback: string }) {
+  const src = livePhoto === "" ? fallback : `data:image/jpeg;base64,${livePhoto}`;
+  return (
+    <div className={css.face}>
+      <img src={src} alt="人脸照片" className={css.faceImg} />
+    </div>
+  );
+}
+
+/** The height the on-screen keyboard covers at the bottom of the window, in CSS pixels. */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window === "undefined" ? undefined : window.visualViewport;
+    if (!vv) return;
+    const read = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    vv.addEventListener("resize", read);
+    vv.addEventListener("scroll", read);
+    return () => {
+      vv.removeEventListener("resize", read);
+      vv.removeEventListener("scroll", read);
+    };
+  }, []);
+  return inset;
+}
