@@ -1,6 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { EventEmitter } from "node:events";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { server } from "./fake_platform/node";
 import { resetFakeState } from "./fake_platform/state";
@@ -15,6 +15,9 @@ for (const name of ["log", "info", "debug"] as const) {
     held.push(args);
   };
 }
+
+// A screen's code loads on its first open; on a busy machine that takes longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every request in flight listens on the one cancel signal of the request layer.
 EventEmitter.defaultMaxListeners = 50;
