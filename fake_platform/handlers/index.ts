@@ -7,6 +7,7 @@ import { domainHandlers } from "./domain";
 import { homeHandlers } from "./home";
 import { learnHandlers } from "./learn";
 import { loginHandlers } from "./login";
+import { messageHandlers } from "./messages";
 import { orderReportHandlers } from "./order_report";
 import { orderHandlers } from "./orders";
 import { payHandlers } from "./pay";
@@ -35,4 +36,5 @@ export const handlers = [
   ...staticFileHandlers,
   ...updateHandlers,
   ...payHandlers,
+  ...messageHandlers,
 ];

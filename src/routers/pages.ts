@@ -109,6 +109,25 @@ export class Pages {
         "iosSlide",
         () => import("../views/create_courier_info_account/certification/certification_page"),
       ),
+      route("/message", "iosSlide", () => import("../views/user_center/message/message_page")),
+      route("/messageDetail", "iosSlide", () => import("../views/user_center/message/message_detail_page")),
+      route("/setting", "iosSlide", () => import("../views/user_center/setting/setting_page")),
+      route(
+        "/systemSetPermissions",
+        "iosSlide",
+        () => import("../views/user_center/setting/system_set_permissions_page"),
+      ),
+      route(
+        "/protocolRules",
+        "iosSlide",
+        () => import("../views/user_center/protocol_rules/protocol_rules_page"),
+      ),
+      route(
+        "/customerService",
+        "iosSlide",
+        () => import("../views/user_center/customer_service/customer_service_page"),
+      ),
+      route("/feedback", "iosSlide", () => import("../views/user_center/feedback/feedback_page")),
     ];
     return Pages._routes;
   }

@@ -1,0 +1,3 @@
+export const CommonApi = {
+  getLogoutReason: "/api/courier.Common/getLogoutReason",
+} as const;

@@ -1,0 +1,3 @@
+export const FeedbackApi = {
+  addFeedback: "/api/courier.Feedback/addFeedback",
+} as const;

@@ -1,0 +1,185 @@
+import { Controller } from "../../../framework/controller";
+import { nav } from "../../../framework/navigator";
+import { showToast } from "../../../framework/overlay";
+import { registry } from "../../../framework/registry";
+import { asInt, asMap, asText, type JsonMap } from "../../../utils/json";
+import { latest } from "../../../utils/latest";
+import { PagedList, type PageQuery } from "../../../utils/paged_list";
+import { CourierNoticeApi } from "../../../utils/request/endpoints";
+import { type Envelope, Request } from "../../../utils/request/request";
+
+export interface MessageType {
+  icon: string;
+  title: string;
+  value: number;
+  /** The unread count's key in "total_statistics". */
+  countKey: string;
+}
+
+export const messageTypes: readonly MessageType[] = [
+  { icon: "icon_message_1.png", title: "全部", value: 0, countKey: "all_unread_num" },
+  { icon: "icon_message_2.png", title: "更新公告", value: 1, countKey: "update_unread_num" },
+  { icon: "icon_message_3.png", title: "学习培训", value: 2, countKey: "training_unread_num" },
+  { icon: "icon_message_4.png", title: "订单消息", value: 4, countKey: "order_unread_num" },
+];
+
+/** Order messages have a list of their own; the other types share the notice list. */
+export const ORDER_MESSAGES = 4;
+
+export interface Notice {
+  title: string;
+  createTime: string;
+  /** 0 unread. */
+  readStatus: number;
+  content: string;
+  noticeId: string;
+  logId: string;
+  /** The row's identity in the list (the server sends no single id). */
+  key: string;
+}
+
+let nextKey = 0;
+
+export function decodeNotice(row: JsonMap): Notice {
+  return {
+    title: asText(row.title),
+    createTime: asText(row.create_time),
+    readStatus: asInt(row.read_status, 1),
+    content: asText(row.content),
+    noticeId: asText(row.notice_id),
+    logId: asText(row.log_id),
+    key: `n${nextKey++}`,
+  };
+}
+
+/** A badge's text and width: the count up to 99, "99+" above; null for none. */
+export function badgeOf(count: number): { text: string; width: number } | null {
+  if (count <= 0) return null;
+  if (count < 10) return { text: String(count), width: 16 };
+  if (count < 100) return { text: String(count), width: 24 };
+  return { text: "99+", width: 30 };
+}
+
+/** "消息中心": notices by type and read filter, with the unread counts per type. */
+export class MessageLogic extends Controller {
+  static get to(): MessageLogic {
+    return registry.find(MessageLogic);
+  }
+
+  readonly messageTypes = messageTypes;
+  type = 0;
+  totalStatistics: JsonMap = {};
+  isUnread = 0;
+  total = 0;
+  /** Types 0, 1 and 2; made anew for every type or filter, so no row of another choice ever shows. */
+  noticeList: PagedList<Notice> = this._makeList(false);
+  courierNoticeList: PagedList<Notice> = this._makeList(true);
+  private readonly _counts = latest();
+
+  override onClose(): void {
+    this.noticeList.dispose();
+    this.courierNoticeList.dispose();
+    this._counts.cancel();
+  }
+
+  /** The list the screen shows for the selected type. */
+  get shown(): PagedList<Notice> {
+    return this.type === ORDER_MESSAGES ? this.courierNoticeList : this.noticeList;
+  }
+
+  get selectedTitle(): string {
+    return this.messageTypes.find((t) => t.value === this.type)?.title ?? "";
+  }
+
+  unreadOf(t: MessageType): number {
+    return asInt(this.totalStatistics[t.countKey]);
+  }
+
+  changeMessageType(value: number): void {
+    if (value === this.type) return;
+    this.type = value;
+    this._restartShown();
+  }
+
+  changeMessageStatusType(value: number): void {
+    if (value === this.isUnread) return;
+    this.isUnread = value;
+    this._restartShown();
+  }
+
+  async getUnreadMerchantNoticeCount(): Promise<void> {
+    const res = await this._counts(() =>
+      Request.getInstance().get(CourierNoticeApi.getUnreadCourierNoticeCount, undefined, {
+        signal: this.signal,
+      }),
+    );
+    if (res === undefined || this.isClosed) return;
+    if (res.code !== 100) {
+      showToast(res.message);
+      return;
+    }
+    this.totalStatistics = asMap(asMap(res.data).total_statistics);
+    this.update();
+  }
+
+  /** A tap on a row: marked read here, opened, then marked on the server and the counts read again. */
+  openNotice(notice: Notice): void {
+    const list = this.shown;
+    list.replace((n) => n.key === notice.key, { ...notice, readStatus: 1 });
+    void nav.to("/messageDetail", {
+      arguments: { title: notice.title, html: notice.content, date: notice.createTime },
+    });
+    void this.readCourierNotice(notice.logId, notice.noticeId);
+  }
+
+  async readCourierNotice(logId: string, noticeId: string): Promise<void> {
+    // the mark is sent whatever happens next, and its reply is not read
+    await Request.getInstance().post(CourierNoticeApi.readCourierNotice, {
+      notice_id: noticeId,
+      log_id: logId,
+    });
+    if (!this.isClosed) await this.getUnreadMerchantNoticeCount();
+  }
+
+  private _restartShown(): void {
+    // the figure of the former choice never stands under the new title
+    this.total = 0;
+    if (this.type === ORDER_MESSAGES) {
+      this.courierNoticeList.dispose();
+      this.courierNoticeList = this._makeList(true);
+    } else {
+      this.noticeList.dispose();
+      this.noticeList = this._makeList(false);
+    }
+    this.update();
+    void this.shown.reload();
+  }
+
+  private _makeList(orders: boolean): PagedList<Notice> {
+    const list: PagedList<Notice> = new PagedList<Notice>({
+      fetch: (q) => this._fetch(orders, q),
+      decodeRow: decodeNotice,
+      keyOf: (n) => n.key,
+      onPage: (page) => {
+        if (list !== this.shown) return;
+        this.total = asInt(page.data.total);
+        this.update();
+      },
+    });
+    return list;
+  }
+
+  private async _fetch(orders: boolean, q: PageQuery): Promise<Envelope> {
+    // a refresh reads the counts beside the first page and ends when both have answered
+    const counts = q.page === 1 ? this.getUnreadMerchantNoticeCount() : null;
+    const query: JsonMap = { page: q.page, size: 10, page_last_id: q.page_last_id, is_unread: this.isUnread };
+    if (!orders) query.type = this.type;
+    const path = orders ? CourierNoticeApi.getCourierNoticeList : CourierNoticeApi.getNoticeList;
+    const res = await Request.getInstance().get(path, query, { signal: this.signal });
+    await counts;
+    return res;
+  }
+}
+
+/** "/messageDetail" holds nothing; its page reads the route's arguments. */
+export class MessageDetailLogic extends Controller {}

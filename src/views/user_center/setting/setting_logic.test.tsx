@@ -1,0 +1,39 @@
+import { screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { InitKeepAlive } from "../../../native_plugins/init_keep_alive";
+import { PlatformError } from "../../../platform/platform_error";
+import { until } from "../../../test/kit";
+import { bootModels, fakes, signIn } from "../../../test/test_app";
+import { openRoute } from "../user_center_test_kit";
+
+beforeEach(async () => {
+  bootModels();
+  await signIn();
+});
+
+describe("settings", () => {
+  it.each([
+    ["1.0.0", "1.0.0-RZ"],
+    ["2.3.1", "2.3.1-RZ"],
+    ["", ""],
+    ["  ", ""],
+  ])("version %j shows %j after 检查更新", async (version, shown) => {
+    fakes().deviceInfo.info.appVersion = version;
+    await openRoute("/setting");
+    await until(() => screen.getByTestId("app-version").textContent === shown);
+  });
+});
+
+describe("permission guidance", () => {
+  it("each 去设置 invokes its own keep-alive method once; a host error shows nothing", async () => {
+    const keepAlive = fakes().keepAlive;
+    keepAlive.answers.whitelistSettings = new PlatformError("no host");
+    await openRoute("/systemSetPermissions");
+    const buttons = screen.getAllByRole("button", { name: "去设置" });
+    for (const b of buttons) await userEvent.click(b);
+    await until(() => keepAlive.calls.length === 3);
+    expect(keepAlive.calls).toEqual(["batteryStrategy", "whitelistSettings", "reqPopWindowPermissions"]);
+    expect(await InitKeepAlive.whitelistSettings()).toBe(false);
+  });
+});
