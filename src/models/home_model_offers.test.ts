@@ -249,10 +249,10 @@ describe("the countdown", () => {
     await push.customMessage(offerWithPush(1001, { seconds: 6 }));
     await userEvent.click(await shownCard());
     await until(() => nav.currentRoute === "/orderDetails", "the order details");
-    void nav.to("/message");
-    await until(() => nav.currentRoute === "/message", "a further screen");
+    void nav.to("/furtherScreen");
+    await until(() => nav.currentRoute === "/furtherScreen", "a further screen");
     await tick(6);
-    expect(nav.stack.map((e) => e.name)).toEqual(["/board", "/orderDetails", "/message"]);
+    expect(nav.stack.map((e) => e.name)).toEqual(["/board", "/orderDetails", "/furtherScreen"]);
     act(() => nav.back());
     act(() => nav.back());
     await settle();
