@@ -3,6 +3,7 @@ import { setupWorker } from "msw/browser";
 import { setWebViewPort } from "../src/platform/web_view";
 import { DemoWebViewPort } from "./demo_web_view";
 import { certification } from "./certification_state";
+import { type ClosureControls, closureControls } from "./closure";
 import { handlers } from "./handlers";
 import { type HomeControls, homeControls } from "./home_controls";
 import { addNewTask, type JsonRecord } from "./orders_state";
@@ -26,6 +27,8 @@ export interface FakeControls {
   /** The task board: acceptance conditions, offers and push events. */
   home: HomeControls;
   routePlan: RoutePlanControls;
+  /** The account-closure check's answer. */
+  closure: ClosureControls;
 }
 
 declare global {
@@ -61,6 +64,7 @@ export async function startFakePlatform(): Promise<void> {
     state: () => fakeState,
     addNewTask: (overrides) => addNewTask(overrides),
     home: homeControls(),
+    closure: closureControls(),
     routePlan: routePlanControls(),
   };
 }

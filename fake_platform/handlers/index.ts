@@ -1,6 +1,8 @@
 import { accountRecordHandlers } from "./account_records";
+import { appealHandlers } from "./appeals";
 import { areaHandlers } from "./area";
 import { certificationHandlers } from "./certification";
+import { closureHandlers } from "./closure";
 import { courierHandlers } from "./courier";
 import { depositInsuranceHandlers } from "./deposit_insurance";
 import { domainHandlers } from "./domain";
@@ -37,4 +39,6 @@ export const handlers = [
   ...updateHandlers,
   ...payHandlers,
   ...messageHandlers,
+  ...appealHandlers,
+  ...closureHandlers,
 ];

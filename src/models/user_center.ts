@@ -48,8 +48,9 @@ export class UserCenter extends Controller {
   /**
    * The one way out of a login: the push topic cleared, the token removed,
    * the record emptied and the order sound silenced, then the login screen.
+   * `forget` runs before the login screen opens (a closed account wipes the preferences).
    */
-  async logout(): Promise<void> {
+  async logout({ forget }: { forget?: () => Promise<void> } = {}): Promise<void> {
     try {
       await withLoading(() => this.clearMerchantTopic());
     } catch (e) {
@@ -57,6 +58,13 @@ export class UserCenter extends Controller {
       console.error("logout: clearing the login failed", e);
     }
     this.clear();
+    if (forget) {
+      try {
+        await forget();
+      } catch (e) {
+        console.error("logout: forgetting the device's data failed", e);
+      }
+    }
     if (nav.currentRoute !== "/login") await nav.offAll("/login");
     // after the home screen has gone, so that no tip it had planned starts later
     await registry.maybeFind(AudioPlayerController)?.stop();

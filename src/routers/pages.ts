@@ -128,6 +128,27 @@ export class Pages {
         () => import("../views/user_center/customer_service/customer_service_page"),
       ),
       route("/feedback", "iosSlide", () => import("../views/user_center/feedback/feedback_page")),
+      route(
+        "/violationAppeal",
+        "iosSlide",
+        () => import("../views/user_center/violation_appeal/violation_appeal_page"),
+      ),
+      route(
+        "/cancelAccount",
+        "iosSlide",
+        () => import("../views/user_center/cancel_account/cancel_account_page"),
+      ),
+      route(
+        "/initiateLogout",
+        "iosSlide",
+        () => import("../views/user_center/cancel_account/initiate_logout_page"),
+      ),
+      route(
+        "/cancelSuccess",
+        "iosSlide",
+        () => import("../views/user_center/cancel_account/cancel_success_page"),
+      ),
+      route("/myContract", "iosSlide", () => import("../views/user_center/my_contract/my_contract_page")),
     ];
     return Pages._routes;
   }
