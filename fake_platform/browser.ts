@@ -9,6 +9,10 @@ import { type HomeControls, homeControls } from "./home_controls";
 import { addNewTask, type JsonRecord } from "./orders_state";
 import { type RoutePlanControls, routePlanControls } from "./route_plan_controls";
 import { fakeState, resetFakeState } from "./state";
+import { onboarding, type OnboardingControls, onboardingControls } from "./onboarding_state";
+
+/** How long the demo's carriers take to accept an application. */
+const DEMO_APPROVAL_MS = 20_000;
 
 /** Hosts made to fail answer with a network error before any handler runs. */
 const failGate = http.all("*", ({ request }) => {
@@ -29,6 +33,8 @@ export interface FakeControls {
   routePlan: RoutePlanControls;
   /** The account-closure check's answer. */
   closure: ClosureControls;
+  /** Certification and team approval of the onboarding demo courier. */
+  onboarding: OnboardingControls;
 }
 
 declare global {
@@ -60,11 +66,15 @@ export async function startFakePlatform(): Promise<void> {
     healHost: (h) => fakeState.failingHosts.delete(h),
     reset: () => {
       resetFakeState();
+      onboarding().approveAfterMs = DEMO_APPROVAL_MS;
     },
     state: () => fakeState,
     addNewTask: (overrides) => addNewTask(overrides),
     home: homeControls(),
     closure: closureControls(),
     routePlan: routePlanControls(),
+    onboarding: onboardingControls(),
   };
+  // in the demo a carrier takes an application by itself after a while
+  onboarding().approveAfterMs = DEMO_APPROVAL_MS;
 }

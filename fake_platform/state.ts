@@ -14,8 +14,8 @@ export interface FakeCourier {
   [key: string]: unknown;
 }
 
-function seedCouriers(): FakeCourier[] {
-  const base = {
+function baseRecord() {
+  return {
     country_code: "86",
     courier_photo: "/torvelund_com/rider_app/avatar_default.png",
     create_time: "2026-03-02 09:15:00",
@@ -48,6 +48,10 @@ function seedCouriers(): FakeCourier[] {
     auth: 4,
     team_apply: [],
   };
+}
+
+function seedCouriers(): FakeCourier[] {
+  const base = baseRecord();
   return [
     {
       ...base,
@@ -70,6 +74,15 @@ function seedCouriers(): FakeCourier[] {
     },
     {
       ...base,
+      courier_id: 1004,
+      courier_tel: "13800000003",
+      password: "123456",
+      courier_name: "",
+      authenticate_status: 1,
+      team_id: 0,
+    },
+    {
+      ...base,
       courier_id: 1003,
       courier_tel: "13800000002",
       password: "123456",
@@ -80,22 +93,9 @@ function seedCouriers(): FakeCourier[] {
   ];
 }
 
-/** What a courier who has just registered has on record. */
+/** What a courier who has just registered has on record: the work settings of the seeds, no name, no team. */
 function fresh() {
-  return {
-    country_code: "86",
-    courier_name: "",
-    courier_photo: "",
-    create_time: "2026-03-02 09:15:00",
-    authenticate_status: 1,
-    team_id: 0,
-    team_apply: [],
-    relate_info: { deposit: "0.00", group_id: 0 },
-    receive_order_config: {},
-    team_config: {},
-    multiple_order_limit: 0,
-    auth: 0,
-  };
+  return { ...baseRecord(), courier_name: "", authenticate: {}, authenticate_status: 1, team_id: 0 };
 }
 
 export class FakeState {

@@ -10,6 +10,7 @@ import { homeHandlers } from "./home";
 import { learnHandlers } from "./learn";
 import { loginHandlers } from "./login";
 import { messageHandlers } from "./messages";
+import { onboardingHandlers } from "./onboarding";
 import { orderReportHandlers } from "./order_report";
 import { orderHandlers } from "./orders";
 import { payHandlers } from "./pay";
@@ -23,6 +24,7 @@ import { walletHandlers } from "./wallet";
 export const handlers = [
   ...domainHandlers,
   ...loginHandlers,
+  ...onboardingHandlers,
   ...learnHandlers,
   ...courierHandlers,
   ...walletHandlers,

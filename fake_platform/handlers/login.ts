@@ -1,6 +1,7 @@
 import { http } from "msw";
 import { api, fail, jsonBody, ok } from "../envelope";
-import { type FakeCourier, fakeState } from "../state";
+import { loginStatus, onboarding } from "../onboarding_state";
+import { fakeState } from "../state";
 import { AreaApi, LoginApi, VerifyApi } from "../../src/utils/request/endpoints";
 
 const COUNTRIES = [
@@ -26,12 +27,6 @@ export function codePicture(text: string): string {
 }
 
 let nextVid = 1;
-
-/** The code login's and the registration's statuses: 4 real-name passed, 3 safety training done. */
-function loginStatus(c: FakeCourier) {
-  const certified = c.authenticate_status === 3;
-  return { auth_status: certified ? 4 : 1, safety_trained_status: certified ? 3 : 1 };
-}
 
 export const loginHandlers = [
   http.get(api(LoginApi.getConfig), () =>
@@ -93,6 +88,7 @@ export const loginHandlers = [
       return fail(400, "两次密码不一致");
     fakeState.smsCodes.delete(tel);
     const courier = fakeState.register(tel, String(body.country_code ?? "86"), password);
+    onboarding().withTraining.add(courier.courier_id);
     return ok(
       { Authorization: fakeState.issueToken(courier.courier_id), ...loginStatus(courier) },
       "注册成功",

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUnmetConditions } from "../../fake_platform/handlers/home";
@@ -82,7 +82,8 @@ describe("custom messages", () => {
     const { fakeState } = await import("../../fake_platform/state");
     must(fakeState.couriers[0]).team_id = 0;
     await push.customMessage({ event: "COURIER_3" });
-    await until(() => nav.currentRoute === "/createCourierInfoAccount", "the team set-up");
+    // the team set-up's code loads on first open
+    await waitFor(() => expect(nav.currentRoute).toBe("/createCourierInfoAccount"), { timeout: 5000 });
     expect(nav.stack).toHaveLength(1);
   });
 

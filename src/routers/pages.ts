@@ -57,6 +57,31 @@ export class Pages {
       ),
       route("/planOrder", "iosSlide", () => import("../views/home/route_plan/plan_order/plan_order_page")),
       route("/routePlan", "iosSlide", () => import("../views/home/route_plan/route_plan_page")),
+      route(
+        "/applyToJoinCarrier",
+        "fade",
+        () => import("../views/create_courier_info_account/apply_to_join_carrier/apply_to_join_carrier_page"),
+      ),
+      route(
+        "/createCourierInfoAccount",
+        "fade",
+        () => import("../views/create_courier_info_account/create_courier_info_account_page"),
+      ),
+      route(
+        "/selectAddCarrier",
+        "iosSlide",
+        () => import("../views/create_courier_info_account/select_add_carrier/select_add_carrier_page"),
+      ),
+      route(
+        "/teamDetails",
+        "iosSlide",
+        () => import("../views/create_courier_info_account/team_details/team_details_page"),
+      ),
+      route(
+        "/underReview",
+        "iosSlide",
+        () => import("../views/create_courier_info_account/under_review/under_review_page"),
+      ),
       route("/webView", "iosSlide", () => import("../views/web_view/web_view_page")),
       route("/pdfView", "iosSlide", () => import("../views/pdf_view/pdf_view_page")),
       route("/richTextHtml", "iosSlide", () => import("../views/rich_text_html/rich_text_html_page")),

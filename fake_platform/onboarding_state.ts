@@ -1,0 +1,225 @@
+import { CERTIFICATION_COURSE_ID, hasFinished } from "./learn_state";
+import { type FakeCourier, fakeState } from "./state";
+
+/** One step of a courier's authentication process, as the server keeps it. */
+export interface FakeAuthStep {
+  group: "real_name_cert" | "security_training";
+  /** 1 not started, 2 in review, 3 passed. */
+  status: number;
+  current_node?: string;
+  auth_node?: Record<string, string>;
+}
+
+export interface FakeTeam {
+  team_id: number;
+  title: string;
+  duration: string;
+  address: string;
+  gallery: string[];
+  describe: string;
+  month_sales: number;
+  day_sales: number;
+  courier_count: number;
+  merchant_count: number;
+  team_tel: string;
+  /** Work types it recruits: 1 dedicated, 2 crowd-sourced. */
+  work_types: number[];
+  area_id: number;
+  longitude: number;
+  latitude: number;
+}
+
+export interface FakeApplication {
+  apply_id: number;
+  courier_id: number;
+  team_id: number;
+  work_type: unknown;
+  area_id: unknown;
+  address: unknown;
+  longitude: unknown;
+  latitude: unknown;
+  /** When it was sent (ms). */
+  at: number;
+}
+
+export interface OnboardingSlice {
+  /** Real-name step by courier id; the training step follows the certification course. */
+  realName: Map<number, FakeAuthStep>;
+  /** Couriers whose process has the training step too. */
+  withTraining: Set<number>;
+  applications: FakeApplication[];
+  /** The carrier takes an application this long after it was sent; null: only `approve` does. */
+  approveAfterMs: number | null;
+  teams: FakeTeam[];
+  nextApplyId: number;
+}
+
+/** The tel of the demo courier who walks the certification road: one real-name step, then a team. */
+export const ONBOARDING_DEMO_TEL = "13800000003";
+
+const REAL_NAME_NODES = { two_meta_check: "身份信息", face_check: "人脸识别", detail_info: "基本信息" };
+
+const DESCRIBE =
+  '<p>杭州本地即时配送承运商，覆盖<b>西湖区、拱墅区</b>等商圈。</p><p>新骑士上岗有老骑士带教，<a href="https://www.example.com/recruit">查看招募说明</a>。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>';
+
+function seedTeams(): FakeTeam[] {
+  const names = [
+    "西湖速达",
+    "文三闪送",
+    "湖滨快跑",
+    "之江配送",
+    "城西骑士团",
+    "钱塘即时送",
+    "蓝鲸物流",
+    "北山速运",
+  ];
+  const teams: FakeTeam[] = [];
+  for (let i = 0; i < 12; i++) {
+    teams.push({
+      team_id: 12 + i,
+      title: `${names[i % names.length]}${i >= names.length ? " 二队" : ""}`,
+      duration: `${1 + (i % 4)}年`,
+      address: `杭州市西湖区文三路 ${100 + i * 8} 号`,
+      gallery:
+        i % 3 === 2
+          ? []
+          : [`/torvelund_com/rider_app/team_${i % 3}.jpg`, "/torvelund_com/rider_app/team_x.jpg"],
+      describe: DESCRIBE,
+      month_sales: 12000 + i * 731,
+      day_sales: 400 + i * 23,
+      courier_count: 60 + i * 7,
+      merchant_count: 110 + i * 9,
+      team_tel: `0571-8800${String(1000 + i)}`,
+      work_types: i % 2 === 0 ? [1, 2] : [1],
+      area_id: 330106,
+      longitude: 120.13 + i * 0.004,
+      latitude: 30.274 + i * 0.002,
+    });
+  }
+  return teams;
+}
+
+export function onboarding(): OnboardingSlice {
+  return fakeState.slice<OnboardingSlice>("onboarding", () => ({
+    realName: new Map(),
+    // the seeded courier awaiting certification has both steps; the onboarding demo courier only the real name
+    withTraining: new Set([1002]),
+    applications: [],
+    approveAfterMs: null,
+    teams: seedTeams(),
+    nextApplyId: 5001,
+  }));
+}
+
+/** The courier's real-name step (made on first use); the real-name screens move its status and node. */
+export function realNameStep(c: FakeCourier): FakeAuthStep {
+  const slice = onboarding();
+  let step = slice.realName.get(c.courier_id);
+  if (!step) {
+    const certified = c.authenticate_status === 3;
+    step = {
+      group: "real_name_cert",
+      status: certified ? 3 : 1,
+      current_node: certified ? "" : "two_meta_check",
+      auth_node: { ...REAL_NAME_NODES },
+    };
+    slice.realName.set(c.courier_id, step);
+  }
+  return step;
+}
+
+function trainingDone(c: FakeCourier): boolean {
+  return c.authenticate_status === 3 || hasFinished(c.courier_id, CERTIFICATION_COURSE_ID);
+}
+
+/** The steps still asked of the courier, in the server's order. */
+export function authProcess(c: FakeCourier): FakeAuthStep[] {
+  const steps = [realNameStep(c)];
+  if (onboarding().withTraining.has(c.courier_id))
+    steps.push({ group: "security_training", status: trainingDone(c) ? 3 : 1 });
+  return steps;
+}
+
+/** The code login's and the registration's statuses: 4 real-name passed, 3 safety training done. */
+export function loginStatus(c: FakeCourier): { auth_status: number; safety_trained_status: number } {
+  settle(c);
+  return {
+    auth_status: realNameStep(c).status === 3 ? 4 : 1,
+    safety_trained_status: trainingDone(c) || !onboarding().withTraining.has(c.courier_id) ? 3 : 1,
+  };
+}
+
+/** Brings the record up to date: certified once every step passed, in a team once the carrier took it. */
+export function settle(c: FakeCourier, now = Date.now()): void {
+  if (c.authenticate_status !== 3 && authProcess(c).every((s) => s.status === 3)) c.authenticate_status = 3;
+  const slice = onboarding();
+  const pending = slice.applications.find((a) => a.courier_id === c.courier_id);
+  if (pending && c.team_id === 0 && slice.approveAfterMs !== null && now - pending.at >= slice.approveAfterMs)
+    approve(c);
+}
+
+export function apply(c: FakeCourier, teamId: number, params: Record<string, unknown>): FakeApplication {
+  const slice = onboarding();
+  slice.applications = slice.applications.filter((a) => a.courier_id !== c.courier_id);
+  const application: FakeApplication = {
+    apply_id: slice.nextApplyId++,
+    courier_id: c.courier_id,
+    team_id: teamId,
+    work_type: params.work_type,
+    area_id: params.area_id,
+    address: params.address,
+    longitude: params.longitude,
+    latitude: params.latitude,
+    at: Date.now(),
+  };
+  slice.applications.push(application);
+  const team = slice.teams.find((t) => t.team_id === teamId);
+  c.team_apply = [
+    { apply_id: application.apply_id, team_id: teamId, team_name: team?.title ?? "", status: 1 },
+  ];
+  return application;
+}
+
+/** The carrier takes the courier's application: the courier is in its team from now on. */
+export function approve(c: FakeCourier): boolean {
+  const slice = onboarding();
+  const pending = slice.applications.find((a) => a.courier_id === c.courier_id);
+  if (!pending) return false;
+  slice.applications = slice.applications.filter((a) => a !== pending);
+  c.team_id = pending.team_id;
+  c.team_apply = [];
+  return true;
+}
+
+/** Demo controls on `window.__fake.onboarding`. */
+export interface OnboardingControls {
+  /** Passes the real-name step of the courier with this telephone. */
+  passRealName(tel?: string): void;
+  /** The carrier takes the pending application of the courier with this telephone. */
+  approve(tel?: string): boolean;
+  /** The carrier takes applications by itself this long after they were sent; null stops it. */
+  approveAfter(ms: number | null): void;
+}
+
+function courierByTel(tel: string): FakeCourier | undefined {
+  return fakeState.couriers.find((c) => c.courier_tel === tel);
+}
+
+export function onboardingControls(): OnboardingControls {
+  return {
+    passRealName: (tel = ONBOARDING_DEMO_TEL) => {
+      const c = courierByTel(tel);
+      if (!c) return;
+      const step = realNameStep(c);
+      step.status = 3;
+      step.current_node = "";
+    },
+    approve: (tel = ONBOARDING_DEMO_TEL) => {
+      const c = courierByTel(tel);
+      return c ? approve(c) : false;
+    },
+    approveAfter: (ms) => {
+      onboarding().approveAfterMs = ms;
+    },
+  };
+}

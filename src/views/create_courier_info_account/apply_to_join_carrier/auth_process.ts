@@ -1,0 +1,22 @@
+import { asInt, asMap, asMapList, asText, type JsonMap } from "../../../utils/json";
+
+/** One step of the authentication process the platform still asks of the courier. */
+export interface AuthStep {
+  /** "real_name_cert", "security_training", or another group, which shows as a blank row. */
+  group: string;
+  /** 1 not started, 2 in review, 3 passed; absent or mistyped counts as 1. */
+  status: number;
+  /** The real-name node the courier stands at; "" when absent. */
+  currentNode: string;
+  /** The real-name nodes the server requires; {} when absent. */
+  authNode: JsonMap;
+}
+
+export function decodeAuthProcess(data: unknown): AuthStep[] {
+  return asMapList(data).map((m) => ({
+    group: asText(m.group),
+    status: asInt(m.status, 1),
+    currentNode: asText(m.current_node),
+    authNode: asMap(m.auth_node),
+  }));
+}
