@@ -1,7 +1,7 @@
 /**
  * The real-name certification each courier walks in the fake: its nodes,
  * the node reached, what was recognised, checked and submitted, and the face
- * verifications issued. The hub's process list reads `realNameProcessItem`.
+ * verifications issued. The hub's process list (onboarding_state.ts) reads `realNameOf`.
  */
 import { type FakeCourier, fakeState } from "./state";
 

@@ -1,3 +1,4 @@
+import { realNameOf } from "./certification_state";
 import { CERTIFICATION_COURSE_ID, hasFinished } from "./learn_state";
 import { type FakeCourier, fakeState } from "./state";
 
@@ -43,8 +44,6 @@ export interface FakeApplication {
 }
 
 export interface OnboardingSlice {
-  /** Real-name step by courier id; the training step follows the certification course. */
-  realName: Map<number, FakeAuthStep>;
   /** Couriers whose process has the training step too. */
   withTraining: Set<number>;
   applications: FakeApplication[];
@@ -56,8 +55,6 @@ export interface OnboardingSlice {
 
 /** The tel of the demo courier who walks the certification road: one real-name step, then a team. */
 export const ONBOARDING_DEMO_TEL = "13800000003";
-
-const REAL_NAME_NODES = { two_meta_check: "身份信息", face_check: "人脸识别", detail_info: "基本信息" };
 
 const DESCRIBE =
   '<p>杭州本地即时配送承运商，覆盖<b>西湖区、拱墅区</b>等商圈。</p><p>新骑士上岗有老骑士带教，<a href="https://www.example.com/recruit">查看招募说明</a>。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>';
@@ -101,7 +98,6 @@ function seedTeams(): FakeTeam[] {
 
 export function onboarding(): OnboardingSlice {
   return fakeState.slice<OnboardingSlice>("onboarding", () => ({
-    realName: new Map(),
     // the seeded courier awaiting certification has both steps; the onboarding demo courier only the real name
     withTraining: new Set([1002]),
     applications: [],
@@ -111,30 +107,17 @@ export function onboarding(): OnboardingSlice {
   }));
 }
 
-/** The courier's real-name step (made on first use); the real-name screens move its status and node. */
-export function realNameStep(c: FakeCourier): FakeAuthStep {
-  const slice = onboarding();
-  let step = slice.realName.get(c.courier_id);
-  if (!step) {
-    const certified = c.authenticate_status === 3;
-    step = {
-      group: "real_name_cert",
-      status: certified ? 3 : 1,
-      current_node: certified ? "" : "two_meta_check",
-      auth_node: { ...REAL_NAME_NODES },
-    };
-    slice.realName.set(c.courier_id, step);
-  }
-  return step;
-}
-
 function trainingDone(c: FakeCourier): boolean {
   return c.authenticate_status === 3 || hasFinished(c.courier_id, CERTIFICATION_COURSE_ID);
 }
 
 /** The steps still asked of the courier, in the server's order. */
 export function authProcess(c: FakeCourier): FakeAuthStep[] {
-  const steps = [realNameStep(c)];
+  // the real-name step is the certification's own record, which the real-name screens move on
+  const { status, current_node, auth_node } = realNameOf(c);
+  const steps: FakeAuthStep[] = [
+    { group: "real_name_cert", status, current_node, auth_node: { ...auth_node } },
+  ];
   if (onboarding().withTraining.has(c.courier_id))
     steps.push({ group: "security_training", status: trainingDone(c) ? 3 : 1 });
   return steps;
@@ -144,7 +127,7 @@ export function authProcess(c: FakeCourier): FakeAuthStep[] {
 export function loginStatus(c: FakeCourier): { auth_status: number; safety_trained_status: number } {
   settle(c);
   return {
-    auth_status: realNameStep(c).status === 3 ? 4 : 1,
+    auth_status: realNameOf(c).status === 3 ? 4 : 1,
     safety_trained_status: trainingDone(c) || !onboarding().withTraining.has(c.courier_id) ? 3 : 1,
   };
 }
@@ -210,9 +193,9 @@ export function onboardingControls(): OnboardingControls {
     passRealName: (tel = ONBOARDING_DEMO_TEL) => {
       const c = courierByTel(tel);
       if (!c) return;
-      const step = realNameStep(c);
-      step.status = 3;
-      step.current_node = "";
+      const cert = realNameOf(c);
+      cert.status = 3;
+      cert.current_node = "";
     },
     approve: (tel = ONBOARDING_DEMO_TEL) => {
       const c = courierByTel(tel);
