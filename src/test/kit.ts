@@ -1,8 +1,9 @@
 // The shared test kit: open a screen, record requests, hold replies back, settle (imported by tests only).
-import { act } from "@testing-library/react";
+import { act, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { onTestFinished, vi } from "vitest";
+import { expect, onTestFinished, vi } from "vitest";
 import { server } from "../../fake_platform/node";
+import { nav } from "../framework/navigator";
 import { observeToasts } from "../framework/overlay";
 import { isMap, type JsonMap } from "../utils/json";
 import { open, renderNavigator } from "./test_app";
@@ -133,4 +134,9 @@ export async function openScreen(name: string, args?: unknown): Promise<void> {
   }
   await open(name, args);
   await act(() => settle());
+}
+
+/** Waits until `name` is the top route; a screen's code loads on its first open, slowly on a busy machine. */
+export function onRoute(name: string): Promise<void> {
+  return waitFor(() => expect(nav.currentRoute).toBe(name), { timeout: 10_000 });
 }

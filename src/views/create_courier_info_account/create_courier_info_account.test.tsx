@@ -6,13 +6,12 @@ import { onboarding } from "../../../fake_platform/onboarding_state";
 import { fakeState } from "../../../fake_platform/state";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
-import { openScreen, recordRequests, sent, settle } from "../../test/kit";
+import { onRoute, openScreen, recordRequests, sent, settle } from "../../test/kit";
 import { must } from "../../test/must";
 import { bootModels, exitsDone, fakes, signIn, toasts } from "../../test/test_app";
 import { ApplyApi, TeamRecruitApi } from "../../utils/request/endpoints";
 import { CreateCourierInfoAccountLogic } from "./create_courier_info_account_logic";
 
-const onRoute = (name: string) => waitFor(() => expect(nav.currentRoute).toBe(name), { timeout: 5000 });
 const form = () =>
   within(must(document.querySelector<HTMLElement>('[data-route="/createCourierInfoAccount"]')));
 const AREA = {

@@ -6,13 +6,12 @@ import { fakeState } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { UserCenter } from "../../../models/user_center";
-import { openScreen, recordRequests, sent, settle } from "../../../test/kit";
+import { onRoute, openScreen, recordRequests, sent, settle } from "../../../test/kit";
 import { must } from "../../../test/must";
 import { bootModels, exitsDone, fakes, signIn, toasts } from "../../../test/test_app";
 import { AuthenticateApi, CourierApi, LearnApi, SubscribeApi } from "../../../utils/request/endpoints";
 import { ApplyToJoinCarrierLogic } from "./apply_to_join_carrier_logic";
 
-const onRoute = (name: string) => waitFor(() => expect(nav.currentRoute).toBe(name), { timeout: 5000 });
 const reply = (path: string, data: unknown, code = 100, message = "") =>
   server.use(http.get(`*${path}`, () => HttpResponse.json({ code, message, data })));
 const process = (data: unknown) => reply(AuthenticateApi.getCourierAuthProcess, data);

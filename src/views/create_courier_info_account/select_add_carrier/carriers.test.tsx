@@ -5,14 +5,13 @@ import { server } from "../../../../fake_platform/node";
 import { onboarding } from "../../../../fake_platform/onboarding_state";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
-import { holdReplies, openScreen, recordRequests, sent, settle } from "../../../test/kit";
+import { holdReplies, onRoute, openScreen, recordRequests, sent, settle } from "../../../test/kit";
 import { must } from "../../../test/must";
 import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
 import { ApplyApi, TeamRecruitApi } from "../../../utils/request/endpoints";
 import { SelectAddCarrierLogic } from "./select_add_carrier_logic";
 
 const PARAMS = { work_type: 1, area_id: "330106", address: "文三路", longitude: "120.1", latitude: "30.2" };
-const onRoute = (name: string) => waitFor(() => expect(nav.currentRoute).toBe(name), { timeout: 5000 });
 const on = (route: string) => within(must(document.querySelector<HTMLElement>(`[data-route="${route}"]`)));
 
 async function openList(args: unknown = PARAMS) {

@@ -5,7 +5,7 @@ import { server } from "../../../../fake_platform/node";
 import { apply, approve } from "../../../../fake_platform/onboarding_state";
 import { fakeState } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";
-import { openScreen, settle } from "../../../test/kit";
+import { onRoute, openScreen, settle } from "../../../test/kit";
 import { must } from "../../../test/must";
 import { bootModels, signIn, toasts } from "../../../test/test_app";
 import { CourierApi } from "../../../utils/request/endpoints";
@@ -49,7 +49,7 @@ describe("刷新", () => {
     await openReview();
     approve(courier());
     fireEvent.click(screen.getByRole("button", { name: "刷新" }));
-    await waitFor(() => expect(nav.currentRoute).toBe("/home"), { timeout: 5000 });
+    await onRoute("/home");
     expect(nav.stack.map((e) => e.name)).toEqual(["/home"]);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeState } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
-import { openScreen, recordRequests, sent, settle } from "../../../test/kit";
+import { onRoute, openScreen, recordRequests, sent, settle } from "../../../test/kit";
 import { must } from "../../../test/must";
 import { bootModels, toasts } from "../../../test/test_app";
 import { LoginApi, VerifyApi } from "../../../utils/request/endpoints";
@@ -22,7 +22,6 @@ const LOGIN_MAP = {
   image_code: "9999",
 };
 const tick = (s: number) => act(() => vi.advanceTimersByTime(s * 1000));
-const onRoute = (name: string) => waitFor(() => expect(nav.currentRoute).toBe(name), { timeout: 5000 });
 /** The screen on top; the login screen below has fields of the same names. */
 const top = () => within(must(document.querySelector<HTMLElement>(`[data-route="${nav.currentRoute}"]`)));
 const change = (placeholder: string, value: string) =>

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { server } from "../../../../fake_platform/node";
 import { fakeState } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";
-import { holdReplies, openScreen, recordRequests, sent, settle } from "../../../test/kit";
+import { holdReplies, onRoute, openScreen, recordRequests, sent, settle } from "../../../test/kit";
 import { bootModels, fakes, toasts } from "../../../test/test_app";
 import { LoginApi, VerifyApi } from "../../../utils/request/endpoints";
 
@@ -18,7 +18,6 @@ const ARGS = {
   tel: TEL,
   invite_code: "T7",
 };
-const onRoute = (name: string) => waitFor(() => expect(nav.currentRoute).toBe(name), { timeout: 5000 });
 const button = () => screen.getByRole("button", { name: "登录" });
 
 async function openSetPassword() {

@@ -4,11 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../fake_platform/node";
 import { fakeState } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";
-import { holdReplies, openScreen, recordRequests, sent, settle, until } from "../../../test/kit";
+import { holdReplies, onRoute, openScreen, recordRequests, sent, settle, until } from "../../../test/kit";
 import { bootModels, fakes, toasts } from "../../../test/test_app";
 import { LoginApi, VerifyApi } from "../../../utils/request/endpoints";
 
-const onRoute = (name: string) => waitFor(() => expect(nav.currentRoute).toBe(name), { timeout: 5000 });
 const names = () => nav.stack.map((e) => e.name);
 const tick = (s: number) => act(() => vi.advanceTimersByTime(s * 1000));
 const resend = () => screen.getByRole("button", { name: /^重新获取验证码/ });
