@@ -51,6 +51,9 @@ test("a password reset ends on the login screen, after which the new password lo
   await expect(page).toHaveURL(/#\/changePassword$/);
   const screen = top(page);
   await expect(screen.getByPlaceholder("请输入手机号")).toHaveValue("13800000000");
+  // the code of the picture this screen shows, as the fake drew it
+  await expect(screen.getByTestId("picture-code")).toBeVisible();
+  await page.waitForFunction(() => window.__fake !== undefined, null, { timeout: 15_000 });
   const code = await page.evaluate(() => {
     const state = window.__fake?.state();
     return state ? ([...state.imageCodes.values()].at(-1) ?? "") : "";
