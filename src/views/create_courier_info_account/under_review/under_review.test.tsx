@@ -15,7 +15,9 @@ async function openReview() {
   await signIn(1003);
   await user.getCourierInfo();
   await openScreen("/createCourierInfoAccount");
+  await onRoute("/createCourierInfoAccount");
   await openScreen("/underReview");
+  await onRoute("/underReview");
   await waitFor(() => expect(screen.getByRole("button", { name: "刷新" })).toBeInTheDocument(), {
     timeout: 5000,
   });

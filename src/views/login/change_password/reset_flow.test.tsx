@@ -31,6 +31,7 @@ const smsButton = () => screen.getByRole("button", { name: /^获取验证码/ })
 async function openChangePassword() {
   bootModels();
   await openScreen("/login");
+  await onRoute("/login");
   await openScreen("/changePassword", LOGIN_MAP);
   await waitFor(() => expect(screen.getByTestId("picture-code")).toBeInTheDocument(), { timeout: 5000 });
 }

@@ -24,6 +24,7 @@ async function openSetPassword() {
   bootModels();
   fakeState.smsCodes.set(TEL, "123456");
   await openScreen("/login");
+  await onRoute("/login");
   await openScreen("/setPassword", ARGS);
   await waitFor(() => expect(screen.getByPlaceholderText("确认密码")).toBeInTheDocument(), { timeout: 5000 });
 }

@@ -19,6 +19,7 @@ function type(code: string) {
 async function openCodeScreen(args: unknown = { tel: "13800000000", country_code: "86", invite_code: "" }) {
   bootModels();
   await openScreen("/login");
+  await onRoute("/login");
   await openScreen("/verificationCodeLogin", args);
   await waitFor(() => expect(screen.getByLabelText("验证码")).toBeInTheDocument(), { timeout: 5000 });
 }
