@@ -67,3 +67,41 @@ test("the deposit is paid through the pay sheet and refunded into the balance", 
   await back(page, "/securityDeposit");
   await expect(top(page, "/userAccount").getByTestId("balance")).toHaveText("728.50");
 });
+
+test("today's insurance bought after a 216 refusal lifts the block; its policy opens from the history", async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.evaluate(() => window.__fake?.home.setConditions([216]));
+  const grab = () =>
+    page
+      .getByTestId("new_task-list")
+      .getByTestId("order-card")
+      .first()
+      .getByRole("button", { name: "抢单", exact: true });
+  await grab().click();
+  const condition = page.getByTestId("condition");
+  await expect(condition.getByText("今日未参保", { exact: true })).toBeVisible();
+  await condition.getByRole("button", { name: "去参保" }).click();
+  await expect(page).toHaveURL(/#\/riderInsurance$/);
+  const screen = top(page, "/riderInsurance");
+  await expect(screen.getByTestId("policy-card")).toContainText("今日未投保");
+  await screen.getByRole("button", { name: "立即参保 ￥2.50" }).click();
+  await page.getByRole("button", { name: "立即参保", exact: true }).click();
+  await expect(screen.getByTestId("policy-card")).toContainText("今日已投保");
+
+  await screen.getByText("历史保单").click();
+  await expect(page).toHaveURL(/#\/riderInsuranceHistory$/);
+  await top(page, "/riderInsuranceHistory").getByTestId("policy-row").first().getByText("查看保单").click();
+  await expect(page).toHaveURL(/#\/pdfView$/);
+  await expect(page.locator("[data-testid=pdf-document] canvas").first()).toBeVisible();
+  await back(page, "/pdfView");
+  await back(page, "/riderInsuranceHistory");
+  await back(page, "/riderInsurance");
+  await expect(page).toHaveURL(/#\/home$/);
+  // leaving the insurance screen checked the conditions again: the sheet has gone and the grab goes through
+  await expect(page.getByTestId("condition")).toHaveCount(0);
+  await grab().click();
+  await expect(page.getByText("抢单成功")).toBeVisible();
+  await expect(page.getByTestId("condition")).toHaveCount(0);
+});

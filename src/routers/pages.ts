@@ -174,6 +174,21 @@ export class Pages {
         () => import("../views/user_center/cancel_account/cancel_success_page"),
       ),
       route("/myContract", "iosSlide", () => import("../views/user_center/my_contract/my_contract_page")),
+      route(
+        "/riderInsurance",
+        "iosSlide",
+        () => import("../views/user_center/rider_insurance/rider_insurance_page"),
+      ),
+      route(
+        "/riderInsuranceHistory",
+        "iosSlide",
+        () => import("../views/user_center/rider_insurance_history/rider_insurance_history_page"),
+      ),
+      route(
+        "/accountStatistics",
+        "iosSlide",
+        () => import("../views/user_center/account_statistics/account_statistics_page"),
+      ),
     ];
     return Pages._routes;
   }

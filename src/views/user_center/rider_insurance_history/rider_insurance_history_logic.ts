@@ -1,0 +1,47 @@
+import { nav } from "../../../framework/navigator";
+import { asText } from "../../../utils/json";
+import { CourierInsurerApi } from "../../../utils/request/endpoints";
+import { Request } from "../../../utils/request/request";
+import { MonthListLogic } from "../month_list_logic";
+import { localTime } from "../wallet_lists";
+
+export interface PolicyRow {
+  transId: string;
+  createTime: string;
+  policyElectron: string;
+}
+
+/** "/riderInsuranceHistory": the courier's policies of one month, the current one first. */
+export class RiderInsuranceHistoryLogic extends MonthListLogic<PolicyRow> {
+  constructor(now: Date = new Date()) {
+    super(now, {
+      // the month's last day is included: the end goes out as its last second
+      fetch: (_q, page, start, end) =>
+        Request.getInstance().get(
+          CourierInsurerApi.getCourierInsurerList,
+          { page, size: 10, start_time: localTime(start), end_time: localTime(end) },
+          { signal: this.signal },
+        ),
+      decodeRow: (m) => ({
+        transId: asText(m.trans_id),
+        createTime: asText(m.create_time),
+        policyElectron: asText(m.policy_electron),
+      }),
+      pageKey: "page",
+      labelId: "date_month",
+    });
+  }
+
+  /** The month last chosen on the wheel. */
+  get selectTime(): Date {
+    return this.pickedMonth;
+  }
+
+  getCourierInsurerList(opts: { onLoad?: boolean } = {}): Promise<boolean> {
+    return this.load(opts);
+  }
+
+  openPolicy(row: PolicyRow): void {
+    void nav.to("/pdfView", { arguments: { url: row.policyElectron } });
+  }
+}
