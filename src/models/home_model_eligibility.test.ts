@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUnmetConditions } from "../../fake_platform/handlers/home";
 import { server } from "../../fake_platform/node";
 import { nav } from "../framework/navigator";
@@ -156,7 +156,8 @@ describe("updating the list", () => {
 describe("the buttons", () => {
   it("open their screen above the sheet, even when it is open already; the sheet waits beneath", async () => {
     void nav.to("/riderInsurance");
-    await until(() => nav.currentRoute === "/riderInsurance", "the insurance screen");
+    // the insurance screen's code loads on its first opening
+    await vi.waitFor(() => expect(nav.currentRoute).toBe("/riderInsurance"), { timeout: 5000 });
     setUnmetConditions([216]);
     const model = await openHome();
     renderNavigator();

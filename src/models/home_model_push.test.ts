@@ -248,7 +248,8 @@ describe("opened notifications", () => {
     if (productId === null) {
       expect(nav.stack).toHaveLength(0);
     } else {
-      await until(() => nav.currentRoute === "/riderInsurance", "the insurance screen");
+      // the insurance screen's code loads on its first opening
+      await vi.waitFor(() => expect(nav.currentRoute).toBe("/riderInsurance"), { timeout: 5000 });
       expect(nav.arguments).toEqual({ product_id: productId });
     }
   });
