@@ -167,6 +167,54 @@ describe("violation appeals", () => {
   });
 
   it.each([
+    [AppealDealStatusEnum.reject, "已驳回", "", false],
+    [AppealDealStatusEnum.processed, "已通过", "请补充凭证", true],
+  ])(
+    "a decided appeal (%i) opens its details; the carrier's reply shows only when there is one",
+    async (status, stamp, reply, shown) => {
+      answerList([
+        { log_id: "D", appeal_id: 8, type_name: "超时送达", appeal_deal_status: status, revoke_type: 1 },
+      ]);
+      server.use(
+        http.get(`*${CourierAppealApi.getAppealInfo}`, () =>
+          HttpResponse.json({
+            code: 100,
+            message: "",
+            data: {
+              type_name: "超时送达",
+              appeal_content: "已说明",
+              image_format: ["/a.png"],
+              reject_desc: reply,
+            },
+          }),
+        ),
+      );
+      await openAppeals();
+      await userEvent.click(screen.getByRole("button", { name: stamp }));
+      const sheet = await screen.findByRole("dialog", { name: "申诉详情" });
+      expect(within(sheet).queryByText("承运商回复") !== null).toBe(shown);
+      expect(within(sheet).getByPlaceholderText<HTMLTextAreaElement>("请输入申诉内容...").value).toBe(
+        "已说明",
+      );
+      expect(within(sheet).getAllByTestId("appeal-picture")).toHaveLength(1);
+      expect(within(sheet).queryByRole("button", { name: "添加图片" })).toBeNull();
+    },
+  );
+
+  it("a refused first page of cards toasts and still opens the pack, with 0 cards", async () => {
+    server.use(
+      http.get(`*${MembershipCardApi.getMembershipCardList}`, () =>
+        HttpResponse.json({ code: 500, message: "卡包读取失败", data: null }),
+      ),
+    );
+    await openAppeals();
+    await userEvent.click(screen.getByRole("button", { name: /卡包/ }));
+    const pack = await screen.findByRole("dialog", { name: "卡包" });
+    expect(within(pack).getByText("你有0张权益卡")).toBeTruthy();
+    expect(toasts()).toContain("卡包读取失败");
+  });
+
+  it.each([
     [undefined, AppealDealStatusEnum.noComplaint],
     [1, AppealDealStatusEnum.processing],
     [3, AppealDealStatusEnum.processed],
