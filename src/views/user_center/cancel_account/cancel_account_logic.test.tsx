@@ -6,10 +6,10 @@ import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { WalletModel } from "../../../models/wallet_model";
-import { holdReplies, recordRequests, sent, until } from "../../../test/kit";
+import { holdReplies, recordRequests, sent, until, onRoute } from "../../../test/kit";
 import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
 import { SubscribeApi, TeamCourierApi } from "../../../utils/request/endpoints";
-import { onRoute, openRoute } from "../user_center_test_kit";
+import { openRoute } from "../user_center_test_kit";
 import { InitiateLogoutLogic, maskedTel } from "./cancel_account_logic";
 
 beforeEach(async () => {

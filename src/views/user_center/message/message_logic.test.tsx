@@ -5,10 +5,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
-import { holdReplies, recordRequests, sent, settle, until } from "../../../test/kit";
+import { holdReplies, recordRequests, sent, settle, until, onRoute } from "../../../test/kit";
 import { bootModels, signIn } from "../../../test/test_app";
 import { CourierNoticeApi } from "../../../utils/request/endpoints";
-import { onRoute, openRoute } from "../user_center_test_kit";
+import { openRoute } from "../user_center_test_kit";
 import { badgeOf, MessageLogic } from "./message_logic";
 
 const notice = (n: number, extra: Record<string, unknown> = {}) => ({

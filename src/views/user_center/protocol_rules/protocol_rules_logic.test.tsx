@@ -4,10 +4,10 @@ import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";
-import { recordRequests, sent, until } from "../../../test/kit";
+import { recordRequests, sent, until, onRoute } from "../../../test/kit";
 import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
 import { LoginApi } from "../../../utils/request/endpoints";
-import { onRoute, openRoute } from "../user_center_test_kit";
+import { openRoute } from "../user_center_test_kit";
 
 beforeEach(async () => {
   bootModels();
