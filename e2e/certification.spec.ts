@@ -6,10 +6,12 @@ test.use({ permissions: ["camera"] });
 
 const NODES = { two_meta_check: "身份信息", face_check: "人脸识别", detail_info: "基本信息" };
 
-async function signInNewCourier(page: Page) {
+const top = (page: Page) => page.locator("[data-route]:not([aria-hidden])");
+
+async function signIn(page: Page, tel: string) {
   await page.goto("/");
   await page.getByRole("button", { name: "同意", exact: true }).click();
-  await page.getByPlaceholder("请输入手机号").fill("13800000001");
+  await page.getByPlaceholder("请输入手机号").fill(tel);
   await page.getByPlaceholder("请输入密码").fill("123456");
   await page.getByRole("button", { name: "同意协议" }).click();
   await page.getByRole("button", { name: "登录", exact: true }).click();
@@ -17,14 +19,6 @@ async function signInNewCourier(page: Page) {
   await page.waitForFunction(() => window.__kit !== undefined && window.__fake !== undefined, null, {
     timeout: 15_000,
   });
-}
-
-/** Opens the real-name flow as the certification hub does, with the fake's own process entry. */
-async function openFlow(page: Page) {
-  await page.evaluate((auth_node) => {
-    window.__kit?.open("/certificationNew", { current_node: "two_meta_check", auth_node });
-  }, NODES);
-  await expect(page.getByRole("heading", { name: "实名认证" })).toBeVisible();
 }
 
 async function shootSide(page: Page, side: "身份证人像面" | "身份证国徽面", name: string) {
@@ -36,19 +30,12 @@ async function shootSide(page: Page, side: "身份证人像面" | "身份证国�
   await expect(page.getByRole("heading", { name: "实名认证" })).toBeVisible();
 }
 
-const realNameStatus = (page: Page) =>
-  page.evaluate(() => {
-    const slice = window.__fake?.state().slice("certification", () => null) as {
-      byCourier: Map<number, { status: number }>;
-    } | null;
-    return slice?.byCourier.get(1002)?.status ?? 0;
-  });
-
-test("a new courier passes the real-name flow: card photos, the face check and the details", async ({
+test("a new courier goes from the hub through card photos, the face check and the details to the application", async ({
   page,
 }) => {
-  await signInNewCourier(page);
-  await openFlow(page);
+  await signIn(page, "13800000003");
+  await top(page).getByRole("button", { name: "去认证" }).click();
+  await expect(page.getByRole("heading", { name: "实名认证" })).toBeVisible();
   await expect(page.getByRole("button", { name: "下一步" })).toBeVisible();
   await shootSide(page, "身份证人像面", "front.png");
   await expect(page.getByRole("textbox", { name: "身份证号" }).first()).toHaveValue("33010619950101123X");
@@ -61,12 +48,13 @@ test("a new courier passes the real-name flow: card photos, the face check and t
   await page.getByText("确定", { exact: true }).click();
   await page.getByRole("textbox", { name: "常驻地址" }).fill("文三路 90 号");
   await page.getByRole("button", { name: "提交" }).click();
-  await expect(page.getByRole("heading", { name: "实名认证" })).toHaveCount(0);
-  await expect.poll(() => realNameStatus(page)).toBe(3);
+  // the hub, told the real name is done, hands over to the application with the stack replaced
+  await expect(page).toHaveURL(/#\/createCourierInfoAccount$/);
+  await expect(top(page)).toHaveCount(1);
 });
 
 test("a failed face check leaves the flow on the face node, and the next try passes", async ({ page }) => {
-  await signInNewCourier(page);
+  await signIn(page, "13800000001");
   await page.evaluate(() => {
     if (window.__alipayFace) window.__alipayFace.outcome = "fail";
   });

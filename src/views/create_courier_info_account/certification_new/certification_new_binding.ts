@@ -2,6 +2,7 @@ import type { Binding } from "../../../framework/navigator";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { AreaInfoModel } from "../../../models/area_info_model";
+import { ApplyToJoinCarrierLogic } from "../apply_to_join_carrier/apply_to_join_carrier_logic";
 import { CertificationNewLogic } from "./certification_new_logic";
 
 export class CertificationNewBinding implements Binding {
@@ -13,5 +14,8 @@ export class CertificationNewBinding implements Binding {
   }
 }
 
-// the certification hub's process reload is handed in here once the hub screen is in the route table
-function reloadHub(): void {}
+/** The hub lies below this screen and reloads its process list, which may move the courier on; opened alone there is none. */
+function reloadHub(): void {
+  const hub = registry.maybeFind(ApplyToJoinCarrierLogic);
+  if (hub) void hub.getCourierAuthProcess();
+}

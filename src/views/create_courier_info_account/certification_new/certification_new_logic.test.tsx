@@ -29,6 +29,8 @@ import { CertificationNewLogic } from "./certification_new_logic";
 beforeAll(async () => {
   await import("./certification_new_page");
   await import("../camera/camera_page");
+  await import("../apply_to_join_carrier/apply_to_join_carrier_page");
+  await import("../create_courier_info_account_page");
 });
 
 const ALL = { two_meta_check: "身份信息", face_check: "人脸识别", detail_info: "基本信息" };
@@ -410,5 +412,32 @@ describe("fields", () => {
     await shoot(logic, "身份证人像面");
     const names = screen.getAllByRole("textbox", { name: "姓名", hidden: true });
     expect(names.map((n) => n.getAttribute("value"))).toEqual([DEMO_IDENTITY.name, DEMO_IDENTITY.name]);
+  });
+});
+
+describe("the hub below", () => {
+  it("reloads its process after each passed node and leaves once the real name is done", async () => {
+    const courier = fakeState.couriers.find((c) => c.courier_tel === "13800000003");
+    if (!courier) throw new Error("no onboarding courier");
+    await signIn(courier.courier_id);
+    await UserCenter.to.getCourierInfo();
+    await openScreen("/applyToJoinCarrier");
+    await until(() => nav.currentRoute === "/applyToJoinCarrier", "the hub");
+    const before = sent(seen, AuthenticateApi.getCourierAuthProcess).length;
+    const logic = await openFlow({ auth_node: ALL, current_node: "two_meta_check" });
+    await shoot(logic, "身份证人像面");
+    await shoot(logic, "身份证国徽面");
+    await press("下一步");
+    await press("开始识别");
+    expect(sent(seen, AuthenticateApi.getCourierAuthProcess).length).toBe(before + 2);
+    logic.onGetArea({
+      province: { id: 330000 },
+      city: { id: 330100 },
+      district: { id: 330106, name: "西湖区" },
+    });
+    logic.setAddress("文三路 90 号");
+    await press("提交");
+    await until(() => nav.currentRoute === "/createCourierInfoAccount", "the hub to move on");
+    expect(nav.stack).toHaveLength(1);
   });
 });
