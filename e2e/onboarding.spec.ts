@@ -1,4 +1,18 @@
 import { expect, type Page, test } from "@playwright/test";
+import { png } from "./kit_helpers";
+
+// the browser here has no camera device, so the shutter takes a chosen file
+test.use({ permissions: ["camera"] });
+
+/** Takes one side of the identity card on the camera screen, with a chosen picture. */
+async function shootCardSide(page: Page, side: "身份证人像面" | "身份证国徽面", name: string) {
+  await page.getByRole("button", { name: side }).click();
+  await expect(page.getByRole("img", { name: side === "身份证人像面" ? "人像面" : "国徽面" })).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "拍摄" }).click();
+  await (await chooser).setFiles({ name, mimeType: "image/png", buffer: png(320, 200) });
+  await expect(page.getByRole("heading", { name: "实名认证" })).toBeVisible();
+}
 
 const top = (page: Page) => page.locator("[data-route]:not([aria-hidden])");
 
@@ -30,16 +44,28 @@ test("a courier awaiting certification sees the hub's two steps and the training
   await expect(page).toHaveURL(/#\/certificationNew$/);
 });
 
-test("the onboarding courier goes from the hub through the application and the review to the task board", async ({
+test("the onboarding courier goes from the hub through the card pictures, the face check and the details to the application, the review and the task board", async ({
   page,
 }) => {
   await agree(page);
-  // the real-name part is passed here; the carrier takes the courier only when told to
-  await page.evaluate(() => {
-    window.__fake?.onboarding.approveAfter(null);
-    window.__fake?.onboarding.passRealName("13800000003");
-  });
+  // the carrier takes the courier only when told to
+  await page.evaluate(() => window.__fake?.onboarding.approveAfter(null));
   await login(page, "13800000003");
+  await expect(page).toHaveURL(/#\/applyToJoinCarrier$/);
+  await expect(top(page).getByRole("heading", { name: "请先完成以下1步" })).toBeVisible();
+  await top(page).getByRole("button", { name: "去认证" }).click();
+  await expect(page.getByRole("heading", { name: "实名认证" })).toBeVisible();
+  await shootCardSide(page, "身份证人像面", "front.png");
+  await shootCardSide(page, "身份证国徽面", "back.png");
+  await page.getByRole("button", { name: "下一步" }).click();
+  await page.getByRole("button", { name: "开始识别" }).click();
+  await expect(page.getByText("人脸识别成功！")).toBeVisible();
+  await page.getByRole("button", { name: "请选择地区" }).click();
+  await page.getByText("确定", { exact: true }).click();
+  await page.getByRole("textbox", { name: "常驻地址" }).fill("文三路 90 号");
+  await page.getByRole("button", { name: "提交" }).click();
+
+  // the passed process leaves the hub for the application
   await expect(page).toHaveURL(/#\/createCourierInfoAccount$/);
   await expect(top(page)).toHaveCount(1);
   const form = top(page);
@@ -47,7 +73,6 @@ test("the onboarding courier goes from the hub through the application and the r
   await expect(page.getByTestId("area-picker")).toBeVisible();
   await page.getByText("确定", { exact: true }).click();
   await expect(form.getByText("浙江省/杭州市/上城区")).toBeVisible();
-  await form.getByRole("button", { name: /专送骑士/ }).click();
   await form.getByRole("button", { name: "下一步" }).click();
   await expect(page.getByText(/承运商-西湖速达/)).toBeVisible();
   await page.getByRole("button", { name: "立即加入" }).click();

@@ -57,7 +57,7 @@ export interface OnboardingSlice {
 export const ONBOARDING_DEMO_TEL = "13800000003";
 
 const DESCRIBE =
-  '<p>杭州本地即时配送承运商，覆盖<b>西湖区、拱墅区</b>等商圈。</p><p>新骑士上岗有老骑士带教，<a href="https://www.example.com/recruit">查看招募说明</a>。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>';
+  '<p>杭州本地即时配送承运商，覆盖<b>西湖区、拱墅区</b>等商圈。</p><p>新骑士上岗有老骑士带教，<a href="https://www.example.com/recruit">查看招募说明</a>。</p><p onclick="alert(1)">专送、众包均可申请。</p><script>alert(2)</script>';
 
 function seedTeams(): FakeTeam[] {
   const names = [

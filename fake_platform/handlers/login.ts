@@ -1,6 +1,6 @@
 import { http } from "msw";
 import { api, fail, jsonBody, ok } from "../envelope";
-import { loginStatus, onboarding } from "../onboarding_state";
+import { loginStatus, onboarding, settle } from "../onboarding_state";
 import { fakeState } from "../state";
 import { AreaApi, LoginApi, VerifyApi } from "../../src/utils/request/endpoints";
 
@@ -59,6 +59,7 @@ export const loginHandlers = [
       return fail(400, "账号或密码错误", { number_erroes: failures + 1 });
     }
     fakeState.failedLogins.delete(tel);
+    settle(courier);
     const token = fakeState.issueToken(courier.courier_id);
     return ok({ Authorization: token, authenticate_status: courier.authenticate_status }, "登录成功");
   }),

@@ -145,7 +145,8 @@ describe("the carrier details", () => {
     expect(details.getByRole("heading", { name: "西湖速达" })).toBeInTheDocument();
     const page = must(document.querySelector('[data-route="/teamDetails"]'));
     expect(page.querySelector("script")).toBeNull();
-    expect(page.innerHTML).not.toContain("onerror");
+    expect(page.innerHTML).not.toContain("onclick");
+    expect(details.getByText("专送、众包均可申请。")).toBeInTheDocument();
     fireEvent.click(details.getByText("查看招募说明"));
     await act(() => settle());
     // the description's link is not followed inside the app
