@@ -24,8 +24,10 @@ async function openHub(courierId = 1002) {
   await user.getCourierInfo();
   await openScreen("/applyToJoinCarrier");
   await waitFor(() => expect(registry.isRegistered(ApplyToJoinCarrierLogic)).toBe(true), { timeout: 5000 });
+  // taken before the process loads: a passed process may leave the hub at once
+  const logic = registry.find(ApplyToJoinCarrierLogic);
   await act(() => settle());
-  return registry.find(ApplyToJoinCarrierLogic);
+  return logic;
 }
 
 describe("the process rows", () => {
