@@ -1,5 +1,5 @@
 /**
- * The task board's family: duty state, today's figures, membership, the
+ * The task board's family: duty state, today's figures, the
  * acceptance conditions, the push registration and the acceptance settings.
  * Offers themselves live in the order pool (orders_state); this module only
  * announces them as the push service would.
@@ -13,7 +13,6 @@ import {
   ActivityApi,
   CourierApi,
   CourierOrderTaskApi,
-  MembershipLevelApi,
   SubscribeApi,
 } from "../../src/utils/request/endpoints";
 
@@ -84,19 +83,6 @@ function doneOrdersOf(courierId: number) {
   return ordersState().orders.filter((o) => o.courierId === courierId && o.stage === "done");
 }
 
-const MEMBERSHIP_LEVELS = ["普通会员", "白银会员", "黄金会员", "铂金会员", "钻石会员"];
-
-function interests(level: number): JsonRecord[] {
-  const all = [
-    { entit_type: 1, entit_name: "优先派单", entit_icon: "/torvelund_com/rider_app/vip_dispatch.png" },
-    { entit_type: 2, entit_name: "转单加速", entit_icon: "/torvelund_com/rider_app/vip_transfer.png" },
-    { entit_type: 3, entit_name: "专属客服", entit_icon: "/torvelund_com/rider_app/vip_service.png" },
-    { entit_type: 4, entit_name: "保障折扣", entit_icon: "/torvelund_com/rider_app/vip_insurance.png" },
-    { entit_type: 5, entit_name: "提现免费", entit_icon: "/torvelund_com/rider_app/vip_withdraw.png" },
-  ];
-  return all.slice(0, level);
-}
-
 export const homeHandlers = [
   http.get(api(CourierApi.getWorkStatus), ({ request }) => {
     const c = courierOf(request);
@@ -130,24 +116,6 @@ export const homeHandlers = [
     const c = courierOf(request);
     if (isResponse(c)) return c;
     return ok({ count: 3 });
-  }),
-
-  http.get(api(MembershipLevelApi.getMembershipLevelInfo), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
-    return ok({ level: 2, name: MEMBERSHIP_LEVELS[1], power: 120, day_can_get_power: 30 });
-  }),
-
-  http.get(api(MembershipLevelApi.getMembershipEntitList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
-    return ok(interests(5));
-  }),
-
-  http.get(api(MembershipLevelApi.getMembershipManageList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
-    return ok(MEMBERSHIP_LEVELS.map((name, i) => ({ level: i + 1, name, entit_list: interests(i + 1) })));
   }),
 
   http.get(api(CourierOrderTaskApi.checkIsEnableAcceptOrder), ({ request }) => {

@@ -10,6 +10,7 @@ import { homeHandlers } from "./home";
 import { learnHandlers } from "./learn";
 import { loginHandlers } from "./login";
 import { messageHandlers } from "./messages";
+import { membershipHandlers } from "./membership";
 import { onboardingHandlers } from "./onboarding";
 import { orderReportHandlers } from "./order_report";
 import { orderHandlers } from "./orders";
@@ -35,6 +36,7 @@ export const handlers = [
   ...orderReportHandlers,
   ...routePlanHandlers,
   ...homeHandlers,
+  ...membershipHandlers,
   ...uploadHandlers,
   ...certificationHandlers,
   ...staticFileHandlers,

@@ -83,6 +83,11 @@ export class Pages {
         () => import("../views/create_courier_info_account/under_review/under_review_page"),
       ),
       route("/webView", "iosSlide", () => import("../views/web_view/web_view_page")),
+      route(
+        "/vipCenter",
+        "iosSlide",
+        () => import("../views/user_center/vip_center/vip_center/vip_center_page"),
+      ),
       route("/pdfView", "iosSlide", () => import("../views/pdf_view/pdf_view_page")),
       route("/richTextHtml", "iosSlide", () => import("../views/rich_text_html/rich_text_html_page")),
       route("/trainingCenter", "iosSlide", () => import("../views/training_center/training_center_page")),

@@ -1,5 +1,6 @@
 // Every API path, written once: one file per API family; a new family is a new file and one line here.
 export { ActivityApi } from "./endpoints/activity";
+export { AdminActivityApi } from "./endpoints/admin_activity";
 export { AnquanfaApi } from "./endpoints/anquanfa";
 export { ApplyApi } from "./endpoints/apply";
 export { AreaApi } from "./endpoints/area";
@@ -11,6 +12,7 @@ export { CourierDepositApi } from "./endpoints/courier_deposit";
 export { CourierInsurerApi } from "./endpoints/courier_insurer";
 export { CourierAppealApi } from "./endpoints/courier_appeal";
 export { CourierNoticeApi } from "./endpoints/courier_notice";
+export { CourierLevelApi } from "./endpoints/courier_level";
 export { CourierOrderApi } from "./endpoints/courier_order";
 export { CourierOrderReportApi } from "./endpoints/courier_order_report";
 export { CourierOrderTaskApi } from "./endpoints/courier_order_task";

@@ -1,0 +1,67 @@
+import { expect, type Page, test } from "@playwright/test";
+import { HANGZHOU, openHome } from "./task_board_helpers";
+
+test.use({ permissions: ["geolocation"], geolocation: HANGZHOU });
+
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** The screen has slid in: a drag made while it still moves is no swipe. */
+async function settled(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    (r) =>
+      document
+        .querySelector(`[data-route="${r}"]`)
+        ?.getAnimations()
+        .every((a) => a.playState === "finished") === true,
+    route,
+  );
+}
+
+async function swipe(page: Page, testId: string, dx: number): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y);
+  await page.mouse.up();
+}
+
+test("the membership centre from the drawer: swipe the cards, sign in, see the reward and 明日再来", async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByLabel("菜单").click();
+  await page.getByTestId("membership-chip").click();
+  await expect(page).toHaveURL(/#\/vipCenter$/);
+  const centre = top(page, "/vipCenter");
+  await settled(page, "/vipCenter");
+  // the demo courier's 350 power is level 2
+  await expect(centre.getByTestId("level-card-1")).toContainText("战力值 350/499");
+  await expect(centre.getByTestId("level-card-0")).toContainText("已超越该等级");
+  const firstCell = centre.getByTestId("interest-cell").first();
+  await expect(firstCell).toHaveText("佣金晋升");
+  await expect(centre.getByTestId("interest-cell").nth(3)).toHaveAttribute("data-locked", "true");
+  await expect(centre.getByTestId("level-card-2")).toContainText("战力值需达到500");
+  // the third card unlocks five, the courier's own three: the fourth cell is dimmed only on the courier's card
+  const fourth = centre.getByTestId("interest-cell").nth(3);
+  await expect(async () => {
+    await swipe(page, "level-card-1", -200);
+    await expect(fourth).toHaveAttribute("data-locked", "false", { timeout: 2000 });
+  }).toPass();
+  await expect(async () => {
+    await swipe(page, "level-card-2", 200);
+    await expect(fourth).toHaveAttribute("data-locked", "true", { timeout: 2000 });
+  }).toPass();
+
+  await expect(centre.getByTestId("sign-cell-3")).toContainText("今天");
+  await centre.getByRole("button", { name: "签到", exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: "恭喜获得" });
+  await expect(dialog.getByTestId("reward-row")).toHaveText(["现金+0.5元", "战力值+10"]);
+  await dialog.getByRole("button", { name: "关闭" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(centre.getByRole("button", { name: "明日再来" })).toBeVisible();
+  await expect(centre.getByTestId("sign-cell-3")).toContainText("已签");
+  await expect(centre.getByTestId("level-card-1")).toContainText("战力值 360/499");
+});

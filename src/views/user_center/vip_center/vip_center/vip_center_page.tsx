@@ -1,0 +1,322 @@
+import { Swiper } from "antd-mobile";
+import type { CSSProperties } from "react";
+import { useState } from "react";
+import { AppBar } from "../../../../components/app_bar";
+import { ShimmerBars } from "../../../../components/shimmer";
+import { Rebuild, useController, useUpdate } from "../../../../framework/hooks";
+import { nav, type RouteModule } from "../../../../framework/navigator";
+import { w } from "../../../../framework/screen_util";
+import { asIntLoose, asList, asMap, asNum, asText, type JsonMap } from "../../../../utils/json";
+import { InterestsGrid } from "../interests_grid";
+import { picture, tintOf, type VipCard, vipCard } from "../vip_cards";
+import { showRewardDialog } from "./reward_dialog";
+import css from "./vip_center.module.css";
+import { VipCenterBinding } from "./vip_center_binding";
+import { VipCenterLogic } from "./vip_center_logic";
+
+/** A text in `color` shaded by the card's left-to-right tint. */
+export function tinted(color: string, tint: [string, string]): CSSProperties {
+  return {
+    backgroundImage: `${tintOf(tint)}, linear-gradient(${color}, ${color})`,
+    WebkitBackgroundClip: "text",
+    backgroundClip: "text",
+    color: "transparent",
+  };
+}
+
+function MoreMenu({ onPick }: { onPick: () => void }) {
+  return (
+    <div className={css.menu} role="menu">
+      <div className={css.menuArrow} />
+      <button type="button" role="menuitem" className={css.menuItem} onClick={onPick}>
+        战力值明细
+      </button>
+    </div>
+  );
+}
+
+function openMenu(): void {
+  const handle = nav.showOverlay({
+    position: "full",
+    barrierColor: "transparent",
+    barrierDismissible: true,
+    backDismissible: true,
+    animation: "fade",
+    render: (h) => (
+      <div className={css.menuLayer} onClick={() => h.close()} onKeyDown={undefined}>
+        <MoreMenu
+          onPick={() => {
+            handle.close();
+            void handle.result.then(() => nav.to("/vipPowerRecord"));
+          }}
+        />
+      </div>
+    ),
+  });
+}
+
+function PowerRow({ logic, entry, card }: { logic: VipCenterLogic; entry: JsonMap; card: VipCard }) {
+  useUpdate(logic.homeModel, "membership_level_info");
+  const info = logic.homeModel.membershipLevelInfo;
+  const mine = asIntLoose(info.level, 0);
+  const theirs = asIntLoose(entry.level, 0);
+  const badge = (
+    <span className={css.badge} style={{ background: card.text, color: card.badgeText }}>
+      去升级
+    </span>
+  );
+  if (theirs < mine)
+    return (
+      <div className={css.powerRow} style={tinted(card.text, card.tint)}>
+        已超越该等级
+      </div>
+    );
+  return (
+    <div className={css.powerRow} data-testid="power-row">
+      {theirs > mine ? (
+        <span style={tinted(card.text, card.tint)}>战力值需达到{asText(entry.min, "0")}</span>
+      ) : (
+        <span style={tinted(card.text, card.tint)}>
+          战力值 <b style={{ color: card.power }}>{asText(info.power, "0")}</b>/{asText(entry.max, "0")}
+        </span>
+      )}
+      {badge}
+    </div>
+  );
+}
+
+function LevelCard({ logic, index, entry }: { logic: VipCenterLogic; index: number; entry: JsonMap }) {
+  const card = vipCard(index);
+  useUpdate(logic.homeModel, "membership_level_info");
+  const canGet = asText(logic.homeModel.membershipLevelInfo.day_can_get_power, "0");
+  return (
+    <button
+      type="button"
+      className={css.card}
+      style={{ backgroundImage: `url(${picture(card.image)})` }}
+      data-testid={`level-card-${index}`}
+      onClick={() => void nav.to("/platformActivityCenter")}
+    >
+      <div className={css.cardName} style={tinted(card.text, card.nameTint)}>
+        {asText(entry.name)}
+      </div>
+      <PowerRow logic={logic} entry={entry} card={card} />
+      <div className={css.strip} style={{ background: card.strip }}>
+        <span style={tinted(card.text, card.tint)}>今日做任务至少还可获得{canGet}战力</span>
+        <span className={css.stripGo} style={tinted(card.text, card.tint)}>
+          去完成 ›
+        </span>
+      </div>
+    </button>
+  );
+}
+
+function Cards({ logic }: { logic: VipCenterLogic }) {
+  useUpdate(logic.homeModel, "membership_manage_list");
+  const list = logic.homeModel.membershipManageList;
+  const pages = Math.min(list.length, 5);
+  // a card index past the last page starts on the last page
+  const [centred, setCentred] = useState(() => Math.min(logic.thisVipCardIndex, Math.max(0, pages - 1)));
+  if (pages === 0) return null;
+  return (
+    <Swiper
+      className={css.swiper}
+      slideSize={90}
+      trackOffset={5}
+      loop={false}
+      stuckAtBoundary={false}
+      defaultIndex={Math.min(centred, pages - 1)}
+      indicator={() => null}
+      onIndexChange={(i) => {
+        setCentred(i);
+        logic.changConfig(i);
+      }}
+    >
+      {Array.from({ length: pages }, (_, k) => (
+        <Swiper.Item key={k}>
+          <div className={`${css.cardBox} ${k === centred ? css.centred : ""}`}>
+            <LevelCard logic={logic} index={k} entry={asMap(list[k])} />
+          </div>
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
+export function rewardText(balance: unknown, integral: unknown) {
+  const b = asNum(balance);
+  return b > 0 ? { sign: "￥", value: asText(balance) } : { sign: "+", value: asText(integral, "0") };
+}
+
+/** Shrinks the font from 12 down to 6 so the reward stays on one line of the cell. */
+function fitFont(text: string): number {
+  return Math.max(6, Math.min(12, Math.floor(44 / Math.max(1, text.length * 0.62))));
+}
+
+function signLabel(i: number, p: number, today: boolean): { text: string; on: boolean } {
+  if (i <= p && today) return { text: "已签", on: true };
+  if (i === p + 1 && !today) return { text: "今天", on: true };
+  if (i === p + 1 || (i === p + 2 && !today)) return { text: "明天", on: false };
+  return { text: `${i + 1}天`, on: false };
+}
+
+function DailySignIn({ logic }: { logic: VipCenterLogic }) {
+  useUpdate(logic, "daily_sign_in");
+  const days = asList(asMap(logic.signInActivity.reward_setting).period_detail).slice(0, 7);
+  const p = logic.signedPeriodIndex;
+  const today = logic.signedToday;
+  return (
+    <div className={css.signRow}>
+      {days.map((d, i) => {
+        const day = asMap(d);
+        const reward = rewardText(day.reward_balance, day.reward_integral);
+        const label = signLabel(i, p, today);
+        return (
+          <div key={i} className={css.signCell} data-testid={`sign-cell-${i}`}>
+            {p >= i ? (
+              <div className={`${css.square} ${css.signed}`}>
+                <img src={picture("assets/user_center/icon_hook.png")} alt="已签到" />
+              </div>
+            ) : (
+              <div className={`${css.square} ${css.unsigned}`}>
+                <span style={{ fontSize: fitFont(reward.sign + reward.value) }} className={css.reward}>
+                  <small>{reward.sign}</small>
+                  {reward.value}
+                </span>
+              </div>
+            )}
+            <span className={css.signLabel} style={{ color: label.on ? "#175FE5" : "#797980" }}>
+              {label.text}
+            </span>
+          </div>
+        );
+      })}
+      <span className={css.gap} />
+      <button
+        type="button"
+        className={css.signButton}
+        data-testid="sign-button"
+        style={{ opacity: today ? 0.3 : 1 }}
+        onClick={async () => {
+          const reward = await logic.finishActivity(logic.signInActivity.activity_id);
+          if (reward) logic.rewardDialog = showRewardDialog(reward);
+        }}
+      >
+        {today ? "明日再来" : "签到"}
+      </button>
+    </div>
+  );
+}
+
+const CHIPS: readonly [string, string][] = [
+  ["#175FE519", "#175FE5"],
+  ["#33BBFF19", "#33BBFF"],
+  ["#E5004D19", "#E5004D"],
+  ["#52CCA319", "#52CCA3"],
+];
+
+function chipText(task: JsonMap): string {
+  if (asNum(task.format_balance) > 0) return `￥${asText(task.format_balance)}`;
+  if (asNum(task.format_integral) > 0) return `+${asText(task.format_integral)}`;
+  return `+${asText(task.format_exemption, "0")}`;
+}
+
+function TaskList({ logic }: { logic: VipCenterLogic }) {
+  if (logic.activityList.length === 0) return null;
+  return (
+    <section className={css.section}>
+      <h2 className={css.heading}>完成任务/活动赚战力值</h2>
+      {logic.activityList.map((task, i) => {
+        const [bg, fg] = CHIPS[i % 4] ?? CHIPS[0] ?? ["", ""];
+        const status = asIntLoose(asMap(task.participate_info).status, -1);
+        return (
+          <div key={i} className={css.task} data-testid="task-row">
+            <span className={css.chip} style={{ background: bg, color: fg }}>
+              {chipText(task)}
+            </span>
+            <span className={css.taskName}>{asText(task.name)}</span>
+            {status === 1 && (
+              <button
+                type="button"
+                className={css.taskGo}
+                onClick={() => logic.pushActivity(task.activity_type, task.activity_id)}
+              >
+                去完成
+              </button>
+            )}
+            {status === 3 && <span className={css.taskDone}>已完成</span>}
+          </div>
+        );
+      })}
+      <div className={css.divider} />
+    </section>
+  );
+}
+
+const SKELETON = [
+  { width: w(110), height: w(16) },
+  { height: w(30) },
+  { width: w(150), height: w(16) },
+  { width: w(260), height: w(24) },
+  { width: w(260), height: w(24) },
+];
+
+function Panel({ logic }: { logic: VipCenterLogic }) {
+  useUpdate(logic, "activities");
+  if (logic.activitiesLoading) return <ShimmerBars bars={SKELETON} />;
+  return (
+    <>
+      {Object.keys(logic.signInActivity).length > 0 && (
+        <section className={css.section}>
+          <h2 className={css.heading}>每日签到领奖励</h2>
+          <DailySignIn logic={logic} />
+          <div className={css.divider} />
+        </section>
+      )}
+      <TaskList logic={logic} />
+    </>
+  );
+}
+
+export function VipCenterPage() {
+  const logic = useController(VipCenterLogic);
+  useUpdate(logic, "bg_color");
+  const card = vipCard(logic.thisVipCardIndex);
+  const fg = logic.appBarLight ? "#FFFFFF" : "#000000";
+  return (
+    <div className={css.page} style={{ background: logic.thisBgColor, "--fg": fg } as CSSProperties}>
+      <AppBar
+        title="会员中心"
+        className={css.bar}
+        actions={
+          <button type="button" className={css.more} aria-label="更多" onClick={openMenu}>
+            <svg viewBox="0 0 24 24" width="24" height="24" fill="currentColor" aria-hidden="true">
+              <circle cx="5" cy="12" r="2" />
+              <circle cx="12" cy="12" r="2" />
+              <circle cx="19" cy="12" r="2" />
+            </svg>
+          </button>
+        }
+      />
+      <div className={css.body}>
+        <Cards logic={logic} />
+        <Rebuild of={logic} id="interests">
+          {() => (
+            <InterestsGrid
+              list={logic.vipInterestsList}
+              cardIndex={logic.thisVipCardIndex}
+              ownCount={logic.ownCount}
+              card={card}
+              onTap={(type) => void nav.to("/vipInterestsDetails", { arguments: { type } })}
+            />
+          )}
+        </Rebuild>
+        <div className={css.panel} data-testid="vip-panel">
+          <Panel logic={logic} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const route: RouteModule = { Page: VipCenterPage, binding: new VipCenterBinding() };
