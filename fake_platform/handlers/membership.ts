@@ -215,8 +215,8 @@ function activities(m: Membership): Row[] {
   ];
 }
 
-const COURIER_LEVELS = ["青铜骑士", "白银骑士", "黄金骑士", "钻石骑士", "王者骑士"];
-const COURIER_RANGES = ["0-100", "100-300", "300-800", "800-2000", "2000-"];
+const COURIER_LEVELS = ["见习骑士", "青铜骑士", "白银骑士", "黄金骑士", "王者骑士"];
+const COURIER_RANGES = ["0-100", "100-500", "500-1000", "1000-3000", "3000-"];
 
 function courierLevels(): Row[] {
   return COURIER_LEVELS.map((level_name, i) => ({

@@ -63,6 +63,7 @@ describe("InfiniteCarousel", () => {
   function mount(initialItem: number, itemCount: number) {
     const controller = new InfiniteScrollController({ initialItem });
     const onIndexChanged = vi.fn();
+    const onScroll = vi.fn();
     const onTap = vi.fn();
     const itemBuilder = vi.fn((index: number, raw: number) => (
       <button type="button" onClick={() => onTap(index)}>{`L${index}/${raw}`}</button>
@@ -73,6 +74,7 @@ describe("InfiniteCarousel", () => {
         itemBuilder={itemBuilder}
         itemCount={itemCount}
         onIndexChanged={onIndexChanged}
+        onScroll={onScroll}
       />,
     );
     const strip = screen.getByTestId("carousel-strip");
@@ -84,7 +86,7 @@ describe("InfiniteCarousel", () => {
         fireEvent.pointerMove(strip, { pointerId: 1, isPrimary: true, clientX: x, clientY: 10 });
     };
     const release = () => fireEvent.pointerUp(strip, { pointerId: 1, isPrimary: true });
-    return { controller, onIndexChanged, onTap, itemBuilder, offset, drag, release };
+    return { controller, onIndexChanged, onScroll, onTap, itemBuilder, offset, drag, release };
   }
 
   const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -101,6 +103,17 @@ describe("InfiniteCarousel", () => {
     expect(done).toHaveBeenCalled();
     expect(c.offset()).toBe(252);
     expect(c.onIndexChanged.mock.calls).toEqual([[2], [3]]);
+  });
+
+  it("reports the offset of every step of a drag and an animation", async () => {
+    const c = mount(0, 5);
+    c.drag(190, 150);
+    expect(c.offset()).toBeGreaterThan(0);
+    expect(c.onScroll.mock.calls.at(-1)).toEqual([c.offset()]);
+    c.release();
+    void c.controller.animateToItem(2);
+    await wait(600);
+    expect(c.onScroll.mock.calls.at(-1)).toEqual([168]);
   });
 
   it("a released drag springs onto the nearest item and swallows the tap under the finger", async () => {

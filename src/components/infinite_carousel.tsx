@@ -174,6 +174,7 @@ class CarouselPosition {
   rtl = false;
   lastReported: number;
   onIndexChanged?: (index: number) => void;
+  onScroll?: (pixels: number) => void;
   private _frame = 0;
   private _finish: (() => void) | null = null;
 
@@ -199,6 +200,7 @@ class CarouselPosition {
   setPixels(p: number): void {
     this.pixels = p;
     this.paint();
+    this.onScroll?.(p);
     if (this.itemCount <= 0) return;
     const index = InfiniteScrollPhysics.itemFromOffset(p, this.range);
     if (index === this.lastReported) return;
@@ -288,6 +290,8 @@ export interface InfiniteCarouselProps {
   itemCount: number;
   /** Called with the newly centred item each time it changes (never for the starting item). */
   onIndexChanged?: (index: number) => void;
+  /** Called with the scroll offset on every step (items that follow the offset, such as shrinking badges). */
+  onScroll?: (pixels: number) => void;
 }
 
 interface Drag {
@@ -308,6 +312,7 @@ export function InfiniteCarousel({
   itemBuilder,
   itemCount,
   onIndexChanged,
+  onScroll,
 }: InfiniteCarouselProps) {
   const root = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
@@ -333,8 +338,9 @@ export function InfiniteCarousel({
     const pos = position.current;
     if (!pos) return;
     pos.onIndexChanged = onIndexChanged;
+    pos.onScroll = onScroll;
     pos.itemCount = Math.max(0, Math.trunc(itemCount) || 0);
-  }, [itemCount, onIndexChanged]);
+  }, [itemCount, onIndexChanged, onScroll]);
 
   const move = (x: number) => {
     const pos = position.current;

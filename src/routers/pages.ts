@@ -88,6 +88,34 @@ export class Pages {
         "iosSlide",
         () => import("../views/user_center/vip_center/vip_center/vip_center_page"),
       ),
+      route(
+        "/vipInterestsDetails",
+        "iosSlide",
+        () => import("../views/user_center/vip_center/vip_interests_details/vip_interests_details_page"),
+      ),
+      route(
+        "/vipPowerRecord",
+        "iosSlide",
+        () => import("../views/user_center/vip_center/vip_power_record/vip_power_record_page"),
+      ),
+      route(
+        "/riderLevelCenter",
+        "iosSlide",
+        () => import("../views/user_center/rider_level/rider_level_center/rider_level_center_page"),
+      ),
+      route(
+        "/riderLevelCenterDetails",
+        "iosSlide",
+        () =>
+          import(
+            "../views/user_center/rider_level/rider_level_center_details/rider_level_center_details_page"
+          ),
+      ),
+      route(
+        "/riderLevelIllustrate",
+        "iosSlide",
+        () => import("../views/user_center/rider_level/rider_level_illustrate/rider_level_illustrate_page"),
+      ),
       route("/pdfView", "iosSlide", () => import("../views/pdf_view/pdf_view_page")),
       route("/richTextHtml", "iosSlide", () => import("../views/rich_text_html/rich_text_html_page")),
       route("/trainingCenter", "iosSlide", () => import("../views/training_center/training_center_page")),

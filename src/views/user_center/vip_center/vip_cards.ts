@@ -1,14 +1,18 @@
 import { asIntLoose, asList, asMap, type JsonMap, isMap } from "../../../utils/json";
 
-const pictures = import.meta.glob<string>("../../../assets/user_center/*.svg", {
-  eager: true,
-  import: "default",
-});
+const pictures = import.meta.glob<string>(
+  ["../../../assets/user_center/*.svg", "../../../assets/empty/*.svg"],
+  {
+    eager: true,
+    import: "default",
+  },
+);
 
-/** The drawn picture for an asset path ("assets/user_center/x.png" is our x.svg); "" when we have none. */
+/** The drawn picture for an asset path ("assets/user_center/x.png" is our user_center/x.svg); "" when we have none. */
 export function picture(path: string): string {
-  const base = path.replace(/^.*\//, "").replace(/\.[a-z]+$/, "");
-  return pictures[`../../../assets/user_center/${base}.svg`] ?? "";
+  const m = /(user_center|empty)\/([^/]+?)(\.[a-z]+)?$/.exec(path);
+  if (!m) return "";
+  return pictures[`../../../assets/${m[1]}/${m[2]}.svg`] ?? "";
 }
 
 export interface VipCard {

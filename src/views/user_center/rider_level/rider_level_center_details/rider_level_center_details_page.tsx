@@ -1,0 +1,79 @@
+import { DatePicker } from "antd-mobile";
+import { useState } from "react";
+import { AppBar } from "../../../../components/app_bar";
+import { Empty, EmptyType } from "../../../../components/empty";
+import { PagedListView } from "../../../../components/paged_list_view";
+import { Rebuild, useController } from "../../../../framework/hooks";
+import type { RouteModule } from "../../../../framework/navigator";
+import { RetryEmpty } from "../../retry_empty";
+import { picture } from "../../vip_center/vip_cards";
+import css from "./rider_level_center_details.module.css";
+import { RiderLevelCenterDetailsBinding } from "./rider_level_center_details_binding";
+import { EARLIEST_MONTH, RiderLevelCenterDetailsLogic } from "./rider_level_center_details_logic";
+
+export function RiderLevelCenterDetailsPage() {
+  const logic = useController(RiderLevelCenterDetailsLogic);
+  const [picking, setPicking] = useState(false);
+  const list = logic.refreshController;
+  return (
+    <div className={css.page}>
+      <AppBar title="战力明细" />
+      <div className={css.header}>
+        <Rebuild of={logic} id="date_time">
+          {() => <span data-testid="log-month">{logic.monthText}</span>}
+        </Rebuild>
+        <button
+          type="button"
+          className={css.pick}
+          onClick={() => {
+            logic.pickedMonth = logic.monthStart;
+            setPicking(true);
+          }}
+        >
+          指定日期
+          <img src={picture("assets/user_center/icon_6.png")} alt="" />
+        </button>
+      </div>
+      <PagedListView
+        list={list}
+        className={css.list}
+        testId="integral-log"
+        empty={<Empty type={EmptyType.content} />}
+        error={<RetryEmpty type={EmptyType.content} onRetry={() => void list.refresh()} />}
+        renderRow={(r) => (
+          <div className={css.row} data-testid="integral-row">
+            <span className={css.line}>
+              <span className={css.describe}>{r.describe}</span>
+              <b style={{ color: r.isLess ? "#E5004D" : "#175FE5" }}>{r.integralDesc}</b>
+            </span>
+            <span className={css.line}>
+              <span className={css.time}>{r.updateTime}</span>
+              <span className={css.type}>{r.typeName}</span>
+            </span>
+          </div>
+        )}
+      />
+      {picking && (
+        <DatePicker
+          visible
+          precision="month"
+          min={EARLIEST_MONTH}
+          max={new Date()}
+          defaultValue={logic.monthStart}
+          cancelText="取消"
+          confirmText="确定"
+          onSelect={(v) => {
+            logic.pickedMonth = v;
+          }}
+          onConfirm={(v) => logic.confirmMonth(v)}
+          onClose={() => setPicking(false)}
+        />
+      )}
+    </div>
+  );
+}
+
+export const route: RouteModule = {
+  Page: RiderLevelCenterDetailsPage,
+  binding: new RiderLevelCenterDetailsBinding(),
+};

@@ -1,0 +1,36 @@
+import { AppBar } from "../../../../components/app_bar";
+import { Empty, EmptyType } from "../../../../components/empty";
+import { PagedListView } from "../../../../components/paged_list_view";
+import { useController } from "../../../../framework/hooks";
+import type { RouteModule } from "../../../../framework/navigator";
+import { RetryEmpty } from "../../retry_empty";
+import { VipPowerRecordBinding } from "./vip_power_record_binding";
+import { VipPowerRecordLogic } from "./vip_power_record_logic";
+import css from "./vip_power_record.module.css";
+
+export function VipPowerRecordPage() {
+  const list = useController(VipPowerRecordLogic).refreshController;
+  return (
+    <div className={css.page}>
+      <AppBar title="战力值明细" />
+      <PagedListView
+        list={list}
+        className={css.list}
+        testId="power-log"
+        empty={<Empty type={EmptyType.content} />}
+        error={<RetryEmpty type={EmptyType.content} onRetry={() => void list.refresh()} />}
+        renderRow={(r) => (
+          <div className={css.row} data-testid="power-record">
+            <span className={css.left}>
+              <span className={css.type}>{r.typeName}</span>
+              <span className={css.time}>{r.createTime}</span>
+            </span>
+            <b className={css.power}>{r.powerStr}</b>
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+export const route: RouteModule = { Page: VipPowerRecordPage, binding: new VipPowerRecordBinding() };
