@@ -81,6 +81,7 @@ export default defineConfig(({ mode }) => ({
       VITE_AMAP_KEY_ANDROID: "0123456789abcdef0123456789abcdef",
       VITE_AMAP_KEY_IOS: "fedcba9876543210fedcba9876543210",
       VITE_MAP_TILE_URL: "",
+      VITE_AMAP_WEB_KEY: "a1b2c3d4e5f60718293a4b5c6d7e8f90",
       VITE_FAKE_PLATFORM: "0",
       VITE_WECHAT_APP_ID: "wxtest0000000000",
       VITE_WECHAT_UNIVERSAL_LINK_HOST: "static.test.local",

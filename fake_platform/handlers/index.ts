@@ -15,6 +15,7 @@ import { onboardingHandlers } from "./onboarding";
 import { orderReportHandlers } from "./order_report";
 import { orderHandlers } from "./orders";
 import { payHandlers } from "./pay";
+import { profileHandlers } from "./profile";
 import { routePlanHandlers } from "./route_plan";
 import { updateHandlers } from "./update";
 import { staticFileHandlers } from "./static_files";
@@ -45,4 +46,5 @@ export const handlers = [
   ...messageHandlers,
   ...appealHandlers,
   ...closureHandlers,
+  ...profileHandlers,
 ];

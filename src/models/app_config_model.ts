@@ -18,6 +18,8 @@ export const env = {
   amapKeyAndroid: import.meta.env.VITE_AMAP_KEY_ANDROID ?? "",
   amapKeyIos: import.meta.env.VITE_AMAP_KEY_IOS ?? "",
   mapTileUrl: import.meta.env.VITE_MAP_TILE_URL ?? "",
+  /** The map web-service key of the location picker (32 lower-case hex characters). */
+  amapWebKey: import.meta.env.VITE_AMAP_WEB_KEY ?? "",
   fakePlatform: import.meta.env.VITE_FAKE_PLATFORM === "1",
 };
 

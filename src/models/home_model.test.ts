@@ -215,7 +215,8 @@ describe("tabs, drawer and routes", () => {
     act(() => model.onFunctionClick(""));
     expect(await screen.findByText("功能暂未开放喔～")).toBeInTheDocument();
     await act(async () => model.onFunctionClick("/myGroup"));
-    await until(() => nav.currentRoute === "/myGroup", "the tool's route");
+    // the group screen's code loads on first open
+    await waitFor(() => expect(nav.currentRoute).toBe("/myGroup"), { timeout: 10_000 });
   });
 
   it("plans a route only with a position", async () => {

@@ -19,6 +19,19 @@ export interface MapLocationOption {
   fullAccuracyPurposeKey?: string;
 }
 
+/** One high-accuracy fix with the address, as the screens that need a single position ask for it. */
+export const ONE_FIX_WITH_ADDRESS: Readonly<MapLocationOption> = {
+  onceLocation: true,
+  locationInterval: 0,
+  locationMode: "hightAccuracy",
+  needAddress: true,
+  geoLanguage: "default",
+  pausesLocationUpdatesAutomatically: false,
+  desiredAccuracy: 100,
+  distanceFilter: -1,
+  fullAccuracyPurposeKey: "",
+};
+
 /**
  * One fix as the SDK reports it: "latitude", "longitude" (and "address" when asked) on success,
  * "errorCode" and "errorInfo" on failure.

@@ -130,6 +130,34 @@ export class Pages {
         () => import("../views/training_center/training_details/training_details_page"),
       ),
       route("/video", "iosSlide", () => import("../views/training_center/video/video_page")),
+      route(
+        "/selectLocation",
+        "slideUp",
+        () => import("../views/user_center/select_location/select_location_page"),
+      ),
+      route("/userInfo", "iosSlide", () => import("../views/user_center/user_info/user_info_page")),
+      route(
+        "/businessHours",
+        "iosSlide",
+        () => import("../views/user_center/business_hours/business_hours_page"),
+      ),
+      route(
+        "/myCredentials",
+        "iosSlide",
+        () => import("../views/user_center/my_credentials/my_credentials_page"),
+      ),
+      route(
+        "/healthCertificate",
+        "iosSlide",
+        () => import("../views/user_center/health_certificate/health_certificate_page"),
+      ),
+      route("/orderCount", "iosSlide", () => import("../views/user_center/order_count/order_count_page")),
+      route("/myGroup", "iosSlide", () => import("../views/user_center/my_group/my_group_page")),
+      route(
+        "/myGroupCount",
+        "iosSlide",
+        () => import("../views/user_center/my_group_count/my_group_count_page"),
+      ),
       route("/camera", "slideUp", () => import("../views/create_courier_info_account/camera/camera_page")),
       route("/userAccount", "iosSlide", () => import("../views/user_center/user_account/user_account_page")),
       route(

@@ -48,12 +48,16 @@ export class Utils {
     await dial(phone);
   }
 
+  /** The static-file base URL in force: stored picture paths go right after it. */
+  static staticBase(): string {
+    return registry.maybeFind(AppConfigModel)?.staticDomain ?? env.staticBaseUrl;
+  }
+
   /** A full URL stays; a relative path is put after the static-file base URL. */
   static tvlImg(path: string | null | undefined): string {
     const p = path ?? "";
     if (p.includes("http")) return p;
-    const staticDomain = registry.maybeFind(AppConfigModel)?.staticDomain ?? env.staticBaseUrl;
-    return staticDomain + p;
+    return Utils.staticBase() + p;
   }
 
   /** A change handler that passes on only the last text of a 500 ms burst of typing. */

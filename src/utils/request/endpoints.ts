@@ -30,3 +30,4 @@ export { TransferOrderApi } from "./endpoints/transfer_order";
 export { UpdateApi } from "./endpoints/update";
 export { UploadApi } from "./endpoints/upload";
 export { VerifyApi } from "./endpoints/verify";
+export { WebAmapServiceApi } from "./endpoints/web_amap_service";

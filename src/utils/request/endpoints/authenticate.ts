@@ -6,4 +6,6 @@ export const AuthenticateApi = {
   getFaceVerificationCertifyId: "/api/courier.Authenticate/getFaceVerificationCertifyId",
   getFaceVerificationCertifyResult: "/api/courier.Authenticate/getFaceVerificationCertifyResult",
   submitCourierAuthenticate: "/api/courier.Authenticate/submitCourierAuthenticate",
+  getCourierAuthenticate: "/api/courier.Authenticate/getCourierAuthenticate",
+  uploadHealthPic: "/api/courier.Authenticate/uploadHealthPic",
 } as const;

@@ -6,4 +6,7 @@ export const CourierOrderApi = {
   getCourierOrderList: "/api/courier.CourierOrder/getCourierOrderList",
   getOrderInfo: "/api/courier.CourierOrder/getOrderInfo",
   pickupDelivery: "/api/courier.CourierOrder/pickupDelivery",
+  getOverOrderStatistics: "/api/courier.CourierOrder/getOverOrderStatistics",
+  getOverOrderPageList: "/api/courier.CourierOrder/getOverOrderPageList",
+  getDeliveryPunishPageList: "/api/courier.CourierOrder/getDeliveryPunishPageList",
 } as const;

@@ -9,7 +9,11 @@ import { showToast, withLoading } from "../../../framework/overlay";
 import { px, safeAreaInsets } from "../../../framework/screen_util";
 import { courierPosition, homeModel } from "../../../models/courier_position";
 import { decodeOrderDetails, type OrderDetails } from "../../../models/records/order_details";
-import type { MapLocationClient, MapLocationEvent } from "../../../platform/map_location";
+import {
+  type MapLocationClient,
+  type MapLocationEvent,
+  ONE_FIX_WITH_ADDRESS,
+} from "../../../platform/map_location";
 import { platform } from "../../../platform/platform";
 import { asMap, asMapList, asText, isMap, type JsonMap } from "../../../utils/json";
 import { LatLngUtil } from "../../../utils/lat_lng_util";
@@ -105,17 +109,7 @@ export class OrderDetailsLogic extends Controller {
 
   /** One high-accuracy fix with the address. */
   setLocationOption(): void {
-    this.location.setLocationOption({
-      onceLocation: true,
-      locationInterval: 0,
-      locationMode: "hightAccuracy",
-      needAddress: true,
-      geoLanguage: "default",
-      pausesLocationUpdatesAutomatically: false,
-      desiredAccuracy: 100,
-      distanceFilter: -1,
-      fullAccuracyPurposeKey: "",
-    });
+    this.location.setLocationOption(ONE_FIX_WITH_ADDRESS);
     this.location.startLocation();
   }
 

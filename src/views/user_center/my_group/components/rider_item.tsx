@@ -1,0 +1,80 @@
+import { useState } from "react";
+import { asInt, asText, type JsonMap } from "../../../../utils/json";
+import { Utils } from "../../../../utils/utils";
+import standIn from "../../../../assets/user_center/icon_rider_avatar_round.svg";
+import phoneIcon from "../../../../assets/home/icon_phone.svg";
+import css from "../my_group.module.css";
+
+function Avatar({ path }: { path: string }) {
+  const url = path === "" ? "" : Utils.staticBase() + path;
+  const [shown, setShown] = useState<string | null>(null);
+  return (
+    <span className={css.avatarBox}>
+      <img className={css.avatar} src={standIn} alt="" />
+      {url !== "" && (
+        <img
+          className={css.avatar}
+          style={shown === url ? undefined : { visibility: "hidden" }}
+          src={url}
+          alt=""
+          onLoad={() => setShown(url)}
+        />
+      )}
+    </span>
+  );
+}
+
+/** One person of the group; `onTap` null leaves the row inert, while its call button always works. */
+export function RiderItem({
+  riderInfo,
+  onTap,
+  onCall,
+}: {
+  riderInfo: JsonMap;
+  onTap: (() => void) | null;
+  onCall: () => void;
+}) {
+  const online = riderInfo.is_online === true;
+  const workType = asText(riderInfo.work_type_name);
+  return (
+    <div
+      className={css.rider}
+      role="button"
+      tabIndex={0}
+      aria-disabled={onTap === null}
+      data-testid="rider-item"
+      onClick={() => onTap?.()}
+      onKeyDown={(e) => e.key === "Enter" && onTap?.()}
+    >
+      <span className={css.avatarWrap}>
+        <Avatar path={asText(riderInfo.courier_photo)} />
+        <span className={css.state} style={{ background: online ? "#52CCA3" : "#AAAAB3" }}>
+          {online ? "开工中" : "下线中"}
+        </span>
+      </span>
+      <span className={css.info}>
+        <span className={css.nameLine}>
+          <span className={css.name}>{asText(riderInfo.courier_name)}</span>
+          <button
+            type="button"
+            className={css.call}
+            aria-label="拨打电话"
+            onClick={(e) => {
+              e.stopPropagation();
+              onCall();
+            }}
+          >
+            <img src={phoneIcon} alt="" />
+          </button>
+        </span>
+        <span className={css.detail}>
+          {workType !== "" && <span className={css.workType}>{workType}</span>}
+          <span className={css.holding}>
+            配送中<span className={css.count}>{asInt(riderInfo.hold_order_count, 0)}</span>单
+          </span>
+          <span className={css.joined}>{`${asText(riderInfo.join_team_time)}入职`}</span>
+        </span>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { registry } from "../../../framework/registry";
+import { asMap, type JsonMap } from "../../../utils/json";
+import { nav } from "../../../framework/navigator";
+import { OrderCountPeriodLogic, type ShowPeriodWheel } from "../order_count/order_count_period";
+
+/** A group member's statistics, as the leader sees them. */
+export class MyGroupCountLogic extends OrderCountPeriodLogic {
+  static get to(): MyGroupCountLogic {
+    return registry.find(MyGroupCountLogic);
+  }
+
+  readonly title: string;
+  readonly riderInfo: JsonMap;
+  private readonly _memberId: number | null;
+
+  constructor(showWheel: ShowPeriodWheel, args: unknown = nav.arguments) {
+    super(showWheel);
+    const a = asMap(args);
+    this.title = typeof a.title === "string" ? a.title : "我的小组";
+    this.riderInfo = asMap(a.riderInfo);
+    const id = this.riderInfo.courier_id;
+    this._memberId = typeof id === "number" && Number.isInteger(id) ? id : null;
+  }
+
+  get groupMemberId(): number | null {
+    return this._memberId;
+  }
+
+  /** A record without "courier_id" names nobody: nothing is asked, so no one else's figures show under it. */
+  get hasPerson(): boolean {
+    return this._memberId !== null;
+  }
+
+  protected get currentMonthLabel(): string {
+    return "月订单";
+  }
+}

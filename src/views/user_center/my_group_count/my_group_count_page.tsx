@@ -1,0 +1,29 @@
+import { AppBar } from "../../../components/app_bar";
+import { useController } from "../../../framework/hooks";
+import type { RouteModule } from "../../../framework/navigator";
+import { registry } from "../../../framework/registry";
+import { dial } from "../../../utils/links";
+import { RiderItem } from "../my_group/components/rider_item";
+import { MyGroupLogic } from "../my_group/my_group_logic";
+import css from "../order_count/order_count.module.css";
+import { OrderCountBody } from "../order_count/components/order_count_view";
+import { MyGroupCountBinding } from "./my_group_count_binding";
+import { MyGroupCountLogic } from "./my_group_count_logic";
+
+export function MyGroupCountPage() {
+  const logic = useController(MyGroupCountLogic);
+  const call = () => {
+    // through the group screen below when it is there
+    if (registry.isRegistered(MyGroupLogic)) MyGroupLogic.to.onCallPhone(logic.riderInfo);
+    else void dial(logic.riderInfo.courier_tel);
+  };
+  return (
+    <div className={css.page}>
+      <AppBar title={logic.title} />
+      <RiderItem riderInfo={logic.riderInfo} onTap={null} onCall={call} />
+      <OrderCountBody logic={logic} groupMemberId={logic.groupMemberId} />
+    </div>
+  );
+}
+
+export const route: RouteModule = { Page: MyGroupCountPage, binding: new MyGroupCountBinding() };

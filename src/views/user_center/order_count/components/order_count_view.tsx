@@ -1,0 +1,165 @@
+import { useState } from "react";
+import { Rebuild } from "../../../../framework/hooks";
+import dropDownIcon from "../../../../assets/user_center/icon_drop_down_blue.svg";
+import expandIcon from "../../../../assets/home/icon_arrow_expand.svg";
+import closeIcon from "../../../../assets/home/icon_arrow_close.svg";
+import { Utils } from "../../../../utils/utils";
+import css from "../order_count.module.css";
+import { OrderCountDateType, type OrderCountPeriodLogic } from "../order_count_period";
+import { OrderCountListComponent } from "./order_count_list";
+
+/** A row-1 figure: "0" only when absent. */
+const figure1 = (v: unknown) =>
+  v === undefined || v === null ? "0" : typeof v === "object" ? "0" : String(v);
+/** A row-2 or row-3 figure: "0" when empty. */
+const figure = (v: unknown) => (Utils.isNotEmpty(v) && typeof v !== "object" ? String(v) : "0");
+
+function Cell({
+  value,
+  suffix,
+  label,
+  big,
+}: {
+  value?: string;
+  suffix?: string;
+  label?: string;
+  big?: boolean;
+}) {
+  return (
+    <div className={css.cell} data-testid={label ? `cell-${label}` : undefined}>
+      {value !== undefined && (
+        <div className={big ? css.bigFigure : css.figure}>
+          {value}
+          {suffix && <span className={css.suffix}>{suffix}</span>}
+        </div>
+      )}
+      {label && <div className={css.cellLabel}>{label}</div>}
+    </div>
+  );
+}
+
+function PeriodHalf({ logic, type }: { logic: OrderCountPeriodLogic; type: OrderCountDateType }) {
+  const selected = logic.dateType === type;
+  return (
+    <button
+      type="button"
+      className={`${css.half} ${selected ? css.selected : ""}`}
+      aria-pressed={selected}
+      onClick={() => logic.onTapDate(type)}
+    >
+      {type === OrderCountDateType.day ? logic.getDayText() : logic.getMonthText()}
+      {selected && <img className={css.drop} src={dropDownIcon} alt="" />}
+    </button>
+  );
+}
+
+/** The period row, the figures, "订单明细" and the two tab pages, shared by both statistics screens. */
+export function OrderCountBody({
+  logic,
+  groupMemberId,
+}: {
+  logic: OrderCountPeriodLogic;
+  groupMemberId: number | null;
+}) {
+  const [shown, setShown] = useState<Set<number>>(() => new Set([0]));
+  return (
+    <div className={css.area}>
+      <div className={css.periodRow} data-testid="period-row">
+        <Rebuild of={logic} id="day_time">
+          {() => <PeriodHalf logic={logic} type={OrderCountDateType.day} />}
+        </Rebuild>
+        <Rebuild of={logic} id="month_time">
+          {() => <PeriodHalf logic={logic} type={OrderCountDateType.month} />}
+        </Rebuild>
+      </div>
+      <div className={css.card}>
+        <Rebuild of={logic} id="id_count">
+          {() => (
+            <>
+              <div className={css.cardRow}>
+                <Cell big value={figure1(logic.statistics.over_order_count)} suffix="单" label="完成订单" />
+                <Cell
+                  big
+                  value={figure1(logic.statistics.overdue_order_count)}
+                  suffix="单"
+                  label="超时订单"
+                />
+                <Cell big value={figure1(logic.statistics.delivery_mileage)} suffix="km" label="配送里程" />
+              </div>
+              <div className={css.cardLine} />
+              <Rebuild of={logic} id="id_count_expand">
+                {() => (
+                  <div
+                    className={`${css.more} ${logic.isExpanded ? css.open : ""}`}
+                    aria-hidden={!logic.isExpanded}
+                  >
+                    <div className={css.cardRow}>
+                      <Cell
+                        value={figure(logic.statistics.instant_order_count)}
+                        suffix={`(超时${figure1(logic.statistics.instant_overdue_order_count)}单)`}
+                        label="即时单"
+                      />
+                      <Cell
+                        value={figure(logic.statistics.prebook_order_count)}
+                        suffix={`(超时${figure1(logic.statistics.prebook_overdue_order_count)}单)`}
+                        label="预约单"
+                      />
+                      <Cell value={figure(logic.statistics.violation_order_count)} label="违约单(含超时)" />
+                    </div>
+                    <div className={css.cardRow}>
+                      <Cell value={figure(logic.statistics.average_delivery_time)} label="单均配送时长" />
+                      <Cell value={figure(logic.statistics.on_time_rate)} label="准时率" />
+                      <Cell />
+                    </div>
+                  </div>
+                )}
+              </Rebuild>
+            </>
+          )}
+        </Rebuild>
+        <Rebuild of={logic} id="id_count_expand">
+          {() => (
+            <button type="button" className={css.expand} onClick={() => logic.onExpandClose()}>
+              {logic.isExpanded ? "收起" : "展开"}
+              <img src={logic.isExpanded ? closeIcon : expandIcon} alt="" />
+            </button>
+          )}
+        </Rebuild>
+      </div>
+      <div className={css.heading}>订单明细</div>
+      <Rebuild of={logic} id="tabs">
+        {() => (
+          <>
+            <div className={css.tabs} role="tablist">
+              {logic.tabTitles.map((t, i) => (
+                <button
+                  key={t}
+                  type="button"
+                  role="tab"
+                  aria-selected={logic.tabIndex === i}
+                  className={`${css.tab} ${logic.tabIndex === i ? css.tabOn : ""}`}
+                  onClick={() => {
+                    setShown((old) => new Set(old).add(i));
+                    logic.selectTab(i);
+                  }}
+                >
+                  {t}
+                </button>
+              ))}
+            </div>
+            <div className={css.pages}>
+              {[0, 1].map(
+                (i) =>
+                  shown.has(i) && (
+                    <div key={i} className={css.tabPage} hidden={logic.tabIndex !== i}>
+                      <OrderCountListComponent index={i} groupMemberId={groupMemberId} host={logic} />
+                    </div>
+                  ),
+              )}
+            </div>
+          </>
+        )}
+      </Rebuild>
+    </div>
+  );
+}

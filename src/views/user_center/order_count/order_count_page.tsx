@@ -1,0 +1,33 @@
+import { AppBar } from "../../../components/app_bar";
+import { useController, useRx } from "../../../framework/hooks";
+import { nav, type RouteModule } from "../../../framework/navigator";
+import { UserCenter } from "../../../models/user_center";
+import rankingIcon from "../../../assets/user_center/icon_ranking.svg";
+import { OrderCountBody } from "./components/order_count_view";
+import css from "./order_count.module.css";
+import { OrderCountBinding } from "./order_count_binding";
+import { OrderCountLogic } from "./order_count_logic";
+
+export function OrderCountPage() {
+  const logic = useController(OrderCountLogic);
+  useRx(UserCenter.to.courierInfo);
+  const rankings = UserCenter.to.record.teamConfig.courierViewsRankingsSwitch;
+  return (
+    <div className={css.page}>
+      <AppBar
+        title="订单统计"
+        actions={
+          rankings && (
+            <button type="button" className={css.ranking} onClick={() => void nav.to("/knightRankings")}>
+              <img src={rankingIcon} alt="" />
+              排行榜
+            </button>
+          )
+        }
+      />
+      <OrderCountBody logic={logic} groupMemberId={null} />
+    </div>
+  );
+}
+
+export const route: RouteModule = { Page: OrderCountPage, binding: new OrderCountBinding() };
