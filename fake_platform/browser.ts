@@ -35,6 +35,8 @@ export interface FakeControls {
   closure: ClosureControls;
   /** Certification and team approval of the onboarding demo courier. */
   onboarding: OnboardingControls;
+  /** Switches withdrawals on or off (the withdrawal configuration's "switch"). */
+  setWithdrawalSwitch(on: boolean): void;
 }
 
 declare global {
@@ -74,6 +76,9 @@ export async function startFakePlatform(): Promise<void> {
     closure: closureControls(),
     routePlan: routePlanControls(),
     onboarding: onboardingControls(),
+    setWithdrawalSwitch: (on) => {
+      fakeState.withdrawalSwitch = on ? 1 : 0;
+    },
   };
   // in the demo a carrier takes an application by itself after a while
   onboarding().approveAfterMs = DEMO_APPROVAL_MS;

@@ -1,5 +1,6 @@
 import { accountRecordHandlers } from "./account_records";
 import { appealHandlers } from "./appeals";
+import { accountHandlers } from "./accounts";
 import { areaHandlers } from "./area";
 import { certificationHandlers } from "./certification";
 import { closureHandlers } from "./closure";
@@ -32,6 +33,7 @@ export const handlers = [
   ...walletHandlers,
   ...accountRecordHandlers,
   ...depositInsuranceHandlers,
+  ...accountHandlers,
   ...areaHandlers,
   ...orderHandlers,
   ...orderReportHandlers,

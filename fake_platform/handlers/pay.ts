@@ -2,7 +2,7 @@ import { http } from "msw";
 import { courierOf, isResponse } from "../auth";
 import { api, fail, jsonBody, ok } from "../envelope";
 import { fakeState } from "../state";
-import { AnquanfaApi, CourierApi, PayApi } from "../../src/utils/request/endpoints";
+import { CourierApi, PayApi } from "../../src/utils/request/endpoints";
 
 const CASHIER = "https://pay.demo.torvelund.test/cashier";
 const QR = "https://qr.demo.torvelund.test/pay";
@@ -84,11 +84,6 @@ export const payHandlers = [
     const id = encodeURIComponent(String(body.pay_log_id));
     const url = payBy === 2 || payBy === 5 ? `${QR}/${id}` : `${CASHIER}?pay_log_id=${id}&pay_by=${payBy}`;
     return ok({ pay_by: payBy, url });
-  }),
-  http.get(api(AnquanfaApi.getAccount), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
-    return ok({ status: payState().anquanfaStatus });
   }),
   http.get(api(CourierApi.getAccountVerificationCode), ({ request }) => {
     const c = courierOf(request);

@@ -250,6 +250,26 @@ export class Pages {
         "iosSlide",
         () => import("../views/user_center/account_statistics/account_statistics_page"),
       ),
+      route(
+        "/accountBinding",
+        "iosSlide",
+        () => import("../views/user_center/account_binding/account_binding_page"),
+      ),
+      route(
+        "/accountDetailedInfo",
+        "iosSlide",
+        () => import("../views/user_center/account_detailed_info/account_detailed_info_page"),
+      ),
+      route(
+        "/userDrawMoney",
+        "iosSlide",
+        () => import("../views/user_center/user_draw_money/user_draw_money_page"),
+      ),
+      route(
+        "/userHFDrawMoney",
+        "iosSlide",
+        () => import("../views/user_center/user_hf_draw_money/user_hf_draw_money_page"),
+      ),
     ];
     return Pages._routes;
   }

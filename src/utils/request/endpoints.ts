@@ -17,6 +17,7 @@ export { CourierOrderApi } from "./endpoints/courier_order";
 export { CourierOrderReportApi } from "./endpoints/courier_order_report";
 export { CourierOrderTaskApi } from "./endpoints/courier_order_task";
 export { FeedbackApi } from "./endpoints/feedback";
+export { HuifuApi } from "./endpoints/huifu";
 export { LearnApi } from "./endpoints/learn";
 export { LoginApi } from "./endpoints/login";
 export { MembershipCardApi } from "./endpoints/membership_card";

@@ -7,4 +7,5 @@ export const CourierAccountApi = {
   getWithdrawLogList: "/api/courier.CourierAccount/getWithdrawLogList",
   getRechargeAccountLogList: "/api/courier.CourierAccount/getRechargeAccountLogList",
   putGroupAccount: "/api/courier.CourierAccount/putGroupAccount",
+  applyWithdrawal: "/api/courier.CourierAccount/applyWithdrawal",
 } as const;

@@ -1,0 +1,397 @@
+import { HttpResponse, http } from "msw";
+import { courierOf, isResponse } from "../auth";
+import { api, fail, jsonBody, ok, query } from "../envelope";
+import { type FakeCourier, fakeState } from "../state";
+import { payState } from "./pay";
+import { cents, fakeNow, moveBalance, walletOf, yuanOf } from "./wallet";
+import { AnquanfaApi, CourierAccountApi, HuifuApi, PayApi } from "../../src/utils/request/endpoints";
+
+// The receiving accounts: the payroll product (安全发) with its two provider pages, the payment
+// company's wallet (汇付) with its statements and transfers, and the withdrawals from both.
+
+/** The provider pages of the binding steps; the demo's web view fetches them through the worker. */
+export const ANQUANFA_PAGES = "https://anquanfa.demo.torvelund.test";
+export const HUIFU_APPLY_URL = "https://huifu.demo.torvelund.test/apply";
+
+export interface HuifuUser {
+  tel: string;
+  /** Cents. */
+  available: number;
+  frozen: number;
+  lastAvailable: number;
+}
+
+export interface HuifuStatement {
+  acct_log_id: string;
+  acct_date: string;
+  trans_date_time: string;
+  acct_trans_type: string;
+  acct_trans_type_code: string;
+  debit_type: string;
+  trans_amt: string;
+  format_trans_amt: string;
+  fee_amt: string;
+  balance_amt: string;
+  format_date: string;
+  hf_seq_id: string;
+}
+
+export interface HuifuTransfer {
+  hf_seq_id: string;
+  batch_trans_type: string;
+  trans_status: string;
+  cash_amt: string;
+  format_date: string;
+  org_req_date: string;
+  org_req_seq_id: string;
+  remark: string;
+  trans_desc: string;
+  /** yyyy-MM-dd, what the range query compares. */
+  day: string;
+}
+
+export interface AccountsSlice {
+  /** The name typed for the verification payment, by courier. */
+  payeeName: Map<number, string>;
+  /** The payment company's users: user number → their account. */
+  huifuUsers: Map<string, HuifuUser>;
+  /** The user number bound to each courier. */
+  huifuBound: Map<number, string>;
+  /** SMS codes sent for a user number. */
+  huifuCodes: Map<string, string>;
+  statements: Map<string, HuifuStatement[]>;
+  transfers: Map<string, HuifuTransfer[]>;
+}
+
+export const DEMO_HUIFU_ID = "6666000123456789";
+export const DEMO_HUIFU_CODE = "888888";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+function dayShift(days: number): Date {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return d;
+}
+
+function seedStatements(available: number): HuifuStatement[] {
+  const rows: HuifuStatement[] = [];
+  let balance = available;
+  // 25 bookings today (more than a page) and 3 yesterday, newest first
+  for (const [days, count] of [
+    [0, 25],
+    [-1, 3],
+  ] as const) {
+    const d = dayShift(days);
+    for (let i = 0; i < count; i++) {
+      const at = new Date(d);
+      at.setHours(20 - Math.floor(i / 2), 59 - i, 0, 0);
+      const amount = 1200 + i * 37;
+      rows.push(statement(at, i % 5 === 4 ? "取现" : "订单结算", i % 5 === 4 ? "D" : "C", amount, balance));
+      balance -= i % 5 === 4 ? -amount : amount;
+    }
+  }
+  return rows;
+}
+
+let seq = 1;
+
+function statement(at: Date, type: string, debit: "C" | "D", amount: number, balanceAfter: number) {
+  const id = `${dayOf(at).replace(/-/g, "")}${pad(at.getHours())}${pad(at.getMinutes())}${String(seq++).padStart(4, "0")}`;
+  return {
+    acct_log_id: `AL${id}`,
+    acct_date: dayOf(at).replace(/-/g, ""),
+    trans_date_time: fakeNow(at),
+    acct_trans_type: type,
+    acct_trans_type_code: debit === "C" ? "ACCT_IN" : "ACCT_OUT",
+    debit_type: debit,
+    trans_amt: yuanOf(amount),
+    format_trans_amt: `${debit === "C" ? "+" : "-"}${yuanOf(amount)}`,
+    fee_amt: "0.00",
+    balance_amt: yuanOf(balanceAfter),
+    format_date: fakeNow(at),
+    hf_seq_id: `HF${id}`,
+  };
+}
+
+function transfer(at: Date, type: string, status: string, amount: number): HuifuTransfer {
+  const id = `${dayOf(at).replace(/-/g, "")}${String(seq++).padStart(6, "0")}`;
+  return {
+    hf_seq_id: `HF${id}`,
+    batch_trans_type: type,
+    trans_status: status,
+    cash_amt: yuanOf(amount),
+    format_date: fakeNow(at),
+    org_req_date: dayOf(at).replace(/-/g, ""),
+    org_req_seq_id: `REQ${id}`,
+    remark: "",
+    trans_desc: type === "ENCHASHMENT" ? "取现到银行卡" : "银行卡代发",
+    day: dayOf(at),
+  };
+}
+
+export function accountsState(): AccountsSlice {
+  return fakeState.slice("accounts", () => {
+    const demo: HuifuUser = { tel: "13812345678", available: 25680, frozen: 1000, lastAvailable: 24800 };
+    const other: HuifuUser = { tel: "13900001111", available: 0, frozen: 0, lastAvailable: 0 };
+    const at = (days: number, hour: number) => {
+      const d = dayShift(days);
+      d.setHours(hour, 30, 0, 0);
+      return d;
+    };
+    return {
+      payeeName: new Map(),
+      huifuUsers: new Map([
+        [DEMO_HUIFU_ID, demo],
+        ["6666000987654321", other],
+      ]),
+      huifuBound: new Map([[1001, DEMO_HUIFU_ID]]),
+      huifuCodes: new Map(),
+      statements: new Map([[DEMO_HUIFU_ID, seedStatements(demo.available)]]),
+      transfers: new Map([
+        [
+          DEMO_HUIFU_ID,
+          [
+            transfer(at(0, 10), "ENCHASHMENT", "P", 5000),
+            transfer(at(0, 9), "SURROGATE", "S", 12000),
+            transfer(at(-1, 18), "ENCHASHMENT", "F", 3000),
+          ],
+        ],
+      ]),
+    };
+  });
+}
+
+function balanceRecord(huifuId: string, u: HuifuUser) {
+  return {
+    balance_amt: yuanOf(u.available + u.frozen),
+    acct_id: `A${huifuId.slice(-8)}`,
+    acct_stat: "N",
+    acct_type: "01",
+    avl_bal: yuanOf(u.available),
+    frz_bal: yuanOf(u.frozen),
+    huifu_id: huifuId,
+    last_avl_bal: yuanOf(u.lastAvailable),
+  };
+}
+
+function payrollAccount(c: FakeCourier) {
+  const status = payState().anquanfaStatus;
+  if (status !== 2 && status !== 3) return { status };
+  const name = accountsState().payeeName.get(c.courier_id) ?? c.courier_name;
+  const account = {
+    account_name: name,
+    logon_id: `${c.courier_tel.slice(0, 3)}****${c.courier_tel.slice(-4)}`,
+    user_id: "2088102012345678",
+  };
+  return status === 3
+    ? { status, account, auth_info: { valid_time_str: `${new Date().getFullYear() + 1}-12-31 23:59:59` } }
+    : { status, account };
+}
+
+function providerPage(title: string, text: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
+<style>body{margin:0;padding:24px 16px;font:15px/1.7 sans-serif;color:#303033;text-align:center}
+button{margin-top:24px;width:100%;height:44px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px}</style>
+</head>
+<body><h2>${title}</h2><p>${text}</p><button type="button" id="back">返回</button>
+<script>
+document.getElementById("back").addEventListener("click", function () {
+  if (window.Back && window.Back.postMessage) window.Back.postMessage("");
+  else window.parent.postMessage({ channel: "Back", message: "" }, "*");
+});
+</script></body></html>`;
+}
+
+const html = (body: string) =>
+  new HttpResponse(body, { headers: { "Content-Type": "text/html; charset=utf-8" } });
+
+function boundUser(c: FakeCourier): [string, HuifuUser] | null {
+  const s = accountsState();
+  const id = s.huifuBound.get(c.courier_id);
+  const u = id === undefined ? undefined : s.huifuUsers.get(id);
+  return id !== undefined && u ? [id, u] : null;
+}
+
+function page<T>(rows: T[], request: Request) {
+  const q = query(request);
+  const num = Math.max(1, Number(q.get("page_num")) || 1);
+  const size = Math.max(1, Number(q.get("page_size")) || 20);
+  return { list: rows.slice((num - 1) * size, num * size), page_num: String(num) };
+}
+
+export const accountHandlers = [
+  // the payroll product
+  http.get(api(AnquanfaApi.getAccount), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    return ok(payrollAccount(c));
+  }),
+  http.post(api(PayApi.payAccountAuth), async ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const body = await jsonBody(request);
+    const name = typeof body.account_name === "string" ? body.account_name : "";
+    if (name.trim() === "") return fail(0, "请输入支付宝实名的姓名");
+    accountsState().payeeName.set(c.courier_id, name);
+    return ok({ url: `${ANQUANFA_PAGES}/verify?courier=${c.courier_id}` });
+  }),
+  http.post(api(AnquanfaApi.getAuthUrl), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const status = payState().anquanfaStatus;
+    if (status === 3) return ok({ status: 2 });
+    if (status !== 2) return fail(0, "请先完成验证支付");
+    return ok({ auth_url: `${ANQUANFA_PAGES}/auth?courier=${c.courier_id}` });
+  }),
+  http.post(api(AnquanfaApi.cancelAuth), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    payState().anquanfaStatus = 1;
+    return ok(null, "已取消授权");
+  }),
+  // opening the provider's pages stands for paying 0.01 yuan and for agreeing
+  http.get(`${ANQUANFA_PAGES}/verify`, ({ request }) => {
+    const id = Number(query(request).get("courier"));
+    const c = fakeState.couriers.find((x) => x.courier_id === id);
+    const name = accountsState().payeeName.get(id);
+    payState().anquanfaStatus = c && name === c.courier_name ? 2 : 5;
+    return html(providerPage("安全发验证支付", "已使用支付宝支付 0.01 元，验证成功后将自动退回。"));
+  }),
+  http.get(`${ANQUANFA_PAGES}/auth`, () => {
+    if (payState().anquanfaStatus === 2) payState().anquanfaStatus = 3;
+    return html(providerPage("安全发授权", "您已同意使用“安全发”产品，提现资金将进入支付宝账户。"));
+  }),
+  http.get(HUIFU_APPLY_URL, () => html(providerPage("汇付进件开户", "请填写开户资料。"))),
+
+  // the payment company's wallet
+  http.get(api(HuifuApi.getBindCourierHuifuAccount), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const bound = boundUser(c);
+    return ok(bound ? { huifu_id: bound[0], tel: bound[1].tel } : {});
+  }),
+  http.get(api(HuifuApi.getHuifuBalance), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const id = query(request).get("huifu_id") ?? "";
+    const u = accountsState().huifuUsers.get(id);
+    if (id === "") return fail(0, "汇付用户号不能为空");
+    return u ? ok(balanceRecord(id, u)) : fail(0, "未查询到汇付账户");
+  }),
+  http.get(api(HuifuApi.getHuifuUserTel), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const u = accountsState().huifuUsers.get(query(request).get("huifu_id") ?? "");
+    return u ? ok({ tel: u.tel }) : fail(0, "未查询到该用户号");
+  }),
+  http.get(api(HuifuApi.getHuifuUserApplyLink), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    return ok({ url: HUIFU_APPLY_URL });
+  }),
+  http.post(api(HuifuApi.sendHuifuMessage), async ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const id = String((await jsonBody(request)).huifu_id ?? "");
+    if (!accountsState().huifuUsers.has(id)) return fail(0, "未查询到该用户号");
+    accountsState().huifuCodes.set(id, DEMO_HUIFU_CODE);
+    return ok(null, "验证码已发送");
+  }),
+  http.post(api(HuifuApi.bindCourierHuifuAccount), async ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const body = await jsonBody(request);
+    const id = String(body.huifu_id ?? "");
+    const s = accountsState();
+    if (!s.huifuUsers.has(id)) return fail(0, "未查询到该用户号");
+    if (s.huifuCodes.get(id) !== body.sms_code) return fail(0, "验证码错误");
+    s.huifuCodes.delete(id);
+    s.huifuBound.set(c.courier_id, id);
+    return ok(null, "绑定成功");
+  }),
+  http.post(api(HuifuApi.clearCourierHuifuAccount), async ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const body = await jsonBody(request);
+    const codes = payState().clearCodes;
+    if (!codes.has(c.courier_id) || codes.get(c.courier_id) !== body.sms_code) return fail(0, "验证码错误");
+    codes.delete(c.courier_id);
+    accountsState().huifuBound.delete(c.courier_id);
+    return ok(null, "清空成功");
+  }),
+  http.get(api(HuifuApi.tradeAcctpaymentAcctlogQuery), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const bound = boundUser(c);
+    const day = (query(request).get("acct_date") ?? "").replace(/-/g, "");
+    const rows = bound
+      ? (accountsState().statements.get(bound[0]) ?? []).filter((r) => r.acct_date === day)
+      : [];
+    return ok(page(rows, request));
+  }),
+  http.get(api(HuifuApi.tradeBatchtranslogQuery), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const bound = boundUser(c);
+    const q = query(request);
+    const begin = q.get("begin_date") ?? "";
+    const end = q.get("end_date") ?? "";
+    const rows = bound
+      ? (accountsState().transfers.get(bound[0]) ?? []).filter((r) => r.day >= begin && r.day <= end)
+      : [];
+    return ok(
+      page(
+        rows.map(({ day: _day, ...row }) => row),
+        request,
+      ),
+    );
+  }),
+  http.post(api(HuifuApi.tradeSettlementEnchashment), async ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const bound = boundUser(c);
+    if (!bound) return fail(0, "请先绑定汇付账户");
+    const [id, u] = bound;
+    const amount = cents((await jsonBody(request)).cash_amt);
+    if (amount === null || amount === 0) return fail(0, "请输入正确的提现金额");
+    if (amount > u.available) return fail(0, "可用余额不足");
+    u.available -= amount;
+    const now = new Date();
+    const s = accountsState();
+    s.transfers.get(id)?.unshift(transfer(now, "ENCHASHMENT", "P", amount));
+    s.statements.get(id)?.unshift(statement(now, "取现", "D", amount, u.available + u.frozen));
+    return ok(null, "提现申请已提交");
+  }),
+
+  // withdrawals from the platform balance
+  http.post(api(CourierAccountApi.applyWithdrawal), async ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    if (fakeState.withdrawalSwitch !== 1) return fail(0, "提现功能暂未开启");
+    const body = await jsonBody(request);
+    const amount = cents(body.money);
+    const type = body.account_type;
+    if (type !== 1 && type !== 4) return fail(0, "打款通道错误");
+    if (amount === null) return fail(0, "请输入正确的提现金额");
+    if (amount < 1000) return fail(0, "提现金额不能低于10元");
+    if (amount > 500000) return fail(0, "提现金额不能高于5000元");
+    if (amount > (cents(walletOf(c.courier_id).balance) ?? 0)) return fail(0, "可提现余额不足");
+    if (type === 4 && payState().anquanfaStatus !== 3) return fail(0, "请先绑定授权收款账户");
+    moveBalance(c.courier_id, -amount);
+    fakeState.walletLog.push({
+      log_id: fakeState.walletLog.length + 1,
+      courier_id: c.courier_id,
+      kind: "withdrawal",
+      money: yuanOf(amount),
+      account_type: type,
+      status_name: type === 4 ? "提现到支付宝-审核中" : "提现到汇付-审核中",
+      type_name: "提现",
+      create_time: fakeNow(),
+    });
+    return ok(null, "提现申请已提交");
+  }),
+];

@@ -1,0 +1,68 @@
+import { Controller } from "../../../framework/controller";
+import { asMap, asText, type JsonMap } from "../../../utils/json";
+import { debitTypeLabel, transferStatusLabel, transferTypeLabel } from "../hf_codes";
+
+/** The fields of a statement or transfer row that the detail shows, in the order shown beside their labels. */
+const LABELS: Record<string, string> = {
+  acct_log_id: "账务流水号",
+  acct_date: "账务日期",
+  trans_date_time: "账务时间",
+  acct_trans_type: "账务类型",
+  acct_trans_type_code: "账务类型编码",
+  acct_product_req_seq_id: "账务侧产品流水号",
+  debit_type: "借贷记标识",
+  trans_amt: "交易金额",
+  fee_amt: "手续费金额",
+  balance_amt: "交易后余额",
+  hf_seq_id: "全局流水号",
+  batch_trans_type: "交易类型",
+  cash_amt: "交易金额",
+  org_hf_seq_id: "原出金交易返回的全局流水号",
+  org_req_date: "原出金交易请求日期",
+  org_req_seq_id: "原出金交易请求流水号",
+  trans_status: "交易状态",
+  remark: "备注",
+  trans_desc: "交易描述",
+};
+
+/** "/accountDetailedInfo": every known field of one row of the payment company's records. */
+export class AccountDetailedInfoLogic extends Controller {
+  readonly record: JsonMap;
+  readonly labels = LABELS;
+
+  constructor(args: unknown) {
+    super();
+    this.record = asMap(args);
+  }
+
+  getTitle(): string {
+    const r = this.record;
+    if ("cash_amt" in r) return `-${asText(r.cash_amt)}`;
+    return asText(r.format_trans_amt);
+  }
+
+  get balance(): string | null {
+    return "balance_amt" in this.record ? asText(this.record.balance_amt) : null;
+  }
+
+  /** The rows of the record's own keys that have a label, in the record's order. */
+  get rows(): { key: string; label: string; value: string }[] {
+    return Object.keys(this.record).flatMap((key) => {
+      const label = Object.hasOwn(LABELS, key) ? LABELS[key] : undefined;
+      return label === undefined ? [] : [{ key, label, value: this.getContent(key, this.record[key]) }];
+    });
+  }
+
+  getContent(key: string, value: unknown): string {
+    switch (key) {
+      case "trans_status":
+        return transferStatusLabel(value);
+      case "batch_trans_type":
+        return transferTypeLabel(value);
+      case "debit_type":
+        return debitTypeLabel(value);
+      default:
+        return asText(value);
+    }
+  }
+}
