@@ -197,9 +197,12 @@ function providerPage(title: string, text: string): string {
 <style>body{margin:0;padding:24px 16px;font:15px/1.7 sans-serif;color:#303033;text-align:center}
 button{margin-top:24px;width:100%;height:44px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px}</style>
 </head>
-<body><h2>${title}</h2><p>${text}</p><button type="button" id="back">返回</button>
+<body><h2>${title}</h2><p>${text}</p><button type="button" id="back" disabled>返回</button>
 <script>
-document.getElementById("back").addEventListener("click", function () {
+var back = document.getElementById("back");
+// usable only once it answers
+back.disabled = false;
+back.addEventListener("click", function () {
   if (window.Back && window.Back.postMessage) window.Back.postMessage("");
   else window.parent.postMessage({ channel: "Back", message: "" }, "*");
 });

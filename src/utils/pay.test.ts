@@ -33,7 +33,10 @@ afterEach(() => {
 
 const tap = (el: HTMLElement) => act(async () => fireEvent.click(el));
 const sheet = () =>
-  screen.queryByRole("tablist", { hidden: true })?.closest<HTMLElement>("[role=dialog]") ?? null;
+  screen
+    .queryAllByRole("tablist", { hidden: true })
+    .map((t) => t.closest<HTMLElement>("[role=dialog]"))
+    .find((d) => d !== null) ?? null;
 
 describe("selectPayTypeDialog", () => {
   it("without channels says so and opens nothing", async () => {

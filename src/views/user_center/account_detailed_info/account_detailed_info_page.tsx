@@ -18,7 +18,7 @@ export function AccountDetailedInfoPage() {
         {balance !== null && <div className={css.balance}>余额 ￥{balance}</div>}
         <div className={css.rows}>
           {logic.rows.map((r) => (
-            <div key={r.key} className={css.row}>
+            <div key={r.key} className={css.row} data-testid="detail-row">
               <span className={css.label}>{r.label}</span>
               <span className={css.value}>{r.value}</span>
             </div>

@@ -77,8 +77,7 @@ describe("withdrawal by channel", () => {
     await openScreen("/userDrawMoney", ARGS);
     await type("20");
     await withdraw();
-    await settle();
-    expect(nav.currentRoute).toBe("/accountBinding");
+    await vi.waitFor(() => expect(nav.currentRoute).toBe("/accountBinding"), { timeout: 5000 });
     expect(sent(seen, CourierAccountApi.applyWithdrawal)).toHaveLength(0);
   });
 
