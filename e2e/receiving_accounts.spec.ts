@@ -1,40 +1,45 @@
 import { expect, test } from "@playwright/test";
-import { HANGZHOU, openHome } from "./task_board_helpers";
+import { HANGZHOU } from "./task_board_helpers";
+import { back, openAccount, top } from "./wallet_helpers";
 
 test.use({ permissions: ["geolocation", "notifications"], geolocation: HANGZHOU });
 
-const WITHDRAWAL_ARGS = {
-  balance: "128.50",
-  switch: 1,
-  lowest_money: "10",
-  highest_money: "5000",
-  fee_rate: "0",
-};
-
-test("withdraw to a channel; with withdrawals switched off the server refuses", async ({ page }) => {
-  await openHome(page);
-  await page.evaluate((args) => window.__kit?.open("/userDrawMoney", args), WITHDRAWAL_ARGS);
-  await expect(page.getByText("请选择打款通道")).toBeVisible();
-  await expect(page.getByTestId("withdrawable")).toHaveText("可提现金额：￥128.50");
-  await page.getByRole("tab", { name: "银行卡提现" }).click();
-  await page.getByLabel("提现金额").fill("20.5");
-  await page.getByRole("button", { name: "提现", exact: true }).click();
+test("from 我的账户, withdraw to a channel: the balance and the withdrawal records change", async ({
+  page,
+}) => {
+  await openAccount(page);
+  await top(page, "/userAccount").getByRole("button", { name: "提现", exact: true }).click();
+  await expect(page).toHaveURL(/#\/userDrawMoney$/);
+  const screen = top(page, "/userDrawMoney");
+  await expect(screen.getByTestId("withdrawable")).toHaveText("可提现金额：￥128.50");
+  await expect(screen.getByText("1.发起提现的起提金额为￥10")).toBeVisible();
+  await screen.getByRole("tab", { name: "银行卡提现" }).click();
+  await screen.getByLabel("提现金额").fill("20.5");
+  await screen.getByRole("button", { name: "提现", exact: true }).click();
   await expect(page.getByText("提现申请已提交")).toBeVisible();
-  await expect(page.getByTestId("withdrawable")).toHaveText("可提现金额：￥108.00");
-  await expect(page.getByLabel("提现金额")).toHaveValue("");
+  await expect(screen.getByTestId("withdrawable")).toHaveText("可提现金额：￥108.00");
+  await expect(screen.getByLabel("提现金额")).toHaveValue("");
+  await screen.getByText("提现记录").click();
+  await expect(top(page, "/userDrawMoneyRecord").getByText("￥20.50")).toBeVisible();
+  await back(page, "/userDrawMoneyRecord");
+  await back(page, "/userDrawMoney");
+  await expect(page).toHaveURL(/#\/userAccount$/);
+  await expect(top(page, "/userAccount").getByTestId("balance")).toHaveText("108.00");
+});
 
-  await page.evaluate(() => window.__fake?.setWithdrawalSwitch(false));
-  await page.getByLabel("提现金额").fill("10");
-  await page.getByRole("button", { name: "提现", exact: true }).click();
+test("with withdrawals switched off 提现 is refused with 提现功能暂未开启", async ({ page }) => {
+  await openAccount(page, () => page.evaluate(() => window.__fake?.setWithdrawalSwitch(false)));
+  await top(page, "/userAccount").getByRole("button", { name: "提现", exact: true }).click();
   await expect(page.getByText("提现功能暂未开启")).toBeVisible();
-  await expect(page.getByLabel("提现金额")).toHaveValue("10");
+  await expect(page).toHaveURL(/#\/userAccount$/);
 });
 
 test("bind the payroll receiving account: the 0.01-yuan payment and the authorisation page", async ({
   page,
 }) => {
-  await openHome(page);
-  await page.evaluate(() => window.__kit?.open("/accountBinding"));
+  await openAccount(page);
+  await top(page, "/userAccount").getByText("账户绑定").click();
+  await expect(page).toHaveURL(/#\/accountBinding$/);
   await page.getByLabel("收款人姓名").fill("王小骑");
   await page.getByText("点击绑定授权").click();
 

@@ -9,7 +9,10 @@ export const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 };
  * once its first loads have settled. `refreshMode` 2 keeps the new-task list
  * from reloading on a new-order push, so its banner stays up.
  */
-export async function openHome(page: Page, { refreshMode }: { refreshMode?: 1 | 2 } = {}): Promise<void> {
+export async function openHome(
+  page: Page,
+  { refreshMode, beforeLogin }: { refreshMode?: 1 | 2; beforeLogin?: () => Promise<void> } = {},
+): Promise<void> {
   await page.goto("/");
   await expect(page.getByText("温馨提示")).toBeVisible();
   await page.getByRole("button", { name: "同意", exact: true }).click();
@@ -23,6 +26,7 @@ export async function openHome(page: Page, { refreshMode }: { refreshMode?: 1 | 
       if (config) config.refresh_mode = mode;
     }, refreshMode);
   }
+  await beforeLogin?.();
   await page.getByPlaceholder("请输入手机号").fill("13800000000");
   await page.getByPlaceholder("请输入密码").fill("123456");
   await page.getByRole("button", { name: "同意协议" }).click();

@@ -1,21 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { HANGZHOU, openHome } from "./task_board_helpers";
+import { HANGZHOU } from "./task_board_helpers";
+import { back, openAccount, top } from "./wallet_helpers";
 
 test.use({ permissions: ["geolocation"], geolocation: HANGZHOU });
-
-/** The screen on top (a screen leaving stays drawn while it slides away). */
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-/** The app bar's back arrow of that screen. */
-const back = (page: Page, route: string) => top(page, route).getByLabel("返回").first().click();
-
-async function openAccount(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByLabel("菜单").click();
-  await page.getByText("我的账户").click();
-  await expect(page).toHaveURL(/#\/userAccount$/);
-  await expect(top(page, "/userAccount").getByTestId("balance")).toHaveText("128.50");
-}
 
 test("from the drawer to 我的账户: a recharge of 50 through the pay sheet raises the balance and adds its record", async ({
   page,

@@ -98,20 +98,6 @@ function fresh() {
   return { ...baseRecord(), courier_name: "", authenticate: {}, authenticate_status: 1, team_id: 0 };
 }
 
-/** One movement of a courier's platform balance; the record screens list these. */
-export interface FakeWalletEntry {
-  log_id: number;
-  courier_id: number;
-  kind: "withdrawal" | "recharge" | "deposit" | "insurance";
-  /** Yuan with two decimals, as typed or paid. */
-  money: string;
-  /** The channel of a withdrawal (1 the payment company, 4 the payroll product). */
-  account_type?: number;
-  status_name: string;
-  type_name: string;
-  create_time: string;
-}
-
 export class FakeState {
   couriers: FakeCourier[] = seedCouriers();
   /** telephone → failed password logins in a row */
@@ -126,8 +112,6 @@ export class FakeState {
   failingHosts = new Set<string>();
   /** every request seen, newest last (tests read it) */
   log: { method: string; url: string; headers: Record<string, string>; body?: unknown }[] = [];
-  /** Money in and out of the platform balances, oldest first. */
-  walletLog: FakeWalletEntry[] = [];
   /** Withdrawals open (1) or switched off (0); a control of the browser tests. */
   withdrawalSwitch = 1;
   /** slices of the API families, made on first use */

@@ -1,9 +1,9 @@
 import { HttpResponse, http } from "msw";
 import { courierOf, isResponse } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
-import { type FakeCourier, fakeState } from "../state";
+import { type FakeCourier, fakeState, fen, logAccount, stamp, walletLogs, yuan } from "../state";
 import { payState } from "./pay";
-import { cents, fakeNow, moveBalance, walletOf, yuanOf } from "./wallet";
+import { walletOf } from "./wallet";
 import { AnquanfaApi, CourierAccountApi, HuifuApi, PayApi } from "../../src/utils/request/endpoints";
 
 // The receiving accounts: the payroll product (安全发) with its two provider pages, the payment
@@ -102,15 +102,15 @@ function statement(at: Date, type: string, debit: "C" | "D", amount: number, bal
   return {
     acct_log_id: `AL${id}`,
     acct_date: dayOf(at).replace(/-/g, ""),
-    trans_date_time: fakeNow(at),
+    trans_date_time: stamp(at),
     acct_trans_type: type,
     acct_trans_type_code: debit === "C" ? "ACCT_IN" : "ACCT_OUT",
     debit_type: debit,
-    trans_amt: yuanOf(amount),
-    format_trans_amt: `${debit === "C" ? "+" : "-"}${yuanOf(amount)}`,
+    trans_amt: yuan(amount),
+    format_trans_amt: `${debit === "C" ? "+" : "-"}${yuan(amount)}`,
     fee_amt: "0.00",
-    balance_amt: yuanOf(balanceAfter),
-    format_date: fakeNow(at),
+    balance_amt: yuan(balanceAfter),
+    format_date: stamp(at),
     hf_seq_id: `HF${id}`,
   };
 }
@@ -121,8 +121,8 @@ function transfer(at: Date, type: string, status: string, amount: number): Huifu
     hf_seq_id: `HF${id}`,
     batch_trans_type: type,
     trans_status: status,
-    cash_amt: yuanOf(amount),
-    format_date: fakeNow(at),
+    cash_amt: yuan(amount),
+    format_date: stamp(at),
     org_req_date: dayOf(at).replace(/-/g, ""),
     org_req_seq_id: `REQ${id}`,
     remark: "",
@@ -165,14 +165,14 @@ export function accountsState(): AccountsSlice {
 
 function balanceRecord(huifuId: string, u: HuifuUser) {
   return {
-    balance_amt: yuanOf(u.available + u.frozen),
+    balance_amt: yuan(u.available + u.frozen),
     acct_id: `A${huifuId.slice(-8)}`,
     acct_stat: "N",
     acct_type: "01",
-    avl_bal: yuanOf(u.available),
-    frz_bal: yuanOf(u.frozen),
+    avl_bal: yuan(u.available),
+    frz_bal: yuan(u.frozen),
     huifu_id: huifuId,
-    last_avl_bal: yuanOf(u.lastAvailable),
+    last_avl_bal: yuan(u.lastAvailable),
   };
 }
 
@@ -224,6 +224,11 @@ function page<T>(rows: T[], request: Request) {
   const num = Math.max(1, Number(q.get("page_num")) || 1);
   const size = Math.max(1, Number(q.get("page_size")) || 20);
   return { list: rows.slice((num - 1) * size, num * size), page_num: String(num) };
+}
+
+/** Fen of an amount sent as a text or a number; NaN for anything else. */
+function amountOf(v: unknown): number {
+  return fen(typeof v === "number" ? String(v) : typeof v === "string" ? v.trim() : "");
 }
 
 export const accountHandlers = [
@@ -359,8 +364,8 @@ export const accountHandlers = [
     const bound = boundUser(c);
     if (!bound) return fail(0, "请先绑定汇付账户");
     const [id, u] = bound;
-    const amount = cents((await jsonBody(request)).cash_amt);
-    if (amount === null || amount === 0) return fail(0, "请输入正确的提现金额");
+    const amount = amountOf((await jsonBody(request)).cash_amt);
+    if (!(amount > 0)) return fail(0, "请输入正确的提现金额");
     if (amount > u.available) return fail(0, "可用余额不足");
     u.available -= amount;
     const now = new Date();
@@ -376,25 +381,25 @@ export const accountHandlers = [
     if (isResponse(c)) return c;
     if (fakeState.withdrawalSwitch !== 1) return fail(0, "提现功能暂未开启");
     const body = await jsonBody(request);
-    const amount = cents(body.money);
+    const amount = amountOf(body.money);
     const type = body.account_type;
     if (type !== 1 && type !== 4) return fail(0, "打款通道错误");
-    if (amount === null) return fail(0, "请输入正确的提现金额");
+    if (Number.isNaN(amount)) return fail(0, "请输入正确的提现金额");
     if (amount < 1000) return fail(0, "提现金额不能低于10元");
     if (amount > 500000) return fail(0, "提现金额不能高于5000元");
-    if (amount > (cents(walletOf(c.courier_id).balance) ?? 0)) return fail(0, "可提现余额不足");
+    const w = walletOf(c.courier_id);
+    if (amount > fen(w.balance)) return fail(0, "可提现余额不足");
     if (type === 4 && payState().anquanfaStatus !== 3) return fail(0, "请先绑定授权收款账户");
-    moveBalance(c.courier_id, -amount);
-    fakeState.walletLog.push({
-      log_id: fakeState.walletLog.length + 1,
-      courier_id: c.courier_id,
-      kind: "withdrawal",
-      money: yuanOf(amount),
-      account_type: type,
+    w.balance = yuan(fen(w.balance) - amount);
+    const logs = walletLogs(c.courier_id);
+    logs.withdraw.unshift({
       status_name: type === 4 ? "提现到支付宝-审核中" : "提现到汇付-审核中",
-      type_name: "提现",
-      create_time: fakeNow(),
+      money: yuan(amount),
+      create_time: stamp(),
+      page_last_id: logs.nextId,
+      account_type: type,
     });
+    logAccount(c.courier_id, "余额提现", -amount);
     return ok(null, "提现申请已提交");
   }),
 ];

@@ -19,32 +19,6 @@ export function walletOf(courierId: number): WalletSlice {
   return w;
 }
 
-/** Yuan as a number of cents; null for anything that is not a positive amount with at most two decimals. */
-export function cents(yuan: unknown): number | null {
-  const text = typeof yuan === "number" ? String(yuan) : typeof yuan === "string" ? yuan.trim() : "";
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null;
-  const [whole = "0", part = ""] = text.split(".");
-  return Number(whole) * 100 + Number(part.padEnd(2, "0"));
-}
-
-export function yuanOf(c: number): string {
-  const sign = c < 0 ? "-" : "";
-  const a = Math.abs(c);
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, "0")}`;
-}
-
-/** Moves the courier's balance by the cents given (negative lowers it). */
-export function moveBalance(courierId: number, delta: number): void {
-  const w = walletOf(courierId);
-  w.balance = yuanOf((cents(w.balance) ?? 0) + delta);
-}
-
-/** "yyyy-MM-dd HH:mm:ss" of the fake's clock. */
-export function fakeNow(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 export const walletHandlers = [
   http.get(api(CourierAccountApi.getBalance), ({ request }) => {
     const c = courierOf(request);

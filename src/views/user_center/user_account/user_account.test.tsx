@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { walletOf } from "../../../../fake_platform/handlers/wallet";
 import { server } from "../../../../fake_platform/node";
 import { walletLogs } from "../../../../fake_platform/state";
@@ -170,7 +170,8 @@ describe("the balance card and the function row", () => {
     await openAccount({ balance: "10.00", unsettled: "1.00", switch: value, lowest_money: "5" });
     await tap(screen.getByText("提现"));
     await settle();
-    expect(nav.currentRoute).toBe(route);
+    // the withdrawal screen's code loads with its first opening
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(route), { timeout: 5000 });
     expect(toasts()).toEqual(shown);
     if (route === "/userDrawMoney") expect(nav.arguments).toMatchObject({ balance: "10.00", switch: 1 });
   });

@@ -3,7 +3,7 @@ import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { payState } from "../../../../fake_platform/handlers/pay";
 import { server } from "../../../../fake_platform/node";
-import { fakeState } from "../../../../fake_platform/state";
+import { walletLogs } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";
 import { AnquanfaApi, CourierAccountApi, HuifuApi } from "../../../utils/request/endpoints";
 import { holdReplies, openScreen as openRoute, recordRequests, sent, settle } from "../../../test/kit";
@@ -60,9 +60,8 @@ describe("withdrawal by channel", () => {
       // the balance comes back from the server, never worked out here
       expect(screen.getByTestId("withdrawable")).toHaveTextContent("可提现金额：￥108.00");
       expect(amount().value).toBe("");
-      expect(fakeState.walletLog).toMatchObject([
-        { kind: "withdrawal", money: "20.50", account_type: sentType },
-      ]);
+      expect(walletLogs(1001).withdraw[0]).toMatchObject({ money: "20.50", account_type: sentType });
+      expect(walletLogs(1001).account[0]).toMatchObject({ format_money: "-20.50" });
     },
   );
 

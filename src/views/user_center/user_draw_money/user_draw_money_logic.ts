@@ -7,6 +7,7 @@ import { asIntLoose, asMap, asText, type JsonMap } from "../../../utils/json";
 import { AnquanfaApi, CourierAccountApi } from "../../../utils/request/endpoints";
 import { isCancelled, Request } from "../../../utils/request/request";
 import { KeyboardUtil } from "../../../utils/utils";
+import { UserAccountLogic } from "../user_account/user_account_logic";
 
 /** The channel of Alipay's payroll product, which needs an authorised receiving account. */
 export const PAYROLL_ACCOUNT_TYPE = 4;
@@ -98,6 +99,7 @@ export class UserDrawMoneyLogic extends Controller {
     showToast(res.message);
     if (res.code !== 100) return;
     this.setMoney("");
+    UserAccountLogic.refreshIfOpen();
     void this.wallet.getBalance();
   }
 }
