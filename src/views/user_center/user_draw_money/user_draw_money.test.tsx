@@ -5,6 +5,8 @@ import { payState } from "../../../../fake_platform/handlers/pay";
 import { server } from "../../../../fake_platform/node";
 import { walletLogs } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";
+import { registry } from "../../../framework/registry";
+import { WalletModel } from "../../../models/wallet_model";
 import { AnquanfaApi, CourierAccountApi, HuifuApi } from "../../../utils/request/endpoints";
 import { holdReplies, openScreen as openRoute, recordRequests, sent, settle } from "../../../test/kit";
 import { bootModels, signIn, toasts } from "../../../test/test_app";
@@ -123,6 +125,21 @@ describe("withdrawal by channel", () => {
     await held.answer(0, { code: 100, message: "提现申请已提交", data: null });
     await withdraw();
     expect(toasts()).toContain("请输入提现金额");
+  });
+
+  it("a withdrawal over the wallet page reloads the records it shows", async () => {
+    registry.put(WalletModel, new WalletModel());
+    const seen = recordRequests();
+    await openRoute("/userAccount");
+    await vi.waitFor(() => expect(sent(seen, CourierAccountApi.getAccountLogList)).toHaveLength(1), {
+      timeout: 5000,
+    });
+    await openScreen("/userDrawMoney", ARGS);
+    await tap(screen.getByRole("tab", { name: "银行卡提现" }));
+    await type("20");
+    await withdraw();
+    await act(() => settle());
+    expect(sent(seen, CourierAccountApi.getAccountLogList)).toHaveLength(2);
   });
 
   it.each([[[]], [null], ["abc"]])("with no channel (%j) says so and sends nothing", async (list) => {
