@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { HANGZHOU } from "./task_board_helpers";
+import { HANGZHOU, openHome } from "./task_board_helpers";
 import { back, openAccount, top } from "./wallet_helpers";
 
 test.use({ permissions: ["geolocation"], geolocation: HANGZHOU });
