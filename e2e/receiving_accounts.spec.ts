@@ -44,15 +44,21 @@ test("bind the payroll receiving account: the 0.01-yuan payment and the authoris
   await page.getByText("点击绑定授权").click();
 
   const frame = page.frameLocator('iframe[title="web-view"]');
+  // a page still being drawn into the frame may miss the first tap of its button
+  const leavePage = () =>
+    expect(async () => {
+      await frame.getByRole("button", { name: "返回" }).click({ timeout: 2000 });
+      await expect(page.locator('[data-route="/webView"]')).toHaveCount(0, { timeout: 2000 });
+    }).toPass();
   await expect(frame.getByRole("heading", { name: "安全发验证支付" })).toBeVisible();
-  await frame.getByRole("button", { name: "返回" }).click();
+  await leavePage();
   await expect(page.getByText("是否已支付")).toBeVisible();
   await page.getByText("确定", { exact: true }).click();
 
   await expect(page.getByLabel("收款人姓名")).toBeDisabled();
   await page.getByText("继续绑定授权").click();
   await expect(frame.getByRole("heading", { name: "安全发授权" })).toBeVisible();
-  await frame.getByRole("button", { name: "返回" }).click();
+  await leavePage();
   await expect(page.getByText("是否已授权")).toBeVisible();
   await page.getByText("确定", { exact: true }).click();
 
