@@ -71,10 +71,9 @@ export async function verifyFace(
   const certifyId = await getFaceVerificationCertifyId(signal);
   if (certifyId === "" || isClosed()) return null;
   try {
-    const result = await face.startService(certifyId);
-    console.debug("face verification status", result.resultStatus);
-  } catch (e) {
-    console.debug("face verification failed", e);
+    // the host's status decides nothing (the server does) and, being a face result, is not logged
+    await face.startService(certifyId);
+  } catch {
     if (!isClosed()) showToast(FACE_FAILED);
     return null;
   }
