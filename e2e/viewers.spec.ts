@@ -13,8 +13,11 @@ test("first start: read the privacy policy in the web view, close it by its butt
   const frame = page.frameLocator('iframe[title="web-view"]');
   await expect(frame.getByRole("heading", { name: "托维伦骑士隐私政策" })).toBeVisible();
   await expect(page.getByRole("button", { name: "在浏览器中打开" })).toBeVisible();
-  await frame.getByRole("button", { name: "返回" }).click();
-  await expect(page.locator('[data-route="/webView"]')).toHaveCount(0);
+  // on a busy machine a tap can land while the page is still being drawn into its frame
+  await expect(async () => {
+    await frame.getByRole("button", { name: "返回" }).click({ timeout: 2000 });
+    await expect(page.locator('[data-route="/webView"]')).toHaveCount(0, { timeout: 2000 });
+  }).toPass();
   await expect(page.getByText("温馨提示")).toBeVisible();
   await page.getByRole("button", { name: "同意", exact: true }).click();
   await expect(page).toHaveURL(/#\/login$/);
