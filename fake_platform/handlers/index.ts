@@ -17,6 +17,7 @@ import { orderReportHandlers } from "./order_report";
 import { orderHandlers } from "./orders";
 import { payHandlers } from "./pay";
 import { profileHandlers } from "./profile";
+import { rankingHandlers } from "./rankings";
 import { routePlanHandlers } from "./route_plan";
 import { updateHandlers } from "./update";
 import { staticFileHandlers } from "./static_files";
@@ -49,4 +50,5 @@ export const handlers = [
   ...appealHandlers,
   ...closureHandlers,
   ...profileHandlers,
+  ...rankingHandlers,
 ];

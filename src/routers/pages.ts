@@ -116,6 +116,11 @@ export class Pages {
         "iosSlide",
         () => import("../views/user_center/rider_level/rider_level_illustrate/rider_level_illustrate_page"),
       ),
+      route(
+        "/knightRankings",
+        "iosSlide",
+        () => import("../views/user_center/knight_rankings/knight_rankings_page"),
+      ),
       route("/pdfView", "iosSlide", () => import("../views/pdf_view/pdf_view_page")),
       route("/richTextHtml", "iosSlide", () => import("../views/rich_text_html/rich_text_html_page")),
       route("/trainingCenter", "iosSlide", () => import("../views/training_center/training_center_page")),

@@ -23,6 +23,7 @@ export { LoginApi } from "./endpoints/login";
 export { MembershipCardApi } from "./endpoints/membership_card";
 export { MembershipLevelApi } from "./endpoints/membership_level";
 export { PayApi } from "./endpoints/pay";
+export { StatisticsApi } from "./endpoints/statistics";
 export { SubscribeApi } from "./endpoints/subscribe";
 export { TeamInsurerApi } from "./endpoints/team_insurer";
 export { TeamCourierApi } from "./endpoints/team_courier";

@@ -1,4 +1,6 @@
 export const AdminActivityApi = {
   finishActivity: "/api/courier.AdminActivity/finishActivity",
+  getCanParticipateActivityGroupByType: "/api/courier.AdminActivity/getCanParticipateActivityGroupByType",
+  getPast3MonthsActivityRewardStat: "/api/courier.AdminActivity/getPast3MonthsActivityRewardStat",
   getMembershipActivities: "/api/courier.AdminActivity/getMembershipActivities",
 } as const;

@@ -1,0 +1,3 @@
+export const StatisticsApi = {
+  getRankings: "/api/courier.Statistics/getRankings",
+} as const;
