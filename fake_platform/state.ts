@@ -43,7 +43,7 @@ function baseRecord() {
       auto_accept_order: 2,
       accept_order_method: 1,
     },
-    team_config: { auto_accept_order_switch: true, courier_views_rankings_switch: 1 },
+    team_config: { auto_accept_order_switch: true, courier_views_rankings_switch: true },
     multiple_order_limit: 0,
     auth: 4,
     team_apply: [],
