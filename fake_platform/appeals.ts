@@ -27,6 +27,10 @@ export interface FakeCard {
 const HOUR = 3_600_000;
 
 function seed(now: number): FakeViolation[] {
+  const dayStart = new Date(now).setHours(0, 0, 0, 0);
+  // today's records stay on today however early it is, the newest first
+  const today = (hours: number) =>
+    Math.max(now - hours * HOUR, dayStart + (now - dayStart) * (1 - hours / 10));
   const base = {
     appeal_id: 0,
     is_report_error: 1,
@@ -36,14 +40,14 @@ function seed(now: number): FakeViolation[] {
     revoke_type: 0,
   };
   return [
-    { ...base, log_id: "V1001", type_name: "超时送达", money: "5.00", at: now - HOUR },
+    { ...base, log_id: "V1001", type_name: "超时送达", money: "5.00", at: today(1) },
     {
       ...base,
       log_id: "V1002",
       type_name: "未按要求拍照",
       money: "2.00",
       is_report_error: 2,
-      at: now - 2 * HOUR,
+      at: today(2),
     },
     {
       ...base,
@@ -56,7 +60,7 @@ function seed(now: number): FakeViolation[] {
       appeal_content: "顾客要求放在门口。",
       image_format: [],
       reject_desc: "未提供顾客同意的凭证。",
-      at: now - 3 * HOUR,
+      at: today(3),
     },
     { ...base, log_id: "V1004", type_name: "餐品洒漏", money: "8.00", at: now - 40 * HOUR },
   ];
