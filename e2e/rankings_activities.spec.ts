@@ -38,3 +38,44 @@ test("the rankings: switch the measure and the period, the rows and the bottom b
   await expect(bar.getByTestId("my-place")).toHaveText("9名");
   await expect(ownRow("1")).toContainText("9");
 });
+
+test("the activity centres from the drawer: join a carrier activity, go to the membership tasks", async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByLabel("菜单").click();
+  await page.getByRole("button", { name: /活动奖励/ }).click();
+  await expect(page).toHaveURL(/#\/carriersActivityCenter$/);
+  const carrier = top(page, "/carriersActivityCenter");
+  await expect(carrier.getByTestId("activity-count")).toHaveText("3个活动进行中");
+  const rush = carrier.getByTestId("activity-card").filter({ hasText: "午高峰冲单赛" });
+  await expect(carrier.getByTestId("activity-card").filter({ hasText: "雨天每单补贴" })).toContainText(
+    "已达成",
+  );
+  await rush.getByRole("button", { name: "立即参与" }).click();
+  await expect(rush.getByTestId("activity-state")).toHaveText("已参与");
+  await expect(carrier.getByTestId("activity-count")).toHaveText("3个活动进行中");
+
+  // the join holds: the centre opened again reads it from the platform
+  await carrier.getByRole("button", { name: "返回" }).click();
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.getByLabel("菜单").click();
+  await page.getByRole("button", { name: /活动奖励/ }).click();
+  await expect(top(page, "/carriersActivityCenter").getByTestId("activity-card").first()).toContainText(
+    "已参与",
+  );
+  await top(page, "/carriersActivityCenter").getByRole("button", { name: "返回" }).click();
+
+  await page.getByLabel("菜单").click();
+  await page.getByTestId("drawer-carousel").click();
+  await expect(page).toHaveURL(/#\/platformActivityCenter$/);
+  const platform = top(page, "/platformActivityCenter");
+  await expect(platform.getByTestId("activity-count")).toHaveText("5个活动进行中");
+  await expect(platform.getByRole("marquee")).toHaveAttribute("aria-label", /36\.50元，战力值120/);
+  await platform
+    .getByTestId("activity-card")
+    .filter({ hasText: "会员任务" })
+    .getByRole("button", { name: "立即参与" })
+    .click();
+  await expect(page).toHaveURL(/#\/vipCenter$/);
+});

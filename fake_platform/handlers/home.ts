@@ -9,12 +9,7 @@ import { courierOf, isResponse } from "../auth";
 import { api, fail, jsonBody, ok } from "../envelope";
 import { addNewTask, type JsonRecord, offerOrderTo, ordersState } from "../orders_state";
 import { fakeState } from "../state";
-import {
-  ActivityApi,
-  CourierApi,
-  CourierOrderTaskApi,
-  SubscribeApi,
-} from "../../src/utils/request/endpoints";
+import { CourierApi, CourierOrderTaskApi, SubscribeApi } from "../../src/utils/request/endpoints";
 
 /** Codes the client knows; any other code may still be listed, to show how the client copes. */
 const CONDITION_TEXTS: Record<number, string> = {
@@ -110,12 +105,6 @@ export const homeHandlers = [
       earning: income.toFixed(2),
       over_order_count: 12 + done.length,
     });
-  }),
-
-  http.get(api(ActivityApi.getActiveActivityCount), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
-    return ok({ count: 3 });
   }),
 
   http.get(api(CourierOrderTaskApi.checkIsEnableAcceptOrder), ({ request }) => {

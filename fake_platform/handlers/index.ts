@@ -1,4 +1,5 @@
 import { accountRecordHandlers } from "./account_records";
+import { activityHandlers } from "./activities";
 import { appealHandlers } from "./appeals";
 import { accountHandlers } from "./accounts";
 import { areaHandlers } from "./area";
@@ -51,4 +52,5 @@ export const handlers = [
   ...closureHandlers,
   ...profileHandlers,
   ...rankingHandlers,
+  ...activityHandlers,
 ];

@@ -121,6 +121,16 @@ export class Pages {
         "iosSlide",
         () => import("../views/user_center/knight_rankings/knight_rankings_page"),
       ),
+      route(
+        "/platformActivityCenter",
+        "iosSlide",
+        () => import("../views/user_center/platform_activity_center/platform_activity_center_page"),
+      ),
+      route(
+        "/carriersActivityCenter",
+        "iosSlide",
+        () => import("../views/user_center/carriers_activity_center/carriers_activity_center_page"),
+      ),
       route("/pdfView", "iosSlide", () => import("../views/pdf_view/pdf_view_page")),
       route("/richTextHtml", "iosSlide", () => import("../views/rich_text_html/rich_text_html_page")),
       route("/trainingCenter", "iosSlide", () => import("../views/training_center/training_center_page")),

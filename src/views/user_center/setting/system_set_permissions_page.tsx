@@ -1,7 +1,9 @@
 import { AppBar } from "../../../components/app_bar";
 import { ButtonIos } from "../../../components/button";
+import { Marquee } from "../../../components/marquee";
 import { useController } from "../../../framework/hooks";
 import type { RouteModule } from "../../../framework/navigator";
+import { w } from "../../../framework/screen_util";
 import type { KeepAliveMethod } from "../../../native_plugins/init_keep_alive";
 import css from "./setting.module.css";
 import { SystemSetPermissionsBinding } from "./setting_binding";
@@ -48,12 +50,7 @@ export function SystemSetPermissionsPage() {
   return (
     <div className={css.page}>
       <AppBar title="系统权限设置" />
-      <div className={css.marquee} role="marquee" aria-label={NOTICE}>
-        <div className={css.marqueeTrack} aria-hidden="true">
-          <span className={css.marqueeText}>{NOTICE}</span>
-          <span className={css.marqueeText}>{NOTICE}</span>
-        </div>
-      </div>
+      <Marquee text={NOTICE} gap={w(20)} className={css.marquee} />
       <div className={css.scroll}>
         <div className={css.card}>
           {SETTINGS.map((s, i) => (

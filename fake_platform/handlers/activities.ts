@@ -1,0 +1,131 @@
+/**
+ * The activity centres: the platform's activities by type with the courier's rewards of the last
+ * three months, and the carrier's running activities, which a courier joins once each.
+ */
+import { http } from "msw";
+import { courierOf, isResponse } from "../auth";
+import { api, fail, jsonBody, ok } from "../envelope";
+import { fakeState } from "../state";
+import { ActivityApi, AdminActivityApi } from "../../src/utils/request/endpoints";
+
+type Row = Record<string, unknown>;
+
+function day(offset: number): string {
+  const d = new Date(Date.now() + offset * 24 * 3600 * 1000);
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+function platformGroups(): Row[] {
+  return [
+    {
+      activity_type: 1,
+      activity_type_name: "邀请有礼",
+      sub_activity: ["邀请好友注册", "好友完成首单"],
+      start_time: day(-10),
+      end_time: day(50),
+      activity_data: [{ activity_id: 701 }, { activity_id: 702 }],
+    },
+    {
+      activity_type: 2,
+      activity_type_name: "会员任务",
+      sub_activity: ["每日签到", "今日完成10单", "完成安全培训课程"],
+      start_time: day(-30),
+      end_time: day(30),
+      activity_data: [{ activity_id: 501 }, { activity_id: 602 }, { activity_id: 604 }],
+    },
+  ];
+}
+
+function seedCarrierActivities(): Row[] {
+  return [
+    {
+      courier_act_id: 9101,
+      name: "午高峰冲单赛",
+      type: 1,
+      type_text: "日单量",
+      act_desc: "每日11:00-13:00完成15单，奖励20元",
+      start_time: day(-3),
+      end_time: day(4),
+      join_stat: "已有36人参与",
+      is_joined: false,
+      is_finished: false,
+    },
+    {
+      courier_act_id: 9102,
+      name: "月度累计单量挑战",
+      type: 2,
+      type_text: "累计单量",
+      act_desc: "本月累计完成600单，奖励300元",
+      start_time: day(-12),
+      end_time: day(18),
+      join_stat: "已有128人参与，你已完成412单",
+      is_joined: true,
+      is_finished: false,
+    },
+    {
+      courier_act_id: 9103,
+      name: "雨天每单补贴",
+      type: 3,
+      type_text: "每单奖励",
+      act_desc: "雨天每完成1单额外奖励1.5元",
+      start_time: day(-1),
+      end_time: day(6),
+      join_stat: "已有52人参与",
+      is_joined: true,
+      is_finished: true,
+    },
+  ];
+}
+
+/** Each courier's carrier activities; joining changes only the courier's own copy. */
+function carrierActivitiesOf(courierId: number): Row[] {
+  const all = fakeState.slice("carrier_activities", () => new Map<number, Row[]>());
+  let list = all.get(courierId);
+  if (!list) {
+    list = seedCarrierActivities();
+    all.set(courierId, list);
+  }
+  return list;
+}
+
+export const activityHandlers = [
+  http.get(api(AdminActivityApi.getCanParticipateActivityGroupByType), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    return ok(platformGroups());
+  }),
+
+  http.get(api(AdminActivityApi.getPast3MonthsActivityRewardStat), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    return ok({ balance: "36.50", integral: 120 });
+  }),
+
+  http.get(api(ActivityApi.getActiveActivities), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    return ok({
+      award_static_3_month: "近3个月你的活动奖励达86.00元，继续加油吧",
+      active_activity: structuredClone(carrierActivitiesOf(c.courier_id)),
+    });
+  }),
+
+  http.get(api(ActivityApi.getActiveActivityCount), ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    return ok({ count: carrierActivitiesOf(c.courier_id).length });
+  }),
+
+  http.post(api(ActivityApi.joinActivity), async ({ request }) => {
+    const c = courierOf(request);
+    if (isResponse(c)) return c;
+    const id = String((await jsonBody(request)).courier_act_id ?? "");
+    const activity = carrierActivitiesOf(c.courier_id).find((a) => String(a.courier_act_id) === id);
+    if (!activity) return fail(0, "活动不存在");
+    if (activity.is_joined === true) return fail(0, "您已参与该活动");
+    activity.is_joined = true;
+    activity.join_stat = "已参与，完成目标即可获得奖励";
+    return ok();
+  }),
+];
