@@ -9,6 +9,7 @@ import { courierHandlers } from "./courier";
 import { depositInsuranceHandlers } from "./deposit_insurance";
 import { domainHandlers } from "./domain";
 import { homeHandlers } from "./home";
+import { invitationHandlers } from "./invitation";
 import { learnHandlers } from "./learn";
 import { loginHandlers } from "./login";
 import { messageHandlers } from "./messages";
@@ -42,6 +43,7 @@ export const handlers = [
   ...routePlanHandlers,
   ...homeHandlers,
   ...membershipHandlers,
+  ...invitationHandlers,
   ...uploadHandlers,
   ...certificationHandlers,
   ...staticFileHandlers,

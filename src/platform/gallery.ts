@@ -1,7 +1,13 @@
+/** What a save answers: the gallery's flag and, when it refused, its reason. */
+export interface GallerySaveResult {
+  isSuccess: boolean;
+  errorMessage: string;
+}
+
 /** The phone's picture gallery. */
 export interface GalleryPort {
-  /** Saves image bytes under a file name; true when saved. */
-  saveImage(bytes: Uint8Array, opts: { name: string; quality?: number }): Promise<boolean>;
+  /** Saves image bytes; the gallery names the file unless a name is given. */
+  saveImage(bytes: Uint8Array, opts?: { name?: string; quality?: number }): Promise<GallerySaveResult>;
 }
 
 /** Hands a blob to the browser's download under a file name. */

@@ -1,4 +1,4 @@
-import { downloadBlob, type GalleryPort } from "./gallery";
+import { downloadBlob, type GalleryPort, type GallerySaveResult } from "./gallery";
 
 function mimeOf(name: string): string {
   if (/\.jpe?g$/i.test(name)) return "image/jpeg";
@@ -8,8 +8,9 @@ function mimeOf(name: string): string {
 
 /** A browser keeps pictures in its downloads. */
 export class WebGallery implements GalleryPort {
-  async saveImage(bytes: Uint8Array, opts: { name: string }): Promise<boolean> {
-    downloadBlob(new Blob([bytes as BlobPart], { type: mimeOf(opts.name) }), opts.name);
-    return true;
+  async saveImage(bytes: Uint8Array, opts: { name?: string } = {}): Promise<GallerySaveResult> {
+    const name = opts.name ?? `${Date.now()}.png`;
+    downloadBlob(new Blob([bytes as BlobPart], { type: mimeOf(name) }), name);
+    return { isSuccess: true, errorMessage: "" };
   }
 }

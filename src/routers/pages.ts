@@ -131,6 +131,16 @@ export class Pages {
         "iosSlide",
         () => import("../views/user_center/carriers_activity_center/carriers_activity_center_page"),
       ),
+      route(
+        "/inviteActivity",
+        "iosSlide",
+        () => import("../views/user_center/invite_activity/invite_activity_page"),
+      ),
+      route(
+        "/inviteActivityFeeDetails",
+        "iosSlide",
+        () => import("../views/user_center/invite_activity_fee_details/invite_activity_fee_details_page"),
+      ),
       route("/pdfView", "iosSlide", () => import("../views/pdf_view/pdf_view_page")),
       route("/richTextHtml", "iosSlide", () => import("../views/rich_text_html/rich_text_html_page")),
       route("/trainingCenter", "iosSlide", () => import("../views/training_center/training_center_page")),

@@ -216,7 +216,8 @@ export class Pay extends Controller {
       const bytes = await ImgUtil.capturePng(target);
       if (!bytes) return null;
       try {
-        return await platform().gallery.saveImage(bytes, { name: `pay_qr_code_${Date.now()}.png` });
+        return (await platform().gallery.saveImage(bytes, { name: `pay_qr_code_${Date.now()}.png` }))
+          .isSuccess;
       } catch (e) {
         console.debug("保存二维码失败：", e);
         return false;

@@ -1,0 +1,39 @@
+import { AppBar } from "../../../components/app_bar";
+import { Empty, EmptyType } from "../../../components/empty";
+import { PagedListView } from "../../../components/paged_list_view";
+import { useController } from "../../../framework/hooks";
+import type { RouteModule } from "../../../framework/navigator";
+import { RetryEmpty } from "../retry_empty";
+import css from "./invite_activity_fee_details.module.css";
+import { InviteActivityFeeDetailsBinding } from "./invite_activity_fee_details_binding";
+import { InviteActivityFeeDetailsLogic } from "./invite_activity_fee_details_logic";
+
+export function InviteActivityFeeDetailsPage() {
+  const list = useController(InviteActivityFeeDetailsLogic).refreshController;
+  return (
+    <div className={css.page}>
+      <AppBar title="佣金明细" />
+      <PagedListView
+        list={list}
+        className={css.list}
+        testId="fee-log"
+        empty={<Empty type={EmptyType.content} />}
+        error={<RetryEmpty type={EmptyType.content} onRetry={() => void list.refresh()} />}
+        renderRow={(r) => (
+          <div className={css.row} data-testid="fee-row">
+            <span className={css.left}>
+              <span className={css.type}>{r.rewardTypeText}</span>
+              <span className={css.time}>{r.createTime}</span>
+            </span>
+            <b className={css.value}>{r.rewardValue}</b>
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+export const route: RouteModule = {
+  Page: InviteActivityFeeDetailsPage,
+  binding: new InviteActivityFeeDetailsBinding(),
+};
