@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openVipCentre } from "./membership_helpers";
 import { HANGZHOU, openHome } from "./task_board_helpers";
 
 test.use({ permissions: ["geolocation"], geolocation: HANGZHOU });
@@ -31,11 +32,7 @@ async function swipe(page: Page, testId: string, dx: number): Promise<void> {
 test("the membership centre from the drawer: swipe the cards, sign in, see the reward and 明日再来", async ({
   page,
 }) => {
-  await openHome(page);
-  await page.getByLabel("菜单").click();
-  await page.getByTestId("membership-chip").click();
-  await expect(page).toHaveURL(/#\/vipCenter$/);
-  const centre = top(page, "/vipCenter");
+  const centre = await openVipCentre(page);
   await settled(page, "/vipCenter");
   // the demo courier's 350 power is level 2
   await expect(centre.getByTestId("level-card-1")).toContainText("战力值 350/499");
