@@ -9,7 +9,7 @@ export function build(args) {
 }
 
 /** Serves a built folder with vite preview; resolves with its URL and a stop function. */
-export async function serve(dir, port) {
+export async function serve(dir, port, mode = "demo") {
   const child = spawn(
     "npx",
     [
@@ -21,7 +21,7 @@ export async function serve(dir, port) {
       String(port),
       "--strictPort",
       "--mode",
-      "demo",
+      mode,
       "--bypass-lock",
     ],
     // its own process group, so stopping it also stops the vite process npx starts

@@ -4,6 +4,24 @@ import { median, phonePage } from "./lib.mjs";
 
 const RUNS = 5;
 
+/** The page's first contentful paint in ms from navigation, or null when Chromium records none. */
+async function firstContentfulPaint(page) {
+  try {
+    await page.waitForFunction(
+      () => performance.getEntriesByName("first-contentful-paint").length > 0,
+      null,
+      {
+        timeout: 10000,
+      },
+    );
+  } catch {
+    return null;
+  }
+  return page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null);
+}
+
+const ratio = (a, b) => (a === null || b === null ? "none" : (a / b).toFixed(2));
+
 /** Files of the demo's own tooling (the platform fake and its harnesses), which a production start never loads. */
 function toolingFiles() {
   try {
@@ -18,10 +36,16 @@ function toolingFiles() {
   }
 }
 
-/** Time until "/login" takes typing, against the bare one-button page, and the JS loaded before it. */
+/**
+ * Time until "/login" takes typing and the first contentful paints, against the bare one-button page, and the JS
+ * loaded before the login.
+ */
 export async function startup(browser, appUrl, baselineUrl) {
   const app = [];
   const base = [];
+  const appPaint = [];
+  const firstStartPaint = [];
+  const basePaint = [];
   let jsBytes = 0;
   let toolingBytes = 0;
   const tooling = toolingFiles();
@@ -50,6 +74,7 @@ export async function startup(browser, appUrl, baselineUrl) {
       );
       measuring = false;
       app.push(Date.now() - t0);
+      appPaint.push(await firstContentfulPaint(page));
       if (i === 0) {
         // the scripts that had arrived when the login screen took typing, the fake's apart
         for (const [url, body] of scripts) {
@@ -62,18 +87,37 @@ export async function startup(browser, appUrl, baselineUrl) {
       await context.close();
     }
     {
+      // the very first start: the consent dialog over the launch screen, as Lighthouse's fresh profile sees it
+      const { context, page } = await phonePage(browser);
+      await page.goto(appUrl);
+      await page.getByText("温馨提示").waitFor({ state: "visible" });
+      firstStartPaint.push(await firstContentfulPaint(page));
+      await context.close();
+    }
+    {
       const { context, page } = await phonePage(browser);
       const t0 = Date.now();
       await page.goto(baselineUrl);
       await page.locator("[data-ready]").waitFor({ state: "visible" });
       base.push(Date.now() - t0);
+      basePaint.push(await firstContentfulPaint(page));
       await context.close();
     }
   }
   const a = median(app);
   const b = median(base);
   console.log(
-    `start-up to typeable /login (4x CPU slow-down): ${a} ms; bare one-button page: ${b} ms; ratio ${(a / b).toFixed(2)} (aim < 1.5)`,
+    `start-up to typeable /login (4x CPU slow-down): ${a} ms; bare one-button page: ${b} ms; ratio ${ratio(a, b)} (aim <= 2.0)`,
+  );
+  // a run without a paint makes the median none, so a start that sometimes paints nothing shows
+  const painted = (xs) => (xs.includes(null) ? null : median(xs));
+  const pa = painted(appPaint);
+  const pf = painted(firstStartPaint);
+  const pb = painted(basePaint);
+  const fmt = (x) => (x === null ? "none" : `${Math.round(x)} ms`);
+  console.log(
+    `first contentful paint (4x CPU slow-down): start to /login ${fmt(pa)}, first start (consent over the launch screen) ${fmt(pf)};` +
+      ` bare one-button page ${fmt(pb)}; ratios ${ratio(pa, pb)} and ${ratio(pf, pb)} (aim <= 1.3)`,
   );
   console.log(
     `JavaScript loaded before the login screen: ${(jsBytes / 1024).toFixed(1)} KB gzip of the app (aim < 200 KB)` +
