@@ -1,5 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
-import { act } from "react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../fake_platform/node";

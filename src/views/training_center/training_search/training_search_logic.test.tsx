@@ -1,7 +1,6 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { act } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";

@@ -1,6 +1,5 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { act } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { learnState } from "../../../../fake_platform/learn_state";
 import { server } from "../../../../fake_platform/node";
