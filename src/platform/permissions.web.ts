@@ -11,6 +11,10 @@ function browserName(kind: PermissionKind): BrowserPermissionName | null {
 
 /** The browser's Permissions API, Notification.requestPermission and the geolocation and camera prompts. */
 export class WebPermissions implements PermissionsPort {
+  // Chromium keeps every status object a query answers for as long as the page lives, and each one follows the
+  // grant as it changes: one per name, read again on each call.
+  private readonly _statuses = new Map<BrowserPermissionName, Promise<globalThis.PermissionStatus>>();
+
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     // a page reads photos through a file input and saves through downloads: nothing to grant
     if (kind === "photos" || kind === "storage") return "granted";
@@ -38,8 +42,15 @@ export class WebPermissions implements PermissionsPort {
 
   private async _query(name: BrowserPermissionName | null): Promise<PermissionStatus> {
     if (!name || typeof navigator === "undefined" || !navigator.permissions?.query) return "denied";
+    let status = this._statuses.get(name);
+    if (!status) {
+      status = navigator.permissions.query({ name: name as PermissionName });
+      this._statuses.set(name, status);
+      // a refused query is asked again next time
+      status.catch(() => this._statuses.delete(name));
+    }
     try {
-      const s = await navigator.permissions.query({ name: name as PermissionName });
+      const s = await status;
       if (s.state === "granted") return "granted";
       return s.state === "denied" ? "permanentlyDenied" : "denied";
     } catch {
