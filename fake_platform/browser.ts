@@ -53,6 +53,14 @@ export async function startFakePlatform(): Promise<void> {
     quiet: true,
     serviceWorker: { url: "./mockServiceWorker.js" },
   });
+  // The worker hands every exchange over once more, as streams, for these events; unread, each stream and its
+  // message port stay open as long as the page does.
+  for (const type of ["response:mocked", "response:bypass"] as const) {
+    worker.events.on(type, ({ request, response }) => {
+      void request.body?.cancel().catch(() => {});
+      void response.body?.cancel().catch(() => {});
+    });
+  }
   setWebViewPort(new DemoWebViewPort());
   // the next face verification: the host's answer and the fake's result agree on it
   window.__alipayFace = {
