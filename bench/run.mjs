@@ -1,19 +1,22 @@
 // npm run bench: builds the demo and measures it in the system Chromium at 4x CPU slow-down.
+// BENCH_ONLY=startup, frames, list, ticks, plan or day runs one group.
 import { freePort } from "../scripts/free_port.mjs";
+import { workingDay } from "./day.mjs";
 import { build, launch, serve } from "./lib.mjs";
+import { run as screens } from "./screens.mjs";
 import { startup } from "./startup.mjs";
 
+const only = process.env.BENCH_ONLY;
 build(["--mode", "demo", "--outDir", "dist-bench", "--manifest"]);
 build(["bench/baseline", "--outDir", "../../dist-bench-baseline", "--emptyOutDir"]);
 const app = await serve("dist-bench", await freePort());
 const baseline = await serve("dist-bench-baseline", await freePort());
 const browser = await launch();
 try {
-  await startup(browser, app.url, baseline.url);
-  const extra = await import("./screens.mjs").catch(() => null);
-  if (extra?.run) await extra.run(browser, app.url);
-  const only = process.env.BENCH_ONLY;
+  if (!only || only === "startup") await startup(browser, app.url, baseline.url);
+  await screens(browser, app.url, only);
   if (!only || only === "plan") await (await import("./route_plan.mjs")).run(browser, app.url);
+  if (!only || only === "day") await workingDay(browser, app.url);
 } finally {
   await browser.close();
   app.stop();

@@ -367,7 +367,7 @@ async function countdownTicks(browser, appUrl) {
   );
 }
 
-/** BENCH_ONLY=frames, list or ticks runs one group alone. */
+/** The frame, list and tick groups; `only` names one group to run alone. */
 export async function run(browser, appUrl, only = process.env.BENCH_ONLY) {
   if (!only || only === "frames") await carouselAndHeader(browser, appUrl);
   if (!only || only === "list") await newTaskList(browser, appUrl);

@@ -8,7 +8,12 @@ export interface HomeControls {
   /** Unmet acceptance conditions (215 health certificate, 216 insurance, 217 deposit); [] clears them. */
   setConditions(codes: number[]): void;
   /** Offers a fresh order (an assignment, or with `transfer` a transfer request) and pushes its event; returns the event. */
-  offer(opts?: { transfer?: boolean; seconds?: number; courierId?: number }): JsonRecord;
+  offer(opts?: {
+    transfer?: boolean;
+    seconds?: number;
+    courierId?: number;
+    overrides?: JsonRecord;
+  }): JsonRecord;
   /** Puts an order in the pool and pushes "COURIER_1"; returns the event. */
   newOrder(overrides?: JsonRecord): JsonRecord;
   /** Pushes an event object (or a raw text) as a custom message. */
@@ -23,8 +28,8 @@ export function homeControls(): HomeControls {
   const push = (extra: JsonRecord | string) => window.__push?.customMessage(extra);
   return {
     setConditions: (codes) => setUnmetConditions(codes),
-    offer: ({ transfer = false, seconds = 30, courierId = DEMO_COURIER } = {}) => {
-      const event = offerWithPush(courierId, { transfer, seconds });
+    offer: ({ transfer = false, seconds = 30, courierId = DEMO_COURIER, overrides = {} } = {}) => {
+      const event = offerWithPush(courierId, { transfer, seconds, overrides });
       push(event);
       return event;
     },

@@ -8,8 +8,10 @@ import {
   findBy,
   nowSeconds,
   offerOrderTo,
+  ordersState,
   setStage,
 } from "../../fake_platform/orders_state";
+import { uploads } from "../../fake_platform/handlers/upload";
 import type { ReactNode } from "react";
 import cover from "../assets/home/launch_image.svg";
 import { nav, type OverlayHandle } from "../framework/navigator";
@@ -41,6 +43,8 @@ export interface BenchDemo {
   seedCountdowns(n: number, seconds?: number): void;
   /** Orders to pick up waiting for arrival at the store, which count nothing down. */
   seedToPickUp(n: number): void;
+  /** The fake forgets delivered orders and uploaded files, so the page's memory shows the app's own. */
+  forgetFinished(): void;
 }
 
 declare global {
@@ -117,6 +121,11 @@ export function installBenchDemoHooks(): void {
     },
     seedToPickUp(n) {
       for (let i = 0; i < n; i++) assignOrderTo(DEMO_COURIER);
+    },
+    forgetFinished() {
+      const slice = ordersState();
+      slice.orders = slice.orders.filter((o) => o.stage !== "done");
+      uploads().files.clear();
     },
   };
   window.__bench = bench;
