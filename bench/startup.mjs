@@ -22,17 +22,26 @@ async function firstContentfulPaint(page) {
 
 const ratio = (a, b) => (a === null || b === null ? "none" : (a / b).toFixed(2));
 
-/** Files of the demo's own tooling (the platform fake and its harnesses), which a production start never loads. */
-function toolingFiles() {
+/**
+ * The files a production start loads up to the login: the entry's static imports, and those of the first
+ * screens' own chunks if they have any. Whatever else the demo loads by then, the platform fake brought in.
+ */
+function startFiles() {
   try {
     const manifest = JSON.parse(readFileSync("dist-bench/.vite/manifest.json", "utf8"));
-    return new Set(
-      Object.values(manifest)
-        .filter((c) => /^(fake_platform\/|src\/components\/(kit|bench)_demo_hooks)/.test(c.src ?? ""))
-        .map((c) => c.file.split("/").pop()),
-    );
+    const files = new Set();
+    const visit = (key) => {
+      const chunk = manifest[key];
+      if (!chunk || files.has(chunk.file)) return;
+      files.add(chunk.file);
+      for (const k of chunk.imports ?? []) visit(k);
+    };
+    for (const [key, chunk] of Object.entries(manifest)) {
+      if (chunk.isEntry || /^src\/views\/(initial|login)\//.test(chunk.src ?? "")) visit(key);
+    }
+    return new Set([...files].map((f) => f.split("/").pop()));
   } catch {
-    return new Set();
+    return null;
   }
 }
 
@@ -48,7 +57,7 @@ export async function startup(browser, appUrl, baselineUrl) {
   const basePaint = [];
   let jsBytes = 0;
   let toolingBytes = 0;
-  const tooling = toolingFiles();
+  const start = startFiles();
   for (let i = 0; i < RUNS; i++) {
     {
       const { context, page } = await phonePage(browser);
@@ -80,7 +89,7 @@ export async function startup(browser, appUrl, baselineUrl) {
         for (const [url, body] of scripts) {
           if (url.includes("mockServiceWorker")) continue;
           const size = gzipSync(body).length;
-          if (tooling.has(url.split("/").pop())) toolingBytes += size;
+          if (start && !start.has(url.split("/").pop())) toolingBytes += size;
           else jsBytes += size;
         }
       }
@@ -121,6 +130,8 @@ export async function startup(browser, appUrl, baselineUrl) {
   );
   console.log(
     `JavaScript loaded before the login screen: ${(jsBytes / 1024).toFixed(1)} KB gzip of the app (aim < 200 KB)` +
-      (toolingBytes ? `, plus ${(toolingBytes / 1024).toFixed(1)} KB of the demo's platform fake` : ""),
+      (toolingBytes
+        ? `, plus ${(toolingBytes / 1024).toFixed(1)} KB the demo's platform fake loaded by then`
+        : ""),
   );
 }
