@@ -71,7 +71,9 @@ export default defineConfig(({ mode }) => ({
     testTimeout: 15000,
     slowTestThreshold: 2000,
     // jsdom lays nothing out, so antd-mobile's check of its CSS units always fails there
-    onConsoleLog: (log) => !log.includes("The px tester is not rendering properly"),
+    onConsoleLog: (log) =>
+      !log.includes("The px tester is not rendering properly") &&
+      !log.includes("Something went wrong when calculating CSS length"),
     env: {
       VITE_API_BASE_URL: "https://api.test.local",
       VITE_UPDATE_BASE_URL: "https://update.test.local",
