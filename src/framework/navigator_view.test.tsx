@@ -126,6 +126,38 @@ describe("NavigatorView", () => {
     expect(nav.currentRoute).toBe("/sticky");
   });
 
+  it("hands a tap on the swipe strip to the button under it, and a swipe to no one", async () => {
+    nav.setRoutes(routes);
+    render(<NavigatorView browserHistory={false} />);
+    await go(() => nav.offAll("/sticky"));
+    await go(() => nav.to("/count"));
+    const edge = screen.getByTestId("edge-swipe");
+    const button = screen.getByRole("button", { name: /count/ });
+    // jsdom lays nothing out: what lies under the strip is the button, unless the strip takes the point
+    const under = vi.fn(() => (edge.style.pointerEvents === "none" ? button : edge));
+    document.elementFromPoint = under;
+    try {
+      await go(() => {
+        fireEvent.pointerDown(edge, { clientX: 8, clientY: 300, pointerId: 1 });
+        fireEvent.pointerUp(edge, { clientX: 10, clientY: 302, pointerId: 1 });
+      });
+      expect(button).toHaveTextContent("count 1");
+      let now = 1_000;
+      const clock = vi.spyOn(Date, "now").mockImplementation(() => now);
+      await go(() => {
+        fireEvent.pointerDown(edge, { clientX: 8, clientY: 300, pointerId: 1 });
+        now += 400; // slow and short: it springs back
+        fireEvent.pointerMove(edge, { clientX: 60, clientY: 300, pointerId: 1 });
+        fireEvent.pointerUp(edge, { clientX: 60, clientY: 300, pointerId: 1 });
+      });
+      clock.mockRestore();
+      expect(button).toHaveTextContent("count 1");
+      expect(nav.currentRoute).toBe("/count");
+    } finally {
+      Reflect.deleteProperty(document, "elementFromPoint");
+    }
+  });
+
   it.each<[string, () => void]>([
     [
       "the screen's back handler",

@@ -54,8 +54,38 @@ function OverlayBody({ handle }: { handle: OverlayHandle }) {
   return <>{handle.spec.render(handle)}</>;
 }
 
+/** Movement under which a press on the swipe strip is a tap, not a swipe. */
+const TAP_SLOP_PX = 10;
+
+/**
+ * Hands a tap that landed on the swipe strip to what lies under it, so that the left edge's buttons and rows
+ * still take taps: the press, the release and the click, as a finger would give them.
+ */
+function passTapThrough(strip: HTMLElement, e: PointerEvent): void {
+  strip.style.pointerEvents = "none";
+  const under = document.elementFromPoint?.(e.clientX, e.clientY);
+  strip.style.pointerEvents = "";
+  if (!(under instanceof HTMLElement) || strip.contains(under)) return;
+  const init = {
+    bubbles: true,
+    cancelable: true,
+    composed: true,
+    clientX: e.clientX,
+    clientY: e.clientY,
+    button: 0,
+    pointerId: e.pointerId,
+    pointerType: e.pointerType,
+    isPrimary: true,
+  };
+  const Pointer = typeof window.PointerEvent === "function" ? window.PointerEvent : MouseEvent;
+  under.dispatchEvent(new Pointer("pointerdown", init));
+  under.dispatchEvent(new Pointer("pointerup", init));
+  under.closest<HTMLElement>("input, textarea, select, [contenteditable]")?.focus();
+  under.dispatchEvent(new MouseEvent("click", init));
+}
+
 function EdgeSwipe({ layer }: { layer: React.RefObject<HTMLDivElement | null> }) {
-  const start = useRef<{ x: number; t: number } | null>(null);
+  const start = useRef<{ x: number; y: number; t: number } | null>(null);
   const move = (e: PointerEvent) => {
     if (!start.current || !layer.current) return;
     const dx = Math.max(0, e.clientX - start.current.x);
@@ -64,8 +94,14 @@ function EdgeSwipe({ layer }: { layer: React.RefObject<HTMLDivElement | null> })
   const end = (e: PointerEvent) => {
     if (!start.current || !layer.current) return;
     const dx = e.clientX - start.current.x;
+    const dy = e.clientY - start.current.y;
     const v = dx / Math.max(1, Date.now() - start.current.t);
     start.current = null;
+    if (e.type === "pointerup" && Math.abs(dx) < TAP_SLOP_PX && Math.abs(dy) < TAP_SLOP_PX) {
+      layer.current.style.transform = "";
+      passTapThrough(e.currentTarget as HTMLElement, e);
+      return;
+    }
     const width = layer.current.getBoundingClientRect().width || 375;
     const top = nav.top;
     if (dx > width / 3 || v > 0.6) nav.handleSystemBack();
@@ -80,7 +116,7 @@ function EdgeSwipe({ layer }: { layer: React.RefObject<HTMLDivElement | null> })
       className={css.edge}
       data-testid="edge-swipe"
       onPointerDown={(e) => {
-        start.current = { x: e.clientX, t: Date.now() };
+        start.current = { x: e.clientX, y: e.clientY, t: Date.now() };
         (e.target as HTMLElement).setPointerCapture?.(e.pointerId);
         if (layer.current) {
           layer.current.style.animation = "none";
