@@ -55,7 +55,7 @@ test("a video course played to its end completes once", async ({ page }) => {
   // a browser may refuse to start without a tap: start it where it waits
   const toggle = page.getByRole("button", { name: /^(播放|暂停)$/ });
   await expect(toggle).toBeVisible();
-  // (its play button sits under the left-edge back swipe; a double tap on the picture plays too)
+  // (the controls may have faded out by now; a double tap on the picture plays too)
   if ((await toggle.getAttribute("aria-label")) === "播放") await page.getByTestId("video-center").dblclick();
   await expect(page).toHaveURL(/#\/trainingCenter$/, { timeout: 15_000 });
   await expect(page.getByText("恭喜你完成本节课")).toBeVisible();

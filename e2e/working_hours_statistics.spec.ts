@@ -4,7 +4,7 @@ import { HANGZHOU, openHome } from "./task_board_helpers";
 
 test.use({ permissions: ["geolocation"], geolocation: HANGZHOU });
 
-/** Waits until the screen has slid fully in, so a tap never lands on its back-swipe edge mid-slide. */
+/** Waits until the screen has slid fully in, so a tap lands where its target was measured. */
 async function settled(page: Page, route: string): Promise<void> {
   await expect.poll(async () => (await page.locator(`[data-route="${route}"]`).boundingBox())?.x).toBe(0);
 }
@@ -19,9 +19,10 @@ test("working hours set on two days are there again after reopening", async ({ p
   await settled(page, "/businessHours");
   // Saturday is off; Monday has one slot 08:00-22:00
   await expect(day(page, "6")).toHaveAttribute("data-active", "false");
-  // by keyboard: the badge column lies along the back-swipe edge
-  await day(page, "6").getByRole("button", { name: "星期六" }).focus();
-  await page.keyboard.press("Enter");
+  // the badge column lies along the back-swipe strip, which hands a finger's tap through to it
+  const badge = await day(page, "6").getByRole("button", { name: "星期六" }).boundingBox();
+  if (!badge) throw new Error("no badge for 星期六");
+  await page.mouse.click(badge.x + badge.width / 2, badge.y + badge.height / 2);
   await day(page, "1").getByLabel("添加时段").click();
   await expect(day(page, "1").getByTestId("slot")).toHaveCount(2);
   await expect(day(page, "1").getByTestId("slot").nth(1)).toContainText("22:00至23:59");
