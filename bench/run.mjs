@@ -9,11 +9,19 @@ import { startup } from "./startup.mjs";
 const only = process.env.BENCH_ONLY;
 build(["--mode", "demo", "--outDir", "dist-bench", "--manifest"]);
 build(["bench/baseline", "--outDir", "../../dist-bench-baseline", "--emptyOutDir"]);
+if (!only || only === "startup") build(["--outDir", "dist-bench-prod", "--emptyOutDir"]);
 const app = await serve("dist-bench", await freePort());
 const baseline = await serve("dist-bench-baseline", await freePort());
 const browser = await launch();
 try {
-  if (!only || only === "startup") await startup(browser, app.url, baseline.url);
+  if (!only || only === "startup") {
+    const prod = await serve("dist-bench-prod", await freePort(), "production");
+    try {
+      await startup(browser, prod.url, baseline.url);
+    } finally {
+      prod.stop();
+    }
+  }
   await screens(browser, app.url, only);
   if (!only || only === "plan") await (await import("./route_plan.mjs")).run(browser, app.url);
   if (!only || only === "day") await workingDay(browser, app.url);

@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { median, phonePage } from "./lib.mjs";
 
@@ -23,31 +22,9 @@ async function firstContentfulPaint(page) {
 const ratio = (a, b) => (a === null || b === null ? "none" : (a / b).toFixed(2));
 
 /**
- * The files a production start loads up to the login: the entry's static imports, and those of the first
- * screens' own chunks if they have any. Whatever else the demo loads by then, the platform fake brought in.
- */
-function startFiles() {
-  try {
-    const manifest = JSON.parse(readFileSync("dist-bench/.vite/manifest.json", "utf8"));
-    const files = new Set();
-    const visit = (key) => {
-      const chunk = manifest[key];
-      if (!chunk || files.has(chunk.file)) return;
-      files.add(chunk.file);
-      for (const k of chunk.imports ?? []) visit(k);
-    };
-    for (const [key, chunk] of Object.entries(manifest)) {
-      if (chunk.isEntry || /^src\/views\/(initial|login)\//.test(chunk.src ?? "")) visit(key);
-    }
-    return new Set([...files].map((f) => f.split("/").pop()));
-  } catch {
-    return null;
-  }
-}
-
-/**
  * Time until "/login" takes typing and the first contentful paints, against the bare one-button page, and the JS
- * loaded before the login.
+ * loaded before the login. `appUrl` serves the production build: a start up to the login asks the platform nothing,
+ * and the demo's fake would load its own code in the middle of it.
  */
 export async function startup(browser, appUrl, baselineUrl) {
   const app = [];
@@ -56,8 +33,6 @@ export async function startup(browser, appUrl, baselineUrl) {
   const firstStartPaint = [];
   const basePaint = [];
   let jsBytes = 0;
-  let toolingBytes = 0;
-  const start = startFiles();
   for (let i = 0; i < RUNS; i++) {
     {
       const { context, page } = await phonePage(browser);
@@ -85,12 +60,10 @@ export async function startup(browser, appUrl, baselineUrl) {
       app.push(Date.now() - t0);
       appPaint.push(await firstContentfulPaint(page));
       if (i === 0) {
-        // the scripts that had arrived when the login screen took typing, the fake's apart
-        for (const [url, body] of scripts) {
-          if (url.includes("mockServiceWorker")) continue;
+        // the scripts that had arrived when the login screen took typing
+        for (const body of scripts.values()) {
           const size = gzipSync(body).length;
-          if (start && !start.has(url.split("/").pop())) toolingBytes += size;
-          else jsBytes += size;
+          jsBytes += size;
         }
       }
       await context.close();
@@ -116,7 +89,7 @@ export async function startup(browser, appUrl, baselineUrl) {
   const a = median(app);
   const b = median(base);
   console.log(
-    `start-up to typeable /login (4x CPU slow-down): ${a} ms; bare one-button page: ${b} ms; ratio ${ratio(a, b)} (aim <= 2.0)`,
+    `production build, start-up to typeable /login (4x CPU slow-down): ${a} ms; bare one-button page: ${b} ms; ratio ${ratio(a, b)} (aim <= 2.0)`,
   );
   // a run without a paint makes the median none, so a start that sometimes paints nothing shows
   const painted = (xs) => (xs.includes(null) ? null : median(xs));
@@ -128,10 +101,5 @@ export async function startup(browser, appUrl, baselineUrl) {
     `first contentful paint (4x CPU slow-down): start to /login ${fmt(pa)}, first start (consent over the launch screen) ${fmt(pf)};` +
       ` bare one-button page ${fmt(pb)}; ratios ${ratio(pa, pb)} and ${ratio(pf, pb)} (aim <= 1.3)`,
   );
-  console.log(
-    `JavaScript loaded before the login screen: ${(jsBytes / 1024).toFixed(1)} KB gzip of the app (aim < 200 KB)` +
-      (toolingBytes
-        ? `, plus ${(toolingBytes / 1024).toFixed(1)} KB the demo's platform fake loaded by then`
-        : ""),
-  );
+  console.log(`JavaScript loaded before the login screen: ${(jsBytes / 1024).toFixed(1)} KB gzip (aim < 200 KB)`);
 }
