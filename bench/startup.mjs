@@ -101,5 +101,7 @@ export async function startup(browser, appUrl, baselineUrl) {
     `first contentful paint (4x CPU slow-down): start to /login ${fmt(pa)}, first start (consent over the launch screen) ${fmt(pf)};` +
       ` bare one-button page ${fmt(pb)}; ratios ${ratio(pa, pb)} and ${ratio(pf, pb)} (aim <= 1.3)`,
   );
-  console.log(`JavaScript loaded before the login screen: ${(jsBytes / 1024).toFixed(1)} KB gzip (aim < 200 KB)`);
+  console.log(
+    `JavaScript loaded before the login screen: ${(jsBytes / 1024).toFixed(1)} KB gzip (aim < 200 KB)`,
+  );
 }
