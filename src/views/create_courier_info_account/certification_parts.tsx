@@ -1,13 +1,39 @@
-// Pieces both real-name screens draw: input rows, the sex options, the country-code button, card tiles and the face circle.
+// Pieces both real-name screens draw: the frame, input rows, the sex options, the country-code button, card tiles and the face circle.
 import { type ReactNode, useEffect, useState } from "react";
 import photoIcon from "../../assets/home/icon_photo.svg";
 import checked from "../../assets/home/icon_check_the_box.svg";
 import unchecked from "../../assets/home/icon_check_out_the_box.svg";
 import dropDown from "../../assets/home/icon_drop_down.svg";
+import { BackButton } from "../../components/app_bar";
+import { AreaPickerDialog, type AreaSelection } from "../../components/area_picker_dialog";
+import type { Controller } from "../../framework/controller";
+import { Rebuild } from "../../framework/hooks";
 import { w } from "../../framework/screen_util";
 import { asMap, asText } from "../../utils/json";
-import { Utils } from "../../utils/utils";
+import { KeyboardUtil, Utils } from "../../utils/utils";
+import { PORTRAIT_SIDE } from "./camera/camera_logic";
+import { staticDomain } from "./certification_common";
 import css from "./certification_parts.module.css";
+
+export const FACE_PICTURE = "/torvelund_com/rider_app/icon_face.png";
+
+/** The blue screen under its back button (and title); a tap that no control takes closes the keyboard. */
+export function CertificationFrame({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <div
+      className={css.page}
+      onClick={(e) => {
+        if (e.target instanceof Element && !e.target.closest("input,button")) KeyboardUtil.closeKeyboard();
+      }}
+    >
+      <header className={title === undefined ? css.bar : `${css.bar} ${css.titled}`}>
+        <BackButton className={css.back} />
+        {title !== undefined && <h1 className={css.title}>{title}</h1>}
+      </header>
+      {children}
+    </div>
+  );
+}
 
 export interface InputRowProps {
   label: string;
@@ -101,9 +127,10 @@ export function areaNames(area: unknown): string {
     .join("/");
 }
 
-/** "城市" with its red mark: the chosen area, or the hint; a tap opens the picker. */
-export function CityRow({ area, onTap }: { area: unknown; onTap: () => void }) {
+/** "城市" with its red mark: the chosen area, or the hint; a tap opens the picker preset with it. */
+export function CityRow({ area, onPick }: { area: unknown; onPick: (area: AreaSelection) => void }) {
   const text = areaNames(area);
+  const onTap = () => void AreaPickerDialog.areaCupertinoPicker(asMap(area), onPick);
   return (
     <div className={css.row}>
       <span className={css.label}>
@@ -133,18 +160,67 @@ export function CountryCodeButton({
   );
 }
 
+/** "常驻地址", which both screens require. */
+export function AddressRow({
+  value,
+  onChange,
+  widthOf,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  widthOf: (text: string) => number;
+}) {
+  return (
+    <InputRow label="常驻地址" hint="请输入地址" isMust value={value} onChange={onChange} widthOf={widthOf} />
+  );
+}
+
+/** A phone-number row whose country code redraws on its own update id. */
+export function TelRow({
+  of,
+  codeId,
+  codeLabel,
+  code,
+  onCode,
+  ...row
+}: Omit<InputRowProps, "keyboardType" | "areaCodeChild" | "readOnly"> & {
+  of: Controller;
+  codeId: string;
+  codeLabel: string;
+  /** read when the code redraws */
+  code: () => string;
+  onCode: () => void;
+}) {
+  return (
+    <InputRow
+      {...row}
+      keyboardType="tel"
+      areaCodeChild={
+        <Rebuild of={of} id={codeId}>
+          {() => <CountryCodeButton label={codeLabel} code={code()} onTap={onCode} />}
+        </Rebuild>
+      }
+    />
+  );
+}
+
+export function IdCardTiles({ children }: { children: ReactNode }) {
+  return <div className={css.tiles}>{children}</div>;
+}
+
 /** A card side: its photo, or the placeholder, with the camera icon over it. */
 export function IdCardTile({
+  side,
   photo,
   placeholder,
-  label,
   onTap,
 }: {
+  side: string;
   photo: string;
   placeholder: string;
-  label: string;
   onTap: () => void;
 }) {
+  const label = side === PORTRAIT_SIDE ? "身份证人像面" : "身份证国徽面";
   const [broken, setBroken] = useState<string | null>(null);
   const src = photo === "" ? placeholder : Utils.tvlImg(photo);
   return (
@@ -164,8 +240,8 @@ export function IdCardBanner() {
 }
 
 /** The face circle: the live photo once the check passed, else the platform's picture. */
-export function FaceCircle({ livePhoto, fallback }: { livePhoto: string; fallback: string }) {
-  const src = livePhoto === "" ? fallback : `data:image/jpeg;base64,${livePhoto}`;
+export function FaceCircle({ livePhoto }: { livePhoto: string }) {
+  const src = livePhoto === "" ? staticDomain() + FACE_PICTURE : `data:image/jpeg;base64,${livePhoto}`;
   return (
     <div className={css.face}>
       <img src={src} alt="人脸照片" className={css.faceImg} />

@@ -6,7 +6,6 @@ import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
-import { AppConfigModel } from "../../../models/app_config_model";
 import { UserCenter } from "../../../models/user_center";
 import { AlipayFace } from "../../../native_plugins/alipay_face";
 import { asInt, asMap, asMapList, asText, type JsonMap } from "../../../utils/json";
@@ -16,7 +15,7 @@ import { isCancelled, Request } from "../../../utils/request/request";
 import { telText } from "../../../utils/tel_input";
 import { Utils } from "../../../utils/utils";
 import { EMBLEM_SIDE, PORTRAIT_SIDE } from "../camera/camera_logic";
-import { idNumberText, takeIdCardShot, verifyFace } from "../certification_common";
+import { idNumberText, staticDomain, takeIdCardShot, verifyFace } from "../certification_common";
 
 export const STEP_COUNT = 3;
 
@@ -37,10 +36,6 @@ export interface IdCardParams {
   area_id: string;
   emergency_contact: EmergencyContact;
   address: string;
-}
-
-function staticDomain(): string {
-  return registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
 }
 
 /** "/certification" {pictures, real_name, identity_number, status}: the three fixed steps of the real-name check. */

@@ -1,37 +1,31 @@
-import { AreaPickerDialog } from "../../../components/area_picker_dialog";
-import { BackButton } from "../../../components/app_bar";
 import { SeedButton } from "../../../components/button";
 import { HorizontalStep, HorizontalSteps } from "../../../components/steps";
 import { Rebuild, useController } from "../../../framework/hooks";
 import type { RouteModule } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { safeAreaInsets, w } from "../../../framework/screen_util";
-import { AppConfigModel } from "../../../models/app_config_model";
 import { UserCenter } from "../../../models/user_center";
-import { asMap } from "../../../utils/json";
-import { KeyboardUtil } from "../../../utils/utils";
 import { EMBLEM_SIDE, PORTRAIT_SIDE } from "../camera/camera_logic";
+import { inputWidth, staticDomain } from "../certification_common";
 import {
+  AddressRow,
+  CertificationFrame,
   CityRow,
   CountryCodeButton,
   FaceCircle,
   IdCardBanner,
   IdCardTile,
+  IdCardTiles,
   InputRow,
   SexOptions,
+  TelRow,
 } from "../certification_parts";
-import { inputWidth } from "../certification_common";
-import { FACE_PICTURE } from "../certification_new/certification_new_page";
 import css from "./certification.module.css";
 import { CertificationBinding } from "./certification_binding";
 import { CertificationLogic } from "./certification_logic";
 
 const FRONT_PICTURE = "/torvelund_com/rider_app/icon_id_card_front.png";
 const BACK_PICTURE = "/torvelund_com/rider_app/icon_id_card_back.png";
-
-function staticDomain(): string {
-  return registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
-}
 
 const width = inputWidth;
 
@@ -51,13 +45,13 @@ function IdCardStep({ logic }: { logic: CertificationLogic }) {
   return (
     <div>
       <IdCardBanner />
-      <div className={css.tiles}>
+      <IdCardTiles>
         <Rebuild of={logic} id={PORTRAIT_SIDE}>
           {() => (
             <IdCardTile
+              side={PORTRAIT_SIDE}
               photo={p.pictures.identity_card_portrait}
               placeholder={staticDomain() + FRONT_PICTURE}
-              label="身份证人像面"
               onTap={() => void logic.onTakePhotos(PORTRAIT_SIDE)}
             />
           )}
@@ -65,14 +59,14 @@ function IdCardStep({ logic }: { logic: CertificationLogic }) {
         <Rebuild of={logic} id={EMBLEM_SIDE}>
           {() => (
             <IdCardTile
+              side={EMBLEM_SIDE}
               photo={p.pictures.identify_card_emblem}
               placeholder={staticDomain() + BACK_PICTURE}
-              label="身份证国徽面"
               onTap={() => void logic.onTakePhotos(EMBLEM_SIDE)}
             />
           )}
         </Rebuild>
-      </div>
+      </IdCardTiles>
       <NameRows logic={logic} />
     </div>
   );
@@ -115,7 +109,7 @@ function FaceStep({ logic }: { logic: CertificationLogic }) {
   return (
     <div className={css.face}>
       <Rebuild of={logic} id="face_verification_img_url">
-        {() => <FaceCircle livePhoto={logic.livePhoto} fallback={staticDomain() + FACE_PICTURE} />}
+        {() => <FaceCircle livePhoto={logic.livePhoto} />}
       </Rebuild>
       <SeedButton
         height={w(48)}
@@ -145,21 +139,11 @@ function PersonalStep({ logic }: { logic: CertificationLogic }) {
         areaCodeChild={<CountryCodeButton label="联系电话区号" code={courier?.countryCode ?? ""} />}
       />
       <Rebuild of={logic} id="area">
-        {() => (
-          <CityRow
-            area={logic.area}
-            onTap={() =>
-              void AreaPickerDialog.areaCupertinoPicker(asMap(logic.area), (a) => logic.getArea(a))
-            }
-          />
-        )}
+        {() => <CityRow area={logic.area} onPick={(a) => logic.getArea(a)} />}
       </Rebuild>
       <Rebuild of={logic} id="address">
         {() => (
-          <InputRow
-            label="常驻地址"
-            hint="请输入地址"
-            isMust
+          <AddressRow
             value={p.address}
             widthOf={width}
             onChange={(v) => {
@@ -182,24 +166,17 @@ function PersonalStep({ logic }: { logic: CertificationLogic }) {
       </Rebuild>
       <Rebuild of={logic} id="emergency_phone">
         {() => (
-          <InputRow
+          <TelRow
             label="紧急联系人电话"
             hint="请输入联系电话"
-            keyboardType="tel"
             value={logic.emergencyTelephone}
             widthOf={width}
             onChange={(v) => logic.setEmergencyTelephone(v)}
-            areaCodeChild={
-              <Rebuild of={logic} id="emergency_contact">
-                {() => (
-                  <CountryCodeButton
-                    label="紧急联系人区号"
-                    code={p.emergency_contact.country_code}
-                    onTap={() => logic.onShowAreaCode()}
-                  />
-                )}
-              </Rebuild>
-            }
+            of={logic}
+            codeId="emergency_contact"
+            codeLabel="紧急联系人区号"
+            code={() => p.emergency_contact.country_code}
+            onCode={() => logic.onShowAreaCode()}
           />
         )}
       </Rebuild>
@@ -212,15 +189,7 @@ export function CertificationPage() {
   const logic = useController(CertificationLogic);
   CertificationPage.safeAreaBottom ??= safeAreaInsets().bottom;
   return (
-    <div
-      className={css.page}
-      onClick={(e) => {
-        if (e.target instanceof Element && !e.target.closest("input,button")) KeyboardUtil.closeKeyboard();
-      }}
-    >
-      <header className={css.bar}>
-        <BackButton className={css.back} />
-      </header>
+    <CertificationFrame>
       <HorizontalSteps steps={STEPS} controller={logic.stepsController} />
       <Rebuild of={logic} id="active_step">
         {() => (
@@ -241,7 +210,7 @@ export function CertificationPage() {
         )}
       </Rebuild>
       <div className={css.safe} style={{ height: (CertificationPage.safeAreaBottom ?? 0) + 5 }} />
-    </div>
+    </CertificationFrame>
   );
 }
 

@@ -1,38 +1,29 @@
 import { Fragment, useEffect } from "react";
 import front from "../../../assets/user_center/icon_id_card_1.svg";
 import back from "../../../assets/user_center/icon_id_card_2.svg";
-import { AreaPickerDialog } from "../../../components/area_picker_dialog";
-import { BackButton } from "../../../components/app_bar";
 import { ButtonBot } from "../../../components/button";
 import { selectAreaCode } from "../../../components/country_code_sheet";
 import { LoadingWidget } from "../../../components/loading_widget";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import type { RouteModule } from "../../../framework/navigator";
 import { w } from "../../../framework/screen_util";
-import { AppConfigModel } from "../../../models/app_config_model";
-import { registry } from "../../../framework/registry";
-import { asMap } from "../../../utils/json";
-import { KeyboardUtil } from "../../../utils/utils";
 import { EMBLEM_SIDE, PORTRAIT_SIDE } from "../camera/camera_logic";
 import {
+  AddressRow,
+  CertificationFrame,
   CityRow,
-  CountryCodeButton,
   FaceCircle,
   IdCardBanner,
   IdCardTile,
+  IdCardTiles,
   InputRow,
   SexOptions,
+  TelRow,
   useKeyboardInset,
 } from "../certification_parts";
 import css from "./certification_new.module.css";
 import { CertificationNewBinding } from "./certification_new_binding";
 import { AuthNodeEnum, CertificationNewLogic } from "./certification_new_logic";
-
-export const FACE_PICTURE = "/torvelund_com/rider_app/icon_face.png";
-
-function staticDomain(): string {
-  return registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
-}
 
 function StepHeader({ logic }: { logic: CertificationNewLogic }) {
   useUpdate(logic, "process");
@@ -59,24 +50,26 @@ function IdentityPage({ logic }: { logic: CertificationNewLogic }) {
   return (
     <div className={css.pageBody}>
       <IdCardBanner />
-      <Rebuild of={logic} id="id_card">
-        {() => (
-          <div className={css.tiles}>
-            <IdCardTile
-              photo={logic.frontPhoto}
-              placeholder={front}
-              label="身份证人像面"
-              onTap={() => void logic.onTakePhotos(PORTRAIT_SIDE)}
-            />
-            <IdCardTile
-              photo={logic.backPhoto}
-              placeholder={back}
-              label="身份证国徽面"
-              onTap={() => void logic.onTakePhotos(EMBLEM_SIDE)}
-            />
-          </div>
-        )}
-      </Rebuild>
+      <IdCardTiles>
+        <Rebuild of={logic} id="id_card">
+          {() => (
+            <>
+              <IdCardTile
+                side={PORTRAIT_SIDE}
+                photo={logic.frontPhoto}
+                placeholder={front}
+                onTap={() => void logic.onTakePhotos(PORTRAIT_SIDE)}
+              />
+              <IdCardTile
+                side={EMBLEM_SIDE}
+                photo={logic.backPhoto}
+                placeholder={back}
+                onTap={() => void logic.onTakePhotos(EMBLEM_SIDE)}
+              />
+            </>
+          )}
+        </Rebuild>
+      </IdCardTiles>
       <Rebuild of={logic} id="name">
         {() => (
           <InputRow
@@ -107,7 +100,7 @@ function FacePage({ logic }: { logic: CertificationNewLogic }) {
   return (
     <div className={css.facePage}>
       <Rebuild of={logic} id="face_verification_img_url">
-        {() => <FaceCircle livePhoto={logic.livePhoto} fallback={`${staticDomain()}${FACE_PICTURE}`} />}
+        {() => <FaceCircle livePhoto={logic.livePhoto} />}
       </Rebuild>
     </div>
   );
@@ -145,49 +138,26 @@ function DetailsPage({ logic }: { logic: CertificationNewLogic }) {
       </Rebuild>
       <Rebuild of={logic} id="phone">
         {() => (
-          <InputRow
+          <TelRow
             label="联系方式"
             hint="请输入联系电话"
             isMust
-            keyboardType="tel"
             value={logic.telephone}
             onChange={(v) => logic.setTelephone(v)}
             widthOf={width}
-            areaCodeChild={
-              <Rebuild of={logic} id="country_code">
-                {() => (
-                  <CountryCodeButton
-                    label="联系方式区号"
-                    code={logic.countryCode}
-                    onTap={() => void selectAreaCode((c) => logic.onSelectCountryCode(c))}
-                  />
-                )}
-              </Rebuild>
-            }
+            of={logic}
+            codeId="country_code"
+            codeLabel="联系方式区号"
+            code={() => logic.countryCode}
+            onCode={() => void selectAreaCode((c) => logic.onSelectCountryCode(c))}
           />
         )}
       </Rebuild>
       <Rebuild of={logic} id="area">
-        {() => (
-          <CityRow
-            area={logic.area}
-            onTap={() =>
-              void AreaPickerDialog.areaCupertinoPicker(asMap(logic.area), (a) => logic.onGetArea(a))
-            }
-          />
-        )}
+        {() => <CityRow area={logic.area} onPick={(a) => logic.onGetArea(a)} />}
       </Rebuild>
       <Rebuild of={logic} id="address">
-        {() => (
-          <InputRow
-            label="常驻地址"
-            hint="请输入地址"
-            isMust
-            value={logic.address}
-            onChange={(v) => logic.setAddress(v)}
-            widthOf={width}
-          />
-        )}
+        {() => <AddressRow value={logic.address} onChange={(v) => logic.setAddress(v)} widthOf={width} />}
       </Rebuild>
       <Rebuild of={logic} id="emergency_name">
         {() => (
@@ -202,24 +172,17 @@ function DetailsPage({ logic }: { logic: CertificationNewLogic }) {
       </Rebuild>
       <Rebuild of={logic} id="emergency_phone">
         {() => (
-          <InputRow
+          <TelRow
             label="紧急联系方式"
             hint="请输入联系电话"
-            keyboardType="tel"
             value={logic.emergencyTelephone}
             onChange={(v) => logic.setEmergencyTelephone(v)}
             widthOf={width}
-            areaCodeChild={
-              <Rebuild of={logic} id="emergency_country_code">
-                {() => (
-                  <CountryCodeButton
-                    label="紧急联系方式区号"
-                    code={logic.emergencyCountryCode}
-                    onTap={() => void selectAreaCode((c) => logic.onSelectEmergencyCountryCode(c))}
-                  />
-                )}
-              </Rebuild>
-            }
+            of={logic}
+            codeId="emergency_country_code"
+            codeLabel="紧急联系方式区号"
+            code={() => logic.emergencyCountryCode}
+            onCode={() => void selectAreaCode((c) => logic.onSelectEmergencyCountryCode(c))}
           />
         )}
       </Rebuild>
@@ -255,17 +218,7 @@ export function CertificationNewPage() {
   useEffect(() => logic.loadNodeInfoOnce(), [logic]);
   const loaded = logic.page !== null;
   return (
-    // a tap that no control takes closes the keyboard
-    <div
-      className={css.page}
-      onClick={(e) => {
-        if (e.target instanceof Element && !e.target.closest("input,button")) KeyboardUtil.closeKeyboard();
-      }}
-    >
-      <header className={css.bar}>
-        <BackButton className={css.back} />
-        <h1 className={css.title}>实名认证</h1>
-      </header>
+    <CertificationFrame title="实名认证">
       {!loaded ? (
         <div className={css.blank}>
           <LoadingWidget />
@@ -291,7 +244,7 @@ export function CertificationNewPage() {
           </div>
         </>
       )}
-    </div>
+    </CertificationFrame>
   );
 }
 
