@@ -3,6 +3,7 @@ import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { useController } from "../../../framework/hooks";
 import type { RouteModule } from "../../../framework/navigator";
+import recordList from "../record_list.module.css";
 import { RetryEmpty } from "../retry_empty";
 import css from "./invite_activity_fee_details.module.css";
 import { InviteActivityFeeDetailsBinding } from "./invite_activity_fee_details_binding";
@@ -11,11 +12,11 @@ import { InviteActivityFeeDetailsLogic } from "./invite_activity_fee_details_log
 export function InviteActivityFeeDetailsPage() {
   const list = useController(InviteActivityFeeDetailsLogic).refreshController;
   return (
-    <div className={css.page}>
+    <div className={recordList.page}>
       <AppBar title="佣金明细" />
       <PagedListView
         list={list}
-        className={css.list}
+        className={recordList.list}
         testId="fee-log"
         empty={<Empty type={EmptyType.content} />}
         error={<RetryEmpty type={EmptyType.content} onRetry={() => void list.refresh()} />}

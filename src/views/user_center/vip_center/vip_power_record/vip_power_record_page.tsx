@@ -3,6 +3,7 @@ import { Empty, EmptyType } from "../../../../components/empty";
 import { PagedListView } from "../../../../components/paged_list_view";
 import { useController } from "../../../../framework/hooks";
 import type { RouteModule } from "../../../../framework/navigator";
+import recordList from "../../record_list.module.css";
 import { RetryEmpty } from "../../retry_empty";
 import { VipPowerRecordBinding } from "./vip_power_record_binding";
 import { VipPowerRecordLogic } from "./vip_power_record_logic";
@@ -11,11 +12,11 @@ import css from "./vip_power_record.module.css";
 export function VipPowerRecordPage() {
   const list = useController(VipPowerRecordLogic).refreshController;
   return (
-    <div className={css.page}>
+    <div className={recordList.page}>
       <AppBar title="战力值明细" />
       <PagedListView
         list={list}
-        className={css.list}
+        className={recordList.list}
         testId="power-log"
         empty={<Empty type={EmptyType.content} />}
         error={<RetryEmpty type={EmptyType.content} onRetry={() => void list.refresh()} />}
