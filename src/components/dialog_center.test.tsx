@@ -123,6 +123,16 @@ describe("DialogCenter.tipsDialog", () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it("is named by its title, or by its content when untitled, as is the confirm dialog", () => {
+    renderNavigator();
+    show(() => new DialogCenter().dialog("温馨提示", { content: "确认下线吗？" }));
+    show(() => new DialogCenter().tipsDialog("账号已冻结"));
+    show(() => new DialogCenter().tipsDialog("内容", { title: "标题" }));
+    for (const name of ["温馨提示", "账号已冻结", "标题"]) {
+      expect(screen.getByRole("dialog", { name })).toBeInTheDocument();
+    }
+  });
+
   it("shows a given title above the content", () => {
     renderNavigator();
     show(() => new DialogCenter().tipsDialog("内容", { title: "标题", okText: "好" }));

@@ -18,6 +18,10 @@ const BARRIER = "rgba(0,0,0,0.7)";
 /** The toolkit's own modal-sheet barrier. */
 const SHEET_BARRIER = "rgba(0,0,0,0.54)";
 
+/** Ids that tie a dialog to its title, so a screen reader names the dialog. */
+let titleIds = 0;
+const nextTitleId = () => `dialog-title-${++titleIds}`;
+
 export interface DialogOptions {
   /** A tap on the barrier and the back key close the dialog. Default true. */
   barrierDismissible?: boolean;
@@ -128,6 +132,7 @@ export class DialogCenter {
       action?.();
     };
     const body = content != null ? <div className={css.content}>{content}</div> : child;
+    const titleId = nextTitleId();
     this.handle = nav.showOverlay({
       position: "center",
       barrierColor: BARRIER,
@@ -136,8 +141,15 @@ export class DialogCenter {
       animation: "scale",
       duration: 150,
       render: () => (
-        <div className={`${css.panel} ${css.dialog}`} style={{ width: dialogWidth }} role="dialog">
-          <div className={css.title}>{title}</div>
+        <div
+          className={`${css.panel} ${css.dialog}`}
+          style={{ width: dialogWidth }}
+          role="dialog"
+          aria-labelledby={titleId}
+        >
+          <div className={css.title} id={titleId}>
+            {title}
+          </div>
           <div className={css.gap20} />
           {body}
           <div className={css.gap30} />
@@ -174,6 +186,7 @@ export class DialogCenter {
       ...contentStyle,
       textAlign: contentTextAlign,
     };
+    const titleId = nextTitleId();
     this.handle = nav.showOverlay({
       position: "center",
       barrierColor: BARRIER,
@@ -182,10 +195,18 @@ export class DialogCenter {
       animation: "scale",
       duration: 250,
       render: () => (
-        <div className={`${css.panel} ${css.tips}`} style={{ width }} role="dialog">
+        <div
+          className={`${css.panel} ${css.tips}`}
+          style={{ width }}
+          role="dialog"
+          aria-labelledby={title != null ? titleId : undefined}
+          aria-label={title != null ? undefined : content}
+        >
           {title != null && (
             <>
-              <div className={css.title}>{title}</div>
+              <div className={css.title} id={titleId}>
+                {title}
+              </div>
               <div className={css.gap20} />
             </>
           )}
