@@ -44,6 +44,21 @@ describe("navigator", () => {
     expect(await viaBack).toBeUndefined();
   });
 
+  it("drops a push still loading its route when everything is cleared", async () => {
+    let loaded = (_: typeof page) => {};
+    nav.setRoutes([
+      { name: "/home", transition: "iosSlide", load: () => page },
+      { name: "/slow", transition: "iosSlide", load: () => new Promise((r) => (loaded = r)) },
+    ]);
+    await push("/home");
+    const late = nav.to("/slow");
+    nav.reset();
+    await push("/home");
+    loaded(page);
+    expect(await late).toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/home"]);
+  });
+
   it("reads query parameters and arguments of the top route", async () => {
     await push("/home");
     void nav.to("/message?type=0&x=a%20b", { arguments: { id: 3 } });

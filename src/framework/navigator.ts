@@ -300,6 +300,8 @@ export class Navigator {
 
   /** Clears everything (tests). */
   reset(): void {
+    // a push still loading its route belongs to what was cleared
+    this._epoch++;
     this._remove([...this._stack]);
     for (const o of [...this._overlays]) o.closeNow();
     this._overlays = [];
