@@ -31,6 +31,17 @@ export interface VipCard {
   selected: string;
 }
 
+/** The pale cards (1 to 3) carry dark text; the deep ones (4, 5) white text on a dark selection. */
+const PALE = { lightBar: false, text: "#121213", badgeText: "#FFFFFF", strip: "#FFFFFF4C" } as const;
+const DEEP = {
+  lightBar: true,
+  text: "#FFFFFF",
+  power: "#FFFFFF",
+  badgeText: "#121213",
+  strip: "#1212134C",
+  selected: "#1212134C",
+} as const;
+
 const card = (i: number, c: Omit<VipCard, "image" | "lock">): VipCard => ({
   ...c,
   image: `assets/user_center/icon_level_card_${i}.png`,
@@ -40,59 +51,40 @@ const card = (i: number, c: Omit<VipCard, "image" | "lock">): VipCard => ({
 /** One entry per card index 0 to 4 (levels 1 to 5). */
 export const VIP_CARDS: readonly VipCard[] = [
   card(1, {
+    ...PALE,
     background: "#175FDC4C",
-    lightBar: false,
-    text: "#121213",
     power: "#175FE5",
-    badgeText: "#FFFFFF",
-    strip: "#FFFFFF4C",
     tint: ["#175FE54C", "#175FE575"],
     nameTint: ["#175FE54C", "#175FE575"],
     selected: "#175FE54C",
   }),
   card(2, {
+    ...PALE,
     background: "#33BBFF4C",
-    lightBar: false,
-    text: "#121213",
     power: "#33BBFF",
-    badgeText: "#FFFFFF",
-    strip: "#FFFFFF4C",
     tint: ["#33BBFF4C", "#33BBFF75"],
     nameTint: ["#33BBFF4C", "#33BBFF75"],
     selected: "#33BBFF4C",
   }),
   card(3, {
+    ...PALE,
     background: "#52CCA34C",
-    lightBar: false,
-    text: "#121213",
     power: "#52CCA3",
-    badgeText: "#FFFFFF",
-    strip: "#FFFFFF4C",
     tint: ["#52CCA34C", "#52CCA375"],
     nameTint: ["#52CCA34C", "#52CCA375"],
     selected: "#52CCA34C",
   }),
   card(4, {
+    ...DEEP,
     background: "#1C465B",
-    lightBar: true,
-    text: "#FFFFFF",
-    power: "#FFFFFF",
-    badgeText: "#121213",
-    strip: "#1212134C",
     tint: ["#33BBFF4C", "#33BBFF75"],
     nameTint: ["#33BBFF19", "#33BBFF75"],
-    selected: "#1212134C",
   }),
   card(5, {
+    ...DEEP,
     background: "#132342",
-    lightBar: true,
-    text: "#FFFFFF",
-    power: "#FFFFFF",
-    badgeText: "#121213",
-    strip: "#1212134C",
     tint: ["#175FE54C", "#175FE575"],
     nameTint: ["#175FE519", "#175FE575"],
-    selected: "#1212134C",
   }),
 ];
 
