@@ -5,7 +5,8 @@ import { holdReplies, openScreen, recordRequests, sent } from "../../../../test/
 import { bootModels, signIn } from "../../../../test/test_app";
 import type { JsonMap } from "../../../../utils/json";
 import { CourierLevelApi } from "../../../../utils/request/endpoints";
-import { monthBounds, RiderLevelCenterDetailsLogic } from "./rider_level_center_details_logic";
+import { monthEnd, monthStart } from "../../wallet_lists";
+import { RiderLevelCenterDetailsLogic } from "./rider_level_center_details_logic";
 
 beforeAll(() => import("./rider_level_center_details_page"));
 beforeEach(async () => {
@@ -43,14 +44,14 @@ describe("month bounds", () => {
     await waitFor(() => expect(held.asked).toBe(2));
     const q = sent(seen, PATH)[1]?.query;
     expect([q?.start_time, q?.end_time, q?.page, q?.page_last_id]).toEqual([start, end, "1", ""]);
-    expect(monthBounds(d)[1].getSeconds()).toBe(59);
+    expect(monthEnd(d).getSeconds()).toBe(59);
   });
 });
 
 describe("the points log", () => {
   it("asks for this month's first page, follows the server's page and cursor, and ends on an empty page", async () => {
     const { held, seen, logic } = await openLog();
-    const [start, end] = monthBounds(new Date());
+    const [start, end] = [monthStart(new Date()), monthEnd(new Date())];
     expect(sent(seen, PATH)[0]?.query).toMatchObject({ page: "1", size: "10", page_last_id: "" });
     expect(sent(seen, PATH)[0]?.query.start_time).toBe(
       `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, "0")}-01 00:00:00`,

@@ -1,10 +1,9 @@
-import { Controller } from "../../../../framework/controller";
 import { DateFormat, DateUtil } from "../../../../utils/date_util";
 import { asIntLoose, asText, type JsonMap } from "../../../../utils/json";
-import { PagedList } from "../../../../utils/paged_list";
+import type { PagedList } from "../../../../utils/paged_list";
 import { CourierLevelApi } from "../../../../utils/request/endpoints";
 import { Request } from "../../../../utils/request/request";
-import { ServerPaging } from "../../wallet_lists";
+import { MonthListLogic } from "../../month_list_logic";
 
 export interface IntegralLog {
   describe: string;
@@ -24,65 +23,52 @@ export function decodeIntegralLog(m: JsonMap): IntegralLog {
   };
 }
 
-export const EARLIEST_MONTH = new Date(2024, 5, 1);
-
-/** The first second and the last second of the month of `d`, in local time. */
-export function monthBounds(d: Date): [Date, Date] {
-  return [
-    new Date(d.getFullYear(), d.getMonth(), 1),
-    new Date(d.getFullYear(), d.getMonth() + 1, 0, 23, 59, 59),
-  ];
-}
-
 const text = (d: Date) => DateUtil.getDateStrByDateTime(d) ?? "";
 
 /** "/riderLevelCenterDetails": the level points log of one month, ten a page. */
-export class RiderLevelCenterDetailsLogic extends Controller {
-  monthStart: Date;
-  monthEnd: Date;
-  pickedMonth = new Date();
-  private readonly _paging = new ServerPaging("current");
-  readonly refreshController: PagedList<IntegralLog>;
-
-  constructor() {
-    super();
-    [this.monthStart, this.monthEnd] = monthBounds(new Date());
-    this.refreshController = new PagedList<IntegralLog>({
-      fetch: (q) =>
+export class RiderLevelCenterDetailsLogic extends MonthListLogic<IntegralLog> {
+  constructor(now: Date = new Date()) {
+    super(now, {
+      fetch: (q, page, start, end) =>
         Request.getInstance().get(
           CourierLevelApi.getCourierIntegralLogList,
           {
-            page: this._paging.pageFor(q),
+            page,
             size: 10,
             page_last_id: q.page_last_id,
-            start_time: text(this.monthStart),
-            end_time: text(this.monthEnd),
+            start_time: text(start),
+            end_time: text(end),
           },
           { signal: this.signal },
         ),
       decodeRow: decodeIntegralLog,
-      // only an empty page ends the list
-      pageSize: 1,
-      onPage: this._paging.onPage,
+      pageKey: "current",
+      labelId: "date_time",
     });
   }
 
-  get monthText(): string {
-    return DateUtil.getDateStrByDateTime(this.monthStart, DateFormat.zhYearMonth) ?? "";
+  get refreshController(): PagedList<IntegralLog> {
+    return this.easyRefreshController;
   }
 
+  get monthText(): string {
+    return DateUtil.getDateStrByDateTime(this.startTime, DateFormat.zhYearMonth) ?? "";
+  }
+
+  /** A pull down refreshes the month (joining one under way); `onLoad` asks for the next page. */
   getCourierIntegralLogList({ onLoad = false }: { onLoad?: boolean } = {}): Promise<boolean> {
     return onLoad ? this.refreshController.loadMore() : this.refreshController.refresh();
   }
 
-  /** Applies the picked month; replies for the month before are dropped. */
-  confirmMonth(picked: Date = this.pickedMonth): void {
-    [this.monthStart, this.monthEnd] = monthBounds(picked);
-    this.update(["date_time"]);
-    void this.refreshController.reload();
+  /** The wheel opens on the month shown, so an unturned "确定" keeps it. */
+  override showCupertinoDatePicker(): void {
+    this.pickedMonth = this.startTime;
+    super.showCupertinoDatePicker();
   }
 
-  override onClose(): void {
-    this.refreshController.dispose();
+  /** Applies the picked month; replies for the month before are dropped. */
+  confirmMonth(picked: Date = this.pickedMonth): void {
+    this.pickedMonth = picked;
+    this.applyMonth();
   }
 }

@@ -1,5 +1,3 @@
-import { DatePicker } from "antd-mobile";
-import { useState } from "react";
 import { AppBar } from "../../../../components/app_bar";
 import { Empty, EmptyType } from "../../../../components/empty";
 import { PagedListView } from "../../../../components/paged_list_view";
@@ -9,11 +7,10 @@ import { RetryEmpty } from "../../retry_empty";
 import { picture } from "../../vip_center/vip_cards";
 import css from "./rider_level_center_details.module.css";
 import { RiderLevelCenterDetailsBinding } from "./rider_level_center_details_binding";
-import { EARLIEST_MONTH, RiderLevelCenterDetailsLogic } from "./rider_level_center_details_logic";
+import { RiderLevelCenterDetailsLogic } from "./rider_level_center_details_logic";
 
 export function RiderLevelCenterDetailsPage() {
   const logic = useController(RiderLevelCenterDetailsLogic);
-  const [picking, setPicking] = useState(false);
   const list = logic.refreshController;
   return (
     <div className={css.page}>
@@ -22,14 +19,7 @@ export function RiderLevelCenterDetailsPage() {
         <Rebuild of={logic} id="date_time">
           {() => <span data-testid="log-month">{logic.monthText}</span>}
         </Rebuild>
-        <button
-          type="button"
-          className={css.pick}
-          onClick={() => {
-            logic.pickedMonth = logic.monthStart;
-            setPicking(true);
-          }}
-        >
+        <button type="button" className={css.pick} onClick={() => logic.showCupertinoDatePicker()}>
           指定日期
           <img src={picture("assets/user_center/icon_6.png")} alt="" />
         </button>
@@ -53,22 +43,6 @@ export function RiderLevelCenterDetailsPage() {
           </div>
         )}
       />
-      {picking && (
-        <DatePicker
-          visible
-          precision="month"
-          min={EARLIEST_MONTH}
-          max={new Date()}
-          defaultValue={logic.monthStart}
-          cancelText="取消"
-          confirmText="确定"
-          onSelect={(v) => {
-            logic.pickedMonth = v;
-          }}
-          onConfirm={(v) => logic.confirmMonth(v)}
-          onClose={() => setPicking(false)}
-        />
-      )}
     </div>
   );
 }
