@@ -4,6 +4,11 @@ import { dial } from "./links";
 
 const DEBOUNCE_MS = 500;
 
+/** The first run of four digits from the fourth character on becomes "****" (138****0000). */
+export function maskTel(tel: string): string {
+  return tel.slice(0, 3) + tel.slice(3).replace(/\d{4}/, "****");
+}
+
 export class Utils {
   /** True for null/undefined, a blank text, and an empty list, set, map or plain object; numbers are never empty. */
   static isEmpty(value: unknown): boolean {

@@ -11,7 +11,7 @@ import { ImgUtil } from "../../../utils/img_util";
 import type { JsonMap } from "../../../utils/json";
 import { AdminActivityApi } from "../../../utils/request/endpoints";
 import { picture } from "../vip_center/vip_cards";
-import { InviteActivityLogic, inviteLink, maskTel, type RecordScroller } from "./invite_activity_logic";
+import { InviteActivityLogic, inviteLink, type RecordScroller, shownTel } from "./invite_activity_logic";
 
 beforeAll(() => import("./invite_activity_page"));
 beforeEach(async () => {
@@ -265,7 +265,7 @@ describe("the link and the masks", () => {
     ["+8613800138000", "+86****0138000"],
     ["ab1234567", "ab1****67"],
   ])("%s shows as %s", (tel, shown) => {
-    expect(maskTel(tel)).toBe(shown);
+    expect(shownTel(tel)).toBe(shown);
   });
 });
 

@@ -10,7 +10,7 @@ import { PermissionHandler } from "../../../utils/permission_handler";
 import { AdminActivityApi } from "../../../utils/request/endpoints";
 import { type Envelope, isCancelled, Request } from "../../../utils/request/request";
 import { UaClientUtil } from "../../../utils/request/ua_client_util";
-import { Utils } from "../../../utils/utils";
+import { maskTel, Utils } from "../../../utils/utils";
 import { WxSdk } from "../../../utils/wx_sdk";
 
 const PAGE_SIZE = 20;
@@ -26,11 +26,9 @@ export function activityIdArg(arg: unknown): number | null {
   return Number.isNaN(id) ? null : id;
 }
 
-/** "13800138000" shows as "138****8000": the first four digits from the fourth character on are hidden. */
-export function maskTel(tel: string): string {
-  const text = tel === "" ? "-----------" : tel;
-  const at = text.slice(3).search(/\d{4}/);
-  return at < 0 ? text : `${text.slice(0, 3 + at)}****${text.slice(3 + at + 4)}`;
+/** A registration's number as shown: masked ("138****8000"), or eleven hyphens when it has none. */
+export function shownTel(tel: string): string {
+  return tel === "" ? "-----------" : maskTel(tel);
 }
 
 /**

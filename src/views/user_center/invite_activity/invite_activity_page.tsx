@@ -12,7 +12,7 @@ import { InviteActivityBinding } from "./invite_activity_binding";
 import {
   type InviteActivityLogic,
   InviteActivityLogic as Logic,
-  maskTel,
+  shownTel,
   tabTitle,
 } from "./invite_activity_logic";
 import { showInviteDialog, showScanTheQRCodeDialog } from "./invite_sharing";
@@ -158,7 +158,7 @@ function RecordTicker({ logic }: { logic: InviteActivityLogic }) {
     if (!r) continue;
     items.push(
       <div key={i} className={css.record} data-testid="invite-record">
-        <span>{maskTel(r.tel)}已注册</span>
+        <span>{shownTel(r.tel)}已注册</span>
         <span className={css.recordTime}>{r.createTime}</span>
       </div>,
     );

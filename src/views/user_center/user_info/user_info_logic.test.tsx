@@ -13,7 +13,8 @@ import { bootModels, exitsDone, fakes, signIn, toasts } from "../../../test/test
 import defaultAvatar from "../../../assets/user_center/icon_default.svg";
 import { CourierApi } from "../../../utils/request/endpoints";
 import { SelectLocationLogic } from "../select_location/select_location_logic";
-import { maskTel, UserInfoLogic } from "./user_info_logic";
+import { maskTel } from "../../../utils/utils";
+import { UserInfoLogic } from "./user_info_logic";
 
 const XIHU = {
   province: { id: 330000, name: "浙江省" },

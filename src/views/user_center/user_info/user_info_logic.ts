@@ -11,11 +11,6 @@ import { CourierApi } from "../../../utils/request/endpoints";
 import { SelectPhotos } from "../../../utils/select_photos";
 import { Utils } from "../../../utils/utils";
 
-/** The first run of four digits from the fourth character on becomes "****" (138****0000). */
-export function maskTel(tel: string): string {
-  return tel.slice(0, 3) + tel.slice(3).replace(/\d{4}/, "****");
-}
-
 export class UserInfoLogic extends Controller {
   /** The district picked on this screen; a work address is saved only within it. */
   areaId = "";

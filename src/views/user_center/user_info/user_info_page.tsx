@@ -9,7 +9,8 @@ import defaultAvatar from "../../../assets/user_center/icon_default.svg";
 import css from "./user_info.module.css";
 import { UserInfoBinding } from "./user_info_binding";
 import { Utils } from "../../../utils/utils";
-import { maskTel, UserInfoLogic } from "./user_info_logic";
+import { maskTel } from "../../../utils/utils";
+import { UserInfoLogic } from "./user_info_logic";
 
 function Row({ label, value, onTap }: { label: string; value?: ReactNode; onTap?: () => void }) {
   const inner = (
