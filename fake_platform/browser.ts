@@ -44,6 +44,8 @@ export interface FakeControls {
     seeded(opts: SeededFaults): void;
     clear(): void;
     executions(path?: string): Execution[];
+    /** The handler runs of a path: neither refused nor replayed. */
+    carriedOut(path?: string): Execution[];
   };
 }
 
@@ -102,6 +104,7 @@ export async function startFakePlatform(): Promise<void> {
       clear: () => faults.clear(),
       // copies, so the page's records cross into the test as plain data
       executions: (path) => faults.executions(path).map((e) => ({ ...e })),
+      carriedOut: (path) => faults.carriedOut(path).map((e) => ({ ...e })),
     },
   };
   // in the demo a carrier takes an application by itself after a while

@@ -14,15 +14,16 @@ const withdraw = (intent?: string) =>
 
 describe("the fake's faults", () => {
   it.each([
-    ["reset: carried out, then the connection fails", "reset", "118.50", 104],
-    ["refuse: the connection fails before anything is done", "refuse", "128.50", 104],
-    ["late: carried out and answered after the delay", "late", "118.50", 100],
-  ] as const)("%s", async (_, mode, balance, code) => {
+    // mode, balance after the first send, balance after a second send of the same intent, handler runs
+    ["reset: carried out, then the connection fails", "reset", "118.50", "118.50", 1],
+    ["refuse: the connection fails before anything is done", "refuse", "128.50", "118.50", 1],
+    ["late: carried out and answered after the delay", "late", "118.50", "108.50", 2],
+  ] as const)("%s", async (_, mode, balance, after, runs) => {
     bootModels();
     await signIn();
     faults.set([{ path: "/applyWithdrawal", mode, delayMs: 1500, times: 1 }]);
-    const res = await withdraw("withdraw:hf:10.00");
-    expect(res.code).toBe(code);
+    const res = await withdraw("withdraw:1:10.00");
+    expect(res.code).toBe(mode === "late" ? 100 : 104);
     expect(isOutcomeUnknown(res)).toBe(mode !== "late");
     expect(walletOf(1001).balance).toBe(balance);
     const log = faults.executions("/applyWithdrawal");
@@ -32,13 +33,18 @@ describe("the fake's faults", () => {
         key: expect.any(String),
         fault: mode,
         code: mode === "refuse" ? null : 100,
+        replay: false,
       },
     ]);
-    // the rule had one turn: the next send is carried out plainly, under the same key while in doubt
-    await withdraw("withdraw:hf:10.00");
+    // the rule had one turn; a send in doubt keeps its key, and a key the fake carried out already gets its
+    // first answer again without a second withdrawal
+    expect((await withdraw("withdraw:1:10.00")).code).toBe(100);
     const next = faults.executions("/applyWithdrawal")[1];
     expect(next?.fault).toBeNull();
     expect(next?.key === log[0]?.key).toBe(mode !== "late");
+    expect(next?.replay).toBe(mode === "reset");
+    expect(walletOf(1001).balance).toBe(after);
+    expect(faults.carriedOut("/applyWithdrawal")).toHaveLength(runs);
   });
 
   it("repeats a seeded mix exactly", async () => {

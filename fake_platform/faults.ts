@@ -4,7 +4,9 @@
  * - "reset": the handler runs (the state changes), then the connection fails;
  * - "refuse": the connection fails before the handler runs.
  * One gate in front of every handler applies them, so no handler knows about faults. Every request on a path
- * that a rule or the seeded mode names is logged with its idempotency key, so a test can count executions.
+ * that a rule or the seeded mode names is logged with its idempotency key, so a test can count executions; on
+ * those paths the fake acts as a server that honours the key: a repeat of a key it carried out gets the first
+ * answer again and is not carried out twice.
  */
 import { getResponse, HttpResponse, http, type RequestHandler } from "msw";
 
@@ -14,7 +16,7 @@ export interface FaultRule {
   /** The endpoint path, whole ("/api/courier.CourierAccount/userDrawMoney") or its last part ("/userDrawMoney"). */
   path: string;
   mode: FaultMode;
-  /** How long "late" (and "reset") waits before answering; 1.5 s when not given. */
+  /** How long "late" waits before answering (1.5 s when not given); "reset" waits only when given. */
   delayMs?: number;
   /** How many matching requests the rule takes; every one when not given. */
   times?: number;
@@ -38,6 +40,8 @@ export interface Execution {
   fault: FaultMode | null;
   /** The fake's answer code when the handler ran and answered JSON. */
   code: number | null;
+  /** A repeat of a key already carried out: answered with the first answer, the handler did not run. */
+  replay: boolean;
 }
 
 const DEFAULT_DELAY_MS = 1500;
@@ -62,6 +66,8 @@ class Faults {
   private _rules: FaultRule[] = [];
   private _seeded: (SeededFaults & { next: () => number }) | null = null;
   readonly log: Execution[] = [];
+  /** The first answer to each idempotency key, by path and key. */
+  readonly answers = new Map<string, Response>();
 
   set(rules: FaultRule[]): void {
     this._rules = rules.map((r) => ({ ...r }));
@@ -75,6 +81,12 @@ class Faults {
     this._rules = [];
     this._seeded = null;
     this.log.length = 0;
+    this.answers.clear();
+  }
+
+  /** The handler runs of a path: what the fake carried out (refused and replayed requests are not). */
+  carriedOut(path?: string): Execution[] {
+    return this.executions(path).filter((e) => e.fault !== "refuse" && !e.replay);
   }
 
   /** The logged requests on paths ending in `path` (all of them without one). */
@@ -95,7 +107,7 @@ class Faults {
     const rule = this._rules.find((r) => matches(pathname, r.path) && (r.times === undefined || r.times > 0));
     if (rule) {
       if (rule.times !== undefined) rule.times--;
-      return { mode: rule.mode, delayMs: rule.delayMs ?? DEFAULT_DELAY_MS };
+      return { mode: rule.mode, delayMs: rule.delayMs ?? (rule.mode === "late" ? DEFAULT_DELAY_MS : 0) };
     }
     const s = this._seeded;
     if (!s?.paths.some((p) => matches(pathname, p))) return null;
@@ -134,11 +146,13 @@ export function faultGate(handlers: readonly RequestHandler[]): RequestHandler {
     const fault = faults.pick(path);
     const key = request.headers.get("Idempotency-Key");
     if (fault?.mode === "refuse") {
-      faults.log.push({ path, key, fault: "refuse", code: null });
+      faults.log.push({ path, key, fault: "refuse", code: null, replay: false });
       return HttpResponse.error();
     }
-    const response = await getResponse([...handlers], request.clone());
-    faults.log.push({ path, key, fault: fault?.mode ?? null, code: await codeOf(response) });
+    const first = key === null ? undefined : faults.answers.get(`${path} ${key}`);
+    const response = first ? first.clone() : await getResponse([...handlers], request.clone());
+    faults.log.push({ path, key, fault: fault?.mode ?? null, code: await codeOf(response), replay: !!first });
+    if (key !== null && response && !first) faults.answers.set(`${path} ${key}`, response.clone());
     if (fault && fault.delayMs > 0) await wait(fault.delayMs);
     if (fault?.mode === "reset") return HttpResponse.error();
     return response;

@@ -8,7 +8,7 @@ import { type CaptureKey, ImgUtil } from "./img_util";
 import { asIntLoose, asMap, asMapList, asText, type JsonMap } from "./json";
 import { fitsQrCode, renderPayQrCodeDialog } from "./pay_qr_code_dialog";
 import { renderPayTypeSheet } from "./pay_type_sheet";
-import { Request } from "./request/request";
+import { type Envelope, Request } from "./request/request";
 import { AnquanfaApi, PayApi } from "./request/endpoints";
 
 /** Receives 1 (WeChat page) or 2 (Alipay page, or a QR code) once the courier says the payment is done. */
@@ -139,17 +139,32 @@ export class Pay extends Controller {
     return 1;
   }
 
-  async onPay(order: unknown, payType: unknown, callback: PayCallback): Promise<void> {
+  /**
+   * Asks the server for the payment of an order. `send` runs the request (the loading mask by default);
+   * a money screen's checks a send in doubt and resolves null, when nothing more is done.
+   */
+  async onPay(
+    order: unknown,
+    payType: unknown,
+    callback: PayCallback,
+    send: (request: () => Promise<Envelope>) => Promise<Envelope | null> = withLoading,
+  ): Promise<void> {
     const o = asMap(order);
-    const res = await withLoading(() =>
-      Request.getInstance().post(PayApi.pay, {
-        pay_log_id: o.pay_log_id,
-        type: o.type,
-        pay_type: asMap(payType).pay_type,
-        pay_source: o.pay_source,
-        referer: o.referer,
-      }),
+    const type = asMap(payType).pay_type;
+    const res = await send(() =>
+      Request.getInstance().post(
+        PayApi.pay,
+        {
+          pay_log_id: o.pay_log_id,
+          type: o.type,
+          pay_type: type,
+          pay_source: o.pay_source,
+          referer: o.referer,
+        },
+        { intent: `pay:${asText(o.pay_log_id)}:${asText(type)}` },
+      ),
     );
+    if (res === null) return;
     if (res.code === 100) await this.pay(asMap(res.data), callback);
     else showToast(res.message);
   }

@@ -455,7 +455,7 @@ describe("writes in doubt", () => {
     server.use(
       http.post(`${API}${LoginApi.login}`, ({ request }) => {
         keys.push(request.headers.get("Idempotency-Key"));
-        if (keys.length === 1) return new Promise<Response>(() => {});
+        if (keys.length === 1) return new Promise<never>(() => {});
         return HttpResponse.json({ code: 100 });
       }),
     );

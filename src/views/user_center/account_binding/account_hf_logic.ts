@@ -7,6 +7,7 @@ import { asMap, asText, type JsonMap } from "../../../utils/json";
 import { HuifuApi } from "../../../utils/request/endpoints";
 import { isCancelled, Request } from "../../../utils/request/request";
 import { Utils } from "../../../utils/utils";
+import { checkInDoubt, type OutcomeCheck, OUTCOME_PENDING } from "../money_action";
 import { AccountDetailedLogic, AccountRecordLogic } from "./hf_list_logic";
 
 const COUNTDOWN_SECONDS = 60;
@@ -188,6 +189,12 @@ export class AccountHfLogic extends Controller {
     this.update(["count_down"]);
   }
 
+  /** A binding or clearing in doubt: the account bound as the server now has it. */
+  private readonly _check: OutcomeCheck = {
+    reload: () => this.getBindCourierHuifuAccount(),
+    pending: OUTCOME_PENDING.account,
+  };
+
   async bindCourierHuifuAccount(): Promise<void> {
     if (this.userNumber === "") {
       showToast("请输入用户号");
@@ -201,15 +208,16 @@ export class AccountHfLogic extends Controller {
     this._binding = true;
     try {
       const res = await withLoading(async () => {
-        const r = await Request.getInstance().post(
-          HuifuApi.bindCourierHuifuAccount,
-          { huifu_id: this.userNumber, sms_code: this.smsCode },
-          { signal: this.signal },
-        );
+        const body = { huifu_id: this.userNumber, sms_code: this.smsCode };
+        const r = await Request.getInstance().post(HuifuApi.bindCourierHuifuAccount, body, {
+          signal: this.signal,
+          intent: `hf-bind:${body.huifu_id}:${body.sms_code}`,
+        });
         if (r.code === 100 && !this.isClosed) await this.getBindCourierHuifuAccount();
         return r;
       });
       if (isCancelled(res) || this.isClosed) return;
+      if (await checkInDoubt(res, this._check, () => this.isClosed)) return;
       showToast(res.message);
     } finally {
       this._binding = false;
@@ -235,10 +243,11 @@ export class AccountHfLogic extends Controller {
         Request.getInstance().post(
           HuifuApi.clearCourierHuifuAccount,
           { sms_code: code },
-          { signal: this.signal },
+          { signal: this.signal, intent: `hf-clear:${code}` },
         ),
       );
       if (isCancelled(res) || this.isClosed) return;
+      if (await checkInDoubt(res, this._check, () => this.isClosed)) return;
       showToast(res.message);
       if (res.code !== 100) return;
       this.cleanAccountSuccess();

@@ -116,6 +116,24 @@ describe("the payroll receiving account", () => {
     expect(sent(seen, AnquanfaApi.getAuthUrl)).toHaveLength(1);
   });
 
+  it("two answers to 是否已支付 in one instant leave the form free, not busy", async () => {
+    await openBinding();
+    await typeName("王小骑");
+    await tap(screen.getByText("点击绑定授权"));
+    await vi.waitFor(() => expect(nav.currentRoute).toBe("/webView"), { timeout: 5000 });
+    payState().anquanfaStatus = 2;
+    await act(async () => nav.back());
+    const dialog = await screen.findByRole("dialog");
+    const [ok, cancel] = [within(dialog).getByText("确定"), within(dialog).getByText("取消")];
+    await act(async () => {
+      fireEvent.click(ok);
+      fireEvent.click(cancel);
+    });
+    await act(() => settle());
+    await exitsDone();
+    expect(screen.getByRole("button", { name: "继续绑定授权" })).toHaveAttribute("aria-busy", "false");
+  });
+
   it("a payee name the provider refuses is reported and the form stays", async () => {
     await openBinding();
     await typeName("李四");

@@ -6,6 +6,7 @@ import { asIntLoose, asMap, asText, type JsonMap } from "../../../utils/json";
 import { AnquanfaApi, PayApi } from "../../../utils/request/endpoints";
 import { type Envelope, isCancelled, Request } from "../../../utils/request/request";
 import { KeyboardUtil } from "../../../utils/utils";
+import { checkInDoubt, type OutcomeCheck, OUTCOME_PENDING } from "../money_action";
 
 /** The question asked after a provider page closes; either answer reads the status again. */
 export type AskDialog = (content: string, onAnswer: () => void) => void;
@@ -59,6 +60,12 @@ export class ReceivingAccountLogic extends Controller {
     this.update();
   }
 
+  /** A step in doubt: the account's status as the server now has it. */
+  private readonly _check: OutcomeCheck = {
+    reload: () => this.getAccount(),
+    pending: OUTCOME_PENDING.account,
+  };
+
   private _read(): Promise<Envelope> {
     return Request.getInstance().get(AnquanfaApi.getAccount, undefined, { signal: this.signal });
   }
@@ -85,17 +92,19 @@ export class ReceivingAccountLogic extends Controller {
     }
     if (this.isBusy) return;
     KeyboardUtil.closeKeyboard();
-    this.changePAABS();
+    this.changePAABS(true);
     this.opacityAuthorizeStatus();
+    const name = this.name;
     const res = await Request.getInstance().post(
       PayApi.payAccountAuth,
-      { type: 5, account_name: this.name, pay_type: 225, pay_source: 2 },
-      { signal: this.signal },
+      { type: 5, account_name: name, pay_type: 225, pay_source: 2 },
+      { signal: this.signal, intent: `account-auth-pay:${name}` },
     );
     if (isCancelled(res) || this.isClosed) return;
+    if (await this._endInDoubt(res)) return;
     if (res.code !== 100) {
       showToast(res.message);
-      this.changePAABS();
+      this.changePAABS(false);
       return;
     }
     await nav.to("/webView", { arguments: { url: asText(asMap(res.data).url) } });
@@ -106,7 +115,7 @@ export class ReceivingAccountLogic extends Controller {
   private async _rereadAfterPayment(): Promise<void> {
     const res = await this._read();
     if (isCancelled(res) || this.isClosed) return;
-    this.changePAABS();
+    this.changePAABS(false);
     if (res.code !== 100) return;
     const s = statusOf(res.data);
     if (s === STATUS_NAME_MISMATCH) {
@@ -122,13 +131,17 @@ export class ReceivingAccountLogic extends Controller {
   /** Step two: the authorisation page. */
   async getAuthUrl(): Promise<void> {
     if (this.isBusy) return;
-    this.changePAABS();
+    this.changePAABS(true);
     this.opacityAuthorizeStatus();
-    const res = await Request.getInstance().post(AnquanfaApi.getAuthUrl, undefined, { signal: this.signal });
+    const res = await Request.getInstance().post(AnquanfaApi.getAuthUrl, undefined, {
+      signal: this.signal,
+      intent: "account-auth-url",
+    });
     if (isCancelled(res) || this.isClosed) return;
+    if (await this._endInDoubt(res)) return;
     if (res.code !== 100) {
       showToast(res.message);
-      this.changePAABS();
+      this.changePAABS(false);
       return;
     }
     const data = asMap(res.data);
@@ -144,7 +157,7 @@ export class ReceivingAccountLogic extends Controller {
   private async _rereadForAuthorisation(): Promise<void> {
     const res = await this._read();
     if (isCancelled(res) || this.isClosed) return;
-    this.changePAABS();
+    this.changePAABS(false);
     if (res.code !== 100 || statusOf(res.data) !== STATUS_AUTHORISED) return;
     this.status = STATUS_AUTHORISED;
     this.accountData = asMap(res.data);
@@ -158,9 +171,13 @@ export class ReceivingAccountLogic extends Controller {
     this._cancelling = true;
     try {
       const res = await withLoading(() =>
-        Request.getInstance().post(AnquanfaApi.cancelAuth, undefined, { signal: this.signal }),
+        Request.getInstance().post(AnquanfaApi.cancelAuth, undefined, {
+          signal: this.signal,
+          intent: "account-auth-cancel",
+        }),
       );
       if (isCancelled(res) || this.isClosed) return;
+      if (await checkInDoubt(res, this._check, () => this.isClosed)) return;
       if (res.code !== 100) {
         showToast(res.message);
         return;
@@ -184,9 +201,20 @@ export class ReceivingAccountLogic extends Controller {
     this.update();
   }
 
-  changePAABS(): void {
-    this.isBusy = !this.isBusy;
+  /** Sets the busy flag (never inverts it: two answers to one question must not leave the form busy). */
+  changePAABS(busy: boolean): void {
+    this.isBusy = busy;
     this.update();
+  }
+
+  /** A step sent without an answer: the form is free again once the status has been read anew. */
+  private async _endInDoubt(res: Envelope): Promise<boolean> {
+    if (!(await checkInDoubt(res, this._check, () => this.isClosed))) return false;
+    if (!this.isClosed) {
+      this.changePAABS(false);
+      this.opacityAuthorizeStatus();
+    }
+    return true;
   }
 
   opacityAuthorizeStatus(): void {

@@ -6,7 +6,7 @@ import { Pay } from "../../../utils/pay";
 import { CourierAccountApi } from "../../../utils/request/endpoints";
 import { Request } from "../../../utils/request/request";
 import { KeyboardUtil } from "../../../utils/utils";
-import { OnceGuard, orderAndPay } from "../money_action";
+import { OnceGuard, OUTCOME_PENDING, orderAndPay, reloadWallet } from "../money_action";
 import { UserAccountLogic } from "../user_account/user_account_logic";
 
 /** "/myWalletRecharge": an amount of the courier's choice paid into the balance through the payment flow. */
@@ -34,12 +34,17 @@ export class MyWalletRechargeLogic extends Controller {
     return this._guard.run(() =>
       orderAndPay(
         () =>
-          Request.getInstance().post(CourierAccountApi.putGroupAccount, { money }, { signal: this.signal }),
+          Request.getInstance().post(
+            CourierAccountApi.putGroupAccount,
+            { money },
+            { signal: this.signal, intent: `recharge:${money}` },
+          ),
         () => this.isClosed,
         () => {
           UserAccountLogic.refreshIfOpen();
           WalletModel.reloadBalance();
         },
+        { reload: () => reloadWallet(), pending: OUTCOME_PENDING.recharge },
       ),
     );
   }

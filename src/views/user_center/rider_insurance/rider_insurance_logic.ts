@@ -1,6 +1,6 @@
 import { Controller } from "../../../framework/controller";
 import { nav, type OverlayHandle } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
+import { showToast } from "../../../framework/overlay";
 import { homeModel } from "../../../models/courier_position";
 import { WalletModel } from "../../../models/wallet_model";
 import {
@@ -19,7 +19,13 @@ import { webPageUrl } from "../../../utils/links";
 import { CourierAccountApi, CourierInsurerApi, TeamInsurerApi } from "../../../utils/request/endpoints";
 import { type Envelope, isCancelled, Request } from "../../../utils/request/request";
 import { Utils } from "../../../utils/utils";
-import { OnceGuard } from "../money_action";
+import {
+  OnceGuard,
+  type OutcomeCheck,
+  OUTCOME_PENDING,
+  reloadWallet,
+  sendMoneyAction,
+} from "../money_action";
 
 /** The sheets and dialogs the screen opens, handed in by its binding. */
 export interface RiderInsuranceViews {
@@ -222,16 +228,28 @@ export class RiderInsuranceLogic extends Controller {
     this.update(["switch_value"]);
   }
 
+  /** A purchase or renewal change in doubt: the product's insurance of today and the balance tell. */
+  private readonly _check: OutcomeCheck = {
+    reload: () => {
+      this._balance = this._readBalance();
+      return Promise.all([reloadWallet(), this.getTeamInsurerProductInfo(), this._balance]);
+    },
+    pending: OUTCOME_PENDING.insurance,
+  };
+
   todayInsure(): Promise<void> {
     return this._guard.run(async () => {
-      const res = await withLoading(() =>
-        Request.getInstance().post(
-          CourierInsurerApi.todayInsure,
-          { product_id: this.productId, automatic: this.automatic },
-          { signal: this.signal },
-        ),
+      const body = { product_id: this.productId, automatic: this.automatic };
+      const res = await sendMoneyAction(
+        () =>
+          Request.getInstance().post(CourierInsurerApi.todayInsure, body, {
+            signal: this.signal,
+            intent: `insure:${body.product_id}:${body.automatic}`,
+          }),
+        this._check,
+        () => this.isClosed,
       );
-      if (isCancelled(res) || this.isClosed) return;
+      if (res === null) return;
       if (res.code !== 100) {
         showToast(res.message);
         return;
@@ -248,15 +266,18 @@ export class RiderInsuranceLogic extends Controller {
 
   setCourierInsurerAuto(): Promise<void> {
     return this._guard.run(async () => {
-      const res = await withLoading(() =>
-        Request.getInstance().post(
-          TeamInsurerApi.setCourierInsurerAutomatic,
-          { automatic: this.automatic },
-          { signal: this.signal },
-        ),
+      const automatic = this.automatic;
+      const res = await sendMoneyAction(
+        () =>
+          Request.getInstance().post(
+            TeamInsurerApi.setCourierInsurerAutomatic,
+            { automatic },
+            { signal: this.signal, intent: `insure-auto:${automatic}` },
+          ),
+        this._check,
+        () => this.isClosed,
       );
-      if (isCancelled(res) || this.isClosed) return;
-      if (res.code !== 100) showToast(res.message);
+      if (res !== null && res.code !== 100) showToast(res.message);
     });
   }
 

@@ -8,7 +8,14 @@ import { WalletModel } from "../../../models/wallet_model";
 import { asMap, asText } from "../../../utils/json";
 import { CourierDepositApi } from "../../../utils/request/endpoints";
 import { isCancelled, Request } from "../../../utils/request/request";
-import { OnceGuard, orderAndPay } from "../money_action";
+import {
+  OnceGuard,
+  type OutcomeCheck,
+  OUTCOME_PENDING,
+  orderAndPay,
+  reloadWallet,
+  sendMoneyAction,
+} from "../money_action";
 
 /** Shows the amount to pay with a button that pays it; handed in by the page. */
 export type ShowDepositSheet = (money: string, onPay: () => void) => OverlayHandle;
@@ -58,13 +65,24 @@ export class SecurityDepositLogic extends Controller {
     });
   }
 
+  /** A payment or refund in doubt: the deposit held and the balance say what became of it. */
+  private readonly _check: OutcomeCheck = {
+    reload: () => Promise.all([this._getSecurityDepositBalance(), reloadWallet()]),
+    pending: OUTCOME_PENDING.deposit,
+  };
+
   _putGroupAccount(money: string): Promise<void> {
     return this._guard.run(() =>
       orderAndPay(
         () =>
-          Request.getInstance().post(CourierDepositApi.putCourierDeposit, { money }, { signal: this.signal }),
+          Request.getInstance().post(
+            CourierDepositApi.putCourierDeposit,
+            { money },
+            { signal: this.signal, intent: `deposit:${money}` },
+          ),
         () => this.isClosed,
         () => void this._getSecurityDepositBalance(),
+        this._check,
       ),
     );
   }
@@ -72,14 +90,18 @@ export class SecurityDepositLogic extends Controller {
   /** "退回保证金到余额": the whole deposit back into the wallet balance, no question asked. */
   returnSecurityDeposit(): Promise<void> {
     return this._guard.run(async () => {
-      const res = await withLoading(() =>
-        Request.getInstance().post(
-          CourierDepositApi.refundToAccount,
-          { money: this.depositBalance },
-          { signal: this.signal },
-        ),
+      const money = this.depositBalance;
+      const res = await sendMoneyAction(
+        () =>
+          Request.getInstance().post(
+            CourierDepositApi.refundToAccount,
+            { money },
+            { signal: this.signal, intent: `deposit-refund:${money}` },
+          ),
+        this._check,
+        () => this.isClosed,
       );
-      if (isCancelled(res) || this.isClosed) return;
+      if (res === null) return;
       showToast(res.message);
       if (res.code !== 100) return;
       WalletModel.reloadBalance();

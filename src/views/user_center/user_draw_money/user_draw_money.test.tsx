@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { payState } from "../../../../fake_platform/handlers/pay";
-import { server } from "../../../../fake_platform/node";
+import { faults, server } from "../../../../fake_platform/node";
 import { walletLogs } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
@@ -10,6 +10,7 @@ import { WalletModel } from "../../../models/wallet_model";
 import { AnquanfaApi, CourierAccountApi, HuifuApi } from "../../../utils/request/endpoints";
 import { holdReplies, openScreen as openRoute, recordRequests, sent, settle } from "../../../test/kit";
 import { bootModels, signIn, toasts } from "../../../test/test_app";
+import { OUTCOME_PENDING } from "../money_action";
 
 const ARGS = { balance: "128.50", switch: 1, lowest_money: "10", highest_money: "5000", fee_rate: "0.6" };
 
@@ -250,4 +251,41 @@ describe("withdrawal from the payment company's wallet", () => {
     expect(toasts()).toContain("提现申请已提交");
     expect(amount().value).toBe("");
   });
+});
+
+describe("a withdrawal the server carried out without an answer reaching the app", () => {
+  it.each([
+    ["/userDrawMoney", ARGS, CourierAccountApi.applyWithdrawal, OUTCOME_PENDING.withdraw],
+    [
+      "/userHFDrawMoney",
+      { huifu_id: "6666000123456789", avl_bal: "256.80" },
+      HuifuApi.tradeSettlementEnchashment,
+      OUTCOME_PENDING.hfWithdraw,
+    ],
+  ])(
+    "%s is not called failed: it says where to look, keeps the amount, and sends the same key again",
+    async (route, args, path, pending) => {
+      faults.set([{ path, mode: "reset", times: 1 }]);
+      registry.put(WalletModel, new WalletModel());
+      const seen = recordRequests();
+      await openScreen(route, args);
+      if (route === "/userDrawMoney") await tap(screen.getByRole("tab", { name: "银行卡提现" }));
+      await type("20");
+      const balanceReads = sent(seen, CourierAccountApi.getBalance).length;
+      await withdraw();
+      await act(() => settle());
+      expect(toasts()).toEqual([pending]);
+      expect(amount().value).toBe("20");
+      if (route === "/userDrawMoney") {
+        // the balance is read again and shows what the server did
+        expect(sent(seen, CourierAccountApi.getBalance).length).toBe(balanceReads + 1);
+        expect(screen.getByTestId("withdrawable")).toHaveTextContent("可提现金额：￥108.50");
+      }
+      await withdraw();
+      await act(() => settle());
+      const [first, second] = faults.executions(path);
+      expect(second?.key).toBe(first?.key);
+      expect(faults.carriedOut(path)).toHaveLength(1);
+    },
+  );
 });

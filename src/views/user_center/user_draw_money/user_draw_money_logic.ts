@@ -6,6 +6,7 @@ import { WalletModel } from "../../../models/wallet_model";
 import { asIntLoose, asMap, asText, type JsonMap } from "../../../utils/json";
 import { AnquanfaApi, CourierAccountApi } from "../../../utils/request/endpoints";
 import { isCancelled, Request } from "../../../utils/request/request";
+import { OUTCOME_PENDING, reloadWallet, sendMoneyAction } from "../money_action";
 import { KeyboardUtil } from "../../../utils/utils";
 import { UserAccountLogic } from "../user_account/user_account_logic";
 
@@ -88,14 +89,18 @@ export class UserDrawMoneyLogic extends Controller {
   }
 
   async getMoney(accountType = 1): Promise<void> {
-    const res = await withLoading(() =>
-      Request.getInstance().post(
-        CourierAccountApi.applyWithdrawal,
-        { money: this.money, account_type: accountType },
-        { signal: this.signal },
-      ),
+    const money = this.money;
+    const res = await sendMoneyAction(
+      () =>
+        Request.getInstance().post(
+          CourierAccountApi.applyWithdrawal,
+          { money, account_type: accountType },
+          { signal: this.signal, intent: `withdraw:${accountType}:${money}` },
+        ),
+      { reload: reloadWallet, pending: OUTCOME_PENDING.withdraw },
+      () => this.isClosed,
     );
-    if (isCancelled(res) || this.isClosed) return;
+    if (res === null) return;
     showToast(res.message);
     if (res.code !== 100) return;
     this.setMoney("");

@@ -1,9 +1,12 @@
 import { Controller } from "../../../framework/controller";
-import { showToast, withLoading } from "../../../framework/overlay";
+import { showToast } from "../../../framework/overlay";
+import { registry } from "../../../framework/registry";
 import { asMap, asText, type JsonMap } from "../../../utils/json";
 import { HuifuApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { Request } from "../../../utils/request/request";
+import { AccountHfLogic } from "../account_binding/account_hf_logic";
 import { accountStatusLabel, accountTypeLabel } from "../hf_codes";
+import { OUTCOME_PENDING, sendMoneyAction } from "../money_action";
 
 /** "/userHFDrawMoney": a withdrawal from the payment company's wallet, whose record it was opened with. */
 export class UserHFDrawMoneyLogic extends Controller {
@@ -46,14 +49,24 @@ export class UserHFDrawMoneyLogic extends Controller {
     if (this._busy) return;
     this._busy = true;
     try {
-      const res = await withLoading(() =>
-        Request.getInstance().post(
-          HuifuApi.tradeSettlementEnchashment,
-          { cash_amt: this.money, into_acct_date_type: "T1" },
-          { signal: this.signal },
-        ),
+      const money = this.money;
+      const res = await sendMoneyAction(
+        () =>
+          Request.getInstance().post(
+            HuifuApi.tradeSettlementEnchashment,
+            { cash_amt: money, into_acct_date_type: "T1" },
+            { signal: this.signal, intent: `hf-withdraw:T1:${money}` },
+          ),
+        {
+          // the wallet tab below shows the payment company's balance and records
+          reload: async () => {
+            if (registry.isRegistered(AccountHfLogic)) await AccountHfLogic.to.onRefresh();
+          },
+          pending: OUTCOME_PENDING.hfWithdraw,
+        },
+        () => this.isClosed,
       );
-      if (isCancelled(res) || this.isClosed) return;
+      if (res === null) return;
       showToast(res.message);
       if (res.code === 100) this.setMoney("");
     } finally {
