@@ -56,6 +56,8 @@ test.describe("a withdrawal the server carried out, then lost the connection", (
     await expect(page.getByText("提现申请已提交")).toBeVisible();
     const log = await fakeLog(page, WITHDRAW);
     expect(log.seen).toHaveLength(2);
+    // the key travels in its own header, which the browser sends
+    expect(log.seen[0]?.key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(log.seen[1]?.key).toBe(log.seen[0]?.key);
     expect(log.carriedOut).toBe(1);
     await expect(screen.getByTestId("withdrawable")).toHaveText("可提现金额：￥108.50");
@@ -72,6 +74,7 @@ test.describe("a withdrawal the server carried out, then lost the connection", (
     await screen.getByRole("button", { name: "提现", exact: true }).click();
     await expect(page.getByText("提现申请已提交")).toBeVisible();
     const log = await fakeLog(page, HF_WITHDRAW);
+    expect(log.seen[0]?.key).toMatch(/^[0-9a-f-]{36}$/);
     expect(log.seen.map((e) => e.key)).toEqual([log.seen[0]?.key, log.seen[0]?.key]);
     expect(log.carriedOut).toBe(1);
   });
@@ -119,6 +122,7 @@ test.describe("a recharge order", () => {
     await screen.getByRole("button", { name: "充值", exact: true }).click();
     await expect(page.getByText("请选择支付方式")).toBeVisible();
     const log = await fakeLog(page, RECHARGE);
+    expect(log.seen[0]?.key).toMatch(/^[0-9a-f-]{36}$/);
     expect(log.seen.map((e) => e.key)).toEqual([log.seen[0]?.key, log.seen[0]?.key]);
     expect(log.carriedOut).toBe(1);
   });
