@@ -3,6 +3,7 @@ import { courierOf, isResponse } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
 import { routeStepsOf } from "../order_places";
 import {
+  countExecution,
   deliveringOf,
   type FakeOrder,
   findBy,
@@ -118,12 +119,14 @@ export const orderHandlers = [
       if (order?.stage !== "pool") return fail(300, "手慢了，订单已被抢走");
       order.courierId = c.courier_id;
       setStage(order, "to_arrive");
+      countExecution("grab", order);
       return ok(null, "抢单成功");
     }
     const order = findBy("team_order_id", body.team_order_id);
     if (!mine(order, c.courier_id) || order.stage !== "assigned_offer") return fail(300, "指派单已失效");
     if (order.endsAt < nowSeconds()) return fail(300, "指派单已超时");
     setStage(order, "to_arrive");
+    countExecution("assignment_accept", order);
     return ok(null, "接单成功");
   }),
 
@@ -134,6 +137,7 @@ export const orderHandlers = [
     if (!mine(order, c.courier_id) || order.stage !== "assigned_offer") return fail(300, "指派单已失效");
     order.courierId = null;
     setStage(order, "pool");
+    countExecution("assignment_reject", order);
     return ok(null, "已拒绝指派单");
   }),
 
@@ -144,6 +148,7 @@ export const orderHandlers = [
     const order = findBy("team_order_id", body.team_order_id);
     if (!mine(order, c.courier_id) || order.stage !== "transfer_offer") return fail(300, "转单已失效");
     setStage(order, "to_arrive");
+    countExecution("transfer_accept", order);
     return ok(null, "已接受转单");
   }),
 
@@ -154,6 +159,7 @@ export const orderHandlers = [
     if (!mine(order, c.courier_id) || order.stage !== "transfer_offer") return fail(300, "转单已失效");
     order.stage = "done";
     order.courierId = null;
+    countExecution("transfer_reject", order);
     return ok(null, "已拒绝转单");
   }),
 
@@ -168,6 +174,7 @@ export const orderHandlers = [
     if (ordersState().tooFar.arrive && body.is_force !== true) return fail(214, "您当前未抵达取货地址");
     order.record.order_images = [];
     setStage(order, "to_pickup");
+    countExecution("arrive", order);
     return ok(recordOf(order), "到店成功");
   }),
 
@@ -182,6 +189,7 @@ export const orderHandlers = [
     if (ordersState().tooFar.pickup) return fail(214, "您当前未抵达取货地址");
     order.record.order_images = [];
     setStage(order, "delivering");
+    countExecution("pickup", order);
     return ok(null, "取货成功");
   }),
 
@@ -195,6 +203,7 @@ export const orderHandlers = [
     if (photosMissing(order, body)) return fail(300, "请上传送达照片");
     if (ordersState().tooFar.deliver && body.is_force !== true) return fail(214, "您当前未抵达送达地址");
     setStage(order, "done");
+    countExecution("deliver", order);
     return ok(null, "送达成功");
   }),
 

@@ -254,17 +254,22 @@ describe("proof photos belong to their order's step", () => {
     server.use(http.post(api(UploadApi.upload), () => fail(500, "上传失败"), { once: true }));
     const list = await loaded(new WaitingTaskLogic());
     const order = await arrivalDialog(list);
-    const shot = await fakes().imagePicker.willPick("a.jpg", JPEG);
+    const picked = await fakes().imagePicker.willPick("a.jpg", JPEG);
     await userEvent.click(screen.getByTestId("add-order-photo"));
     await waitFor(() => expect(toasts()).toContain("上传失败"));
     expect(screen.getAllByTestId("order-photo")).toHaveLength(1);
+    // the shot waits among the kept files, not in the picker's cache
+    const shot = must(OrderPhotos.to.photos(order.courierOrderId, "arrive")[0]).file;
+    expect(shot).toMatch(/^kept\//);
     expect(fakes().files.files.has(shot)).toBe(true);
+    expect(fakes().files.files.has(picked)).toBe(false);
 
     await userEvent.click(screen.getByText("确认"));
     await waitFor(() => expect(toasts()).toContain(UNSENT_PHOTO_TOAST));
     expect(posts(ARRIVE)).toHaveLength(0);
+    // the dialog stays, so the shot can be tapped as the toast says
+    expect(screen.getByText("上报到店拍照")).toBeInTheDocument();
 
-    await arrivalDialog(list);
     await userEvent.click(screen.getByRole("button", { name: "重新上传" }));
     await waitFor(() => expect(screen.queryByRole("button", { name: "重新上传" })).toBeNull());
     await waitFor(() => expect(fakes().files.files.has(shot)).toBe(false));

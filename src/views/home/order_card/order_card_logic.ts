@@ -156,9 +156,7 @@ export class OrderCardLogic extends Controller {
       order,
       hint,
       () => {
-        const shots = photos.photos(order.courierOrderId, step);
-        if (shots.length === 0) showToast("请先拍照");
-        else if (shots.some((p) => p.url === "")) showToast(UNSENT_PHOTO_TOAST);
+        if (photos.photos(order.courierOrderId, step).length === 0) showToast("请先拍照");
         else send();
       },
       tag,
@@ -167,7 +165,11 @@ export class OrderCardLogic extends Controller {
     );
   }
 
-  /** The photo dialog of a step: up to two photos, kept for the order's step until it has gone through. */
+  /**
+   * The photo dialog of a step: up to two photos, kept for the order's step
+   * until it has gone through. A shot not yet sent keeps the dialog open, as
+   * the toast asks the courier to tap it there.
+   */
   photoBack(
     order: Order,
     hint: string,
@@ -176,14 +178,20 @@ export class OrderCardLogic extends Controller {
     title: string,
     step: PhotoStep,
   ): void {
-    showPhotoDialog(this, { order, step, hint, title, onConfirm: confirm });
+    const mayConfirm = () => {
+      const unsent = OrderPhotos.to.photos(order.courierOrderId, step).some((p) => p.url === "");
+      if (unsent) showToast(UNSENT_PHOTO_TOAST);
+      return !unsent;
+    };
+    showPhotoDialog(this, { order, step, hint, title, onConfirm: confirm, mayConfirm });
   }
 
   /** The add tile: camera permission, one shot, kept at once, then uploaded. */
   async addPhoto(order: Order, step: PhotoStep): Promise<void> {
-    const file = await takeOrderPhoto();
-    if (file === null) return;
-    const shot = OrderPhotos.to.add(order.courierOrderId, step, file);
+    const picked = await takeOrderPhoto();
+    if (picked === null) return;
+    const photos = OrderPhotos.to;
+    const shot = photos.add(order.courierOrderId, step, await photos.keepFile(picked));
     // the upload's mask is up before the thumbnail shows, so the step cannot be confirmed in between
     const sending = this.sendPhoto(shot);
     this.update(["photo_back"]);
