@@ -36,6 +36,11 @@ export interface OrdersSlice {
   acceptBlockCode: number | null;
   /** How often each step was carried out, by "<step>:<courier_order_id>" (grab, arrive, pickup, deliver, ...). */
   executions: Record<string, number>;
+  /**
+   * A step sent again right after it was carried out is carried out again, as
+   * the production server does, instead of being refused as out of date.
+   */
+  repeatSteps: boolean;
 }
 
 export const PAGE_SIZE = 10;
@@ -176,6 +181,7 @@ function makeSlice(): OrdersSlice {
     tooFar: { arrive: false, pickup: false, deliver: false },
     acceptBlockCode: null,
     executions: {},
+    repeatSteps: false,
   };
   for (let i = 0; i < 3; i++) addTo(slice, "pool", null, {});
   return slice;

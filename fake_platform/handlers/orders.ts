@@ -7,6 +7,7 @@ import {
   deliveringOf,
   type FakeOrder,
   findBy,
+  type OrderStage,
   nowSeconds,
   ordersState,
   pageOf,
@@ -42,6 +43,17 @@ function imagesOf(body: Record<string, unknown>): string[] {
   } catch {
     return [];
   }
+}
+
+/** The order is at `due`, or (when steps repeat) at `next`, just past it, in the same courier's hands. */
+function atStep(
+  order: FakeOrder | undefined,
+  courierId: number,
+  due: OrderStage,
+  next: OrderStage,
+): order is FakeOrder {
+  if (!mine(order, courierId)) return false;
+  return order.stage === due || (ordersState().repeatSteps && order.stage === next);
 }
 
 /** A step that needs photos refuses a body without them. */
@@ -116,7 +128,8 @@ export const orderHandlers = [
     if (typeof body.courier_tag !== "string" || body.courier_tag === "") return fail(300, "未获取到骑士坐标");
     if (body.task_id !== undefined) {
       const order = findBy("task_id", body.task_id);
-      if (order?.stage !== "pool") return fail(300, "手慢了，订单已被抢走");
+      const again = state.repeatSteps && mine(order, c.courier_id) && order.stage === "to_arrive";
+      if (!order || (order.stage !== "pool" && !again)) return fail(300, "手慢了，订单已被抢走");
       order.courierId = c.courier_id;
       setStage(order, "to_arrive");
       countExecution("grab", order);
@@ -168,7 +181,7 @@ export const orderHandlers = [
     if (isResponse(c)) return c;
     const body = await jsonBody(request);
     const order = findBy("courier_order_id", body.courier_order_id);
-    if (!mine(order, c.courier_id) || order.stage !== "to_arrive")
+    if (!atStep(order, c.courier_id, "to_arrive", "to_pickup"))
       return fail(300, "订单状态已变更，请刷新列表");
     if (photosMissing(order, body)) return fail(300, "请上传到店照片");
     if (ordersState().tooFar.arrive && body.is_force !== true) return fail(214, "您当前未抵达取货地址");
@@ -183,7 +196,7 @@ export const orderHandlers = [
     if (isResponse(c)) return c;
     const body = await jsonBody(request);
     const order = findBy("courier_order_id", body.courier_order_id);
-    if (!mine(order, c.courier_id) || order.stage !== "to_pickup")
+    if (!atStep(order, c.courier_id, "to_pickup", "delivering"))
       return fail(300, "订单状态已变更，请刷新列表");
     if (photosMissing(order, body)) return fail(300, "请上传取货照片");
     if (ordersState().tooFar.pickup) return fail(214, "您当前未抵达取货地址");
@@ -198,8 +211,7 @@ export const orderHandlers = [
     if (isResponse(c)) return c;
     const body = await jsonBody(request);
     const order = findBy("courier_order_id", body.courier_order_id);
-    if (!mine(order, c.courier_id) || order.stage !== "delivering")
-      return fail(300, "订单状态已变更，请刷新列表");
+    if (!atStep(order, c.courier_id, "delivering", "done")) return fail(300, "订单状态已变更，请刷新列表");
     if (photosMissing(order, body)) return fail(300, "请上传送达照片");
     if (ordersState().tooFar.deliver && body.is_force !== true) return fail(214, "您当前未抵达送达地址");
     setStage(order, "done");
