@@ -2,7 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { EventEmitter } from "node:events";
 import { cleanup, configure } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { server } from "./fake_platform/node";
+import { faults, server } from "./fake_platform/node";
 import { resetFakeState } from "./fake_platform/state";
 import { resetTestApp } from "./src/test/test_app";
 
@@ -29,6 +29,7 @@ beforeEach(({ onTestFailed }) => {
     for (const args of held) print(...args);
   });
   resetFakeState();
+  faults.clear();
   resetTestApp();
 });
 afterEach(() => {

@@ -4,6 +4,7 @@ import { setWebViewPort } from "../src/platform/web_view";
 import { DemoWebViewPort } from "./demo_web_view";
 import { certification } from "./certification_state";
 import { type ClosureControls, closureControls } from "./closure";
+import { type Execution, type FaultRule, faultGate, faults, type SeededFaults } from "./faults";
 import { handlers } from "./handlers";
 import { type HomeControls, homeControls } from "./home_controls";
 import { type OrdersControls, ordersControls } from "./orders_controls";
@@ -40,6 +41,13 @@ export interface FakeControls {
   onboarding: OnboardingControls;
   /** Switches withdrawals on or off (the withdrawal configuration's "switch"). */
   setWithdrawalSwitch(on: boolean): void;
+  /** Late answers and lost connections by endpoint path, and the log of what the fake carried out. */
+  faults: {
+    set(rules: FaultRule[]): void;
+    seeded(opts: SeededFaults): void;
+    clear(): void;
+    executions(path?: string): Execution[];
+  };
 }
 
 declare global {
@@ -50,7 +58,7 @@ declare global {
 
 /** Starts the service worker that answers the platform's API in the demo. */
 export async function startFakePlatform(): Promise<void> {
-  const worker = setupWorker(failGate, ...handlers);
+  const worker = setupWorker(failGate, faultGate(handlers), ...handlers);
   await worker.start({
     onUnhandledRequest: "bypass",
     quiet: true,
@@ -79,6 +87,7 @@ export async function startFakePlatform(): Promise<void> {
     healHost: (h) => fakeState.failingHosts.delete(h),
     reset: () => {
       resetFakeState();
+      faults.clear();
       onboarding().approveAfterMs = DEMO_APPROVAL_MS;
     },
     state: () => fakeState,
@@ -90,6 +99,13 @@ export async function startFakePlatform(): Promise<void> {
     onboarding: onboardingControls(),
     setWithdrawalSwitch: (on) => {
       fakeState.withdrawalSwitch = on ? 1 : 0;
+    },
+    faults: {
+      set: (rules) => faults.set(rules),
+      seeded: (opts) => faults.seeded(opts),
+      clear: () => faults.clear(),
+      // copies, so the page's records cross into the test as plain data
+      executions: (path) => faults.executions(path).map((e) => ({ ...e })),
     },
   };
   // in the demo a carrier takes an application by itself after a while

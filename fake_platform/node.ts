@@ -1,5 +1,8 @@
 import { setupServer } from "msw/node";
+import { faultGate } from "./faults";
 import { handlers } from "./handlers";
 
+export { faults } from "./faults";
+
 /** The fake for unit and component tests. */
-export const server = setupServer(...handlers);
+export const server = setupServer(faultGate(handlers), ...handlers);

@@ -7,9 +7,9 @@ export interface AttemptLimits {
 }
 
 /**
- * Times one attempt through its own `AbortController`, linked to the caller's signal. A browser
- * cannot time the connection apart from the reply, so the connect phase lasts until the reply's
- * first progress event and the receive phase restarts with every later one.
+ * Times one attempt through its own `AbortController`, linked to the caller's signal. The connect
+ * phase lasts until the reply's headers arrive; the receive phase restarts with every later
+ * progress event.
  */
 export class AttemptTimer {
   private readonly _controller = new AbortController();
@@ -36,7 +36,7 @@ export class AttemptTimer {
     return this._controller.signal;
   }
 
-  /** New bytes of the reply arrived. */
+  /** The reply's headers, or new bytes of its body, arrived. */
   progress(): void {
     if (this._controller.signal.aborted) return;
     this._arm(this._limits.receiveMs);

@@ -84,7 +84,9 @@ export class CustomInterceptor {
     if (!config || isDownloadRequest(config.extra) || axios.isCancel(error)) return Promise.reject(error);
     if (!mayResend(config)) {
       // a form carrying a file fails as a request (code 0); anything else may have been carried out
-      return hasFile(config.data) ? Promise.reject(error) : Promise.resolve(this._answer(config));
+      if (hasFile(config.data)) return Promise.reject(error);
+      if (!error.response && config.extra) config.extra.outcomeUnknown = true;
+      return Promise.resolve(this._answer(config));
     }
     const attempt = attemptOf(config);
     if (attempt === RETRIES) return Promise.resolve(this._answer(config));

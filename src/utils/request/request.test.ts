@@ -6,7 +6,7 @@ import { bootModels, fakes, signIn } from "../../test/test_app";
 import { Controller } from "../../framework/controller";
 import { registry } from "../../framework/registry";
 import { AreaApi, CourierApi, LoginApi, UploadApi, VerifyApi } from "./endpoints";
-import { CANCELLED, decodeEnvelope, isCancelled, Request } from "./request";
+import { CANCELLED, decodeEnvelope, isCancelled, isOutcomeUnknown, Request } from "./request";
 import { must } from "../../test/must";
 
 const API = "https://api.test.local";
@@ -200,16 +200,26 @@ describe("time-outs", () => {
     for (let t = 0; t < ms; t += 50) await vi.advanceTimersByTimeAsync(50);
   };
 
+  // a read marked once is not retried, so one attempt shows its limits; a write waits longer, never re-sent
   it.each([
-    ["a reply that streams for 3 s with short pauses", 900, [0, 800, 800, 800], 100],
-    ["headers that take longer than 1 s", 1100, [0], 104],
-    ["a reply that stalls for more than 1 s", 0, [0, 1200], 104],
-  ])("times each phase apart: %s", async (_, head, pauses, code) => {
+    ["a read that streams for 3 s with short pauses", "get", 900, [0, 800, 800, 800], 100],
+    ["a read whose headers take longer than 1 s", "get", 1100, [0], 104],
+    ["a read that stalls for more than 1 s", "get", 0, [0, 1200], 104],
+    ["a read whose headers come at 0.8 s and body 0.6 s later", "get", 800, [600], 100],
+    ["a write answered after 1.5 s", "post", 1500, [0], 100],
+    ["a write whose headers come at 14 s and body 14 s later", "post", 14_000, [14_000], 100],
+    ["a write whose headers take longer than 15 s", "post", 15_100, [0], 104],
+    ["a write that stalls for more than 15 s", "post", 0, [0, 15_200], 104],
+  ])("times each phase apart: %s", async (_, method, head, pauses, code) => {
     bootModels();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-    server.use(http.post(`${API}${LoginApi.login}`, slowReply(head, pauses)));
-    const done = Request.getInstance().post(LoginApi.login, {});
-    await advance(5000);
+    const path = method === "get" ? VerifyApi.getVerifyCodeValue : LoginApi.login;
+    server.use((method === "get" ? http.get : http.post)(`${API}${path}`, slowReply(head, pauses)));
+    const done =
+      method === "get"
+        ? Request.getInstance().get(path, undefined, { once: true })
+        : Request.getInstance().post(path, {});
+    await advance(32_000);
     expect(await done).toMatchObject({ code });
   });
 
@@ -399,5 +409,108 @@ describe("downloads", () => {
     );
     expect(failed).not.toBeNull();
     expect(await fakes().files.exists("/support/c.apk")).toBe(false);
+  });
+});
+
+describe("writes in doubt", () => {
+  const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  /** Answers the login path with the next of `replies`, logging each send's idempotency key. */
+  function replies(...list: (() => Response)[]) {
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(`${API}${LoginApi.login}`, ({ request }) => {
+        keys.push(request.headers.get("Idempotency-Key"));
+        return must(list[keys.length - 1])();
+      }),
+    );
+    return keys;
+  }
+  const lost = () => HttpResponse.error();
+  const refused = () => HttpResponse.json({ code: 300, message: "余额不足" });
+  const done = () => HttpResponse.json({ code: 100, message: "ok" });
+  const send = (intent?: string, signal?: AbortSignal) =>
+    Request.getInstance().post(LoginApi.login, {}, { intent, signal });
+
+  it("sends one key for every send of an intent until the server answers, then a new one", async () => {
+    bootModels();
+    const keys = replies(lost, lost, refused, done, done);
+    await send("withdraw:alipay:100.00");
+    await send("withdraw:alipay:100.00");
+    await send("withdraw:alipay:100.00");
+    await send("withdraw:alipay:100.00");
+    await send();
+    const [a, b, c, d, none] = keys;
+    expect(a).toMatch(KEY);
+    expect([b, c]).toEqual([a, a]);
+    // the refusal was a definite answer: the next send is a new action
+    expect(d).toMatch(KEY);
+    expect(d).not.toBe(a);
+    expect(none).toBeNull();
+  });
+
+  it("keeps the key of a send its caller cancelled, and gives another intent its own key", async () => {
+    bootModels();
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(`${API}${LoginApi.login}`, ({ request }) => {
+        keys.push(request.headers.get("Idempotency-Key"));
+        if (keys.length === 1) return new Promise<Response>(() => {});
+        return HttpResponse.json({ code: 100 });
+      }),
+    );
+    const screen = new AbortController();
+    const first = send("grab:7", screen.signal);
+    await vi.waitFor(() => expect(keys).toHaveLength(1));
+    screen.abort();
+    expect(await first).toBe(CANCELLED);
+    await send("grab:7");
+    await send("grab:8");
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toMatch(KEY);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it.each([
+    ["a lost connection", () => HttpResponse.error(), true],
+    ["an HTTP error", () => new HttpResponse(null, { status: 502 }), false],
+    ["a refusal", () => HttpResponse.json({ code: 300, message: "余额不足" }), false],
+  ])("tells a write's outcome unknown only when no reply came: %s", async (_, reply, unknown) => {
+    bootModels();
+    server.use(http.post(`${API}${LoginApi.login}`, reply));
+    const res = await send("withdraw:alipay:1.00");
+    expect(isOutcomeUnknown(res)).toBe(unknown);
+    if (unknown) expect(res).toEqual({ code: 104, message: "网络错误！" });
+  });
+
+  it("tells a write unknown after its time-out, and a read after its retries not", async () => {
+    bootModels();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    server.use(
+      http.post(`${API}${LoginApi.login}`, () => new Promise<Response>(() => {})),
+      http.get(`${API}${CourierApi.getCourierInfo}`, () => HttpResponse.error()),
+    );
+    const write = send("withdraw:alipay:1.00");
+    const read = Request.getInstance().get(CourierApi.getCourierInfo);
+    await vi.advanceTimersByTimeAsync(14_900);
+    let settled = false;
+    void write.then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(isOutcomeUnknown(await write)).toBe(true);
+    expect(isOutcomeUnknown(await read)).toBe(false);
+  });
+});
+
+describe("query", () => {
+  it("sends a null value as the bare key and leaves an undefined one out", async () => {
+    bootModels();
+    const seen = record();
+    server.use(http.get(`${API}/api/x`, () => HttpResponse.json({ code: 100 })));
+    await Request.getInstance().get("/api/x", { group_id: null, page: 2, gone: undefined, q: "a b" });
+    expect(new URL(must(seen.at(-1)).url).search).toBe("?group_id&page=2&q=a+b");
   });
 });

@@ -4,8 +4,9 @@
  * 1. request stage (`CustomInterceptor.onRequest`): prepares the user agent once, then sets the
  *    six headers; the login token goes only to API hosts, judged on the URL axios finally builds.
  *    One request id serves every attempt of a request.
- * 2. transport: axios on the client's base URL; each attempt allows 1 s until the reply arrives
- *    and 1 s without new bytes after that (`AttemptTimer`); uploads get one longer limit.
+ * 2. transport: axios on the client's base URL; each attempt allows 1 s until the reply's headers
+ *    arrive and 1 s without new bytes after that (`AttemptTimer`); a write that is never re-sent
+ *    allows 15 s for each, an upload one limit of 30 s for the whole exchange.
  * 3. reply stage (`onResponse`): 401/402 end the login (unless "/login" is on top).
  * 4. error stage (`onError`): a request that must not be sent twice (every POST, an SMS) that may
  *    have been carried out answers code 104 at once; after failed retry 4 a GET answers 104; after
@@ -17,10 +18,12 @@
  */
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
 import axiosRetry from "axios-retry";
+import { v4 as uuidV4 } from "uuid";
 import { platform } from "../../platform/platform";
 import { asInt, asText, isMap, type JsonMap } from "../json";
 import { type AttemptLimits, AttemptTimer, linkSignals } from "./attempt_timer";
 import { CustomInterceptor } from "./custom_interceptor";
+import { headerWatchingAdapter } from "./header_watch";
 import { type RequestConfig, requestConfig } from "./request_host";
 import {
   attemptOf,
@@ -65,12 +68,45 @@ const RETRY_DELAYS_S = [1, 3, 5];
 export const CONNECT_TIMEOUT_MS = 1000;
 export const RECEIVE_TIMEOUT_MS = 1000;
 export const UPLOAD_TIMEOUT_MS = 30_000;
+/** A write is never re-sent, so it waits as long as a payment may take rather than fail a success. */
+export const WRITE_TIMEOUT_MS = 15_000;
+
+const unknownOutcomes = new WeakSet<Envelope>();
+
+/**
+ * A write that was sent and got no reply (time-out, connection lost or reset): the server may have
+ * carried it out. The envelope is still 104 "网络错误！"; a reply with an error status is not unknown.
+ */
+export function isOutcomeUnknown(res: Envelope): boolean {
+  return unknownOutcomes.has(res);
+}
+
+/** The idempotency key of each intended action, kept until the server has answered one of its sends. */
+const intentKeys = new Map<string, string>();
+export const IDEMPOTENCY_HEADER = "Idempotency-Key";
+
+/** A query value that is null is sent as the bare key; an undefined one is left out. */
+export function serializeQuery(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    if (value === null) parts.push(encodeURIComponent(key));
+    // every other value is written as axios writes it
+    else parts.push(axios.getUri({ url: "", params: { [key]: value } }).replace(/^\?/, ""));
+  }
+  return parts.filter((p) => p !== "").join("&");
+}
 
 export interface RequestOptions {
   /** Aborts the request (a screen's `Controller.signal`); it then resolves to `CANCELLED`. */
   signal?: AbortSignal;
   /** Sends something that must not happen twice (an SMS): never retried, a failure answers 104. */
   once?: boolean;
+  /**
+   * Names one intended action ("withdraw:alipay:100.00"): each send of it carries the same
+   * idempotency key until the server answers one of them, and the next send then gets a new key.
+   */
+  intent?: string;
 }
 
 /** Whether a failed attempt may be sent again. */
@@ -95,6 +131,7 @@ function startAttempt(config: InternalAxiosRequestConfig): InternalAxiosRequestC
     timer.progress();
     own?.(e);
   };
+  extra.onHeaders = () => timer.progress();
   return config;
 }
 
@@ -138,6 +175,8 @@ export class Request {
       // each attempt is timed by its own clock (startAttempt); uploads set a limit of their own
       timeout: 0,
       validateStatus: (s) => s >= 200 && s <= 299,
+      adapter: headerWatchingAdapter,
+      paramsSerializer: { serialize: serializeQuery },
     });
     const interceptor = new CustomInterceptor(platform().preferences, () => {
       this.cancelToken.abort();
@@ -147,9 +186,13 @@ export class Request {
     this._client.interceptors.response.use(
       (r) => {
         endAttempt(r.config);
+        r.config.extra?.onReply?.();
         return interceptor.onResponse(r);
       },
-      (e) => interceptor.onError(attemptFailure(e)),
+      (e) => {
+        if (axios.isAxiosError(e) && e.response) e.config?.extra?.onReply?.();
+        return interceptor.onError(attemptFailure(e));
+      },
     );
     axiosRetry(this._client, {
       retries: RETRIES,
@@ -204,7 +247,9 @@ export class Request {
         url: path,
         data: body ?? {},
         timeout: isForm ? UPLOAD_TIMEOUT_MS : 0,
-        limits: isForm ? { connectMs: null, receiveMs: null } : undefined,
+        limits: isForm
+          ? { connectMs: null, receiveMs: null }
+          : { connectMs: WRITE_TIMEOUT_MS, receiveMs: WRITE_TIMEOUT_MS },
       },
       opts,
     );
@@ -223,20 +268,37 @@ export class Request {
   ): Promise<Envelope> {
     const { limits, ...rest } = config;
     const caller = linkSignals([this.cancelToken.signal, opts.signal]);
+    const intent = opts.intent;
+    const key = intent === undefined ? undefined : (intentKeys.get(intent) ?? uuidV4());
+    if (intent !== undefined && key !== undefined) intentKeys.set(intent, key);
+    let replied = false;
     try {
       const res = await this._client.request({
         ...rest,
         baseURL: this._client.defaults.baseURL,
         signal: caller.signal,
-        extra: { isApi: this._boundToApi, once: opts.once, signal: caller.signal, limits },
+        headers: key === undefined ? undefined : { [IDEMPOTENCY_HEADER]: key },
+        extra: {
+          isApi: this._boundToApi,
+          once: opts.once,
+          signal: caller.signal,
+          limits,
+          onReply: () => {
+            replied = true;
+          },
+        },
       });
-      return decodeEnvelope(res.data);
+      const envelope = decodeEnvelope(res.data);
+      if (res.config.extra?.outcomeUnknown) unknownOutcomes.add(envelope);
+      return envelope;
     } catch (e) {
       if (caller.signal.aborted || axios.isCancel(e)) return CANCELLED;
       if (!axios.isAxiosError(e)) console.debug("request failed", e);
       return { ...FAILED };
     } finally {
       caller.dispose();
+      // a definite answer ends the key; a send still in doubt (or cancelled) keeps it for the next one
+      if (replied && intent !== undefined && intentKeys.get(intent) === key) intentKeys.delete(intent);
     }
   }
 

@@ -19,6 +19,12 @@ export interface RequestExtra {
   requestId?: string;
   limits?: AttemptLimits;
   onProgress?: (e: AxiosProgressEvent) => void;
+  /** Told when the reply's headers arrive (the transport's own hook). */
+  onHeaders?: () => void;
+  /** Told when any reply arrives, whatever its status. */
+  onReply?: () => void;
+  /** Set when a request that is never re-sent got no reply: it may or may not have been carried out. */
+  outcomeUnknown?: boolean;
 }
 
 declare module "axios" {

@@ -53,8 +53,8 @@ describe("order statistics", () => {
       { date: today(), date_type: "day" },
     ]);
     expect(sent(seen, CourierOrderApi.getOverOrderPageList).map((r) => r.query)).toEqual([
-      // no member id: the request layer leaves the null entry out
-      { page: "1", size: "10", date: today(), date_type: "day" },
+      // no member id: the null entry goes as the bare key
+      { page: "1", size: "10", group_member_id: "", date: today(), date_type: "day" },
     ]);
     expect(screen.getByText("今日订单")).toBeTruthy();
     expect(screen.getByText("当月订单")).toBeTruthy();
