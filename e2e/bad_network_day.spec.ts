@@ -122,7 +122,8 @@ test("a short day on a bad network: every order delivered, no step carried out t
   const tasks = new Map<string, string>();
   for (const order of ORDERS) {
     const record = await page.evaluate(
-      ({ id, photos }) => window.__fake?.addNewTask({ courier_order_id: id, is_photo_return: photos ? 1 : 0 }),
+      ({ id, photos }) =>
+        window.__fake?.addNewTask({ courier_order_id: id, is_photo_return: photos ? 1 : 0 }),
       order,
     );
     tasks.set(order.id, String(record?.task_id));
@@ -131,21 +132,27 @@ test("a short day on a bad network: every order delivered, no step carried out t
   await page.getByRole("button", { name: "刷新列表", exact: true }).click();
   await settled(page);
 
-  for (const order of ORDERS.filter((o) => o.grab === "tap")) await grab(page, order, tasks.get(order.id) ?? "");
+  for (const order of ORDERS.filter((o) => o.grab === "tap"))
+    await grab(page, order, tasks.get(order.id) ?? "");
   await grabMethod(page, "滑动接单");
-  for (const order of ORDERS.filter((o) => o.grab === "slide")) await grab(page, order, tasks.get(order.id) ?? "");
+  for (const order of ORDERS.filter((o) => o.grab === "slide"))
+    await grab(page, order, tasks.get(order.id) ?? "");
 
   for (const order of ORDERS) for (const s of STEPS) await step(page, order, s);
 
-  const { executions, stages } = await page.evaluate(
+  const { executions, stages, spoiled } = await page.evaluate(
     (ids) => ({
       executions: window.__fake?.orders.executions() ?? {},
       stages: ids.map((id) => window.__fake?.orders.stageOf(id)),
+      spoiled: (window.__fake?.faults.executions() ?? []).map((e) => e.fault),
     }),
     ORDERS.map((o) => o.id),
   );
+  // the day met every kind of trouble
+  for (const kind of ["late", "reset", "refuse"] as const) expect(spoiled).toContain(kind);
   expect(stages).toEqual(ORDERS.map(() => "done"));
   const expected: Record<string, number> = {};
-  for (const { id } of ORDERS) for (const s of ["grab", "arrive", "pickup", "deliver"]) expected[`${s}:${id}`] = 1;
+  for (const { id } of ORDERS)
+    for (const s of ["grab", "arrive", "pickup", "deliver"]) expected[`${s}:${id}`] = 1;
   expect(executions).toEqual(expected);
 });

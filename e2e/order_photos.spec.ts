@@ -17,7 +17,9 @@ async function arrivalDialog(page: Page, courierOrderId: string): Promise<Locato
     .click();
   await expect(page.getByText("抢单成功", { exact: true })).toBeVisible();
   await tab(page, "待取货").click();
-  await card(page, `waiting_task_${courierOrderId}`).getByRole("button", { name: "上报到店", exact: true }).click();
+  await card(page, `waiting_task_${courierOrderId}`)
+    .getByRole("button", { name: "上报到店", exact: true })
+    .click();
   const dialog = page.getByRole("dialog").filter({ hasText: "上报到店拍照" });
   await expect(dialog).toBeVisible();
   return dialog;
@@ -43,7 +45,9 @@ test("an unsent shot keeps the dialog open on 确认, outlives a reload, and a t
   await page.screenshot({ path: "test-results/order-photo-unsent.png" });
 
   // the shot's record and its file are stored before the page goes
-  await page.waitForFunction(() => (localStorage.getItem("CapacitorStorage.order_photos") ?? "").includes("kept/"));
+  await page.waitForFunction(() =>
+    (localStorage.getItem("CapacitorStorage.order_photos") ?? "").includes("kept/"),
+  );
   await page.reload();
   await expect(page).toHaveURL(/#\/home$/);
   await page.waitForFunction(() => window.__fake !== undefined, null, { timeout: 15_000 });

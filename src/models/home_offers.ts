@@ -3,9 +3,9 @@ import { showToast, withLoading } from "../framework/overlay";
 import { CountdownTimer } from "../utils/countdown_timer";
 import { asMap, type JsonMap } from "../utils/json";
 import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../utils/request/endpoints";
-import { type Envelope, Request } from "../utils/request/request";
+import { type Envelope, isOutcomeUnknown, Request } from "../utils/request/request";
 import { CONDITION_CODES, dropped, type HomeHost, NO_FIX_TOAST } from "./home_part";
-import { CHECKING_TOAST, isOutcomeUnknown } from "./order_outcome";
+import { CHECKING_TOAST } from "./order_outcome";
 
 /** An offer with less time left is not shown at all. */
 const OFFER_MIN_SECONDS = 5;

@@ -33,12 +33,12 @@ export class WebFileStore implements FileStorePort {
   private _db: Promise<IDBDatabase | null> | null = null;
 
   private _open(): Promise<IDBDatabase | null> {
-    this._db ??= (typeof indexedDB === "undefined" ? Promise.reject(new Error("no IndexedDB")) : openDb()).catch(
-      (e: unknown) => {
-        console.debug("kept files stay in memory", e);
-        return null;
-      },
-    );
+    this._db ??= (
+      typeof indexedDB === "undefined" ? Promise.reject(new Error("no IndexedDB")) : openDb()
+    ).catch((e: unknown) => {
+      console.debug("kept files stay in memory", e);
+      return null;
+    });
     return this._db;
   }
 

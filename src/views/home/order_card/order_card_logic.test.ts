@@ -19,6 +19,7 @@ import { fakes, renderNavigator, toasts } from "../../../test/test_app";
 import { OrderPhotos } from "../../../models/order_photos";
 import { decodeOrder, type Order } from "../../../models/records/order";
 import type { JsonMap } from "../../../utils/json";
+import { IDEMPOTENCY_HEADER } from "../../../utils/request/request";
 import { deferred, holdReplies, recordRequests, type SentRequest, settle } from "../../../test/kit";
 import { homeForTest, putInHome } from "../../../test/home_fixture";
 import { NewTaskLogic } from "../order_list/new_task_logic";
@@ -521,6 +522,30 @@ describe("an action without an answer reads its order again instead of offering 
       });
     },
   );
+
+  it("every send of one order's step carries the same key until it is answered; other steps and orders their own", async () => {
+    const keys: [string, string | null][] = [];
+    const onStart = ({ request }: { request: Request }) => {
+      if (request.method === "POST")
+        keys.push([new URL(request.url).pathname, request.headers.get(IDEMPOTENCY_HEADER)]);
+    };
+    server.events.on("request:start", onStart);
+    const list = await loaded(new WaitingTaskLogic());
+    const { logic, order, tag } = cardAt(list, 0);
+    const other = cardAt(list, 1);
+    dropAnswer(ARRIVE, null);
+    await act(async () => logic.onArriveShop(order, 0, tag));
+    await waitFor(() => expect(logic.checking).toBe(false));
+    await act(async () => logic.onArriveShop(must(list.items[0]), 0, tag));
+    await waitFor(() => expect(list.items[0]?.status).toBe(25));
+    await act(async () => logic.onPickupDelivery(must(list.items[0]), 0, tag));
+    await act(async () => other.logic.onArriveShop(other.order, 1, other.tag));
+    await waitFor(() => expect(keys).toHaveLength(4));
+    const [first, again, pickup, otherOrder] = keys.map(([, k]) => k);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(again).toBe(first);
+    expect(new Set([first, pickup, otherOrder]).size).toBe(3);
+  });
 
   it("a shot of a step that went through without an answer is dropped; one of a step still due stays", async () => {
     for (const o of ordersState().orders) o.record.is_photo_return = 1;

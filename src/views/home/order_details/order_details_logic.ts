@@ -19,8 +19,8 @@ import { asMap, asMapList, asText, isMap, type JsonMap } from "../../../utils/js
 import { LatLngUtil } from "../../../utils/lat_lng_util";
 import { AppPermission, PermissionHandler } from "../../../utils/permission_handler";
 import { CourierOrderApi, CourierOrderTaskApi } from "../../../utils/request/endpoints";
-import { Request } from "../../../utils/request/request";
-import { CHECKING_TOAST, isOutcomeUnknown } from "../../../models/order_outcome";
+import { isOutcomeUnknown, Request } from "../../../utils/request/request";
+import { CHECKING_TOAST } from "../../../models/order_outcome";
 
 /** Where the map opens when the fix failed. */
 export const DEFAULT_CENTER = new LatLng(39.909187, 116.397451);
