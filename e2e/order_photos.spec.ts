@@ -57,7 +57,9 @@ test("an unsent shot keeps the dialog open on 确认, outlives a reload, and a t
   await expect(resend()).toBeVisible();
 
   // the delete mark's tap area and the label's are apart, once the dialog has grown to its size
-  await expect.poll(async () => (await dialog.getByTestId("order-photo").boundingBox())?.width).toBeCloseTo(50, 0);
+  await expect
+    .poll(async () => (await dialog.getByTestId("order-photo").boundingBox())?.width)
+    .toBeCloseTo(50, 0);
   const mark = await dialog.getByRole("button", { name: "删除照片" }).boundingBox();
   const label = await resend().boundingBox();
   const thumb = await dialog.getByTestId("order-photo").boundingBox();
