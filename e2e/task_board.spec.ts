@@ -230,7 +230,7 @@ test("addresses wrap between words, and the small controls take taps around what
   // a tap beside the drawn mark still deletes the photo
   const icon = await mark.locator("img").boundingBox();
   if (!icon) throw new Error("no delete mark");
-  await page.mouse.click(icon.x - 12, icon.y + icon.height + 12);
+  await page.mouse.click(icon.x - 12, icon.y - 12);
   await expect(page.getByTestId("order-photo")).toHaveCount(0);
   await page.getByRole("button", { name: "稍后再说", exact: true }).click();
 

@@ -7,6 +7,7 @@ import { type ClosureControls, closureControls } from "./closure";
 import { type Execution, type FaultRule, faultGate, faults, type SeededFaults } from "./faults";
 import { handlers } from "./handlers";
 import { type HomeControls, homeControls } from "./home_controls";
+import { type OrdersControls, ordersControls } from "./orders_controls";
 import { addNewTask, type JsonRecord } from "./orders_state";
 import { type RoutePlanControls, routePlanControls } from "./route_plan_controls";
 import { fakeState, resetFakeState } from "./state";
@@ -32,6 +33,8 @@ export interface FakeControls {
   /** The task board: acceptance conditions, offers and push events. */
   home: HomeControls;
   routePlan: RoutePlanControls;
+  /** What the server carried out on each order, and where each order stands. */
+  orders: OrdersControls;
   /** The account-closure check's answer. */
   closure: ClosureControls;
   /** Certification and team approval of the onboarding demo courier. */
@@ -94,6 +97,7 @@ export async function startFakePlatform(): Promise<void> {
     home: homeControls(),
     closure: closureControls(),
     routePlan: routePlanControls(),
+    orders: ordersControls(),
     onboarding: onboardingControls(),
     setWithdrawalSwitch: (on) => {
       fakeState.withdrawalSwitch = on ? 1 : 0;

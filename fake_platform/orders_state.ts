@@ -34,6 +34,13 @@ export interface OrdersSlice {
   tooFar: { arrive: boolean; pickup: boolean; deliver: boolean };
   /** A code (215, 216, 217) that refuses every acceptance, or null. */
   acceptBlockCode: number | null;
+  /** How often each step was carried out, by "<step>:<courier_order_id>" (grab, arrive, pickup, deliver, ...). */
+  executions: Record<string, number>;
+  /**
+   * A step sent again right after it was carried out is carried out again, as
+   * the production server does, instead of being refused as out of date.
+   */
+  repeatSteps: boolean;
 }
 
 export const PAGE_SIZE = 10;
@@ -173,6 +180,8 @@ function makeSlice(): OrdersSlice {
     nextSeq: 1,
     tooFar: { arrive: false, pickup: false, deliver: false },
     acceptBlockCode: null,
+    executions: {},
+    repeatSteps: false,
   };
   for (let i = 0; i < 3; i++) addTo(slice, "pool", null, {});
   return slice;
@@ -197,6 +206,13 @@ export function ordersState(): OrdersSlice {
 
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
+}
+
+/** Counts one carrying-out of a step on an order. */
+export function countExecution(step: string, order: FakeOrder): void {
+  const key = `${step}:${String(order.record.courier_order_id ?? "")}`;
+  const counts = ordersState().executions;
+  counts[key] = (counts[key] ?? 0) + 1;
 }
 
 /** Moves an order to a stage and rewrites what the client reads of it. */

@@ -3,9 +3,11 @@ import { courierOf, isResponse } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
 import { routeStepsOf } from "../order_places";
 import {
+  countExecution,
   deliveringOf,
   type FakeOrder,
   findBy,
+  type OrderStage,
   nowSeconds,
   ordersState,
   pageOf,
@@ -41,6 +43,17 @@ function imagesOf(body: Record<string, unknown>): string[] {
   } catch {
     return [];
   }
+}
+
+/** The order is at `due`, or (when steps repeat) at `next`, just past it, in the same courier's hands. */
+function atStep(
+  order: FakeOrder | undefined,
+  courierId: number,
+  due: OrderStage,
+  next: OrderStage,
+): order is FakeOrder {
+  if (!mine(order, courierId)) return false;
+  return order.stage === due || (ordersState().repeatSteps && order.stage === next);
 }
 
 /** A step that needs photos refuses a body without them. */
@@ -115,15 +128,18 @@ export const orderHandlers = [
     if (typeof body.courier_tag !== "string" || body.courier_tag === "") return fail(300, "未获取到骑士坐标");
     if (body.task_id !== undefined) {
       const order = findBy("task_id", body.task_id);
-      if (order?.stage !== "pool") return fail(300, "手慢了，订单已被抢走");
+      const again = state.repeatSteps && mine(order, c.courier_id) && order.stage === "to_arrive";
+      if (!order || (order.stage !== "pool" && !again)) return fail(300, "手慢了，订单已被抢走");
       order.courierId = c.courier_id;
       setStage(order, "to_arrive");
+      countExecution("grab", order);
       return ok(null, "抢单成功");
     }
     const order = findBy("team_order_id", body.team_order_id);
     if (!mine(order, c.courier_id) || order.stage !== "assigned_offer") return fail(300, "指派单已失效");
     if (order.endsAt < nowSeconds()) return fail(300, "指派单已超时");
     setStage(order, "to_arrive");
+    countExecution("assignment_accept", order);
     return ok(null, "接单成功");
   }),
 
@@ -134,6 +150,7 @@ export const orderHandlers = [
     if (!mine(order, c.courier_id) || order.stage !== "assigned_offer") return fail(300, "指派单已失效");
     order.courierId = null;
     setStage(order, "pool");
+    countExecution("assignment_reject", order);
     return ok(null, "已拒绝指派单");
   }),
 
@@ -144,6 +161,7 @@ export const orderHandlers = [
     const order = findBy("team_order_id", body.team_order_id);
     if (!mine(order, c.courier_id) || order.stage !== "transfer_offer") return fail(300, "转单已失效");
     setStage(order, "to_arrive");
+    countExecution("transfer_accept", order);
     return ok(null, "已接受转单");
   }),
 
@@ -154,6 +172,7 @@ export const orderHandlers = [
     if (!mine(order, c.courier_id) || order.stage !== "transfer_offer") return fail(300, "转单已失效");
     order.stage = "done";
     order.courierId = null;
+    countExecution("transfer_reject", order);
     return ok(null, "已拒绝转单");
   }),
 
@@ -162,12 +181,13 @@ export const orderHandlers = [
     if (isResponse(c)) return c;
     const body = await jsonBody(request);
     const order = findBy("courier_order_id", body.courier_order_id);
-    if (!mine(order, c.courier_id) || order.stage !== "to_arrive")
+    if (!atStep(order, c.courier_id, "to_arrive", "to_pickup"))
       return fail(300, "订单状态已变更，请刷新列表");
     if (photosMissing(order, body)) return fail(300, "请上传到店照片");
     if (ordersState().tooFar.arrive && body.is_force !== true) return fail(214, "您当前未抵达取货地址");
     order.record.order_images = [];
     setStage(order, "to_pickup");
+    countExecution("arrive", order);
     return ok(recordOf(order), "到店成功");
   }),
 
@@ -176,12 +196,13 @@ export const orderHandlers = [
     if (isResponse(c)) return c;
     const body = await jsonBody(request);
     const order = findBy("courier_order_id", body.courier_order_id);
-    if (!mine(order, c.courier_id) || order.stage !== "to_pickup")
+    if (!atStep(order, c.courier_id, "to_pickup", "delivering"))
       return fail(300, "订单状态已变更，请刷新列表");
     if (photosMissing(order, body)) return fail(300, "请上传取货照片");
     if (ordersState().tooFar.pickup) return fail(214, "您当前未抵达取货地址");
     order.record.order_images = [];
     setStage(order, "delivering");
+    countExecution("pickup", order);
     return ok(null, "取货成功");
   }),
 
@@ -190,11 +211,11 @@ export const orderHandlers = [
     if (isResponse(c)) return c;
     const body = await jsonBody(request);
     const order = findBy("courier_order_id", body.courier_order_id);
-    if (!mine(order, c.courier_id) || order.stage !== "delivering")
-      return fail(300, "订单状态已变更，请刷新列表");
+    if (!atStep(order, c.courier_id, "delivering", "done")) return fail(300, "订单状态已变更，请刷新列表");
     if (photosMissing(order, body)) return fail(300, "请上传送达照片");
     if (ordersState().tooFar.deliver && body.is_force !== true) return fail(214, "您当前未抵达送达地址");
     setStage(order, "done");
+    countExecution("deliver", order);
     return ok(null, "送达成功");
   }),
 

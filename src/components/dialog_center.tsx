@@ -38,6 +38,8 @@ export interface DialogOptions {
   onCancel?: () => void;
   /** Called after the OK button has closed the dialog. */
   onOk?: () => void;
+  /** Asked first when OK is pressed: false leaves the dialog open and calls nothing. */
+  okAllowed?: () => boolean;
 }
 
 export interface TipsDialogOptions {
@@ -126,8 +128,10 @@ export class DialogCenter {
       okText = "确定",
       onCancel,
       onOk,
+      okAllowed,
     } = opts;
-    const press = (action?: () => void) => () => {
+    const press = (action?: () => void, allowed?: () => boolean) => () => {
+      if (allowed && !allowed()) return;
       this.dismiss();
       action?.();
     };
@@ -159,7 +163,7 @@ export class DialogCenter {
                 <span className={css.cancelText}>{cancelText}</span>
               </Button>
             )}
-            <Button decoration={{ background: PRIMARY_GRADIENT }} onTap={press(onOk)}>
+            <Button decoration={{ background: PRIMARY_GRADIENT }} onTap={press(onOk, okAllowed)}>
               <span className={css.okText}>{okText}</span>
             </Button>
           </div>

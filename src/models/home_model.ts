@@ -16,7 +16,7 @@ import { WxSdk } from "../utils/wx_sdk";
 import { HomeDrawerFigures } from "./home_drawer_figures";
 import { HomeDuty } from "./home_duty";
 import { HomeEligibility } from "./home_eligibility";
-import { HomeOffers, OFFER_NOTE_COLORS, type Offer } from "./home_offers";
+import { HomeOffers, OFFER_NOTE_COLORS, type Offer, type OnUnknownOutcome } from "./home_offers";
 import { HomePush } from "./home_push";
 
 export { CONDITION_CODES, NO_FIX_TOAST } from "./home_part";
@@ -64,7 +64,7 @@ export class TabController {
 
 /** What the home model asks of an order list: a refresh started by the program. */
 export interface RefreshableList {
-  refreshController: { requestRefresh(): void };
+  refreshController: { requestRefresh(): void; reload(): Promise<boolean> };
 }
 
 /**
@@ -126,6 +126,7 @@ export class HomeModel extends Controller {
       openOfferSheet: () => _views.showOfferSheet(this),
       courierTag,
       reCheck,
+      checkOrders: () => void _views.list(1)?.refreshController.reload(),
     });
     this.push = new HomePush(this, {
       jpush: this.jpush,
@@ -454,16 +455,16 @@ export class HomeModel extends Controller {
   answerOffer(accept: boolean): void {
     this.offers.answerOffer(accept);
   }
-  assignmentReceive(teamOrderId: string): Promise<boolean> {
-    return this.offers.assignmentReceive(teamOrderId);
+  assignmentReceive(teamOrderId: string, onUnknown?: OnUnknownOutcome): Promise<boolean> {
+    return this.offers.assignmentReceive(teamOrderId, onUnknown);
   }
-  assignmentReject(teamOrderId: string): Promise<boolean> {
-    return this.offers.assignmentReject(teamOrderId);
+  assignmentReject(teamOrderId: string, onUnknown?: OnUnknownOutcome): Promise<boolean> {
+    return this.offers.assignmentReject(teamOrderId, onUnknown);
   }
-  transferReceive(teamOrderId: string): Promise<boolean> {
-    return this.offers.transferReceive(teamOrderId);
+  transferReceive(teamOrderId: string, onUnknown?: OnUnknownOutcome): Promise<boolean> {
+    return this.offers.transferReceive(teamOrderId, onUnknown);
   }
-  transferReject(teamOrderId: string): Promise<boolean> {
-    return this.offers.transferReject(teamOrderId);
+  transferReject(teamOrderId: string, onUnknown?: OnUnknownOutcome): Promise<boolean> {
+    return this.offers.transferReject(teamOrderId, onUnknown);
   }
 }

@@ -10,6 +10,8 @@ import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";
 import { exitsDone, fakes, renderNavigator } from "../test/test_app";
 import { HomeModel } from "./home_model";
+import { CHECKING_TOAST } from "./order_outcome";
+import { WaitingTaskLogic } from "../views/home/order_list/waiting_task_logic";
 import { beneath, recordRequests, type SentRequest, sent, settle, until, watchToasts } from "../test/kit";
 import { type HomeOptions, openHome } from "../test/home_fixture";
 import { must } from "../test/must";
@@ -347,4 +349,28 @@ describe("answers", () => {
     expect(await model.transferReject("NOPE")).toBe(false);
     expect(toasts()).toEqual(["转单已失效", "转单已失效"]);
   });
+});
+
+describe("an answer that got no reply", () => {
+  it.each([
+    ["assignmentReceive", false],
+    ["transferReject", true],
+  ] as const)(
+    "%s says the orders are being checked and reads the to-pick-up list again",
+    async (op, transfer) => {
+      const model = await openHome();
+      const toasts = watchToasts();
+      const waiting = registry.put(WaitingTaskLogic, new WaitingTaskLogic());
+      const reload = vi.spyOn(waiting.refreshController, "reload").mockResolvedValue(true);
+      server.use(
+        http.post(`${API}${transfer ? TransferOrderApi.refuseOrder : CourierOrderTaskApi.acceptOrder}`, () =>
+          HttpResponse.error(),
+        ),
+      );
+      const event = offerWithPush(1001, { transfer });
+      expect(await model[op](String(event.team_order_id))).toBe(false);
+      expect(toasts()).toEqual([CHECKING_TOAST]);
+      expect(reload).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -3,8 +3,9 @@ import { showToast, withLoading } from "../framework/overlay";
 import { CountdownTimer } from "../utils/countdown_timer";
 import { asMap, type JsonMap } from "../utils/json";
 import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../utils/request/endpoints";
-import { Request } from "../utils/request/request";
+import { type Envelope, isOutcomeUnknown, Request } from "../utils/request/request";
 import { CONDITION_CODES, dropped, type HomeHost, NO_FIX_TOAST } from "./home_part";
+import { CHECKING_TOAST } from "./order_outcome";
 
 /** An offer with less time left is not shown at all. */
 const OFFER_MIN_SECONDS = 5;
@@ -34,7 +35,12 @@ export interface OfferDeps {
   courierTag: () => string | null;
   /** The eligibility check again, after an acceptance refused for a condition. */
   reCheck: () => void;
+  /** Reads the orders to pick up again, after an answer that went out and got no reply. */
+  checkOrders: () => void;
 }
+
+/** Runs when an answer went out and no reply came (the answer may have been carried out). */
+export type OnUnknownOutcome = () => void;
 
 /** Assignment and transfer offers: one sheet at a time with its countdown, and the four answers. */
 export class HomeOffers {
@@ -103,7 +109,12 @@ export class HomeOffers {
     else void (accept ? this.assignmentReceive(id) : this.assignmentReject(id));
   }
 
-  async assignmentReceive(teamOrderId: string): Promise<boolean> {
+  /**
+   * The four answers answer true when the server took them. An answer that
+   * got no reply runs `onUnknown` (by default the orders to pick up reload)
+   * and answers false.
+   */
+  async assignmentReceive(teamOrderId: string, onUnknown?: OnUnknownOutcome): Promise<boolean> {
     const courierTag = this._deps.courierTag();
     if (courierTag === null) {
       showToast(NO_FIX_TOAST);
@@ -113,10 +124,10 @@ export class HomeOffers {
       Request.getInstance().post(
         CourierOrderTaskApi.acceptOrder,
         { courier_tag: courierTag, team_order_id: teamOrderId },
-        { signal: this._host.signal },
+        { signal: this._host.signal, intent: `assignment:${teamOrderId}:accept` },
       ),
     );
-    if (dropped(this._host, res)) return false;
+    if (dropped(this._host, res) || this._unknown(res, onUnknown)) return false;
     if (res.code === 100) {
       showToast("接单成功", { position: "bottom" });
       return true;
@@ -126,24 +137,36 @@ export class HomeOffers {
     return false;
   }
 
-  assignmentReject(teamOrderId: string): Promise<boolean> {
-    return this._answer(CourierOrderTaskApi.refuseOrder, { team_order_id: teamOrderId });
+  assignmentReject(teamOrderId: string, onUnknown?: OnUnknownOutcome): Promise<boolean> {
+    return this._answer(
+      CourierOrderTaskApi.refuseOrder,
+      { team_order_id: teamOrderId },
+      `assignment:${teamOrderId}:reject`,
+      onUnknown,
+    );
   }
 
-  async transferReceive(teamOrderId: string): Promise<boolean> {
+  async transferReceive(teamOrderId: string, onUnknown?: OnUnknownOutcome): Promise<boolean> {
     const courierTag = this._deps.courierTag();
     if (courierTag === null) {
       showToast(NO_FIX_TOAST);
       return false;
     }
-    return this._answer(TransferOrderApi.acceptOrder, {
-      team_order_id: teamOrderId,
-      courier_tag: courierTag,
-    });
+    return this._answer(
+      TransferOrderApi.acceptOrder,
+      { team_order_id: teamOrderId, courier_tag: courierTag },
+      `transfer:${teamOrderId}:accept`,
+      onUnknown,
+    );
   }
 
-  transferReject(teamOrderId: string): Promise<boolean> {
-    return this._answer(TransferOrderApi.refuseOrder, { team_order_id: teamOrderId });
+  transferReject(teamOrderId: string, onUnknown?: OnUnknownOutcome): Promise<boolean> {
+    return this._answer(
+      TransferOrderApi.refuseOrder,
+      { team_order_id: teamOrderId },
+      `transfer:${teamOrderId}:reject`,
+      onUnknown,
+    );
   }
 
   close(): void {
@@ -152,13 +175,29 @@ export class HomeOffers {
   }
 
   /** Sends an answer under the loading overlay and toasts the server's message, whatever the code. */
-  private async _answer(path: string, body: JsonMap): Promise<boolean> {
+  private async _answer(
+    path: string,
+    body: JsonMap,
+    intent: string,
+    onUnknown: OnUnknownOutcome | undefined,
+  ): Promise<boolean> {
     const res = await withLoading(() =>
-      Request.getInstance().post(path, body, { signal: this._host.signal }),
+      Request.getInstance().post(path, body, { signal: this._host.signal, intent }),
     );
-    if (dropped(this._host, res)) return false;
+    if (dropped(this._host, res) || this._unknown(res, onUnknown)) return false;
     showToast(res.message);
     return res.code === 100;
+  }
+
+  /** Not a refusal: the orders are read again (the caller's check, or the to-pick-up list). */
+  private _unknown(res: Envelope, onUnknown: OnUnknownOutcome | undefined): boolean {
+    if (!isOutcomeUnknown(res)) return false;
+    if (onUnknown) onUnknown();
+    else {
+      showToast(CHECKING_TOAST);
+      this._deps.checkOrders();
+    }
+    return true;
   }
 
   private _onCountdownTick(left: number): void {

@@ -60,3 +60,12 @@ describe("the order photo store", () => {
     expect(again.photos("CO1", "deliver")).toEqual([]);
   });
 });
+
+it("a shot is moved out of the picker's cache into the kept files; a failed move keeps the picked file", async () => {
+  await fakes().files.write("cache/picked_images/u/a.jpg", new Blob(["a"]));
+  const kept = await store.keepFile("cache/picked_images/u/a.jpg");
+  expect(kept).toMatch(/^kept\/order_photos\/[^/]+\/a\.jpg$/);
+  expect(await fakes().files.read(kept)).not.toBeNull();
+  await expect.poll(() => fakes().files.files.has("cache/picked_images/u/a.jpg")).toBe(false);
+  expect(await store.keepFile("cache/picked_images/gone.jpg")).toBe("cache/picked_images/gone.jpg");
+});

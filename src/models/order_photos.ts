@@ -1,5 +1,7 @@
 import { Controller } from "../framework/controller";
 import { registry } from "../framework/registry";
+import { v4 as uuidV4 } from "uuid";
+import { KEPT_FILES_DIR } from "../platform/file_store";
 import { platform } from "../platform/platform";
 import { asMap, asMapList } from "../utils/json";
 
@@ -18,6 +20,8 @@ export interface OrderPhoto {
 }
 
 const PREF_KEY = "order_photos";
+/** Unsent shots wait here, out of the picker's cache, until they have gone up or are deleted. */
+const SHOTS_DIR = `${KEPT_FILES_DIR}/order_photos`;
 
 let nextId = 1;
 
@@ -75,6 +79,26 @@ export class OrderPhotos extends Controller {
 
   photos(courierOrderId: string, step: PhotoStep): readonly OrderPhoto[] {
     return this._steps.get(OrderPhotos._key(courierOrderId, step)) ?? [];
+  }
+
+  /**
+   * Moves a picked picture where the shots are kept and answers its new path;
+   * when the move fails the picked file serves for this run.
+   */
+  async keepFile(picked: string): Promise<string> {
+    const files = platform().files;
+    try {
+      const data = await files.read(picked);
+      if (!data) return picked;
+      const name = picked.slice(picked.lastIndexOf("/") + 1) || "shot.jpg";
+      const kept = `${SHOTS_DIR}/${uuidV4()}/${name}`;
+      await files.write(kept, data);
+      void files.remove(picked).catch(() => {});
+      return kept;
+    } catch (e) {
+      console.debug("shot not moved to the kept files", e);
+      return picked;
+    }
   }
 
   /** Keeps a new shot of the step, not yet uploaded. */

@@ -38,7 +38,8 @@ import { ConsoleCrashReporter } from "./crash_reporter.web";
 import type { CrashReporterPort } from "./crash_reporter";
 import type { DeviceInfoPort } from "./device_info";
 import { WebDeviceInfo } from "./device_info.web";
-import { type FileStorePort, MemoryFileStore } from "./file_store";
+import type { FileStorePort } from "./file_store";
+import { WebFileStore } from "./file_store.web";
 import type { ImageCropperPort } from "./image_cropper";
 import { WebImageCropper } from "./image_cropper.web";
 import type { ImagePickerPort } from "./image_picker";
@@ -107,7 +108,7 @@ function webPlatform(): Platform {
     amapLocation: new CapacitorAMapLocation(),
     mapLocation: new WebMapLocation(),
     clipboard: new CapacitorClipboard(),
-    files: new MemoryFileStore(),
+    files: new WebFileStore(),
     installer: new WebInstaller(),
     imagePicker: new WebImagePicker(() => platform().files),
     imageCropper: new WebImageCropper(() => platform().files),

@@ -9,6 +9,7 @@ import { usePut, useUpdate } from "../../../framework/hooks";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
+import { CHECKING_LABEL } from "../../../models/order_outcome";
 import { UserCenter } from "../../../models/user_center";
 import { dial } from "../../../utils/links";
 import type { Order, OrderDistance } from "../../../models/records/order";
@@ -237,6 +238,12 @@ function grabMethod(): number {
 /** The action area: the server's "task_actions" choose the controls. */
 function ActionButtons({ logic, order, index, tag }: AreaProps) {
   useUpdate(logic, "button_all");
+  if (logic.checking)
+    return (
+      <span className={css.checking} role="status" data-testid="order-checking">
+        {CHECKING_LABEL}
+      </span>
+    );
   const { group, names } = actionArea(order);
   const name = (action: string) => names.get(action) ?? "";
   switch (group) {

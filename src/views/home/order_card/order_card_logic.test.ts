@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { http } from "msw";
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api, fail, ok } from "../../../../fake_platform/envelope";
 import { server } from "../../../../fake_platform/node";
@@ -8,8 +8,10 @@ import {
   addDeliveringOrder,
   assignOrderTo,
   findBy,
+  type OrderStage,
   offerOrderTo,
   ordersState,
+  setStage,
 } from "../../../../fake_platform/orders_state";
 import { registry } from "../../../framework/registry";
 import type { HomeModel } from "../../../models/home_model";
@@ -17,12 +19,14 @@ import { fakes, renderNavigator, toasts } from "../../../test/test_app";
 import { OrderPhotos } from "../../../models/order_photos";
 import { decodeOrder, type Order } from "../../../models/records/order";
 import type { JsonMap } from "../../../utils/json";
-import { deferred, holdReplies, recordRequests, type SentRequest } from "../../../test/kit";
+import { IDEMPOTENCY_HEADER } from "../../../utils/request/request";
+import { deferred, holdReplies, recordRequests, type SentRequest, settle } from "../../../test/kit";
 import { homeForTest, putInHome } from "../../../test/home_fixture";
 import { NewTaskLogic } from "../order_list/new_task_logic";
 import type { OrderListLogic } from "../order_list/order_list_logic";
 import { ProgressTaskLogic } from "../order_list/progress_task_logic";
 import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
+import { CHECKING_TOAST } from "../../../models/order_outcome";
 import { OrderCardLogic, UNSENT_PHOTO_TOAST } from "./order_card_logic";
 import { must } from "../../../test/must";
 import {
@@ -254,17 +258,22 @@ describe("proof photos belong to their order's step", () => {
     server.use(http.post(api(UploadApi.upload), () => fail(500, "上传失败"), { once: true }));
     const list = await loaded(new WaitingTaskLogic());
     const order = await arrivalDialog(list);
-    const shot = await fakes().imagePicker.willPick("a.jpg", JPEG);
+    const picked = await fakes().imagePicker.willPick("a.jpg", JPEG);
     await userEvent.click(screen.getByTestId("add-order-photo"));
     await waitFor(() => expect(toasts()).toContain("上传失败"));
     expect(screen.getAllByTestId("order-photo")).toHaveLength(1);
+    // the shot waits among the kept files, not in the picker's cache
+    const shot = must(OrderPhotos.to.photos(order.courierOrderId, "arrive")[0]).file;
+    expect(shot).toMatch(/^kept\//);
     expect(fakes().files.files.has(shot)).toBe(true);
+    expect(fakes().files.files.has(picked)).toBe(false);
 
     await userEvent.click(screen.getByText("确认"));
     await waitFor(() => expect(toasts()).toContain(UNSENT_PHOTO_TOAST));
     expect(posts(ARRIVE)).toHaveLength(0);
+    // the dialog stays, so the shot can be tapped as the toast says
+    expect(screen.getByText("上报到店拍照")).toBeInTheDocument();
 
-    await arrivalDialog(list);
     await userEvent.click(screen.getByRole("button", { name: "重新上传" }));
     await waitFor(() => expect(screen.queryByRole("button", { name: "重新上传" })).toBeNull());
     await waitFor(() => expect(fakes().files.files.has(shot)).toBe(false));
@@ -364,6 +373,259 @@ describe("a reload while the step is under way", () => {
     held.resolve();
     await waitFor(() => expect(list.items).toHaveLength(0));
   });
+});
+
+/**
+ * The connection drops before the step's answer; with `stage` the server
+ * has carried the step out first (a reset), without it never saw it.
+ */
+function dropAnswer(path: string, stage: OrderStage | null): void {
+  server.use(
+    http.post(
+      api(path),
+      async ({ request }) => {
+        const body = (await request.json()) as JsonMap;
+        const o = must(
+          findBy(
+            body.task_id !== undefined ? "task_id" : "courier_order_id",
+            body.task_id ?? body.courier_order_id,
+          ),
+        );
+        if (stage !== null) {
+          o.courierId = 1001;
+          setStage(o, stage);
+        }
+        return HttpResponse.error();
+      },
+      { once: true },
+    ),
+  );
+}
+
+/** Holds the next load of a list until the returned gate opens; the fake then answers it. */
+function holdNextLoad(path: string): () => void {
+  const gate = deferred();
+  server.use(
+    http.get(
+      api(path),
+      async () => {
+        await gate.promise;
+        return undefined;
+      },
+      { once: true },
+    ),
+  );
+  return () => gate.resolve();
+}
+
+describe("an action without an answer reads its order again instead of offering the step anew", () => {
+  const STEPS = [
+    [
+      "grab",
+      () => new NewTaskLogic(),
+      GRAB,
+      "onGrabOrder",
+      "to_arrive",
+      CourierOrderTaskApi.getCourierOrderTaskList,
+    ],
+    [
+      "arrival",
+      () => new WaitingTaskLogic(),
+      ARRIVE,
+      "onArriveShop",
+      "to_pickup",
+      CourierOrderApi.getCourierOrderList,
+    ],
+    [
+      "pickup",
+      () => new WaitingTaskLogic(),
+      PICKUP,
+      "onPickupDelivery",
+      "delivering",
+      CourierOrderApi.getCourierOrderList,
+    ],
+    [
+      "delivery",
+      () => new ProgressTaskLogic(),
+      DELIVER,
+      "onConfirmDelivery",
+      "done",
+      CourierOrderApi.getCourierOrderList,
+    ],
+  ] as const;
+
+  beforeEach(() => {
+    assignOrderTo(1001);
+    const picking = assignOrderTo(1001);
+    must(findBy("courier_order_id", picking.courier_order_id)).stage = "to_pickup";
+    setStage(must(findBy("courier_order_id", picking.courier_order_id)), "to_pickup");
+    addDeliveringOrder(1001);
+  });
+
+  /** The card of the list that shows the step's button. */
+  function stepCard(list: OrderListLogic, action: (typeof STEPS)[number][3]) {
+    const i = action === "onPickupDelivery" ? list.items.findIndex((o) => o.status === 25) : 0;
+    return { ...cardAt(list, i), index: i };
+  }
+
+  it.each(STEPS)(
+    "%s carried out by the server: the list shows the order's next state and nothing is sent again",
+    async (_name, makeList, path, action, stage, listPath) => {
+      const list = await loaded(makeList());
+      const { logic, order, tag, index } = stepCard(list, action);
+      dropAnswer(path, stage);
+      const loadsBefore = sent.filter((r) => r.path === listPath).length;
+      await act(async () => {
+        await logic[action](order, index, tag);
+      });
+      await waitFor(() => expect(toasts()).toContain(CHECKING_TOAST));
+      expect(toasts()).not.toContain("网络错误！");
+      await waitFor(() => expect(sent.filter((r) => r.path === listPath).length).toBe(loadsBefore + 1));
+      const id = action === "onGrabOrder" ? order.taskId : order.courierOrderId;
+      const key = (o: Order) => (action === "onGrabOrder" ? o.taskId : o.courierOrderId);
+      if (action === "onArriveShop")
+        await waitFor(() => expect(list.items.find((o) => key(o) === id)?.status).toBe(25));
+      else await waitFor(() => expect(list.items.map(key)).not.toContain(id));
+      expect(logic.checking).toBe(false);
+      expect(posts(path)).toHaveLength(1);
+    },
+  );
+
+  it.each(STEPS)(
+    "%s never carried out: its button sends nothing until the reload shows the order still at the step",
+    async (_name, makeList, path, action, _stage, listPath) => {
+      const list = await loaded(makeList());
+      const { logic, order, tag, index } = stepCard(list, action);
+      dropAnswer(path, null);
+      const open = holdNextLoad(listPath);
+      await act(async () => {
+        await logic[action](order, index, tag);
+      });
+      expect(logic.checking).toBe(true);
+      await act(async () => {
+        await logic[action](order, index, tag);
+      });
+      expect(posts(path)).toHaveLength(1);
+
+      await act(async () => {
+        open();
+        await settle();
+      });
+      await waitFor(() => expect(logic.checking).toBe(false));
+      const again = must(list.items[index]);
+      await act(async () => {
+        await logic[action](again, index, tag);
+      });
+      await waitFor(() => expect(posts(path)).toHaveLength(2));
+      expect(ordersState().executions).toEqual({
+        [`${_name === "grab" ? "grab" : _name === "arrival" ? "arrive" : _name === "delivery" ? "deliver" : "pickup"}:${again.courierOrderId}`]: 1,
+      });
+    },
+  );
+
+  it("every send of one order's step carries the same key until it is answered; other steps and orders their own", async () => {
+    const keys: [string, string | null][] = [];
+    const onStart = ({ request }: { request: Request }) => {
+      if (request.method === "POST")
+        keys.push([new URL(request.url).pathname, request.headers.get(IDEMPOTENCY_HEADER)]);
+    };
+    server.events.on("request:start", onStart);
+    const list = await loaded(new WaitingTaskLogic());
+    const { logic, order, tag } = cardAt(list, 0);
+    const other = cardAt(list, 1);
+    dropAnswer(ARRIVE, null);
+    await act(async () => logic.onArriveShop(order, 0, tag));
+    await waitFor(() => expect(logic.checking).toBe(false));
+    await act(async () => logic.onArriveShop(must(list.items[0]), 0, tag));
+    await waitFor(() => expect(list.items[0]?.status).toBe(25));
+    await act(async () => logic.onPickupDelivery(must(list.items[0]), 0, tag));
+    await act(async () => other.logic.onArriveShop(other.order, 1, other.tag));
+    await waitFor(() => expect(keys).toHaveLength(4));
+    const [first, again, pickup, otherOrder] = keys.map(([, k]) => k);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(again).toBe(first);
+    expect(new Set([first, pickup, otherOrder]).size).toBe(3);
+  });
+
+  it("a shot of a step that went through without an answer is dropped; one of a step still due stays", async () => {
+    for (const o of ordersState().orders) o.record.is_photo_return = 1;
+    fakes().permissions.statuses.camera = "granted";
+    const list = await loaded(new WaitingTaskLogic());
+    const first = cardAt(list, 0);
+    const photos = OrderPhotos.to;
+    photos.uploaded(
+      photos.add(first.order.courierOrderId, "arrive", ""),
+      "/uploads/order_return_image/1.jpg",
+    );
+
+    dropAnswer(ARRIVE, null);
+    await act(async () => first.logic.onArriveShop(first.order, 0, first.tag));
+    await userEvent.click(await screen.findByText("确认"));
+    await waitFor(() => expect(toasts()).toContain(CHECKING_TOAST));
+    await waitFor(() => expect(first.logic.checking).toBe(false));
+    expect(photos.photos(first.order.courierOrderId, "arrive")).toHaveLength(1);
+
+    dropAnswer(ARRIVE, "to_pickup");
+    await act(async () => first.logic.onArriveShop(must(list.items[0]), 0, first.tag));
+    await userEvent.click(await screen.findByText("确认"));
+    await waitFor(() => expect(list.items[0]?.status).toBe(25));
+    expect(photos.photos(first.order.courierOrderId, "arrive")).toHaveLength(0);
+  });
+
+  it("a refused step keeps the card as it was and reads nothing again", async () => {
+    server.use(http.post(api(ARRIVE), () => fail(300, "订单状态已变更，请刷新列表"), { once: true }));
+    const list = await loaded(new WaitingTaskLogic());
+    const { logic, order, tag } = cardAt(list, 0);
+    const loads = sent.length;
+    await act(async () => logic.onArriveShop(order, 0, tag));
+    await waitFor(() => expect(toasts()).toContain("订单状态已变更，请刷新列表"));
+    await settle();
+    expect(sent.slice(loads).filter((r) => r.method === "GET")).toHaveLength(0);
+    expect(logic.checking).toBe(false);
+    expect(list.items).toContain(order);
+  });
+
+  it.each([
+    ["accepting an assignment", false, true, GRAB, "to_arrive"],
+    ["refusing a transfer request", true, false, TransferOrderApi.refuseOrder, "done"],
+  ] as const)(
+    "%s without an answer reads the card's order again",
+    async (_name, transfer, receive, path, stage) => {
+      offerOrderTo(1001, { transfer });
+      const list = await loaded(new WaitingTaskLogic());
+      const offer = must(list.items.findIndex((o) => o.endTime > 0));
+      const { logic, order, tag } = cardAt(list, offer);
+      server.use(
+        http.post(
+          api(path),
+          () => {
+            const o = must(findBy("team_order_id", order.teamOrderId));
+            if (stage === "done") o.courierId = null;
+            o.stage = stage;
+            setStage(o, stage);
+            return HttpResponse.error();
+          },
+          { once: true },
+        ),
+      );
+      await act(async () => {
+        await (transfer
+          ? logic.transferReceiveReject(order, offer, receive, tag)
+          : logic.assignmentReceiveReject(order, offer, receive, tag));
+      });
+      await waitFor(() => expect(toasts()).toContain(CHECKING_TOAST));
+      if (stage === "done")
+        await waitFor(() => expect(list.items.map((o) => o.teamOrderId)).not.toContain(order.teamOrderId));
+      else
+        await waitFor(() =>
+          expect(list.items.find((o) => o.teamOrderId === order.teamOrderId)?.taskActions).toContainEqual({
+            action: "arrive_shop",
+            name: "上报到店",
+          }),
+        );
+      expect(posts(path)).toHaveLength(1);
+    },
+  );
 });
 
 describe("offers and the own transfer request", () => {

@@ -5,9 +5,10 @@ import { AppConfigModel } from "../../../models/app_config_model";
 import { HomeModel, remainingSeconds } from "../../../models/home_model";
 import { CountdownTimer } from "../../../utils/countdown_timer";
 import { type OrderPhoto, OrderPhotos, type PhotoStep } from "../../../models/order_photos";
+import { CHECKING_TOAST } from "../../../models/order_outcome";
 import { decodeOrderOrNull, type Order } from "../../../models/records/order";
 import type { JsonMap } from "../../../utils/json";
-import { type Envelope, Request } from "../../../utils/request/request";
+import { type Envelope, isOutcomeUnknown, Request } from "../../../utils/request/request";
 import { SelectPhotos } from "../../../utils/select_photos";
 import { findList, listOfTag } from "../order_list/list_types";
 import { courierTagText, NO_FIX_TOAST } from "./courier_position";
@@ -48,6 +49,13 @@ export class OrderCardLogic extends Controller {
   offerSecondsLeft = 0;
   transferTimer: CountdownTimer | null = null;
   transferSecondsLeft = 0;
+  /**
+   * An action went out and no answer came: the list reads the order again,
+   * and the action row sends nothing until the order's newest record is in.
+   */
+  checking = false;
+  /** The photo step whose outcome is being checked. */
+  private _checkedStep: PhotoStep | null = null;
 
   constructor(
     order: Order,
@@ -65,7 +73,45 @@ export class OrderCardLogic extends Controller {
   /** Points the card at its order's current record and starts the countdowns it shows (a running one goes on). */
   setOrder(order: Order): void {
     this.order = order;
+    if (this.checking) this._checked(order);
     this._startCountdowns();
+  }
+
+  /**
+   * Whatever the order's newest record shows is its true state: the row takes
+   * taps again, and the photos of a step that has gone through are done with.
+   */
+  private _checked(order: Order | null): void {
+    const step = this._checkedStep;
+    this.checking = false;
+    this._checkedStep = null;
+    if (step !== null && (order === null || actionArea(order).group !== step))
+      OrderPhotos.to.clear(order?.courierOrderId ?? this.order.courierOrderId, step);
+    if (!this.isClosed) this.update(["button_all"]);
+  }
+
+  /**
+   * The reply of an action that may have been carried out without an answer:
+   * the list reloads at once rather than offering the same step again.
+   * Answers whether that is the case.
+   */
+  private _unknown(res: Envelope, step: PhotoStep | null = null): boolean {
+    if (!isOutcomeUnknown(res)) return false;
+    void this.checkOrder(step);
+    return true;
+  }
+
+  /** Reads the card's order again through its list after an action without an answer. */
+  async checkOrder(step: PhotoStep | null = null): Promise<void> {
+    const list = listOfTag(this.tag);
+    if (!list) return;
+    showToast(CHECKING_TOAST);
+    this.checking = true;
+    this._checkedStep = step;
+    this.update(["button_all"]);
+    const applied = await list.refreshController.reload();
+    // the order left a list shown whole: the step went through (or the order went elsewhere)
+    if (applied && this.isClosed && this.checking && !list.refreshController.hasMore) this._checked(null);
   }
 
   private _startCountdowns(): void {
@@ -97,15 +143,18 @@ export class OrderCardLogic extends Controller {
   // ---- grab ----
 
   async onGrabOrder(order: Order, index: number, tag: string): Promise<void> {
+    if (this.checking) return;
     const courierTag = this._fix();
     if (courierTag === null) return;
     const res = await withLoading(() =>
-      Request.getInstance().post(CourierOrderTaskApi.acceptOrder, {
-        courier_tag: courierTag,
-        task_id: order.taskId,
-      }),
+      Request.getInstance().post(
+        CourierOrderTaskApi.acceptOrder,
+        { courier_tag: courierTag, task_id: order.taskId },
+        { intent: `grab:${order.taskId}` },
+      ),
     );
     if (!this._onScreen) return;
+    if (this._unknown(res)) return;
     if (res.code === 100) {
       showToast("抢单成功", { position: "bottom" });
       this.refreshTaskView(index, tag);
@@ -119,6 +168,7 @@ export class OrderCardLogic extends Controller {
   // ---- arrival, pickup, delivery ----
 
   onArriveShop(order: Order, index: number, tag: string): void {
+    if (this.checking) return;
     const courierTag = this._fix();
     if (courierTag === null) return;
     void this._withPhotos(order, "arrive", tag, () => {
@@ -127,6 +177,7 @@ export class OrderCardLogic extends Controller {
   }
 
   onPickupDelivery(order: Order, index: number, tag: string): void {
+    if (this.checking) return;
     const courierTag = this._fix();
     if (courierTag === null) return;
     void this._withPhotos(order, "pickup", tag, () => {
@@ -135,6 +186,7 @@ export class OrderCardLogic extends Controller {
   }
 
   onConfirmDelivery(order: Order, index: number, tag: string): void {
+    if (this.checking) return;
     const courierTag = this._fix();
     if (courierTag === null) return;
     void this._withPhotos(order, "deliver", tag, () => {
@@ -156,9 +208,7 @@ export class OrderCardLogic extends Controller {
       order,
       hint,
       () => {
-        const shots = photos.photos(order.courierOrderId, step);
-        if (shots.length === 0) showToast("请先拍照");
-        else if (shots.some((p) => p.url === "")) showToast(UNSENT_PHOTO_TOAST);
+        if (photos.photos(order.courierOrderId, step).length === 0) showToast("请先拍照");
         else send();
       },
       tag,
@@ -167,7 +217,11 @@ export class OrderCardLogic extends Controller {
     );
   }
 
-  /** The photo dialog of a step: up to two photos, kept for the order's step until it has gone through. */
+  /**
+   * The photo dialog of a step: up to two photos, kept for the order's step
+   * until it has gone through. A shot not yet sent keeps the dialog open, as
+   * the toast asks the courier to tap it there.
+   */
   photoBack(
     order: Order,
     hint: string,
@@ -176,14 +230,20 @@ export class OrderCardLogic extends Controller {
     title: string,
     step: PhotoStep,
   ): void {
-    showPhotoDialog(this, { order, step, hint, title, onConfirm: confirm });
+    const mayConfirm = () => {
+      const unsent = OrderPhotos.to.photos(order.courierOrderId, step).some((p) => p.url === "");
+      if (unsent) showToast(UNSENT_PHOTO_TOAST);
+      return !unsent;
+    };
+    showPhotoDialog(this, { order, step, hint, title, onConfirm: confirm, mayConfirm });
   }
 
   /** The add tile: camera permission, one shot, kept at once, then uploaded. */
   async addPhoto(order: Order, step: PhotoStep): Promise<void> {
-    const file = await takeOrderPhoto();
-    if (file === null) return;
-    const shot = OrderPhotos.to.add(order.courierOrderId, step, file);
+    const picked = await takeOrderPhoto();
+    if (picked === null) return;
+    const photos = OrderPhotos.to;
+    const shot = photos.add(order.courierOrderId, step, await photos.keepFile(picked));
     // the upload's mask is up before the thumbnail shows, so the step cannot be confirmed in between
     const sending = this.sendPhoto(shot);
     this.update(["photo_back"]);
@@ -291,10 +351,13 @@ export class OrderCardLogic extends Controller {
     done: string,
     tooFar?: () => void,
   ): Promise<Envelope | null> {
-    const res = await withLoading(() => Request.getInstance().post(path, body));
+    const res = await withLoading(() =>
+      Request.getInstance().post(path, body, { intent: `${step}:${order.courierOrderId}` }),
+    );
     // the photos of a step that went through are done with, whatever the screen shows now
     if (res.code === 100 && order.isPhotoReturn) OrderPhotos.to.clear(order.courierOrderId, step);
     if (!this._onScreen) return null;
+    if (this._unknown(res, order.isPhotoReturn ? step : null)) return null;
     if (res.code === TOO_FAR && tooFar) {
       tooFar();
       return null;
@@ -317,29 +380,37 @@ export class OrderCardLogic extends Controller {
   async assignmentReceiveReject(order: Order, index: number, receive: boolean, tag: string): Promise<void> {
     this.offerTimer?.cancel();
     this.update([`${tag}_assignment_countdown`]);
+    if (this.checking) return;
     const id = order.teamOrderId;
     const home = this.home;
-    const ok = receive ? await home.assignmentReceive(id) : await home.assignmentReject(id);
+    const check = () => void this.checkOrder();
+    const ok = receive ? await home.assignmentReceive(id, check) : await home.assignmentReject(id, check);
     if (ok) this.refreshTaskView(index, tag);
   }
 
   async transferReceiveReject(order: Order, index: number, receive: boolean, tag: string): Promise<void> {
     this.offerTimer?.cancel();
     this.update([`${tag}_transfer_countdown`]);
+    if (this.checking) return;
     const id = order.teamOrderId;
     const home = this.home;
-    const ok = receive ? await home.transferReceive(id) : await home.transferReject(id);
+    const check = () => void this.checkOrder();
+    const ok = receive ? await home.transferReceive(id, check) : await home.transferReject(id, check);
     if (ok) this.refreshTaskView(index, tag);
   }
 
   /** "结束转单": withdraws the courier's own transfer request. */
   async cancelTransferOrder(teamOrderId: string): Promise<void> {
+    if (this.checking) return;
     const res = await withLoading(() =>
-      Request.getInstance().post(TransferOrderApi.cancelTransferOrder, {
-        team_order_id: teamOrderId,
-      }),
+      Request.getInstance().post(
+        TransferOrderApi.cancelTransferOrder,
+        { team_order_id: teamOrderId },
+        { intent: `end_transfer:${teamOrderId}` },
+      ),
     );
     if (!this._onScreen) return;
+    if (this._unknown(res)) return;
     showToast(res.message);
     if (res.code !== 100) return;
     this.transferSecondsLeft = 0;

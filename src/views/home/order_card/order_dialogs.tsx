@@ -57,9 +57,12 @@ function Thumb({ shot, onSend, onDelete }: { shot: OrderPhoto; onSend: () => voi
         <img className={css.thumbImg} src={src} alt="" onError={() => setFailed(true)} />
       )}
       {unsent && (
-        <button type="button" className={css.thumbResend} onClick={onSend}>
-          重新上传
-        </button>
+        <>
+          <span className={css.thumbShade} />
+          <button type="button" className={css.thumbResend} onClick={onSend}>
+            重新上传
+          </button>
+        </>
       )}
       <button type="button" className={css.thumbDelete} aria-label="删除照片" onClick={onDelete}>
         <img src={deleteImage} alt="" />
@@ -96,7 +99,10 @@ function PhotoRow({ logic, order, step }: { logic: OrderCardLogic; order: Order;
   );
 }
 
-/** The photo dialog of arrival, pickup and delivery; its OK runs `onConfirm` after closing. */
+/**
+ * The photo dialog of arrival, pickup and delivery; its OK runs `onConfirm`
+ * after closing, unless `mayConfirm` refuses, which keeps it open.
+ */
 export function showPhotoDialog(
   logic: OrderCardLogic,
   {
@@ -105,7 +111,15 @@ export function showPhotoDialog(
     hint,
     title,
     onConfirm,
-  }: { order: Order; step: PhotoStep; hint: string; title: string; onConfirm: () => void },
+    mayConfirm,
+  }: {
+    order: Order;
+    step: PhotoStep;
+    hint: string;
+    title: string;
+    onConfirm: () => void;
+    mayConfirm?: () => boolean;
+  },
 ): OverlayHandle {
   return new DialogCenter().dialog(title, {
     dialogWidth: w(335),
@@ -113,6 +127,7 @@ export function showPhotoDialog(
     cancelText: "稍后再说",
     okText: "确认",
     onOk: onConfirm,
+    okAllowed: mayConfirm,
     child: (
       <div className={css.body}>
         <div className={css.place}>

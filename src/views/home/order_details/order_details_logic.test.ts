@@ -1,9 +1,10 @@
 import { act, waitFor } from "@testing-library/react";
-import { http } from "msw";
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api, fail, ok } from "../../../../fake_platform/envelope";
 import { server } from "../../../../fake_platform/node";
-import { addNewTask, findBy } from "../../../../fake_platform/orders_state";
+import { addNewTask, findBy, setStage } from "../../../../fake_platform/orders_state";
+import { CHECKING_TOAST } from "../../../models/order_outcome";
 import { LatLng } from "../../../components/amap_types";
 import type { AMapController } from "../../../components/amap_view";
 import { nav } from "../../../framework/navigator";
@@ -350,6 +351,49 @@ describe("grabbing from the details", () => {
     expect(toasts()).toContain("请先购买今日保险");
     expect(recheck).toHaveBeenCalledTimes(1);
     expect(nav.currentRoute).toBe("/orderDetails");
+  });
+
+  it.each([
+    ["carried out: the page leaves as after a grab", true],
+    ["never carried out: the button takes a tap again once the order has been read", false],
+  ])("a grab without an answer reads the order again; %s", async (_name, carriedOut) => {
+    const { logic, result, task } = await openedDetails();
+    server.use(
+      http.post(
+        api(CourierOrderTaskApi.acceptOrder),
+        () => {
+          const o = must(findBy("task_id", task.task_id));
+          if (carriedOut) setStage(o, "to_arrive");
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+    );
+    const reads = gets(CourierOrderApi.getOrderInfo).length;
+    await act(() => logic.onGrabOrder());
+    expect(toasts()).toContain(CHECKING_TOAST);
+    expect(toasts()).not.toContain("网络错误！");
+    await waitFor(() => expect(gets(CourierOrderApi.getOrderInfo)).toHaveLength(reads + 1));
+    if (carriedOut) {
+      await expect(result).resolves.toBe(true);
+      expect(posts(CourierOrderTaskApi.acceptOrder)).toHaveLength(1);
+      return;
+    }
+    await settle();
+    expect(nav.currentRoute).toBe("/orderDetails");
+    await act(() => logic.onGrabOrder());
+    expect(posts(CourierOrderTaskApi.acceptOrder)).toHaveLength(2);
+    await expect(result).resolves.toBe(true);
+  });
+
+  it("a grab without an answer whose order cannot be read leaves the buttons inert", async () => {
+    const { logic } = await openedDetails();
+    server.use(http.post(api(CourierOrderTaskApi.acceptOrder), () => HttpResponse.error(), { once: true }));
+    server.use(http.get(api(CourierOrderApi.getOrderInfo), () => fail(500, "服务繁忙"), { once: true }));
+    await act(() => logic.onGrabOrder());
+    await waitFor(() => expect(toasts()).toContain("服务繁忙"));
+    await act(() => logic.onGrabOrder());
+    expect(posts(CourierOrderTaskApi.acceptOrder)).toHaveLength(1);
   });
 
   it("without a position: the toast and no request", async () => {

@@ -19,7 +19,8 @@ import { asMap, asMapList, asText, isMap, type JsonMap } from "../../../utils/js
 import { LatLngUtil } from "../../../utils/lat_lng_util";
 import { AppPermission, PermissionHandler } from "../../../utils/permission_handler";
 import { CourierOrderApi, CourierOrderTaskApi } from "../../../utils/request/endpoints";
-import { Request } from "../../../utils/request/request";
+import { isOutcomeUnknown, Request } from "../../../utils/request/request";
+import { CHECKING_TOAST } from "../../../models/order_outcome";
 
 /** Where the map opens when the fix failed. */
 export const DEFAULT_CENTER = new LatLng(39.909187, 116.397451);
@@ -86,6 +87,8 @@ export class OrderDetailsLogic extends Controller {
   readonly polyline = new Map<string, Polyline>();
   private readonly _insets: OrderDetailsInsets;
   private _grabbing = false;
+  /** A grab went out without an answer and the order has not been read since. */
+  private _unsure = false;
 
   constructor(args: unknown = nav.arguments, insets: OrderDetailsInsets = screenInsets()) {
     super();
@@ -227,9 +230,12 @@ export class OrderDetailsLogic extends Controller {
     this.update(["panel"]);
   }
 
-  /** Every action button grabs the order; sent once while a grab runs. */
+  /**
+   * Every action button grabs the order; sent once while a grab runs. A grab
+   * without an answer reads the order again before the buttons take a tap.
+   */
   async onGrabOrder(): Promise<void> {
-    if (this._grabbing) return;
+    if (this._grabbing || this._unsure) return;
     const rider = courierPosition();
     if (!rider) {
       showToast("未获取到骑士坐标，请检查定位权限！");
@@ -237,9 +243,16 @@ export class OrderDetailsLogic extends Controller {
     }
     this._grabbing = true;
     try {
-      const body: JsonMap = { courier_tag: rider.tag, task_id: this.orderData?.taskId ?? "" };
-      const res = await withLoading(() => Request.getInstance().post(CourierOrderTaskApi.acceptOrder, body));
+      const taskId = this.orderData?.taskId ?? "";
+      const body: JsonMap = { courier_tag: rider.tag, task_id: taskId };
+      const res = await withLoading(() =>
+        Request.getInstance().post(CourierOrderTaskApi.acceptOrder, body, { intent: `grab:${taskId}` }),
+      );
       if (this.isClosed) return;
+      if (isOutcomeUnknown(res)) {
+        await this._checkGrab();
+        return;
+      }
       if (res.code === 100) {
         nav.back(true);
         showToast("抢单成功", { position: "bottom" });
@@ -250,6 +263,37 @@ export class OrderDetailsLogic extends Controller {
     } finally {
       this._grabbing = false;
     }
+  }
+
+  /**
+   * The order read again after a grab without an answer: one no longer
+   * offered for grabbing has been taken, and the page leaves as after a grab;
+   * one still offered takes taps again. Without a reply the buttons stay
+   * inert, as the grab may have gone through.
+   */
+  private async _checkGrab(): Promise<void> {
+    const grabbable = (o: OrderDetails | null) =>
+      o?.taskActions.some((a) => a.action === "pool_grab") === true;
+    const offered = grabbable(this.orderData);
+    showToast(CHECKING_TOAST);
+    this._unsure = true;
+    const res = await Request.getInstance().get(CourierOrderApi.getOrderInfo, {
+      team_order_id: this.teamOrderId,
+    });
+    if (this.isClosed) return;
+    if (res.code !== 100 || !isMap(res.data)) {
+      showToast(res.message);
+      return;
+    }
+    const order = decodeOrderDetails(res.data);
+    if (offered && !grabbable(order)) {
+      nav.back(true);
+      return;
+    }
+    this._unsure = false;
+    if (!grabbable(order)) return;
+    this.orderData = order;
+    this.update(["orderInfo"]);
   }
 
   override onClose(): void {
