@@ -6,6 +6,7 @@ import { certification } from "./certification_state";
 import { type ClosureControls, closureControls } from "./closure";
 import { handlers } from "./handlers";
 import { type HomeControls, homeControls } from "./home_controls";
+import { type MessageControls, messageControls } from "./messages";
 import { addNewTask, type JsonRecord } from "./orders_state";
 import { type RoutePlanControls, routePlanControls } from "./route_plan_controls";
 import { fakeState, resetFakeState } from "./state";
@@ -33,6 +34,8 @@ export interface FakeControls {
   routePlan: RoutePlanControls;
   /** The account-closure check's answer. */
   closure: ClosureControls;
+  /** Notices of the message centre. */
+  messages: MessageControls;
   /** Certification and team approval of the onboarding demo courier. */
   onboarding: OnboardingControls;
   /** Switches withdrawals on or off (the withdrawal configuration's "switch"). */
@@ -82,6 +85,7 @@ export async function startFakePlatform(): Promise<void> {
     addNewTask: (overrides) => addNewTask(overrides),
     home: homeControls(),
     closure: closureControls(),
+    messages: messageControls(),
     routePlan: routePlanControls(),
     onboarding: onboardingControls(),
     setWithdrawalSwitch: (on) => {
