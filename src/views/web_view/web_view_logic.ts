@@ -2,7 +2,6 @@ import { Controller } from "../../framework/controller";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { AppConfigModel } from "../../models/app_config_model";
-import { platform } from "../../platform/platform";
 import { type WebViewController, webViewPort } from "../../platform/web_view";
 import { asMap, asText } from "../../utils/json";
 import { pageStartLaunch } from "./page_start_rule";
@@ -56,9 +55,9 @@ export class WebViewLogic extends Controller {
   /** Hands a payment app's address to the system, then leaves. */
   async onPageStarted(url: string): Promise<void> {
     const target = pageStartLaunch(url, PAY_PROVIDER_DOMAIN);
-    if (target === null) return;
+    if (target === null || !this.controller) return;
     try {
-      await platform().urlLauncher.launch(target);
+      await this.controller.launchApp(target);
     } catch (e) {
       console.debug("打开支付应用失败：", e);
     }
