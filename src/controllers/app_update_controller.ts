@@ -61,8 +61,12 @@ export class AppUpdateController extends Controller {
   static ensure(showDialog: ShowUpdateDialog): AppUpdateController {
     if (!registry.isRegistered(AppUpdateController)) {
       // made by a tap rather than a binding: it belongs to the screen on top and leaves with it
-      const scope = registry.activeScope === GLOBAL_SCOPE ? nav.top?.key : undefined;
-      registry.put(AppUpdateController, new AppUpdateController(showDialog), { scope });
+      const outside = registry.activeScope === GLOBAL_SCOPE;
+      const scope = outside ? nav.top?.key : undefined;
+      const c = new AppUpdateController(showDialog);
+      // with no screen to leave with, it leaves once its check and its dialog are over
+      c._passing = outside && scope === undefined;
+      registry.put(AppUpdateController, c, { scope });
     }
     return registry.find(AppUpdateController);
   }
@@ -84,6 +88,8 @@ export class AppUpdateController extends Controller {
   cancelToken = new AbortController();
 
   private _dialog: OverlayHandle | null = null;
+  /** Registered while no screen was on top: it leaves by itself when done. */
+  private _passing = false;
   /** The package this client saved, the only file handed to the installer, and where it came from. */
   private _downloadedPath: string | null = null;
   private _downloadedUrl: string | null = null;
@@ -167,7 +173,14 @@ export class AppUpdateController extends Controller {
     } catch (e) {
       console.debug("update check failed", e);
       if (isManualCheck) showToast("没有获取到新版本配置，请重试！");
+    } finally {
+      this._leaveWhenDone();
     }
+  }
+
+  private _leaveWhenDone(): void {
+    if (!this._passing || this.isClosed || this.isDialogShowing) return;
+    if (registry.maybeFind(AppUpdateController) === this) registry.delete(AppUpdateController);
   }
 
   private _updateDialog(): void {
@@ -176,7 +189,9 @@ export class AppUpdateController extends Controller {
       this.update([ID_DOWNLOAD_STATE, ID_DOWNLOAD_PROGRESS]);
       return;
     }
-    this._dialog = this._showDialog(this);
+    const dialog = this._showDialog(this);
+    this._dialog = dialog;
+    void dialog.result.then(() => this._leaveWhenDone());
   }
 
   /** "去更新" starts the download; "去安装" hands the saved package to the installer again. */
