@@ -10,6 +10,7 @@ import { asBool, asList, asMap, asText, type JsonMap } from "../utils/json";
 import { type Envelope, FAILED, isCancelled, NETWORK_ERROR, Request } from "../utils/request/request";
 import { UaClientUtil } from "../utils/request/ua_client_util";
 import { UpdateApi } from "../utils/request/endpoints";
+import { logDebug } from "../framework/log";
 
 export const ID_DOWNLOAD_PROGRESS = "id_download_progress";
 export const ID_DOWNLOAD_STATE = "id_download_state";
@@ -171,7 +172,7 @@ export class AppUpdateController extends Controller {
       }
       this._updateDialog();
     } catch (e) {
-      console.debug("update check failed", e);
+      logDebug("update check failed", e);
       if (isManualCheck) showToast("没有获取到新版本配置，请重试！");
     } finally {
       this._leaveWhenDone();
@@ -252,7 +253,7 @@ export class AppUpdateController extends Controller {
     const url = this._apkUrl();
     const savePath = await this._apkSavePath(url);
     if (!url || !savePath) {
-      console.debug(`refused package path: ${asText(this.versionInfo[this.apkKey])}`);
+      logDebug(`refused package path: ${asText(this.versionInfo[this.apkKey])}`);
       this._downloadFailed(false);
       return;
     }
@@ -261,7 +262,7 @@ export class AppUpdateController extends Controller {
       url.href,
       savePath,
       (error) => {
-        console.debug("package download failed", error);
+        logDebug("package download failed", error);
         this._downloadFailed(token.signal.aborted || axios.isCancel(error));
       },
       (saved) => {
@@ -297,7 +298,7 @@ export class AppUpdateController extends Controller {
   private async _installApk(path: string): Promise<void> {
     if (path !== this._downloadedPath) return;
     if (!(await platform().files.exists(path))) {
-      console.debug(`package missing: ${path}`);
+      logDebug(`package missing: ${path}`);
       this._forgetDownload();
       this.update([ID_DOWNLOAD_STATE, ID_DOWNLOAD_PROGRESS]);
       return;
