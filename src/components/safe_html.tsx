@@ -1,5 +1,6 @@
 import DOMPurify from "dompurify";
 import { type CSSProperties, type MouseEvent, useMemo } from "react";
+import css from "./safe_html.module.css";
 
 /**
  * Server HTML made safe to draw: DOMPurify drops scripts, event handlers and
@@ -51,7 +52,7 @@ export function SafeHtml({
   };
   return (
     <div
-      className={className}
+      className={className ? `${css.box} ${className}` : css.box}
       style={CONTAINED}
       onClick={onClick}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above
