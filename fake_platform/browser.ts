@@ -7,6 +7,7 @@ import { type ClosureControls, closureControls } from "./closure";
 import { type Execution, type FaultRule, faultGate, faults, type SeededFaults } from "./faults";
 import { handlers } from "./handlers";
 import { type HomeControls, homeControls } from "./home_controls";
+import { type MessageControls, messageControls } from "./messages";
 import { type OrdersControls, ordersControls } from "./orders_controls";
 import { addNewTask, type JsonRecord } from "./orders_state";
 import { type RoutePlanControls, routePlanControls } from "./route_plan_controls";
@@ -37,6 +38,8 @@ export interface FakeControls {
   orders: OrdersControls;
   /** The account-closure check's answer. */
   closure: ClosureControls;
+  /** Notices of the message centre. */
+  messages: MessageControls;
   /** Certification and team approval of the onboarding demo courier. */
   onboarding: OnboardingControls;
   /** Switches withdrawals on or off (the withdrawal configuration's "switch"). */
@@ -96,6 +99,7 @@ export async function startFakePlatform(): Promise<void> {
     addNewTask: (overrides) => addNewTask(overrides),
     home: homeControls(),
     closure: closureControls(),
+    messages: messageControls(),
     routePlan: routePlanControls(),
     orders: ordersControls(),
     onboarding: onboardingControls(),

@@ -11,6 +11,7 @@ import {
   type Polyline,
 } from "./amap_types";
 import styles from "./amap_view.module.css";
+import { logDebug } from "../framework/log";
 
 export {
   type Anchor,
@@ -280,7 +281,7 @@ class MapSession implements AMapController {
         duration,
       });
     } catch (e) {
-      console.debug("camera move failed", e);
+      logDebug("camera move failed", e);
     }
   }
 
@@ -395,7 +396,7 @@ class MapSession implements AMapController {
       }
       return layers;
     } catch (e) {
-      console.debug("line not drawn", e);
+      logDebug("line not drawn", e);
       return [];
     }
   }

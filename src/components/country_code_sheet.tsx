@@ -6,6 +6,7 @@ import { AreaApi } from "../utils/request/endpoints";
 import { Request } from "../utils/request/request";
 import css from "./country_code_sheet.module.css";
 import { DialogCenter } from "./dialog_center";
+import { logDebug } from "../framework/log";
 
 const AREA_CODE_KEY = "area_code";
 
@@ -82,7 +83,7 @@ export async function selectAreaCode(onSelected: (code: string) => void): Promis
     try {
       await platform().preferences.setString(AREA_CODE_KEY, JSON.stringify(data));
     } catch (e) {
-      console.debug("storing the country codes failed", e);
+      logDebug("storing the country codes failed", e);
     }
     rows = asMapList(data);
   }

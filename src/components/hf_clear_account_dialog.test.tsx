@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../fake_platform/node";
@@ -115,6 +116,15 @@ describe("HFClearAccountDialog", () => {
     expect(onConfirm).toHaveBeenLastCalledWith("1234");
     // confirming leaves closing to the caller
     expect(nav.overlays).toHaveLength(1);
+  });
+
+  it.each(["123 456", "123-456"])("a pasted %j fills the six cells", async (pasted) => {
+    const onConfirm = vi.fn();
+    show(onConfirm);
+    screen.getByLabelText("验证码").focus();
+    await userEvent.paste(pasted);
+    fireEvent.click(screen.getByText("确定"));
+    expect(onConfirm).toHaveBeenLastCalledWith("123456");
   });
 
   it("the barrier leaves it open; the back key and the caller's handle close it", () => {

@@ -5,7 +5,7 @@ import { showToast, withLoading } from "../framework/overlay";
 import { w } from "../framework/screen_util";
 import { CountdownTimer } from "../utils/countdown_timer";
 import { Request } from "../utils/request/request";
-import { KeyboardUtil } from "../utils/utils";
+import { codeDigits, KeyboardUtil } from "../utils/utils";
 import { ButtonBot } from "./button";
 import css from "./hf_clear_account_dialog.module.css";
 import { CourierApi } from "../utils/request/endpoints";
@@ -151,11 +151,11 @@ function CodeField({ value, onChange }: { value: string; onChange: (code: string
         inputMode="numeric"
         autoComplete="one-time-code"
         pattern="[0-9]*"
-        maxLength={CODE_LENGTH}
+        // no maxLength: a browser would cut a pasted "123 456" before its digits are picked
         value={value}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onChange={(e) => onChange(e.target.value.replace(/\D/g, "").slice(0, CODE_LENGTH))}
+        onChange={(e) => onChange(codeDigits(e.target.value, CODE_LENGTH))}
       />
     </div>
   );

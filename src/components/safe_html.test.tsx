@@ -17,6 +17,16 @@ describe("sanitizeHtml", () => {
     ["a form", '<form action="https://x.example"><button>go</button></form>', "<button>go</button>"],
     ["plain markup", '<p style="color: red">红<b>字</b></p>', '<p style="color: red">红<b>字</b></p>'],
     ["a web link", '<a href="https://a.example/">x</a>', '<a href="https://a.example/">x</a>'],
+    ["a style sheet after the first element", "<p>a</p><style>*{display:none}</style>", "<p>a</p>"],
+    ["a style sheet inside SVG", "<svg><style>*{display:none}</style></svg>", "<svg></svg>"],
+    ["a base address", '<base href="https://x.example/"><p>a</p>', "<p>a</p>"],
+    ["a refresh", '<p>a</p><meta http-equiv="refresh" content="0;url=https://x.example/">', "<p>a</p>"],
+    ["a linked style sheet", '<link rel="stylesheet" href="https://x.example/a.css"><p>a</p>', "<p>a</p>"],
+    [
+      "a link's target",
+      '<a href="https://a.example/" target="_top">x</a>',
+      '<a href="https://a.example/">x</a>',
+    ],
   ])("removes %s", (_, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
@@ -34,6 +44,44 @@ describe("SafeHtml", () => {
     screen.getByText("条款").dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(onLink).toHaveBeenCalledWith("https://a.example/p");
+  });
+
+  it.each([
+    [
+      "a link to the top window",
+      '<a href="https://x.example/t" target="_top"><i>目标</i></a>',
+      "https://x.example/t",
+    ],
+    [
+      "an image map's area",
+      '<img src="m.png" usemap="#m" alt=""><map name="m"><area href="https://x.example/a" alt="目标" shape="rect" coords="0,0,9,9"></map>',
+      "https://x.example/a",
+    ],
+    ["an SVG link", '<svg><a href="https://x.example/s"><text>目标</text></a></svg>', "https://x.example/s"],
+    [
+      "an SVG xlink",
+      '<svg><a xlink:href="https://x.example/x"><text>目标</text></a></svg>',
+      "https://x.example/x",
+    ],
+  ])("hands %s to the caller, never following it", (_, html, href) => {
+    const onLink = vi.fn();
+    const { container } = render(<SafeHtml html={html} onLink={onLink} />);
+    const target = container.querySelector("area") ?? screen.getByText("目标");
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    target.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(onLink).toHaveBeenCalledExactlyOnceWith(href);
+  });
+
+  it("keeps what inline styles do inside its own box", () => {
+    const { container } = render(
+      <SafeHtml html='<div style="position: fixed; inset: 0; z-index: 99999">盖住</div>' onLink={() => {}} />,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    // a fixed element is placed and clipped within a box that contains its paint
+    expect(box.style.getPropertyValue("contain")).toBe("paint");
+    expect(box.style.overflow).toBe("hidden");
+    expect(box.style.isolation).toBe("isolate");
   });
 
   it("ignores taps outside links and links without an address", () => {

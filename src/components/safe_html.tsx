@@ -1,22 +1,33 @@
 import DOMPurify from "dompurify";
-import { type MouseEvent, useMemo } from "react";
+import { type CSSProperties, type MouseEvent, useMemo } from "react";
+import css from "./safe_html.module.css";
 
 /**
  * Server HTML made safe to draw: DOMPurify drops scripts, event handlers and
- * "javascript:" addresses; forms go too, since a submit would navigate the app away.
+ * "javascript:" addresses; forms go too, since a submit would navigate the app away,
+ * and style sheets, which would restyle the whole app.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== "string" || html === "") return "";
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ["form"] });
+  return DOMPurify.sanitize(html, { FORBID_TAGS: ["form", "style"] });
 }
 
-/** The link a tap landed on, if any. */
+/** Elements that carry an address: links (SVG ones too) and the areas of image maps. */
+const ADDRESSED = "a, area";
+
+/** The address of the link or area a tap landed on, if any ("" when it has none). */
 function hrefOf(target: EventTarget | null): string | null {
   if (!(target instanceof Element)) return null;
-  const a = target.closest("a");
-  if (a === null) return null;
-  return a.getAttribute("href") ?? a.getAttribute("xlink:href") ?? "";
+  const el = target.closest(ADDRESSED);
+  if (el === null) return null;
+  return el.getAttribute("href") ?? el.getAttribute("xlink:href") ?? "";
 }
+
+/**
+ * The box keeps what the server's inline styles do inside it: a fixed or absolute
+ * element is placed and clipped within it, and no z-index rises above the app's bar.
+ */
+const CONTAINED: CSSProperties = { contain: "paint", overflow: "hidden", isolation: "isolate" };
 
 /**
  * Draws server HTML, sanitised. The page never follows a link itself: a tap
@@ -40,7 +51,12 @@ export function SafeHtml({
     if (href !== "") onLink(href);
   };
   return (
-    // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above
-    <div className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />
+    <div
+      className={className ? `${css.box} ${className}` : css.box}
+      style={CONTAINED}
+      onClick={onClick}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
   );
 }

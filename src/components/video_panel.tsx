@@ -6,6 +6,7 @@ import type { DeviceOrientation } from "../platform/orientation";
 import { platform } from "../platform/platform";
 import type { VideoPlayer } from "../platform/video_player";
 import css from "./video_panel.module.css";
+import { logDebug } from "../framework/log";
 
 /** Sets the orientations the app may take; completes when the platform has applied them. */
 export class SwitchOrientation {
@@ -13,7 +14,7 @@ export class SwitchOrientation {
     try {
       await platform().orientation.setPreferredOrientations(orientations);
     } catch (e) {
-      console.debug("设置屏幕方向失败：", e);
+      logDebug("设置屏幕方向失败：", e);
     }
   }
 }

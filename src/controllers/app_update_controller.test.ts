@@ -24,7 +24,8 @@ function setup(local = "1.0.0") {
   bootModels();
   fakes().deviceInfo.info.appVersion = local;
   renderNavigator();
-  return AppUpdateController.ensure(showAppUpdateDialog);
+  // registered as the home model registers its own, for the whole test
+  return registry.put(AppUpdateController, new AppUpdateController(showAppUpdateDialog));
 }
 
 const dialog = () => screen.queryByTestId("app-update-dialog");
@@ -169,6 +170,28 @@ describe("the screen that asked", () => {
     });
     expect(dialog()).toBeNull();
     expect(isLoadingShown()).toBe(false);
+  });
+});
+
+describe("a check made while no screen is on top", () => {
+  it.each([
+    ["finds nothing new", { android_version: "1.0.0" }],
+    ["shows its dialog", { android_version: "2.0.0" }],
+  ])("leaves once it %s and its dialog is gone", async (_, rider) => {
+    publish({ apk_path: "/torvelund_com/download/app/rider_2.0.0.apk", ...rider });
+    bootModels();
+    fakes().deviceInfo.info.appVersion = "1.0.0";
+    renderNavigator();
+    expect(nav.top).toBeUndefined();
+    const c = AppUpdateController.ensure(showAppUpdateDialog);
+    await act(() => c.checkUpdate());
+    if (dialog() !== null) {
+      expect(registry.isRegistered(AppUpdateController)).toBe(true);
+      await tap("取消");
+      await exitsDone();
+    }
+    expect(registry.isRegistered(AppUpdateController)).toBe(false);
+    expect(c.isClosed).toBe(true);
   });
 });
 

@@ -10,6 +10,7 @@ import { asBool, asList, asMap, asText, type JsonMap } from "../utils/json";
 import { type Envelope, FAILED, isCancelled, NETWORK_ERROR, Request } from "../utils/request/request";
 import { UaClientUtil } from "../utils/request/ua_client_util";
 import { UpdateApi } from "../utils/request/endpoints";
+import { logDebug } from "../framework/log";
 
 export const ID_DOWNLOAD_PROGRESS = "id_download_progress";
 export const ID_DOWNLOAD_STATE = "id_download_state";
@@ -61,8 +62,12 @@ export class AppUpdateController extends Controller {
   static ensure(showDialog: ShowUpdateDialog): AppUpdateController {
     if (!registry.isRegistered(AppUpdateController)) {
       // made by a tap rather than a binding: it belongs to the screen on top and leaves with it
-      const scope = registry.activeScope === GLOBAL_SCOPE ? nav.top?.key : undefined;
-      registry.put(AppUpdateController, new AppUpdateController(showDialog), { scope });
+      const outside = registry.activeScope === GLOBAL_SCOPE;
+      const scope = outside ? nav.top?.key : undefined;
+      const c = new AppUpdateController(showDialog);
+      // with no screen to leave with, it leaves once its check and its dialog are over
+      c._passing = outside && scope === undefined;
+      registry.put(AppUpdateController, c, { scope });
     }
     return registry.find(AppUpdateController);
   }
@@ -84,6 +89,8 @@ export class AppUpdateController extends Controller {
   cancelToken = new AbortController();
 
   private _dialog: OverlayHandle | null = null;
+  /** Registered while no screen was on top: it leaves by itself when done. */
+  private _passing = false;
   /** The package this client saved, the only file handed to the installer, and where it came from. */
   private _downloadedPath: string | null = null;
   private _downloadedUrl: string | null = null;
@@ -165,9 +172,16 @@ export class AppUpdateController extends Controller {
       }
       this._updateDialog();
     } catch (e) {
-      console.debug("update check failed", e);
+      logDebug("update check failed", e);
       if (isManualCheck) showToast("没有获取到新版本配置，请重试！");
+    } finally {
+      this._leaveWhenDone();
     }
+  }
+
+  private _leaveWhenDone(): void {
+    if (!this._passing || this.isClosed || this.isDialogShowing) return;
+    if (registry.maybeFind(AppUpdateController) === this) registry.delete(AppUpdateController);
   }
 
   private _updateDialog(): void {
@@ -176,7 +190,9 @@ export class AppUpdateController extends Controller {
       this.update([ID_DOWNLOAD_STATE, ID_DOWNLOAD_PROGRESS]);
       return;
     }
-    this._dialog = this._showDialog(this);
+    const dialog = this._showDialog(this);
+    this._dialog = dialog;
+    void dialog.result.then(() => this._leaveWhenDone());
   }
 
   /** "去更新" starts the download; "去安装" hands the saved package to the installer again. */
@@ -237,7 +253,7 @@ export class AppUpdateController extends Controller {
     const url = this._apkUrl();
     const savePath = await this._apkSavePath(url);
     if (!url || !savePath) {
-      console.debug(`refused package path: ${asText(this.versionInfo[this.apkKey])}`);
+      logDebug(`refused package path: ${asText(this.versionInfo[this.apkKey])}`);
       this._downloadFailed(false);
       return;
     }
@@ -246,7 +262,7 @@ export class AppUpdateController extends Controller {
       url.href,
       savePath,
       (error) => {
-        console.debug("package download failed", error);
+        logDebug("package download failed", error);
         this._downloadFailed(token.signal.aborted || axios.isCancel(error));
       },
       (saved) => {
@@ -282,7 +298,7 @@ export class AppUpdateController extends Controller {
   private async _installApk(path: string): Promise<void> {
     if (path !== this._downloadedPath) return;
     if (!(await platform().files.exists(path))) {
-      console.debug(`package missing: ${path}`);
+      logDebug(`package missing: ${path}`);
       this._forgetDownload();
       this.update([ID_DOWNLOAD_STATE, ID_DOWNLOAD_PROGRESS]);
       return;

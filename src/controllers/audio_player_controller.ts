@@ -9,6 +9,7 @@ import {
 } from "../platform/audio_player";
 import { platform } from "../platform/platform";
 import { errorText, isPlatformError } from "../platform/platform_error";
+import { logDebug } from "../framework/log";
 
 const SESSION_CONFIG: AudioSessionConfiguration = {
   category: "playback",
@@ -17,7 +18,7 @@ const SESSION_CONFIG: AudioSessionConfiguration = {
 };
 
 function log(...parts: unknown[]): void {
-  console.debug(...parts);
+  logDebug(...parts);
 }
 
 /**

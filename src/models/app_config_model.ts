@@ -8,6 +8,7 @@ import { requestsReady } from "../utils/request/request_gate";
 import { provideRequestConfig } from "../utils/request/request_host";
 import { UaClientUtil } from "../utils/request/ua_client_util";
 import type { CourierRecord } from "./records/courier";
+import { logDebug } from "../framework/log";
 
 export const env = {
   apiBaseUrl: import.meta.env.VITE_API_BASE_URL ?? "",
@@ -93,7 +94,7 @@ export class AppConfigModel extends Controller {
       if (!isMap(body)) return;
       config = body;
     } catch (e) {
-      console.debug("domain list failed", e);
+      logDebug("domain list failed", e);
       return;
     } finally {
       clearTimeout(timer);

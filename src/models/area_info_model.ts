@@ -5,6 +5,7 @@ import { platform } from "../platform/platform";
 import { isMap, type JsonMap } from "../utils/json";
 import { Request } from "../utils/request/request";
 import { AreaApi } from "../utils/request/endpoints";
+import { logDebug } from "../framework/log";
 
 /** The province, city and district tree, with a stored copy the pickers can start from. */
 export class AreaInfoModel extends Controller {
@@ -46,7 +47,7 @@ export class AreaInfoModel extends Controller {
     try {
       await platform().preferences.setString(this.allAreaKey, JSON.stringify(this.areaData));
     } catch (e) {
-      console.debug("storing the area tree failed", e);
+      logDebug("storing the area tree failed", e);
     }
   }
 }

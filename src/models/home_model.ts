@@ -18,6 +18,7 @@ import { HomeDuty } from "./home_duty";
 import { HomeEligibility } from "./home_eligibility";
 import { HomeOffers, OFFER_NOTE_COLORS, type Offer, type OnUnknownOutcome } from "./home_offers";
 import { HomePush } from "./home_push";
+import { logDebug } from "../framework/log";
 
 export { CONDITION_CODES, NO_FIX_TOAST } from "./home_part";
 export { type Offer, remainingSeconds } from "./home_offers";
@@ -177,7 +178,7 @@ export class HomeModel extends Controller {
       await MediaStoreUtil.init();
       void MediaStoreUtil.saveRingTone();
     } catch (e) {
-      console.debug("媒体库初始化失败：", e);
+      logDebug("媒体库初始化失败：", e);
     }
     registry.put(AudioPlayerController, new AudioPlayerController(), { permanent: true });
   }
@@ -202,7 +203,7 @@ export class HomeModel extends Controller {
   }
 
   didChangeAppLifecycleState(state: string): void {
-    console.debug(LIFECYCLE_LOG[state] ?? state);
+    logDebug(LIFECYCLE_LOG[state] ?? state);
     if (state === "paused") this._onBackstage();
     else if (state === "resumed") void this._onFrontDesk();
   }
@@ -257,7 +258,7 @@ export class HomeModel extends Controller {
     if (granted) {
       platform()
         .permissions.request(AppPermission.locationAlways)
-        .catch((e) => console.debug("始终定位权限请求失败：", e));
+        .catch((e) => logDebug("始终定位权限请求失败：", e));
     }
     // positions arrive once the host has the permission, whatever the answers were
     this._startLocation();

@@ -10,6 +10,7 @@ import { AppConfigModel } from "./app_config_model";
 import { AutoAcceptOrderEnum } from "./auto_accept_order_enum";
 import { CONDITION_CODES, dropped, type HomeHost } from "./home_part";
 import { UserCenter } from "./user_center";
+import { logDebug } from "../framework/log";
 
 const ACCEPT_SOUND_DELAY_MS = 6000;
 /** The bit of the courier's "auth" that allows automatic acceptance. */
@@ -78,11 +79,11 @@ export class HomePush {
       const registrationId = await jpush.getRegistrationID();
       // logged out meanwhile: the device must not be subscribed again for that courier
       if (this._host.isClosed) return;
-      console.debug(`RegistrationId=${registrationId}`);
+      logDebug(`RegistrationId=${registrationId}`);
       AppConfigModel.to.changeAppConfigInfo({ jPushCid: registrationId });
       this.initPushSubscribe(registrationId);
     } catch (e) {
-      console.debug("推送初始化失败：", e);
+      logDebug("推送初始化失败：", e);
     }
   }
 
@@ -96,8 +97,8 @@ export class HomePush {
   }
 
   clearBadge(): void {
-    this._deps.jpush.setBadge(0).catch((e) => console.debug("角标清除失败：", e));
-    this._deps.jpush.clearAllNotifications().catch((e) => console.debug("通知清除失败：", e));
+    this._deps.jpush.setBadge(0).catch((e) => logDebug("角标清除失败：", e));
+    this._deps.jpush.clearAllNotifications().catch((e) => logDebug("通知清除失败：", e));
   }
 
   /** Accepts a pool task without a touch, when the courier's settings and permissions allow it. */
@@ -145,7 +146,7 @@ export class HomePush {
     try {
       await handle();
     } catch (e) {
-      console.debug("推送消息处理失败：", e);
+      logDebug("推送消息处理失败：", e);
     }
   }
 
@@ -154,7 +155,7 @@ export class HomePush {
     if (this._host.isClosed) return;
     const extra = pushExtraOf(message);
     if (!extra) return;
-    console.debug("收到自定义消息：", extra);
+    logDebug("收到自定义消息：", extra);
     switch (extra.event) {
       case "COURIER_1":
         this._onNewOrder(extra);

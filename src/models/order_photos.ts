@@ -4,6 +4,7 @@ import { v4 as uuidV4 } from "uuid";
 import { KEPT_FILES_DIR } from "../platform/file_store";
 import { platform } from "../platform/platform";
 import { asMap, asMapList } from "../utils/json";
+import { logDebug } from "../framework/log";
 
 /** The steps of an order that take proof photos. */
 export type PhotoStep = "arrive" | "pickup" | "deliver";
@@ -154,7 +155,7 @@ export class OrderPhotos extends Controller {
     const prefs = platform().preferences;
     this._saving = this._saving
       .then(() => prefs.setString(PREF_KEY, text))
-      .catch((e: unknown) => console.debug("order photos not stored", e));
+      .catch((e: unknown) => logDebug("order photos not stored", e));
   }
 
   /** Settles once every change so far has been stored. */

@@ -31,9 +31,13 @@ export class UserCenter extends Controller {
     return this.courierInfo.value[key] ?? null;
   }
 
+  /** Counts the logins that ended, so a reply asked for in an earlier one writes nothing. */
+  private _ended = 0;
+
   async getCourierInfo(): Promise<boolean> {
+    const login = this._ended;
     const res = await Request.getInstance().get(CourierApi.getCourierInfo);
-    if (res.code === 100) {
+    if (res.code === 100 && login === this._ended) {
       this.courierInfo.value = isMap(res.data) ? res.data : {};
       return true;
     }
@@ -42,29 +46,72 @@ export class UserCenter extends Controller {
 
   /** Forgets the record (logout, expired login). */
   clear(): void {
+    this._ended++;
     this.courierInfo.value = {};
   }
 
+  /** Ends every request in flight, retries included: nothing the old login asked for comes back. */
+  dropRequests(): void {
+    const request = Request.getInstance();
+    request.cancelToken.abort();
+    request.createCancelToken();
+  }
+
   /**
-   * The one way out of a login: the push topic cleared, the token removed,
-   * the record emptied and the order sound silenced, then the login screen.
-   * `forget` runs before the login screen opens (a closed account wipes the preferences).
+   * The one way out of a login: the requests in flight dropped, the push topic cleared,
+   * the token removed, the record emptied and the order sound silenced, then the login screen.
    */
-  async logout({ forget }: { forget?: () => Promise<void> } = {}): Promise<void> {
+  async logout(): Promise<void> {
+    this.dropRequests();
     try {
       await withLoading(() => this.clearMerchantTopic());
     } catch (e) {
       // a store that cannot forget the token still lets the courier out
       console.error("logout: clearing the login failed", e);
     }
-    this.clear();
-    if (forget) {
-      try {
-        await forget();
-      } catch (e) {
-        console.error("logout: forgetting the device's data failed", e);
-      }
+    await this._leave();
+  }
+
+  /**
+   * Ends a login the server has already ended (a closed account) at once, sending nothing:
+   * the requests in flight dropped, the token gone, the device no longer taking the courier's
+   * push, then `screen` replaces the stack and the record is emptied.
+   */
+  async endClosedLogin(screen: string): Promise<void> {
+    this.dropRequests();
+    const { preferences, push } = platform();
+    push.setAuth(false);
+    push.clearAllNotifications().catch((e) => console.error("closed login: notifications kept", e));
+    push.setBadge(0).catch((e) => console.error("closed login: badge kept", e));
+    try {
+      await preferences.remove("token");
+    } catch (e) {
+      console.error("closed login: the token could not be removed", e);
     }
+    await nav.offAll(screen);
+    // what the screens that left started meanwhile goes too
+    this.dropRequests();
+    this.clear();
+    await registry.maybeFind(AudioPlayerController)?.stop();
+  }
+
+  /**
+   * Leaves for "/login" after a closed account's login ended, sending nothing; `forget` runs
+   * before the login screen opens (the closed account's device data is wiped).
+   */
+  async leaveClosedLogin(forget: () => Promise<void>): Promise<void> {
+    try {
+      await forget();
+    } catch (e) {
+      console.error("logout: forgetting the device's data failed", e);
+    }
+    await this._leave();
+  }
+
+  private async _leave(): Promise<void> {
+    // anything started while the topic was cleared goes too
+    this.dropRequests();
+    this.clear();
     if (nav.currentRoute !== "/login") await nav.offAll("/login");
     // after the home screen has gone, so that no tip it had planned starts later
     await registry.maybeFind(AudioPlayerController)?.stop();

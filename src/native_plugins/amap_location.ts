@@ -1,4 +1,5 @@
 import { platform } from "../platform/platform";
+import { logDebug } from "../framework/log";
 
 /** An AMap location client; the app creates and destroys it but never starts it. */
 export interface AMapLocationClient {
@@ -15,7 +16,7 @@ export interface AMapLocationPort {
 }
 
 function fireAndForget(what: string, p: Promise<void>): void {
-  p.catch((e) => console.debug(`${what} 失败：`, e));
+  p.catch((e) => logDebug(`${what} 失败：`, e));
 }
 
 /** Start and stop of the host's native location; their answers are not looked at. */

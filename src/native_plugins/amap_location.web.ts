@@ -1,5 +1,6 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import type { AMapLocationClient, AMapLocationPort } from "./amap_location";
+import { logDebug } from "../framework/log";
 
 /** The event stream the host sends positions on. */
 const LOCATION_EVENT = "event_channel_location_torvelund";
@@ -19,7 +20,7 @@ class AMapLocationWeb extends WebPlugin {
     this._watch = navigator.geolocation.watchPosition(
       (p) =>
         this.notifyListeners(LOCATION_EVENT, { latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      (e) => console.debug("定位失败：", e.message),
+      (e) => logDebug("定位失败：", e.message),
       { enableHighAccuracy: true, maximumAge: 10_000 },
     );
   }

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
+import { logDebug } from "../framework/log";
 
 interface InitAppPlugin {
   initApp(): Promise<{ value: boolean }>;
@@ -23,7 +24,7 @@ export class InitApp {
       const r = await InitApp.impl.initApp();
       return r?.value === true;
     } catch (e) {
-      console.debug("init_app failed", e);
+      logDebug("init_app failed", e);
       return false;
     }
   }

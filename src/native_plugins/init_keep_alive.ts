@@ -1,5 +1,6 @@
 import { platform } from "../platform/platform";
 import { isPlatformError } from "../platform/platform_error";
+import { logDebug } from "../framework/log";
 
 export type KeepAliveMethod = "reqPopWindowPermissions" | "whitelistSettings" | "batteryStrategy";
 
@@ -13,7 +14,7 @@ async function call(method: KeepAliveMethod): Promise<boolean> {
   } catch (e) {
     // the host's own error answer counts as no; a missing host is the caller's to see
     if (isPlatformError(e)) {
-      console.debug(`init_keep_alive ${method} 失败：`, e);
+      logDebug(`init_keep_alive ${method} 失败：`, e);
       return false;
     }
     throw e;

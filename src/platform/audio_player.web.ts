@@ -7,6 +7,7 @@ import type {
   ConcatenatingAudioSource,
   ProcessingState,
 } from "./audio_player";
+import { logDebug } from "../framework/log";
 
 /** Plays the queue through one HTML audio element. */
 export class WebAudioPlayer implements AudioPlayer {
@@ -94,7 +95,7 @@ export class WebAudioPlayer implements AudioPlayer {
 
   // a source that cannot play (blocked autoplay, a broken file) is skipped, so the queue still ends
   private _failed(e: unknown): void {
-    console.debug("音频播放失败：", e);
+    logDebug("音频播放失败：", e);
     if (!this.playing || this.processingState === "completed" || this._disposed) return;
     this._startAt(this._index + 1);
   }

@@ -1,4 +1,5 @@
 import type { CameraDescription, CameraPort, CameraSession } from "./camera";
+import { logDebug } from "../framework/log";
 
 const REAR = /back|rear|environment|后/i;
 const FRONT = /front|user|facetime|前/i;
@@ -105,7 +106,7 @@ class WebCameraSession implements CameraSession {
         return await new Capture(this._track).takePhoto();
       } catch (e) {
         // some cameras (and virtual ones) take no photos: the preview's frame stands in
-        console.debug("takePhoto failed, using a frame", e);
+        logDebug("takePhoto failed, using a frame", e);
       }
     }
     return this._frame();

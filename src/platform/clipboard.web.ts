@@ -1,5 +1,6 @@
 import { Clipboard } from "@capacitor/clipboard";
 import type { ClipboardPort } from "./clipboard";
+import { logDebug } from "../framework/log";
 
 /** Capacitor's clipboard plugin: the system clipboard on the host, the browser's in a page. */
 export class CapacitorClipboard implements ClipboardPort {
@@ -8,7 +9,7 @@ export class CapacitorClipboard implements ClipboardPort {
       await Clipboard.write({ string: text });
       return true;
     } catch (e) {
-      console.debug("复制失败：", e);
+      logDebug("复制失败：", e);
       return false;
     }
   }

@@ -1,4 +1,5 @@
 import { type PushHandlers, pushMessageOf, type PushPort, type PushSetup } from "./push";
+import { logDebug } from "../framework/log";
 
 function randomHex(length: number): string {
   let out = "";
@@ -36,7 +37,7 @@ export class WebPush implements PushPort {
   }
 
   setup(config: PushSetup): void {
-    console.debug("push set-up", config.channel, { production: config.production, debug: config.debug });
+    logDebug("push set-up", config.channel, { production: config.production, debug: config.debug });
     if (this._demo && this._registrationId === "") this._registrationId = `1a${randomHex(17)}`;
   }
 

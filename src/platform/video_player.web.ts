@@ -1,4 +1,5 @@
 import { BasePlayer, Streams, type VideoPlayer, type VideoPlayerFactory } from "./video_player";
+import { logDebug } from "../framework/log";
 
 /** The browser's video element. */
 export class HtmlVideoPlayer extends BasePlayer {
@@ -76,7 +77,7 @@ export class HtmlVideoPlayer extends BasePlayer {
       await this.video.play();
     } catch (e) {
       // autoplay refused or the source failed; the error event reports the latter
-      console.debug("video play failed", e);
+      logDebug("video play failed", e);
     }
   }
 
@@ -94,7 +95,7 @@ export class HtmlVideoPlayer extends BasePlayer {
           this.video as HTMLVideoElement & { webkitEnterFullscreen?: () => void }
         ).webkitEnterFullscreen?.();
     } catch (e) {
-      console.debug("full screen refused", e);
+      logDebug("full screen refused", e);
     }
   }
 
@@ -102,7 +103,7 @@ export class HtmlVideoPlayer extends BasePlayer {
     try {
       if (document.fullscreenElement) await document.exitFullscreen();
     } catch (e) {
-      console.debug("leaving full screen failed", e);
+      logDebug("leaving full screen failed", e);
     }
   }
 

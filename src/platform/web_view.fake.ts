@@ -1,4 +1,6 @@
+import { platform } from "./platform";
 import type { JavaScriptMode, NavigationDelegate, WebViewController, WebViewPort } from "./web_view";
+import { isAppAddress, isWebPage } from "./web_view_rule";
 
 /** A web view the test drives: it records each call and plays the page's part on demand. */
 export class FakeWebViewController implements WebViewController {
@@ -23,7 +25,7 @@ export class FakeWebViewController implements WebViewController {
     this.calls.push("setUserAgent");
   }
   loadRequest(url: URL): void {
-    this.url = url.href;
+    this.url = isWebPage(url) ? url.href : null;
     this.calls.push("loadRequest");
   }
   setMediaPlaybackRequiresUserGesture(required: boolean): void {
@@ -36,6 +38,10 @@ export class FakeWebViewController implements WebViewController {
   addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
     this._channels.set(name, onMessage);
     this.calls.push(`addJavaScriptChannel:${name}`);
+  }
+  async launchApp(url: string): Promise<boolean> {
+    if (!isAppAddress(url)) return false;
+    return platform().urlLauncher.launch(url);
   }
   attach(container: HTMLElement | null): void {
     this.container = container;

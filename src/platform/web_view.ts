@@ -14,11 +14,14 @@ export interface WebViewController {
   setJavaScriptMode(mode: JavaScriptMode): void;
   /** Null keeps the view's own user agent. */
   setUserAgent(userAgent: string | null): void;
+  /** Loads an http(s) page (`isWebPage`); any other address leaves the view empty. */
   loadRequest(url: URL): void;
   setMediaPlaybackRequiresUserGesture(required: boolean): void;
   setNavigationDelegate(delegate: NavigationDelegate): void;
   /** Messages the page posts on the named channel. */
   addJavaScriptChannel(name: string, onMessage: (message: string) => void): void;
+  /** Hands a payment app's address (`isAppAddress`) to the system; refuses any other, answering false. */
+  launchApp(url: string): Promise<boolean>;
   /** Puts the view into `container`; null takes it out. */
   attach(container: HTMLElement | null): void;
   dispose(): void;

@@ -26,6 +26,38 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
+describe("what a web view does with an address", () => {
+  it.each([
+    "data:text/html,<script>alert(1)</script>",
+    "javascript:alert(1)",
+    "blob:https://static.test.local/0b8f",
+    "file:///etc/hosts",
+    "weixin://dl/business",
+  ])("loads no %s", (url) => {
+    const { frame, started } = mount(url);
+    expect(frame.hasAttribute("src")).toBe(false);
+    expect(frame.hasAttribute("srcdoc")).toBe(false);
+    expect(started).toEqual([]);
+  });
+
+  it.each([
+    ["weixin://wap/pay?prepayid=1", true],
+    ["alipays://platformapi/startapp", true],
+    ["alipay://x", true],
+    ["intent://scan#Intent;scheme=zxing;end", false],
+    ["https://pay.test.local/c", false],
+    ["tel:10086", false],
+    ["Weixin://x", false],
+    ["sms:10086", false],
+  ])("hands %s to the system: %s", async (url, launched) => {
+    for (const s of ["weixin", "alipays", "alipay", "intent", "sms", "Weixin"])
+      fakes().urlLauncher.launchable.add(s);
+    const c = new WebWebViewController();
+    expect(await c.launchApp(url)).toBe(launched);
+    expect(fakes().urlLauncher.launched).toEqual(launched ? [url] : []);
+  });
+});
+
 describe("browser web view", () => {
   it("frames the page sandboxed without top navigation and reports its start once attached", () => {
     const { frame, started } = mount("https://static.test.local/p.html");

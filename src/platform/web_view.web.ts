@@ -1,5 +1,6 @@
 import { platform } from "./platform";
 import type { JavaScriptMode, NavigationDelegate, WebViewController, WebViewPort } from "./web_view";
+import { isAppAddress, isWebPage } from "./web_view_rule";
 
 /** A page in the frame speaks to a channel with `parent.postMessage({channel, message}, "*")`. */
 export interface ChannelMessage {
@@ -38,8 +39,9 @@ export class WebWebViewController implements WebViewController {
   setUserAgent(_userAgent: string | null): void {}
 
   loadRequest(url: URL): void {
-    this._url = url;
-    if (this.frame) this._start(this.frame, url);
+    // no other scheme reaches the frame, whatever its sandbox would make of it
+    this._url = isWebPage(url) ? url : null;
+    if (this.frame && this._url) this._start(this.frame, this._url);
   }
 
   setMediaPlaybackRequiresUserGesture(required: boolean): void {
@@ -52,6 +54,11 @@ export class WebWebViewController implements WebViewController {
 
   addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
     this._channels.set(name, onMessage);
+  }
+
+  async launchApp(url: string): Promise<boolean> {
+    if (!isAppAddress(url)) return false;
+    return platform().urlLauncher.launch(url);
   }
 
   attach(container: HTMLElement | null): void {

@@ -1,5 +1,6 @@
 import type { DeviceOrientation } from "../platform/orientation";
 import { platform } from "../platform/platform";
+import { logDebug } from "../framework/log";
 
 export enum ScreenOrientationEnum {
   landscape = 0,
@@ -18,7 +19,7 @@ export class DeviceUtil {
     try {
       await platform().orientation.setPreferredOrientations(ORIENTATIONS[orientation]);
     } catch (e) {
-      console.debug("设置屏幕方向失败：", e);
+      logDebug("设置屏幕方向失败：", e);
     }
   }
 }

@@ -6,6 +6,7 @@ import type { DecodedImage } from "../platform/image_codec";
 import { platform } from "../platform/platform";
 import { DateUtil } from "./date_util";
 import { FileSizeUtil } from "./utils";
+import { logDebug } from "../framework/log";
 
 /** A marked screen area: its element, or a ref to it. */
 export type CaptureKey = RefObject<HTMLElement | null> | HTMLElement | null | undefined;
@@ -43,7 +44,7 @@ export class ImgUtil {
       if (!blob || blob.size === 0) return null;
       return await blobBytes(blob);
     } catch (e) {
-      console.debug("截图失败：", e);
+      logDebug("截图失败：", e);
       return null;
     }
   }
@@ -54,13 +55,13 @@ export class ImgUtil {
     try {
       image = await platform().imageCodec.decode(file);
     } catch (e) {
-      console.debug("图片解码失败：", e);
+      logDebug("图片解码失败：", e);
       return null;
     }
     try {
       return await image.rotatedJpeg(quarterTurns, quality);
     } catch (e) {
-      console.debug("图片旋转失败：", e);
+      logDebug("图片旋转失败：", e);
       return null;
     } finally {
       image.close();
@@ -74,42 +75,42 @@ export class ImgUtil {
    * some galleries give none or a wrong one.
    */
   static async compressImageToMaxByte(file: File | Blob, maxByte: number): Promise<File | Blob | null> {
-    console.debug("原始图大小：", sizeText(file.size), "，目标图大小：", sizeText(maxByte));
+    logDebug("原始图大小：", sizeText(file.size), "，目标图大小：", sizeText(maxByte));
     if (maxByte >= file.size) {
-      console.debug("原始图大小未超过目标图大小，不压缩");
+      logDebug("原始图大小未超过目标图大小，不压缩");
       return file;
     }
     let image: DecodedImage;
     try {
       image = await platform().imageCodec.decode(file);
     } catch (e) {
-      console.debug("获得原始图像尺寸错误: ", e);
+      logDebug("获得原始图像尺寸错误: ", e);
       showToast(NOT_AN_IMAGE);
       return null;
     }
     const targetName = `${DateUtil.getNowDateMs()}.jpeg`;
     try {
       for (let q = 90; q >= 20; q -= 5) {
-        console.debug("质量压缩：", q);
+        logDebug("质量压缩：", q);
         try {
           const out = await image.toJpeg(q);
           if (!out) {
-            console.debug("质量压缩失败：", q);
+            logDebug("质量压缩失败：", q);
             continue;
           }
-          console.debug("质量压缩后大小：", q, "，", sizeText(out.size));
+          logDebug("质量压缩后大小：", q, "，", sizeText(out.size));
           if (maxByte >= out.size) {
-            console.debug("在最大限制内成功压缩：", q);
+            logDebug("在最大限制内成功压缩：", q);
             return new File([out], targetName, { type: "image/jpeg" });
           }
         } catch (e) {
-          console.debug("质量压缩期间的错误：", q, "，", e);
+          logDebug("质量压缩期间的错误：", q, "，", e);
         }
       }
     } finally {
       image.close();
     }
-    console.debug("即使以最低质量", 20, "也无法压缩", sizeText(maxByte), "以下");
+    logDebug("即使以最低质量", 20, "也无法压缩", sizeText(maxByte), "以下");
     return null;
   }
 }

@@ -1,5 +1,6 @@
 import { nav } from "../framework/navigator";
 import { platform } from "../platform/platform";
+import { logDebug } from "../framework/log";
 
 /**
  * The "tel:" URL of a number, or null when it holds anything but digits, a
@@ -18,14 +19,14 @@ export function dialable(tel: unknown): string | null {
 export async function dial(tel: unknown): Promise<boolean> {
   const url = dialable(tel);
   if (url === null) {
-    console.debug("not a dialable number", tel);
+    logDebug("not a dialable number", tel);
     return false;
   }
   const launcher = platform().urlLauncher;
   try {
     return (await launcher.canLaunch(url)) && (await launcher.launch(url));
   } catch (e) {
-    console.debug("dialer not opened", e);
+    logDebug("dialer not opened", e);
     return false;
   }
 }

@@ -1,6 +1,7 @@
 import { AMapLocationNative, type AMapLocationClient } from "../native_plugins/amap_location";
 import { platform } from "../platform/platform";
 import { isMap } from "./json";
+import { logDebug } from "../framework/log";
 
 export interface LocationInfo {
   latitude?: number;
@@ -42,7 +43,7 @@ export class LocationManage {
   private _onEvent(e: unknown): void {
     // an event without usable numbers must not wipe the last good fix
     if (!isMap(e) || !inRange(e.latitude, 90) || !inRange(e.longitude, 180)) {
-      console.debug("忽略无效的定位数据：", e);
+      logDebug("忽略无效的定位数据：", e);
       return;
     }
     this.locationInfo = { latitude: e.latitude, longitude: e.longitude };

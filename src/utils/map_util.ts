@@ -4,6 +4,7 @@ import { showToast } from "../framework/overlay";
 import type { AvailableMap, MapCoords, MapType } from "../platform/map_launcher";
 import { platform } from "../platform/platform";
 import { MapSheet } from "./map_sheet";
+import { logDebug } from "../framework/log";
 
 const LABELS: Partial<Record<MapType, string>> = {
   apple: "苹果地图",
@@ -33,7 +34,7 @@ export class MapUtil {
     try {
       maps = await launcher.installedMaps();
     } catch (e) {
-      console.debug("读取已安装地图失败：", e);
+      logDebug("读取已安装地图失败：", e);
       maps = [];
     }
     if (maps.length === 0) {
@@ -50,7 +51,7 @@ export class MapUtil {
             originTitle: originTitle ?? "",
           })
         : launcher.showMarker(map, { coords, title: title ?? "" });
-      done.catch((e) => console.debug("打开地图失败：", e));
+      done.catch((e) => logDebug("打开地图失败：", e));
     };
     AppBottomSheet.show(
       (close) =>

@@ -4,6 +4,7 @@ import { joinPath } from "../platform/app_directories";
 import { platform } from "../platform/platform";
 import { PermissionHandler } from "./permission_handler";
 import { UaClientUtil } from "./request/ua_client_util";
+import { logDebug } from "../framework/log";
 
 /** The app's folder in the phone's shared storage. */
 export const APP_FOLDER = "托维伦";
@@ -22,7 +23,7 @@ export class MediaStoreUtil {
       await store.init();
       store.setAppFolder(APP_FOLDER);
     } catch (e) {
-      console.debug("媒体库初始化失败：", e);
+      logDebug("媒体库初始化失败：", e);
     }
   }
 
@@ -42,10 +43,10 @@ export class MediaStoreUtil {
         dir: "Download",
       });
       if (!info || info.isDuplicated) return false;
-      console.debug("pdf 保存成功");
+      logDebug("pdf 保存成功");
       return true;
     } catch (e) {
-      console.debug("pdf 保存失败：", e);
+      logDebug("pdf 保存失败：", e);
       return false;
     }
   }
@@ -55,7 +56,7 @@ export class MediaStoreUtil {
     try {
       if ((await UaClientUtil.getPlatformVersion()) > 10) return true;
     } catch (e) {
-      console.debug("读取系统版本失败：", e);
+      logDebug("读取系统版本失败：", e);
     }
     return PermissionHandler.request("storage");
   }
@@ -67,16 +68,16 @@ export class MediaStoreUtil {
       const target = joinPath(await mediaStore.publicDirectoryPath("Notifications"), APP_FOLDER, fileName);
       // checked before loading: a phone that has the tone does no work at all
       if (await mediaStore.exists(target)) {
-        console.debug("通用铃声已存在，不再重复保存。");
+        logDebug("通用铃声已存在，不再重复保存。");
         return;
       }
       const bytes = await assets.load(asset);
       tempPath = joinPath(await directories.temporary(), fileName);
       await files.write(tempPath, bytes);
       const info = await mediaStore.saveFile({ tempFilePath: tempPath, kind: "audio", dir: "Notifications" });
-      if (info && !info.isDuplicated) console.debug("通用铃声已保存成功。");
+      if (info && !info.isDuplicated) logDebug("通用铃声已保存成功。");
     } catch (e) {
-      console.debug("通用铃声保存失败：", e);
+      logDebug("通用铃声保存失败：", e);
     } finally {
       if (tempPath) await files.remove(tempPath).catch(() => {});
     }

@@ -10,6 +10,7 @@ import { fitsQrCode, renderPayQrCodeDialog } from "./pay_qr_code_dialog";
 import { renderPayTypeSheet } from "./pay_type_sheet";
 import { type Envelope, Request } from "./request/request";
 import { AnquanfaApi, PayApi } from "./request/endpoints";
+import { logDebug } from "../framework/log";
 
 /** Receives 1 (WeChat page) or 2 (Alipay page, or a QR code) once the courier says the payment is done. */
 export type PayCallback = (value: number) => void;
@@ -234,7 +235,7 @@ export class Pay extends Controller {
         return (await platform().gallery.saveImage(bytes, { name: `pay_qr_code_${Date.now()}.png` }))
           .isSuccess;
       } catch (e) {
-        console.debug("保存二维码失败：", e);
+        logDebug("保存二维码失败：", e);
         return false;
       }
     });
@@ -248,6 +249,6 @@ export class Pay extends Controller {
     const launched = await platform()
       .urlLauncher.launch(scheme)
       .catch(() => false);
-    if (!launched) console.debug(`无法打开 ${scheme}`);
+    if (!launched) logDebug(`无法打开 ${scheme}`);
   }
 }

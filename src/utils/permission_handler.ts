@@ -2,6 +2,7 @@ import { showToast } from "../framework/overlay";
 import { platform } from "../platform/platform";
 import type { PermissionKind } from "../platform/permissions";
 import { showPermissionBanner } from "./permission_banner";
+import { logDebug } from "../framework/log";
 
 export type AppPermission = PermissionKind;
 
@@ -60,7 +61,7 @@ export class PermissionHandler {
       }
       return granted;
     } catch (e) {
-      console.debug(`权限请求失败：${permission}`, e);
+      logDebug(`权限请求失败：${permission}`, e);
       return false;
     }
   }

@@ -12,6 +12,7 @@ import type { Envelope } from "./request/request";
 import { Request } from "./request/request";
 import css from "./select_photos.module.css";
 import { UploadApi } from "./request/endpoints";
+import { logDebug } from "../framework/log";
 
 /** Width : height of the crop frame. */
 export interface CropAspectRatio {
@@ -140,7 +141,7 @@ export class SelectPhotos {
         if (e instanceof NotAnImageError) showToast("所选文件不是图片，请重新选择");
         else showToast(`无${LABEL[source]}权限，请前往设置中手动开启`);
       } catch (toastError) {
-        console.debug("toast failed", toastError);
+        logDebug("toast failed", toastError);
       }
     } finally {
       blocker.close();
@@ -162,7 +163,7 @@ export class SelectPhotos {
         lockAspectRatio: false,
       });
     } catch (e) {
-      console.debug("crop failed", e);
+      logDebug("crop failed", e);
       out = null;
     }
     if (!out) {

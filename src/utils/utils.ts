@@ -9,6 +9,11 @@ export function maskTel(tel: string): string {
   return tel.slice(0, 3) + tel.slice(3).replace(/\d{4}/, "****");
 }
 
+/** A pasted or typed code as its digits, cut to `length` after the filtering ("123 456" is "123456"). */
+export function codeDigits(text: string, length: number): string {
+  return text.replace(/\D/g, "").slice(0, length);
+}
+
 export class Utils {
   /** True for null/undefined, a blank text, and an empty list, set, map or plain object; numbers are never empty. */
   static isEmpty(value: unknown): boolean {

@@ -1,6 +1,7 @@
 import { showToast } from "../framework/overlay";
 import { platform } from "../platform/platform";
 import type { WeChatScene } from "../platform/wechat";
+import { logDebug } from "../framework/log";
 
 /** Build settings: the app id WeChat issued to this app, and the host of its universal link. */
 const wxSettings = {
@@ -55,7 +56,7 @@ export class WxSdk {
         universalLink: `https://${wxSettings.universalLinkHost}/universal/rider/`,
       });
     } catch (e) {
-      console.debug("微信注册失败：", e);
+      logDebug("微信注册失败：", e);
     }
   }
 
@@ -83,7 +84,7 @@ export class WxSdk {
         compressThumbnail: true,
       });
     } catch (e) {
-      console.debug("微信分享失败：", e);
+      logDebug("微信分享失败：", e);
     }
   }
 }

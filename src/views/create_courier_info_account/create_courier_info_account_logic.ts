@@ -9,6 +9,7 @@ import { ApplyApi, TeamRecruitApi } from "../../utils/request/endpoints";
 import { isCancelled, Request } from "../../utils/request/request";
 import { showCarrierDialog, showNoCarrierDialog, showServiceContactTels } from "./application_dialogs";
 import { type ApplicationParams, defaultParams, storedConfigOf, WORK_CONFIG_KEY } from "./work_config";
+import { logDebug } from "../../framework/log";
 
 const PERMISSIONS: PermissionKind[] = ["camera", "storage", "location", "notification"];
 
@@ -33,7 +34,7 @@ export class CreateCourierInfoAccountLogic extends Controller {
       try {
         await permissions.request(kind);
       } catch (e) {
-        console.debug("permission request failed", kind, e);
+        logDebug("permission request failed", kind, e);
       }
     }
   }
@@ -57,7 +58,7 @@ export class CreateCourierInfoAccountLogic extends Controller {
     try {
       await this.prefs.setString(WORK_CONFIG_KEY, JSON.stringify(value));
     } catch (e) {
-      console.debug("storing the work settings failed", e);
+      logDebug("storing the work settings failed", e);
     }
   }
 

@@ -6,6 +6,7 @@ import { platform } from "../../platform/platform";
 import type { JsonMap } from "../../utils/json";
 import { MediaStoreUtil } from "../../utils/media_store_util";
 import { Request } from "../../utils/request/request";
+import { logDebug } from "../../framework/log";
 
 const LETTERS = "AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz";
 
@@ -65,14 +66,14 @@ export class PdfViewLogic extends Controller {
         await Request.getInstance().downLoad(
           this.url,
           path,
-          (e) => console.debug("pdf 下载失败：", describe(e)),
+          (e) => logDebug("pdf 下载失败：", describe(e)),
           () => {
             downloaded = true;
           },
         );
       });
     } catch (e) {
-      console.debug("pdf 下载失败：", describe(e));
+      logDebug("pdf 下载失败：", describe(e));
     }
     try {
       // a copy that did not reach Download is a failure too, not silence

@@ -17,17 +17,20 @@ export interface CourseArgs {
  * Completes the course a screen shows: under the loading mask, then the certification
  * course goes on to the work settings or the task board, any other back to its opener with
  * true. `isCurrent` says the screen is still open on top; a reply after it left does nothing.
+ * The request carries the screen's `signal`.
  */
 export async function finishCourse(
   args: CourseArgs,
   courseInfo: JsonMap,
   isCurrent: () => boolean,
+  signal: AbortSignal,
 ): Promise<boolean> {
   const res = await withLoading(() =>
-    Request.getInstance().post(LearnApi.finishCourse, {
-      course_id: args.course_id,
-      view_uuid: courseInfo.view_uuid,
-    }),
+    Request.getInstance().post(
+      LearnApi.finishCourse,
+      { course_id: args.course_id, view_uuid: courseInfo.view_uuid },
+      { signal },
+    ),
   );
   if (!isCurrent()) return false;
   if (res.code !== 100) {

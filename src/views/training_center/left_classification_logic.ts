@@ -27,7 +27,7 @@ export class LeftClassificationLogic extends Controller {
   }
 
   async getClassifyList(): Promise<void> {
-    const res = await Request.getInstance().get(LearnApi.getClassifyList);
+    const res = await Request.getInstance().get(LearnApi.getClassifyList, undefined, { signal: this.signal });
     if (this.isClosed) return;
     if (res.code !== 100) {
       showToast(res.message);

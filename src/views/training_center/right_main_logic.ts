@@ -59,8 +59,9 @@ export class RightMainLogic extends Controller {
     this.onRefreshOrChangeData();
   }
 
-  /** Shows what the cache holds for the selection, then refreshes it. */
+  /** Shows what the cache holds for the selection, then refreshes it; a closed centre asks nothing. */
   onRefreshOrChangeData(): void {
+    if (this.isClosed) return;
     this.update(["list"]);
     void this.getCoursePageList();
   }
@@ -76,12 +77,16 @@ export class RightMainLogic extends Controller {
     if (!list) {
       list = new PagedList<CourseRow>({
         fetch: (q) =>
-          Request.getInstance().get(LearnApi.getCoursePageList, {
-            page: q.page,
-            page_last_id: q.page_last_id,
-            classify_id: classifyId,
-            learn_state: this.learnState,
-          }),
+          Request.getInstance().get(
+            LearnApi.getCoursePageList,
+            {
+              page: q.page,
+              page_last_id: q.page_last_id,
+              classify_id: classifyId,
+              learn_state: this.learnState,
+            },
+            { signal: this.signal },
+          ),
         decodeRow: decodeCourseRow,
         keyOf: (r) => r.courseId,
       });

@@ -1,7 +1,4 @@
-/** The payment apps' schemes; nothing else a page starts is handed to the system. */
-const APP_SCHEMES = ["weixin://", "alipays://", "alipay://"] as const;
-
-const isAppAddress = (url: string) => APP_SCHEMES.some((s) => url.startsWith(s));
+import { isAppAddress } from "../../platform/web_view_rule";
 
 function parse(url: string): URL | null {
   try {

@@ -2,10 +2,10 @@ import { Controller } from "../../framework/controller";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { AppConfigModel } from "../../models/app_config_model";
-import { platform } from "../../platform/platform";
 import { type WebViewController, webViewPort } from "../../platform/web_view";
 import { asMap, asText } from "../../utils/json";
 import { pageStartLaunch } from "./page_start_rule";
+import { logDebug } from "../../framework/log";
 
 /** The payment provider whose pages name the payment app to start (a build setting). */
 export const PAY_PROVIDER_DOMAIN: string = import.meta.env.VITE_PAY_PROVIDER_DOMAIN ?? "";
@@ -38,7 +38,7 @@ export class WebViewLogic extends Controller {
   override onInit(): void {
     if (!this._url) return;
     const c = webViewPort().create();
-    void c.clearCache().catch((e) => console.debug("清除网页缓存失败：", e));
+    void c.clearCache().catch((e) => logDebug("清除网页缓存失败：", e));
     c.setJavaScriptMode("unrestricted");
     const ua = registry.maybeFind(AppConfigModel)?.appConfigInfo.ua ?? "";
     if (ua !== "") c.setUserAgent(ua);
@@ -56,11 +56,11 @@ export class WebViewLogic extends Controller {
   /** Hands a payment app's address to the system, then leaves. */
   async onPageStarted(url: string): Promise<void> {
     const target = pageStartLaunch(url, PAY_PROVIDER_DOMAIN);
-    if (target === null) return;
+    if (target === null || !this.controller) return;
     try {
-      await platform().urlLauncher.launch(target);
+      await this.controller.launchApp(target);
     } catch (e) {
-      console.debug("打开支付应用失败：", e);
+      logDebug("打开支付应用失败：", e);
     }
     this.close();
   }

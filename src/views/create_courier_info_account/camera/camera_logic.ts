@@ -11,6 +11,7 @@ import { isMap, type JsonMap } from "../../../utils/json";
 import { AuthenticateApi } from "../../../utils/request/endpoints";
 import { isCancelled, Request } from "../../../utils/request/request";
 import { SelectPhotos } from "../../../utils/select_photos";
+import { logDebug } from "../../../framework/log";
 
 export const PORTRAIT_SIDE = "identity_card_portrait";
 export const EMBLEM_SIDE = "identify_card_emblem";
@@ -70,7 +71,7 @@ export class CameraLogic extends Controller {
     try {
       cameras = await platform().camera.availableCameras();
     } catch (e) {
-      console.debug("listing cameras failed", e);
+      logDebug("listing cameras failed", e);
     }
     if (this.isClosed) return;
     this.cameras = cameras;
@@ -90,7 +91,7 @@ export class CameraLogic extends Controller {
       session = await platform().camera.open(description);
     } catch (e) {
       // refused or busy: the file input still takes a picture
-      console.debug("opening the camera failed", e);
+      logDebug("opening the camera failed", e);
       if (!this.isClosed) {
         this.noCamera = true;
         this.update();
@@ -108,7 +109,7 @@ export class CameraLogic extends Controller {
     try {
       await session.lockCaptureOrientation();
     } catch (e) {
-      console.debug("locking the orientation failed", e);
+      logDebug("locking the orientation failed", e);
     }
     this.minAvailableZoom = session.minZoom;
     this.maxAvailableZoom = session.maxZoom;
@@ -147,13 +148,13 @@ export class CameraLogic extends Controller {
       Math.max(this.baseScale * scale, this.minAvailableZoom),
       this.maxAvailableZoom,
     );
-    void c.setZoom(this.currentScale).catch((e: unknown) => console.debug("zoom failed", e));
+    void c.setZoom(this.currentScale).catch((e: unknown) => logDebug("zoom failed", e));
   }
 
   onViewFinderTap(x: number, y: number, maxWidth: number, maxHeight: number): void {
     const c = this.controller;
     if (!c || maxWidth <= 0 || maxHeight <= 0) return;
-    void c.setFocusPoint(x / maxWidth, y / maxHeight).catch((e: unknown) => console.debug("focus failed", e));
+    void c.setFocusPoint(x / maxWidth, y / maxHeight).catch((e: unknown) => logDebug("focus failed", e));
   }
 
   /** The shutter; a press while a capture runs does nothing. */
@@ -177,7 +178,7 @@ export class CameraLogic extends Controller {
       await this.resumePreview();
     } catch (e) {
       // whatever failed, the mask is down: the courier gets a message and a live preview again
-      console.debug("capture failed", e);
+      logDebug("capture failed", e);
       if (this.isClosed) return;
       showToast(CAPTURE_ERROR);
       await this.resumePreview().catch(() => {});
@@ -214,7 +215,7 @@ export class CameraLogic extends Controller {
       try {
         picture = await camera.takePicture();
       } catch (e) {
-        console.debug("taking the picture failed", e);
+        logDebug("taking the picture failed", e);
         picture = null;
       }
     } else {

@@ -16,6 +16,7 @@ import { telText } from "../../../utils/tel_input";
 import { Utils } from "../../../utils/utils";
 import { EMBLEM_SIDE, PORTRAIT_SIDE } from "../camera/camera_logic";
 import { idNumberText, staticDomain, takeIdCardShot, verifyFace } from "../certification_common";
+import { logDebug } from "../../../framework/log";
 
 export const STEP_COUNT = 3;
 
@@ -80,7 +81,7 @@ export class CertificationLogic extends Controller {
   }
 
   override onInit(): void {
-    void this.face.initService().catch((e: unknown) => console.debug("face service init failed", e));
+    void this.face.initService().catch((e: unknown) => logDebug("face service init failed", e));
     void this.getAllAreaCountry();
     this.stepsController.addListener(this._onStep);
   }

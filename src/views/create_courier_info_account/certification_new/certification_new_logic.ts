@@ -12,6 +12,7 @@ import { telText } from "../../../utils/tel_input";
 import { Utils } from "../../../utils/utils";
 import { EMBLEM_SIDE, PORTRAIT_SIDE } from "../camera/camera_logic";
 import { idNumberText, inputWidth, takeIdCardShot, verifyFace } from "../certification_common";
+import { logDebug } from "../../../framework/log";
 
 /** The nodes of the real-name flow, in their fixed order, each with its server key. */
 export class AuthNodeEnum {
@@ -76,7 +77,7 @@ export class CertificationNewLogic extends Controller {
 
   override onInit(): void {
     this.initAuthNode();
-    void this.face.initService().catch((e: unknown) => console.debug("face service init failed", e));
+    void this.face.initService().catch((e: unknown) => logDebug("face service init failed", e));
   }
 
   initAuthNode(): void {

@@ -1,6 +1,7 @@
 import { showToast } from "../../../framework/overlay";
 import { platform } from "../../../platform/platform";
 import { AppPermission, PermissionHandler } from "../../../utils/permission_handler";
+import { logDebug } from "../../../framework/log";
 
 /**
  * Shoots one photo of an order step. Answers the shot's local file, or null
@@ -18,7 +19,7 @@ export async function takeOrderPhoto(): Promise<string | null> {
       imageQuality: 100,
     });
   } catch (e) {
-    console.debug("拍照失败", e);
+    logDebug("拍照失败", e);
     showToast("无拍照权限，请前往设置中手动开启");
     return null;
   }

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { codeDigits } from "../../../utils/utils";
 import css from "./verification_code_login.module.css";
 
 /** Six cells over one numeric input, so the keyboard, paste and the one-time-code autofill all work. */
@@ -23,14 +24,14 @@ export function CodeInput({ length, onChange }: { length: number; onChange: (cod
         inputMode="numeric"
         autoComplete="one-time-code"
         pattern="[0-9]*"
-        maxLength={length}
+        // no maxLength: a browser would cut a pasted "123 456" before its digits are picked
         value={value}
         // biome-ignore lint/a11y/noAutofocus: the code is typed as soon as the screen opens
         autoFocus
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(e) => {
-          const code = e.target.value.replace(/\D/g, "").slice(0, length);
+          const code = codeDigits(e.target.value, length);
           if (code === value) return;
           setValue(code);
           onChange(code);

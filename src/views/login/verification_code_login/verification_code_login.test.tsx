@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../fake_platform/node";
@@ -99,6 +100,19 @@ describe("code login", () => {
     });
     expect(await fakes().preferences.getString("token")).toMatch(/^fake-token-/);
   });
+
+  it.each(["123 456", "123-456", " 1 2 3 4 5 6 7"])(
+    "a pasted %j keeps its first six digits and logs in",
+    async (pasted) => {
+      const seen = recordRequests();
+      await openCodeScreen();
+      const input = screen.getByLabelText("验证码");
+      input.focus();
+      await userEvent.paste(pasted);
+      await onRoute("/home");
+      expect(sent(seen, LoginApi.loginFormPhoneVerify)[0]?.body).toMatchObject({ sms_code: "123456" });
+    },
+  );
 
   it("routes a success with real-name passed but training not done to the hub", async () => {
     server.use(

@@ -39,7 +39,11 @@ export class TrainingDetailsLogic extends Controller {
   }
 
   async getCourseInfo(): Promise<void> {
-    const res = await Request.getInstance().get(LearnApi.getCourseInfo, { course_id: this.args.course_id });
+    const res = await Request.getInstance().get(
+      LearnApi.getCourseInfo,
+      { course_id: this.args.course_id },
+      { signal: this.signal },
+    );
     if (this.isClosed) return;
     if (res.code !== 100) {
       showToast(res.message);
@@ -66,7 +70,12 @@ export class TrainingDetailsLogic extends Controller {
 
   /** The button never waits for the countdown: a tap completes at once. */
   async finishCourse(): Promise<void> {
-    await finishCourse(this.args, this.courseInfo, () => !this.isClosed && nav.top?.key === this._routeKey);
+    await finishCourse(
+      this.args,
+      this.courseInfo,
+      () => !this.isClosed && nav.top?.key === this._routeKey,
+      this.signal,
+    );
   }
 
   /** A link in the course opens in the web view only when it is a web page. */

@@ -42,7 +42,11 @@ export class TrainingSearchLogic extends Controller {
     this.results?.dispose();
     const results = new PagedList<CourseRow>({
       fetch: (q) =>
-        Request.getInstance().get(LearnApi.getSearchCourseList, { page: q.page, size: SIZE, keyword }),
+        Request.getInstance().get(
+          LearnApi.getSearchCourseList,
+          { page: q.page, size: SIZE, keyword },
+          { signal: this.signal },
+        ),
       decodeRow: decodeCourseRow,
       // only a page without courses ends the search, a short one does not
       pageSize: 1,

@@ -42,7 +42,11 @@ export class VideoLogic extends Controller {
 
   async getCourseInfo(): Promise<void> {
     const res = await withLoading(() =>
-      Request.getInstance().get(LearnApi.getCourseInfo, { course_id: this.args.course_id }),
+      Request.getInstance().get(
+        LearnApi.getCourseInfo,
+        { course_id: this.args.course_id },
+        { signal: this.signal },
+      ),
     );
     if (this.isClosed) return;
     if (res.code !== 100) {
@@ -72,6 +76,7 @@ export class VideoLogic extends Controller {
         this.args,
         this.courseInfo,
         () => !this.isClosed && nav.top?.key === this._routeKey,
+        this.signal,
       );
     } finally {
       this._finishing = false;

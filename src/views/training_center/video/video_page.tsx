@@ -7,6 +7,7 @@ import { nav, type RouteModule } from "../../../framework/navigator";
 import css from "./video.module.css";
 import { VideoBinding } from "./video_binding";
 import { VideoLogic } from "./video_logic";
+import { logDebug } from "../../../framework/log";
 
 export function VideoPage() {
   const logic = useController(VideoLogic);
@@ -29,7 +30,7 @@ export function VideoPage() {
             viewSize={size}
             title=""
             onBack={() => nav.back()}
-            onError={() => console.debug("视频错误")}
+            onError={() => logDebug("视频错误")}
             onFinish={() => void logic.finishCourse()}
           />
         </VideoSurface>

@@ -1,10 +1,12 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
+import { AppConfigModel } from "../../../models/app_config_model";
+import { UserCenter } from "../../../models/user_center";
 import { WalletModel } from "../../../models/wallet_model";
 import { holdReplies, recordRequests, sent, until, onRoute } from "../../../test/kit";
 import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
@@ -120,7 +122,30 @@ describe("closing form", () => {
 });
 
 describe("closed", () => {
-  it("确定 ends the login as a logout does, empties every preference and opens the login", async () => {
+  it("a closure the server confirms ends the login at once: token, record and push go, nothing is sent", async () => {
+    const user = registry.find(UserCenter);
+    await user.getCourierInfo();
+    fakes().push.auth = true;
+    await openRoute("/initiateLogout");
+    await until(() => screen.queryByText("其他原因") !== null, "the reasons");
+    Object.assign(registry.find(InitiateLogoutLogic), {
+      fullName: "王小骑",
+      identityNumber: "110101199001011234",
+    });
+    await userEvent.click(screen.getByText("其他原因"));
+    const seen = recordRequests();
+    await userEvent.click(screen.getByRole("button", { name: "确认注销" }));
+    await onRoute("/cancelSuccess");
+    expect(seen.map((r) => r.path)).toEqual([TeamCourierApi.logoffCourierAccount]);
+    expect(await fakes().preferences.getString("token")).toBeNull();
+    expect(user.courierInfo.value).toEqual({});
+    expect(fakes().push.auth).toBe(false);
+    // a start on this screen finds no login and opens the login screen
+    await act(() => registry.find(AppConfigModel).isLogin());
+    expect(nav.stack.map((e) => e.name)).toEqual(["/login"]);
+  });
+
+  it("确定 sends nothing, empties every preference and opens the login", async () => {
     const prefs = fakes().preferences;
     await prefs.setBool("isFirstAgreeAgreement", true);
     await prefs.setString("all_area_key", "[]");
@@ -131,7 +156,9 @@ describe("closed", () => {
     ok.click();
     ok.click();
     await onRoute("/login");
-    expect(sent(seen, SubscribeApi.clearCourierTopic)).toHaveLength(1);
+    // only the login screen's own reads go out
+    expect(sent(seen, SubscribeApi.clearCourierTopic)).toEqual([]);
+    expect(seen.filter((r) => r.method !== "GET")).toEqual([]);
     for (const key of ["token", "isFirstAgreeAgreement", "all_area_key", "errorNumber"])
       expect(
         (await prefs.getString(key)) ?? (await prefs.getBool(key)) ?? (await prefs.getInt(key)),

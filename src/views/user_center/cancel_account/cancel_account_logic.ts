@@ -121,7 +121,8 @@ export class InitiateLogoutLogic extends Controller {
         }),
       );
       if (this.isClosed) return;
-      if (res.code === 100) void nav.offAll("/cancelSuccess");
+      // the server has closed the account: its login ends here, not at "确定"
+      if (res.code === 100) await registry.find(UserCenter).endClosedLogin("/cancelSuccess");
       else showToast(res.message);
     } finally {
       this._sending = false;
@@ -129,7 +130,7 @@ export class InitiateLogoutLogic extends Controller {
   }
 }
 
-/** "注销成功": the login ends as every logout does, then everything stored on the device goes. */
+/** "注销成功": the login has already ended; everything stored on the device goes, then the login screen. */
 export class CancelSuccessLogic extends Controller {
   private _leaving = false;
 
@@ -137,6 +138,6 @@ export class CancelSuccessLogic extends Controller {
     if (this._leaving) return;
     this._leaving = true;
     const preferences = platform().preferences;
-    await registry.find(UserCenter).logout({ forget: () => preferences.clear() });
+    await registry.find(UserCenter).leaveClosedLogin(() => preferences.clear());
   }
 }

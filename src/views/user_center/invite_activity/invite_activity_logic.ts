@@ -12,6 +12,7 @@ import { type Envelope, isCancelled, Request } from "../../../utils/request/requ
 import { UaClientUtil } from "../../../utils/request/ua_client_util";
 import { maskTel, Utils } from "../../../utils/utils";
 import { WxSdk } from "../../../utils/wx_sdk";
+import { logDebug } from "../../../framework/log";
 
 const PAGE_SIZE = 20;
 const TICK_MS = 15;
@@ -293,7 +294,7 @@ export class InviteActivityLogic extends Controller {
     try {
       version = await UaClientUtil.getPlatformVersion();
     } catch (e) {
-      console.debug("读取系统版本失败：", e);
+      logDebug("读取系统版本失败：", e);
     }
     if (version <= 10 && !(await PermissionHandler.request("storage"))) return;
     if (this.isClosed) return;
@@ -309,7 +310,7 @@ export class InviteActivityLogic extends Controller {
         showToast(`保存失败:${saved.errorMessage}`);
       }
     } catch (e) {
-      console.debug("保存海报失败：", e);
+      logDebug("保存海报失败：", e);
       showToast("保存失败");
     }
   }

@@ -100,6 +100,23 @@ describe("message centre", () => {
     expect(logic().shown.rows[0]?.readStatus).toBe(1);
   });
 
+  it("a double tap on a notice sends its mark once; after coming back a tap opens it again", async () => {
+    const seen = recordRequests();
+    await openRoute("/message");
+    await until(() => screen.queryAllByTestId("notice-row").length > 0, "the notices");
+    const row = screen.getAllByTestId("notice-row")[0];
+    row?.click();
+    row?.click();
+    await onRoute("/messageDetail");
+    await until(() => sent(seen, CourierNoticeApi.getUnreadCourierNoticeCount).length === 2);
+    expect(sent(seen, CourierNoticeApi.readCourierNotice)).toHaveLength(1);
+    await act(() => nav.back());
+    await onRoute("/message");
+    screen.getAllByTestId("notice-row")[0]?.click();
+    await onRoute("/messageDetail");
+    expect(sent(seen, CourierNoticeApi.readCourierNotice)).toHaveLength(2);
+  });
+
   it("reads what there is of mistyped rows and replies without throwing", async () => {
     server.use(
       http.get(`*${CourierNoticeApi.getNoticeList}`, () =>

@@ -122,13 +122,22 @@ export class MessageLogic extends Controller {
     this.update();
   }
 
+  /** A notice's details are opening or open: further taps on the list send nothing. */
+  private _opened = false;
+
   /** A tap on a row: marked read here, opened, then marked on the server and the counts read again. */
   openNotice(notice: Notice): void {
+    if (this._opened) return;
+    this._opened = true;
     const list = this.shown;
     list.replace((n) => n.key === notice.key, { ...notice, readStatus: 1 });
-    void nav.to("/messageDetail", {
-      arguments: { title: notice.title, html: notice.content, date: notice.createTime },
-    });
+    void nav
+      .to("/messageDetail", {
+        arguments: { title: notice.title, html: notice.content, date: notice.createTime },
+      })
+      .finally(() => {
+        this._opened = false;
+      });
     void this.readCourierNotice(notice.logId, notice.noticeId);
   }
 

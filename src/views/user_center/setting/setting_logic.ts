@@ -3,6 +3,7 @@ import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
 import { InitKeepAlive, type KeepAliveMethod } from "../../../native_plugins/init_keep_alive";
 import { UaClientUtil } from "../../../utils/request/ua_client_util";
+import { logDebug } from "../../../framework/log";
 
 /** The suffix that follows the version wherever the client shows it. */
 export const VERSION_SUFFIX = "-RZ";
@@ -33,7 +34,7 @@ export class SettingLogic extends Controller {
     try {
       v = (await UaClientUtil.getAppVersion()).trim();
     } catch (e) {
-      console.debug("app version not read", e);
+      logDebug("app version not read", e);
     }
     if (this.isClosed) return;
     this.appVersion = v === "" ? "" : `${v}${VERSION_SUFFIX}`;
@@ -44,6 +45,6 @@ export class SettingLogic extends Controller {
 /** "系统权限设置": each "去设置" asks the host for one system setting; its answer is not used. */
 export class SystemSetPermissionsLogic extends Controller {
   openSetting(method: KeepAliveMethod): void {
-    InitKeepAlive[method]().catch((e: unknown) => console.debug(`keep-alive ${method} not opened`, e));
+    InitKeepAlive[method]().catch((e: unknown) => logDebug(`keep-alive ${method} not opened`, e));
   }
 }

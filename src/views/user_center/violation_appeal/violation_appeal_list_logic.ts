@@ -64,10 +64,12 @@ export class ViolationAppealListLogic extends Controller {
   }
 
   isSelected(r: AppealRecord): boolean {
-    return this._screen.logId !== null && r.logId === this._screen.logId;
+    return r.logId !== "" && r.logId === this._screen.logId;
   }
 
+  /** A record without an id cannot take a card: choosing it would tick every other one without an id. */
   onSelectItem(r: AppealRecord): void {
+    if (r.logId === "") return;
     this._screen.onSelectItem(r.logId);
   }
 

@@ -150,6 +150,25 @@ describe("violation appeals", () => {
     expect(logic().isSelectMode).toBe(false);
   });
 
+  it("records without an id are never ticked, together or alone; the card goes to the record with one", async () => {
+    answerList([
+      { type_name: "无编号一", appeal_deal_status: 0 },
+      { type_name: "无编号二", appeal_deal_status: 0 },
+      { log_id: "V7", type_name: "有编号", appeal_deal_status: 0 },
+    ]);
+    const seen = recordRequests();
+    await openAppeals();
+    act(() => logic().onChangeSelectMode({ key: "c", cardName: "卡", cardType: 1 }));
+    const [first, , withId] = screen.getAllByRole("button", { pressed: false });
+    await userEvent.click(first as HTMLElement);
+    expect(screen.queryAllByRole("button", { pressed: true })).toHaveLength(0);
+    await userEvent.click(withId as HTMLElement);
+    expect(screen.getAllByRole("button", { pressed: true })).toHaveLength(1);
+    await userEvent.click(screen.getByRole("button", { name: "确认使用权益卡" }));
+    await until(() => sent(seen, MembershipCardApi.useMembershipCard).length === 1);
+    expect(sent(seen, MembershipCardApi.useMembershipCard)[0]?.body).toEqual({ card_type: 1, log_id: "V7" });
+  });
+
   it("shows what there is of mistyped records; an unknown state reads as not appealed and hides in select mode", async () => {
     answerList([
       { log_id: 7, type_name: "缺状态", money: 3 },
