@@ -97,7 +97,7 @@ export class OrderPhotos extends Controller {
       void files.remove(picked).catch(() => {});
       return kept;
     } catch (e) {
-      console.debug("shot not moved to the kept files", e);
+      logDebug("shot not moved to the kept files", e);
       return picked;
     }
   }

@@ -1,3 +1,4 @@
+import { logDebug } from "../framework/log";
 import { type FileStorePort, isKeptPath, MemoryFileStore } from "./file_store";
 
 const DB_NAME = "courier_files";
@@ -36,7 +37,7 @@ export class WebFileStore implements FileStorePort {
     this._db ??= (
       typeof indexedDB === "undefined" ? Promise.reject(new Error("no IndexedDB")) : openDb()
     ).catch((e: unknown) => {
-      console.debug("kept files stay in memory", e);
+      logDebug("kept files stay in memory", e);
       return null;
     });
     return this._db;

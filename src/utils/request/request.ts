@@ -19,6 +19,7 @@
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
 import axiosRetry from "axios-retry";
 import { v4 as uuidV4 } from "uuid";
+import { logDebug } from "../../framework/log";
 import { platform } from "../../platform/platform";
 import { asInt, asText, isMap, type JsonMap } from "../json";
 import { type AttemptLimits, AttemptTimer, linkSignals } from "./attempt_timer";
@@ -293,7 +294,7 @@ export class Request {
       return envelope;
     } catch (e) {
       if (caller.signal.aborted || axios.isCancel(e)) return CANCELLED;
-      if (!axios.isAxiosError(e)) console.debug("request failed", e);
+      if (!axios.isAxiosError(e)) logDebug("request failed", e);
       return { ...FAILED };
     } finally {
       caller.dispose();
@@ -334,7 +335,7 @@ export class Request {
       });
       const data = res.data instanceof Blob ? res.data : new Blob([res.data as BlobPart]);
       await files.write(path, data);
-      console.debug(`下载文件保存路径：${path}`);
+      logDebug(`下载文件保存路径：${path}`);
       onSuccess(path);
     } catch (e) {
       await files.remove(path).catch(() => {});

@@ -1,3 +1,4 @@
+import { logDebug } from "../../framework/log";
 import { showToast, withLoading } from "../../framework/overlay";
 import { registry } from "../../framework/registry";
 import { WalletModel } from "../../models/wallet_model";
@@ -56,9 +57,7 @@ export async function checkInDoubt(
   isClosed: () => boolean,
 ): Promise<boolean> {
   if (!isOutcomeUnknown(res)) return false;
-  await withLoading(() =>
-    check.reload().catch((e) => console.debug("reload after a send in doubt failed", e)),
-  );
+  await withLoading(() => check.reload().catch((e) => logDebug("reload after a send in doubt failed", e)));
   if (!isClosed()) showToast(check.pending);
   return true;
 }
