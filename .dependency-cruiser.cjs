@@ -26,15 +26,28 @@ module.exports = {
       from: { path: "^src/(platform|native_plugins)/", pathNot: TESTS },
       to: {
         path: "^src/(models|utils|controllers|components|views|app|routers)/",
-        pathNot: "^src/components/image_crop_screen\\.tsx$",
         dependencyTypesNot: ["type-only"],
       },
     },
     {
-      name: "web-cropper-is-a-screen",
-      comment: "the browser's cropper is our own crop screen, loaded on demand",
+      name: "kit-imports-no-model",
+      comment: "a kit component takes what it draws and does from the screen that uses it",
       severity: "error",
-      from: { path: "^src/platform/image_cropper\\.web\\.ts$" },
+      from: { path: "^src/components/", pathNot: TESTS },
+      to: { path: "^src/(models|controllers)/", dependencyTypesNot: ["type-only"] },
+    },
+    {
+      name: "kit-imports-no-fake",
+      comment: "the platform fake and its demo hooks stay out of the kit",
+      severity: "error",
+      from: { path: "^src/components/", pathNot: TESTS },
+      to: { path: "^fake_platform/" },
+    },
+    {
+      name: "crop-screen-on-demand",
+      comment: "the app hands the browser's cropper our own crop screen, loaded when a crop is asked for",
+      severity: "error",
+      from: { path: "^src/main\\.tsx$" },
       to: { path: "^src/components/image_crop_screen\\.tsx$", dependencyTypesNot: ["dynamic-import"] },
     },
     {

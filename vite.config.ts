@@ -40,8 +40,27 @@ function pdfjsAssets(): Plugin {
   };
 }
 
+/**
+ * A build for the real platform names the settings left empty in its env files: what they drive stays off (no
+ * support number is shown, no tiles are drawn, ...), and a missing key is better seen before the build ships.
+ */
+function unsetSettings(): Plugin {
+  return {
+    name: "unset-settings",
+    apply: "build",
+    configResolved(config) {
+      if (config.env.VITE_FAKE_PLATFORM === "1") return;
+      const unset = Object.keys(config.env).filter(
+        (k) => k.startsWith("VITE_") && `${config.env[k]}`.trim() === "",
+      );
+      if (unset.length > 0)
+        config.logger.warn(`build settings not set (left off in this build): ${unset.join(", ")}`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pdfjsAssets()],
+  plugins: [react(), pdfjsAssets(), unsetSettings()],
   // The service worker of the platform fake ships only with the demo build.
   publicDir: mode === "demo" ? "demo_public" : false,
   build: {
@@ -88,6 +107,8 @@ export default defineConfig(({ mode }) => ({
       VITE_WECHAT_APP_ID: "wxtest0000000000",
       VITE_WECHAT_UNIVERSAL_LINK_HOST: "static.test.local",
       VITE_PAY_PROVIDER_DOMAIN: "pay.test.local",
+      VITE_SERVICE_TEL_LANDLINE: "021-61234567",
+      VITE_SERVICE_TEL_MOBILE: "13800001234",
     },
   },
 }));

@@ -86,3 +86,22 @@ test("the onboarding courier goes from the hub through the card pictures, the fa
   await expect(page).toHaveURL(/#\/home$/);
   await expect(top(page)).toHaveCount(1);
 });
+
+test("the demo keeps the platform's memory across a reload, and __fake.startClean() starts as a first visit", async ({
+  page,
+}) => {
+  await agree(page);
+  await login(page, "13800000003");
+  await expect(page).toHaveURL(/#\/applyToJoinCarrier$/);
+  await page.evaluate(() => window.__fake?.onboarding.passRealName());
+  // the open hub reads the steps when it opens; after the reload it finds the step passed and moves on
+  await page.reload();
+  await expect(page).toHaveURL(/#\/createCourierInfoAccount$/);
+
+  await page.waitForFunction(() => window.__fake !== undefined, null, { timeout: 15_000 });
+  await page.evaluate(() => window.__fake?.startClean());
+  await expect(page.getByText("温馨提示")).toBeVisible();
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await login(page, "13800000003");
+  await expect(page).toHaveURL(/#\/applyToJoinCarrier$/);
+});

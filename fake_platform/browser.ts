@@ -11,6 +11,7 @@ import { type MessageControls, messageControls } from "./messages";
 import { type OrdersControls, ordersControls } from "./orders_controls";
 import { addNewTask, type JsonRecord } from "./orders_state";
 import { type RoutePlanControls, routePlanControls } from "./route_plan_controls";
+import { keepFakeStateAcrossReloads } from "./saved_state";
 import { fakeState, resetFakeState } from "./state";
 import { onboarding, type OnboardingControls, onboardingControls } from "./onboarding_state";
 
@@ -28,6 +29,8 @@ export interface FakeControls {
   failHost(host: string): void;
   healHost(host: string): void;
   reset(): void;
+  /** Forgets the demo's saved state and the app's storage (login, consent), then reloads as a first visit. */
+  startClean(): void;
   state: () => typeof fakeState;
   /** Puts a new order in the pool (fields of the record may be given) and returns its record. */
   addNewTask(overrides?: JsonRecord): JsonRecord;
@@ -63,6 +66,7 @@ declare global {
 
 /** Starts the service worker that answers the platform's API in the demo. */
 export async function startFakePlatform(): Promise<void> {
+  const saved = keepFakeStateAcrossReloads(localStorage);
   const worker = setupWorker(failGate, faultGate(handlers), ...handlers);
   await worker.start({
     onUnhandledRequest: "bypass",
@@ -94,6 +98,12 @@ export async function startFakePlatform(): Promise<void> {
       resetFakeState();
       faults.clear();
       onboarding().approveAfterMs = DEMO_APPROVAL_MS;
+    },
+    startClean: () => {
+      saved.forget();
+      localStorage.clear();
+      sessionStorage.clear();
+      location.reload();
     },
     state: () => fakeState,
     addNewTask: (overrides) => addNewTask(overrides),

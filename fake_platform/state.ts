@@ -156,6 +156,12 @@ export function resetFakeState(): FakeState {
   return fakeState;
 }
 
+/** Memory saved by an earlier page of the demo, over a new state's defaults. */
+export function adoptFakeState(saved: object): FakeState {
+  fakeState = Object.assign(new FakeState(), saved);
+  return fakeState;
+}
+
 export type WalletLog = Record<string, unknown>;
 
 /**

@@ -3,6 +3,7 @@ import { MyApp } from "./app/my_app";
 import { setupAntdRender } from "./app/antd_render";
 import { DeviceUtil, ScreenOrientationEnum } from "./utils/device_util";
 import { MediaStoreUtil } from "./utils/media_store_util";
+import { setCropScreen } from "./platform/image_cropper.web";
 import { holdRequests, requestsReady } from "./utils/request/request_gate";
 
 /** Starts the app once the window has a size of its own. */
@@ -25,17 +26,19 @@ function whenLaidOut(el: HTMLElement, start: () => void): void {
 
 export async function main(): Promise<void> {
   setupAntdRender();
+  // the browser's cropper shows our own crop screen, loaded on demand
+  setCropScreen(async () => (await import("./components/image_crop_screen")).openCropScreen);
   // a literal test, so the production build drops the fake altogether
   if (import.meta.env.VITE_FAKE_PLATFORM === "1") {
     // the fake stands in for servers far away: it starts with the first request
     holdRequests(async () => {
       const { startFakePlatform } = await import("../fake_platform/browser");
       await startFakePlatform();
-      const { installKitDemoHooks } = await import("./components/kit_demo_hooks");
+      const { installKitDemoHooks } = await import("../fake_platform/demo/kit_demo_hooks");
       installKitDemoHooks();
-      const { installBenchDemoHooks } = await import("./components/bench_demo_hooks");
+      const { installBenchDemoHooks } = await import("../fake_platform/demo/bench_demo_hooks");
       installBenchDemoHooks();
-      const { installPinCaptureBench } = await import("./components/pin_capture_bench");
+      const { installPinCaptureBench } = await import("../fake_platform/demo/pin_capture_bench");
       installPinCaptureBench();
     });
   }

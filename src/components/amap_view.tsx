@@ -1,7 +1,6 @@
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import { useEffect, useRef } from "react";
-import { env } from "../models/app_config_model";
 import {
   type BitmapDescriptor,
   type CameraPosition,
@@ -55,7 +54,7 @@ export interface AMapViewProps {
   onTap?: (position: LatLng) => void;
   onCameraMove?: (position: CameraPosition) => void;
   onCameraMoveEnd?: (position: CameraPosition) => void;
-  /** Tile URL template; the build setting by default, and no tiles when empty. */
+  /** Tile URL template; no tiles when absent or empty. */
   tileUrl?: string;
   className?: string;
 }
@@ -448,7 +447,7 @@ export function AMapView(props: AMapViewProps) {
     const el = container.current;
     if (!el) return;
     const p = latest.current;
-    const s = new MapSession(el, p.initialCameraPosition, p.tileUrl ?? env.mapTileUrl);
+    const s = new MapSession(el, p.initialCameraPosition, p.tileUrl ?? "");
     session.current = s;
     s.map.on("click", (e: L.LeafletMouseEvent) => latest.current.onTap?.(fromLeaflet(e.latlng)));
     s.map.on("move", () => latest.current.onCameraMove?.(s.getCameraPosition()));

@@ -7,7 +7,7 @@ import { server } from "../../fake_platform/node";
 import { registry } from "../framework/registry";
 import { AreaInfoModel } from "../models/area_info_model";
 import { bootModels, exitsDone, fakes, renderNavigator, signIn } from "../test/test_app";
-import { AreaPickerDialog } from "./area_picker_dialog";
+import { AreaPickerDialog } from "../views/area_picker_dialog";
 import { selectAreaCode } from "./country_code_sheet";
 import { must } from "../test/must";
 import { AreaApi } from "../utils/request/endpoints";

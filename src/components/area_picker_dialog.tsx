@@ -1,11 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useUpdate } from "../framework/hooks";
 import type { OverlayHandle } from "../framework/navigator";
-import { registry } from "../framework/registry";
-import { AreaInfoModel } from "../models/area_info_model";
 import { asText, type JsonMap } from "../utils/json";
 import css from "./area_picker_dialog.module.css";
-import { AreaPickerLogic, type AreaSelection, hasProvinces, type WheelLevel } from "./area_picker_logic";
+import { AreaPickerLogic, type AreaSelection, type WheelLevel } from "./area_picker_logic";
 import { Button, PRIMARY_GRADIENT } from "./button";
 import { DialogCenter } from "./dialog_center";
 
@@ -83,6 +81,8 @@ function Wheel({ level, items, index, version, onRest }: WheelProps) {
 }
 
 export interface AreaPickerProps {
+  /** The province, city and district tree the wheels show. */
+  areaData: JsonMap;
   onConfirm: (area: AreaSelection) => void;
   /** The caller's current selection; read, never changed. */
   initialArea?: JsonMap | null;
@@ -91,10 +91,8 @@ export interface AreaPickerProps {
 }
 
 /** Three linked wheels (province, city, district) and the two buttons. */
-export function AreaPicker({ onConfirm, initialArea, onClose }: AreaPickerProps) {
-  const [logic] = useState(
-    () => new AreaPickerLogic(registry.maybeFind(AreaInfoModel)?.areaData ?? {}, initialArea ?? undefined),
-  );
+export function AreaPicker({ areaData, onConfirm, initialArea, onClose }: AreaPickerProps) {
+  const [logic] = useState(() => new AreaPickerLogic(areaData, initialArea ?? undefined));
   useUpdate(logic);
   // closing the sheet cancels a pending wheel update
   useEffect(() => () => logic.dispose(), [logic]);
@@ -138,26 +136,17 @@ export function AreaPicker({ onConfirm, initialArea, onClose }: AreaPickerProps)
   );
 }
 
-export class AreaPickerDialog {
-  /**
-   * Makes sure the area tree is there (memory, the stored copy, then the
-   * server under the loading overlay) and opens the picker preset with
-   * `area`. Completes once the sheet is open, with its handle; "确定" hands
-   * the shown selection to `onConfirm`, "取消" leaves everything as it was.
-   */
-  static async areaCupertinoPicker(
-    area: JsonMap | null | undefined,
-    onConfirm: (area: AreaSelection) => void,
-  ): Promise<OverlayHandle> {
-    const model = AreaInfoModel.to;
-    if (!hasProvinces(model.areaData)) {
-      const stored = await model.getAllAreaData();
-      if (hasProvinces(stored)) model.areaData = stored;
-      else await model.getAllAreaInfo({ showLoading: true });
-    }
-    return DialogCenter.showModalBottom(
-      (close) => <AreaPicker initialArea={area} onConfirm={onConfirm} onClose={close} />,
-      { enableDrag: true, crossAxisAlignment: "stretch" },
-    );
-  }
+/**
+ * Opens the picker on `areaData`, preset with `area`; "确定" hands the shown
+ * selection to `onConfirm`, "取消" leaves everything as it was.
+ */
+export function showAreaPicker(
+  areaData: JsonMap,
+  area: JsonMap | null | undefined,
+  onConfirm: (area: AreaSelection) => void,
+): OverlayHandle {
+  return DialogCenter.showModalBottom(
+    (close) => <AreaPicker areaData={areaData} initialArea={area} onConfirm={onConfirm} onClose={close} />,
+    { enableDrag: true, crossAxisAlignment: "stretch" },
+  );
 }

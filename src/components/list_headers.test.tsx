@@ -21,7 +21,12 @@ function StubPage() {
 }
 
 const header = (paddingTop = 44) =>
-  new SliverCustomHeaderDelegate({ paddingTop, coverImgUrl: "https://static.test.local/banner_1.jpg" });
+  new SliverCustomHeaderDelegate({
+    paddingTop,
+    coverImgUrl: "https://static.test.local/banner_1.jpg",
+    // what the courier-application screen hands it
+    onLogout: () => void registry.find(UserCenter).logout(),
+  });
 
 describe("SliverCustomHeaderDelegate.makeStickyHeaderBgColor", () => {
   // with a 44 status bar the header collapses over 250 - 84 = 166

@@ -1,7 +1,5 @@
 import { createRef, type ReactNode, useLayoutEffect, useRef } from "react";
 import { nav } from "../framework/navigator";
-import { registry } from "../framework/registry";
-import { UserCenter } from "../models/user_center";
 import { Button } from "./button";
 import { DialogCenter } from "./dialog_center";
 import css from "./list_headers.module.css";
@@ -145,15 +143,15 @@ export function SliverPinnedOverlapInjector({ handle }: { handle: OverlapHandle 
   return <div ref={spacer} className={css.injector} aria-hidden />;
 }
 
-/** Asks, then logs out; declining leaves for the screen below, when there is one. */
-export function confirmLogout(): void {
+/** Asks, then logs out through `logout`; declining leaves for the screen below, when there is one. */
+export function confirmLogout(logout: () => void): void {
   // "取消" is the highlighted button here, so the courier has to reach for the grey one to leave
   new DialogCenter().dialog("提示", {
     content: "确认退出登录？",
     okText: "取消",
     cancelText: "确定",
     onOk: () => nav.back(),
-    onCancel: () => void registry.find(UserCenter).logout(),
+    onCancel: logout,
   });
 }
 
@@ -163,6 +161,8 @@ export interface SliverCustomHeaderOptions {
   /** Height of the status bar. */
   paddingTop?: number;
   coverImgUrl: string;
+  /** "退出登录" confirmed. */
+  onLogout: () => void;
 }
 
 /**
@@ -175,6 +175,7 @@ export class SliverCustomHeaderDelegate implements PinnedHeaderDelegate {
   readonly expandedHeight: number;
   readonly paddingTop: number;
   readonly coverImgUrl: string;
+  private readonly _onLogout: () => void;
   private readonly _bar = createRef<HTMLDivElement>();
 
   constructor(opts: SliverCustomHeaderOptions) {
@@ -182,6 +183,7 @@ export class SliverCustomHeaderDelegate implements PinnedHeaderDelegate {
     this.expandedHeight = opts.expandedHeight ?? 250;
     this.paddingTop = opts.paddingTop ?? 0;
     this.coverImgUrl = opts.coverImgUrl;
+    this._onLogout = opts.onLogout;
   }
 
   get minExtent(): number {
@@ -219,7 +221,7 @@ export class SliverCustomHeaderDelegate implements PinnedHeaderDelegate {
           style={{ paddingTop: this.paddingTop, backgroundColor: this.makeStickyHeaderBgColor(0) }}
         >
           <div className={css.topRow}>
-            <Button decoration={chip} padding={10} onTap={confirmLogout}>
+            <Button decoration={chip} padding={10} onTap={() => confirmLogout(this._onLogout)}>
               <span className={css.chipText}>退出登录</span>
             </Button>
             <span className={css.spacer} />

@@ -5,7 +5,7 @@ import checked from "../../assets/home/icon_check_the_box.svg";
 import unchecked from "../../assets/home/icon_check_out_the_box.svg";
 import dropDown from "../../assets/home/icon_drop_down.svg";
 import { BackButton } from "../../components/app_bar";
-import { AreaPickerDialog, type AreaSelection } from "../../components/area_picker_dialog";
+import { AreaPickerDialog, type AreaSelection } from "../area_picker_dialog";
 import type { Controller } from "../../framework/controller";
 import { Rebuild } from "../../framework/hooks";
 import { w } from "../../framework/screen_util";

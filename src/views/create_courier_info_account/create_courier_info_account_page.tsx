@@ -3,13 +3,14 @@ import help from "../../assets/home/icon_help.svg";
 import rightArrow from "../../assets/home/icon_right_arrow.svg";
 import rightCheck from "../../assets/home/icon_right_check.svg";
 import train from "../../assets/home/icon_train.svg";
-import { AreaPickerDialog } from "../../components/area_picker_dialog";
+import { AreaPickerDialog } from "../area_picker_dialog";
 import { DialogCenter } from "../../components/dialog_center";
 import { PinnedHeader, SliverCustomHeaderDelegate } from "../../components/list_headers";
 import { Rebuild, useController, useUpdate } from "../../framework/hooks";
 import type { RouteModule } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { AppConfigModel } from "../../models/app_config_model";
+import { UserCenter } from "../../models/user_center";
 import { CreateCourierInfoAccountBinding } from "./create_courier_info_account_binding";
 import { CreateCourierInfoAccountLogic } from "./create_courier_info_account_logic";
 import css from "./create_courier_info_account.module.css";
@@ -90,6 +91,7 @@ export function CreateCourierInfoAccountPage() {
       new SliverCustomHeaderDelegate({
         paddingTop: 0,
         coverImgUrl: `${registry.maybeFind(AppConfigModel)?.staticDomain ?? ""}/torvelund_com/rider_app/banner_1.jpg`,
+        onLogout: () => void registry.find(UserCenter).logout(),
       }),
     [],
   );

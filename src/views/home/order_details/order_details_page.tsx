@@ -22,6 +22,7 @@ import { TEXT_PIECE_COLORS, TextPieces } from "../../../components/text_pieces";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import type { RouteModule } from "../../../framework/navigator";
 import { showToast } from "../../../framework/overlay";
+import { env } from "../../../models/app_config_model";
 import type { OrderDetails } from "../../../models/records/order_details";
 import { platform } from "../../../platform/platform";
 import { DateUtil } from "../../../utils/date_util";
@@ -60,6 +61,7 @@ function MapArea({ logic }: { logic: OrderDetailsLogic }) {
     <AMapView
       className={css.map}
       initialCameraPosition={{ target: center, zoom: 10, bearing: 0, tilt: 0 }}
+      tileUrl={env.mapTileUrl}
       markers={logic.markers.values()}
       polylines={logic.polyline.values()}
       onMapCreated={(c) => logic.onMapCreated(c)}

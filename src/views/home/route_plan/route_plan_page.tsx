@@ -14,6 +14,7 @@ import { TextPieces } from "../../../components/text_pieces";
 import { Rebuild, usePut, useUpdate } from "../../../framework/hooks";
 import { nav, type RouteModule } from "../../../framework/navigator";
 import { px } from "../../../framework/screen_util";
+import { env } from "../../../models/app_config_model";
 import type { PlanStop, PlanStopOrder } from "../../../models/records/route_plan";
 import { Utils } from "../../../utils/utils";
 import css from "./route_plan.module.css";
@@ -40,6 +41,7 @@ function MapLayer({ logic }: { logic: RoutePlanLogic }) {
     <AMapView
       className={css.map}
       initialCameraPosition={INITIAL_CAMERA}
+      tileUrl={env.mapTileUrl}
       markers={logic.markers.values()}
       polylines={logic.polylines.values()}
       scrollGesturesEnabled

@@ -32,7 +32,7 @@ async function openVideo(args: unknown = { course_id: "101" }) {
 }
 
 const ended = (player: FakeVideoPlayer) =>
-  act(() => player.emitValue({ prepared: true, state: "completed", duration: 2000 }));
+  act(async () => player.emitValue({ prepared: true, state: "completed", duration: 2000 }));
 
 describe("video course", () => {
   it("allows every orientation while open, gives the player base URL + video_url, and is portrait after", async () => {

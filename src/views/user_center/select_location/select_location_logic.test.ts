@@ -62,7 +62,7 @@ describe("location picker", () => {
     expect(fakes().permissions.requested).toEqual([]);
     expect(logic().currentCenter?.equals(new LatLng(30.274089, 120.130396))).toBe(true);
     expect(logic().adCode).toBe("000000330106");
-    await act(() => stop(30.2778, 120.1375));
+    await act(async () => stop(30.2778, 120.1375));
     const q = sent(seen, WebAmapServiceApi.regeo).at(-1)?.query;
     expect(q).toEqual({ key: KEY, location: "120.1375,30.2778", extensions: "all", appname: "托维伦" });
     const first = logic().poiList[0];
@@ -107,10 +107,10 @@ describe("location picker", () => {
   ])("copes with %s", async (_what, reply, names) => {
     await pick();
     const held = holdReplies(WebAmapServiceApi.regeo);
-    await act(() => stop(30.1, 120.1));
+    await act(async () => stop(30.1, 120.1));
     await until(() => held.asked === 1);
     await held.answer(0, regeo([{ name: "旧", location: "120.1,30.1" }]));
-    await act(() => stop(30.1, 120.1));
+    await act(async () => stop(30.1, 120.1));
     await until(() => held.asked === 2);
     await held.answer(1, reply);
     expect(logic().poiList.map((p) => p.name)).toEqual(names);

@@ -2,6 +2,7 @@ import { useMemo } from "react";
 import { AMapView } from "../../../components/amap_view";
 import { Empty, EmptyType } from "../../../components/empty";
 import { Rebuild, useController } from "../../../framework/hooks";
+import { env } from "../../../models/app_config_model";
 import { nav, type RouteModule } from "../../../framework/navigator";
 import { asText } from "../../../utils/json";
 import { KeyboardUtil, Utils } from "../../../utils/utils";
@@ -50,6 +51,7 @@ export function SelectLocationPage() {
           <AMapView
             className={css.map}
             initialCameraPosition={INITIAL_CAMERA}
+            tileUrl={env.mapTileUrl}
             markers={logic.markers.values()}
             polylines={logic.polyline.values()}
             onMapCreated={(c) => logic.onMapCreated(c)}

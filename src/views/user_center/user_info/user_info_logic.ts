@@ -1,5 +1,5 @@
 import type { AreaSelection } from "../../../components/area_picker_logic";
-import { AreaPickerDialog } from "../../../components/area_picker_dialog";
+import { AreaPickerDialog } from "../../area_picker_dialog";
 import { DialogCenter } from "../../../components/dialog_center";
 import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";

@@ -3,17 +3,17 @@
  * the photo chooser and the video panel, so the browser tests can drive them
  * before the screens that use them exist.
  */
-import { nav } from "../framework/navigator";
-import { registry } from "../framework/registry";
-import { AppConfigModel } from "../models/app_config_model";
-import { AreaInfoModel } from "../models/area_info_model";
-import { platform } from "../platform/platform";
-import { FakeVideoPlayer } from "../platform/video_player.fake";
-import type { JsonMap } from "../utils/json";
-import { PhotosPreview, type SelectPhotoOptions, SelectPhotos } from "../utils/select_photos";
-import { AreaPickerDialog } from "./area_picker_dialog";
-import { selectAreaCode } from "./country_code_sheet";
-import { CustomVideoPanel, VideoSurface } from "./video_panel";
+import { nav } from "../../src/framework/navigator";
+import { registry } from "../../src/framework/registry";
+import { AppConfigModel } from "../../src/models/app_config_model";
+import { AreaInfoModel } from "../../src/models/area_info_model";
+import { platform } from "../../src/platform/platform";
+import { FakeVideoPlayer } from "../../src/platform/video_player.fake";
+import type { JsonMap } from "../../src/utils/json";
+import { PhotosPreview, type SelectPhotoOptions, SelectPhotos } from "../../src/utils/select_photos";
+import { AreaPickerDialog } from "../../src/views/area_picker_dialog";
+import { selectAreaCode } from "../../src/components/country_code_sheet";
+import { CustomVideoPanel, VideoSurface } from "../../src/components/video_panel";
 
 export interface KitDemo {
   /** What the opened elements handed back, oldest first. */

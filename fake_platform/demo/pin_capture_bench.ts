@@ -12,8 +12,8 @@ export function installPinCaptureBench(): void {
   window.__benchPins = {
     async captureMs(n) {
       const [{ ImgUtil }, { default: pin }] = await Promise.all([
-        import("../utils/img_util"),
-        import("../assets/order/icon_marker_blue.svg"),
+        import("../../src/utils/img_util"),
+        import("../../src/assets/order/icon_marker_blue.svg"),
       ]);
       const host = document.createElement("div");
       host.style.cssText = "position:fixed;left:0;top:0;display:flex;flex-wrap:wrap;width:375px;z-index:-1";

@@ -10,12 +10,12 @@ import {
   offerOrderTo,
   ordersState,
   setStage,
-} from "../../fake_platform/orders_state";
-import { uploads } from "../../fake_platform/handlers/upload";
+} from "../orders_state";
+import { uploads } from "../handlers/upload";
 import type { ReactNode } from "react";
-import cover from "../assets/home/launch_image.svg";
-import { nav, type OverlayHandle } from "../framework/navigator";
-import type { InfiniteScrollController } from "./infinite_carousel";
+import cover from "../../src/assets/home/launch_image.svg";
+import { nav, type OverlayHandle } from "../../src/framework/navigator";
+import type { InfiniteScrollController } from "../../src/components/infinite_carousel";
 
 /** The courier the demo's token signs in. */
 const DEMO_COURIER = 1001;
@@ -78,7 +78,9 @@ export function installBenchDemoHooks(): void {
   const bench: BenchDemo = {
     carousel: null,
     async showCarousel() {
-      const { InfiniteCarousel, InfiniteScrollController } = await import("./infinite_carousel");
+      const { InfiniteCarousel, InfiniteScrollController } = await import(
+        "../../src/components/infinite_carousel"
+      );
       const controller = new InfiniteScrollController({ initialItem: 0 });
       bench.carousel = controller;
       show(() => (
@@ -93,9 +95,13 @@ export function installBenchDemoHooks(): void {
       ));
     },
     async showHeader() {
-      const { PinnedHeader, SliverCustomHeaderDelegate } = await import("./list_headers");
+      const { PinnedHeader, SliverCustomHeaderDelegate } = await import("../../src/components/list_headers");
       // made once: a new delegate would attach the header's scroll listener again
-      const delegate = new SliverCustomHeaderDelegate({ paddingTop: 44, coverImgUrl: cover });
+      const delegate = new SliverCustomHeaderDelegate({
+        paddingTop: 44,
+        coverImgUrl: cover,
+        onLogout: () => {},
+      });
       show(() => (
         <div style={{ width: 375, height: 812, overflowY: "auto" }} data-testid="bench-scroller">
           <PinnedHeader delegate={delegate} />
