@@ -156,7 +156,8 @@ describe("new password", () => {
       password_confirm: "newpass1",
     });
     const everything = JSON.stringify(seen.map((r) => r.body));
-    for (const fromLogin of ["typed-on-login", "vid-old", "9999", "T1"]) expect(everything).not.toContain(fromLogin);
+    for (const fromLogin of ["typed-on-login", "vid-old", "invite_code"])
+      expect(everything).not.toContain(fromLogin);
     expect(fakeState.couriers.find((c) => c.courier_tel === TEL)?.password).toBe("newpass1");
     await waitFor(() => expect(screen.getByRole("button", { name: "去登录" })).toBeInTheDocument());
     fireEvent.click(screen.getByRole("button", { name: "去登录" }));
