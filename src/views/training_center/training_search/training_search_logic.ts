@@ -46,6 +46,7 @@ export class TrainingSearchLogic extends Controller {
       decodeRow: decodeCourseRow,
       // only a page without courses ends the search, a short one does not
       pageSize: 1,
+      servedPageKey: "current",
     });
     this.results = results;
     this.searchCount++;
