@@ -103,6 +103,18 @@ describe("the three-step certification", () => {
     expect(fakes().permissions.requested).toContain("camera");
   });
 
+  it("a pass without a live photo stays on the face step", async () => {
+    server.use(
+      http.get(api(AuthenticateApi.getFaceVerificationCertifyResult), () => ok({ certify_state: "SUCCESS" })),
+    );
+    await openSteps({ pictures: {}, real_name: "甲", identity_number: "1", status: 2 });
+    await press("开始识别");
+    await press("同意");
+    await until(() => toasts().length === 2, "the toasts");
+    expect(toasts()).toEqual([FACE_PASSED, "请先进行人脸识别！"]);
+    expect(screen.getByTestId("step-1")).toBeTruthy();
+  });
+
   it.each([
     ["no telephone on record", { telephone: "" }, "请输入手机号码！"],
     ["no area", { area_id: "" }, "请选择城市地区！"],

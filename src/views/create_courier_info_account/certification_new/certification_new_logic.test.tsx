@@ -336,14 +336,40 @@ describe("the face check", () => {
     expect(fakes().alipayFace.started).toHaveLength(0);
   });
 
-  it("a pass without a live photo still moves on, and never starts another verification", async () => {
+  it("a pass without a live photo stays at the face; the next press starts a new verification", async () => {
     server.use(
       http.get(api(AuthenticateApi.getFaceVerificationCertifyResult), () => ok({ certify_state: "SUCCESS" })),
     );
     const logic = await atFace();
     await press("开始识别");
-    expect(logic.currentNode.key).toBe("detail_info");
+    expect(logic.currentNode.key).toBe("face_check");
     expect(fakes().alipayFace.started).toHaveLength(1);
+    server.resetHandlers();
+    await press("开始识别");
+    expect(fakes().alipayFace.started).toHaveLength(2);
+    expect(logic.currentNode.key).toBe("detail_info");
+  });
+
+  it("the step header follows when the page turn ends", async () => {
+    certification().faceOutcome = "pass";
+    const logic = await atFace();
+    const done = () => screen.getByTestId("step-header").querySelectorAll("[data-done='true']").length;
+    expect(done()).toBe(2);
+    await press("开始识别");
+    expect(logic.currentNode.key).toBe("detail_info");
+    expect(done()).toBe(2);
+    act(() => {
+      fireEvent.transitionEnd(screen.getByTestId("pages-track"), { propertyName: "transform" });
+    });
+    expect(done()).toBe(3);
+  });
+
+  it("an accepted certify id reply without an id ends the attempt without a toast", async () => {
+    server.use(http.get(api(AuthenticateApi.getFaceVerificationCertifyId), () => ok({ certify_id: "" })));
+    await atFace();
+    await press("开始识别");
+    expect(toasts()).toEqual([]);
+    expect(fakes().alipayFace.started).toHaveLength(0);
   });
 });
 
