@@ -69,3 +69,19 @@ test("without a stored point the map picker starts from the browser's fix and se
   expect(new URL((await tips).url()).searchParams.get("city")).toBe("330106");
   await expect(page.getByTestId("tip-list").getByTestId("location-row").first()).toBeVisible();
 });
+
+test("the settings screen shows the version, 检查更新 answers, and 系统权限设置 opens its guidance", async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByLabel("菜单").click();
+  await page.getByLabel("设置").click();
+  await expect(page).toHaveURL(/#\/setting$/);
+  await expect(page.getByTestId("app-version")).toHaveText(/^\d+\.\d+\.\d+-RZ$/);
+  // the demo publishes the build it runs
+  await page.getByRole("button", { name: /检查更新/ }).click();
+  await expect(page.getByText("当前是最新版本！")).toBeVisible();
+  await page.getByRole("button", { name: "系统权限设置" }).click();
+  await expect(page).toHaveURL(/#\/systemSetPermissions$/);
+  await expect(page.getByRole("button", { name: "去设置" }).first()).toBeVisible();
+});
