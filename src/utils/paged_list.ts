@@ -1,5 +1,5 @@
 import { showToast } from "../framework/overlay";
-import { asIntLoose, asList, asMap, asText, isMap, type JsonMap } from "./json";
+import { asList, asMap, asText, isMap, type JsonMap } from "./json";
 import type { Envelope } from "./request/request";
 
 /** One page of a list as the server sends it: `data.list` (or `data` itself when it is the list). */
@@ -49,8 +49,6 @@ export interface PagedListOptions<T> {
   keyOf?: (row: T) => string;
   /** A page with fewer entries ends the list. */
   pageSize?: number;
-  /** The reply field naming the page it served ("current"): the next page follows it, not the page asked for. */
-  servedPageKey?: string;
   /** Reply fields sent back with the next page (such as "sort_rule_value"); a refresh sends "". */
   carry?: readonly string[];
   /** Reports a refused page; a toast of its message unless given. */
@@ -302,9 +300,7 @@ export class PagedList<T> {
     }
     this._rows = rows;
     const full = decoded.received >= this.pageSize;
-    const key = this._o.servedPageKey;
-    const served = key === undefined ? page : asIntLoose(decoded.data[key], page);
-    this._page = full ? served + 1 : served;
+    this._page = full ? page + 1 : page;
     const next: JsonMap = { page_last_id: decoded.pageLastId };
     for (const key of this._o.carry ?? []) next[key] = decoded.data[key] ?? "";
     this._carried = next;

@@ -81,7 +81,6 @@ describe("course search", () => {
     answer([[course(1)], [course(2)], [course(3)], [course(4)]], (asked) => (asked === 1 ? served : asked));
     await search("安全");
     await screen.findAllByTestId("course-row");
-    expect(logic().results?.nextPage).toBe(Number(next));
     await act(() => logic().getSearchCourseList({ onLoad: true }));
     expect(queries.map((q) => q.page)).toEqual(["1", next]);
   });
