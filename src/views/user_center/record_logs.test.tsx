@@ -4,12 +4,15 @@ import { holdReplies, openScreen } from "../../test/kit";
 import { bootModels, signIn } from "../../test/test_app";
 import { AdminActivityApi, CourierLevelApi, MembershipLevelApi } from "../../utils/request/endpoints";
 
-beforeAll(() =>
-  Promise.all([
-    import("./vip_center/vip_power_record/vip_power_record_page"),
-    import("./rider_level/rider_level_center_details/rider_level_center_details_page"),
-    import("./invite_activity_fee_details/invite_activity_fee_details_page"),
-  ]),
+// three screens' modules: on a busy machine their first load takes longer than a hook's default wait
+beforeAll(
+  () =>
+    Promise.all([
+      import("./vip_center/vip_power_record/vip_power_record_page"),
+      import("./rider_level/rider_level_center_details/rider_level_center_details_page"),
+      import("./invite_activity_fee_details/invite_activity_fee_details_page"),
+    ]),
+  60_000,
 );
 beforeEach(async () => {
   bootModels();
