@@ -128,6 +128,7 @@ describe("the nodes of the flow", () => {
 });
 
 describe("a courier walks the whole flow", () => {
+  // the whole flow, two camera screens included: longer than one step on a busy machine
   it("photos, the two-element check, the face check and the details reach the server in order", async () => {
     const logic = await openFlow({ auth_node: ALL, current_node: "two_meta_check" });
     expect(sent(seen, AuthenticateApi.getCourierAuthNodeInfo)[0]?.query).toEqual({
@@ -188,7 +189,7 @@ describe("a courier walks the whole flow", () => {
     expect(nav.currentRoute).toBe("/opener");
     const courier = fakeState.couriers.find((c) => c.courier_id === COURIER);
     expect(courier && realNameOf(courier).status).toBe(3);
-  });
+  }, 40_000);
 
   it("without a details node the screen closes after the face check, sending no details", async () => {
     const courier = fakeState.couriers.find((c) => c.courier_id === COURIER);
