@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { HANGZHOU } from "./task_board_helpers";
 import { back, openAccount, top } from "./wallet_helpers";
 
@@ -66,4 +66,57 @@ test("bind the payroll receiving account: the 0.01-yuan payment and the authoris
   await expect(card.getByText("支付宝-安全发")).toBeVisible();
   await expect(card.getByText("王小骑")).toBeVisible();
   await expect(card.getByText("138****0000")).toBeVisible();
+});
+
+/** The query of the next request to the payment company's path. */
+async function nextQuery(page: Page, path: string): Promise<Record<string, string>> {
+  const r = await page.waitForRequest((q) => new URL(q.url()).pathname === path);
+  return Object.fromEntries(new URL(r.url()).searchParams);
+}
+
+/** A day `days` from today, as the browser's calendar writes it. */
+const dayText = (page: Page, days: number) =>
+  page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    const p = (x: number) => String(x).padStart(2, "0");
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  }, days);
+
+test("the payment-company wallet: statements and transfers by their filters, and a withdrawal from its balance", async ({
+  page,
+}) => {
+  await openAccount(page);
+  await top(page, "/userAccount").getByText("账户绑定").click();
+  await expect(page).toHaveURL(/#\/accountBinding$/);
+  await page.getByRole("tab", { name: "汇付钱包" }).click();
+  await expect(page.getByTestId("hf-balance")).toHaveText(/^\d+\.\d\d元$/);
+  const scroll = page.getByTestId("hf-scroll");
+  const statementsAsked = nextQuery(page, "/api/courier.Huifu/tradeAcctpaymentAcctlogQuery");
+  await scroll.getByRole("tab", { name: "资金明细" }).click();
+  const today = await dayText(page, 0);
+  expect(await statementsAsked).toMatchObject({ page_num: "1", page_size: "20", acct_date: today });
+  await expect(scroll.getByRole("button", { name: "今日" })).toHaveAttribute("aria-pressed", "true");
+
+  const yesterdayAsked = nextQuery(page, "/api/courier.Huifu/tradeAcctpaymentAcctlogQuery");
+  await scroll.getByRole("button", { name: "昨日" }).click();
+  expect((await yesterdayAsked).acct_date).toBe(await dayText(page, -1));
+  await expect(scroll.getByRole("button", { name: "昨日" })).toHaveAttribute("aria-pressed", "true");
+
+  const transfersAsked = nextQuery(page, "/api/courier.Huifu/tradeBatchtranslogQuery");
+  await scroll.getByRole("tab", { name: "提现记录" }).click();
+  expect(await transfersAsked).toMatchObject({ begin_date: today, end_date: today });
+  const threeDaysAsked = nextQuery(page, "/api/courier.Huifu/tradeBatchtranslogQuery");
+  await scroll.getByRole("button", { name: "近3日" }).click();
+  expect(await threeDaysAsked).toMatchObject({
+    begin_date: await dayText(page, -1),
+    end_date: await dayText(page, 1),
+  });
+
+  await scroll.getByRole("button", { name: "提现", exact: true }).click();
+  await expect(page).toHaveURL(/#\/userHFDrawMoney$/);
+  await page.getByLabel("提现金额").fill("10");
+  await top(page, "/userHFDrawMoney").getByRole("button", { name: "提现" }).click();
+  await expect(page.getByText("提现申请已提交")).toBeVisible();
+  await expect(page.getByLabel("提现金额")).toHaveValue("");
 });

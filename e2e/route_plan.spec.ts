@@ -20,7 +20,25 @@ async function expectDrawn(page: Page, addresses: string[]): Promise<void> {
   // numbered pins 1..n, one curve into every stop after the first
   const pins = page.locator(".leaflet-marker-pane [data-marker-id]").filter({ hasText: /^\d+$/ });
   await expect(pins).toHaveText(addresses.map((_, i) => String(i + 1)));
+  // the camera is fitted around them: every pin stands inside the map on screen
+  await expect.poll(() => pinsOnScreen(page, pins)).toBe(addresses.length);
   await expect(page.locator("[data-polyline-id]")).toHaveCount(addresses.length - 1);
+}
+
+/** How many of the pins have their centre inside both the map's box and the viewport. */
+async function pinsOnScreen(page: Page, pins: ReturnType<Page["locator"]>): Promise<number> {
+  const map = await page.locator(".leaflet-container").first().boundingBox();
+  const view = page.viewportSize();
+  if (!map || !view) return 0;
+  let inside = 0;
+  for (const box of await Promise.all((await pins.all()).map((p) => p.boundingBox()))) {
+    if (!box) continue;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const inMap = x >= map.x && x <= map.x + map.width && y >= map.y && y <= map.y + map.height;
+    if (inMap && x >= 0 && x <= view.width && y >= 0 && y <= view.height) inside++;
+  }
+  return inside;
 }
 
 test("three orders chosen in /planOrder are planned as three numbered pins in the server's order, then re-planned by another sort", async ({

@@ -92,3 +92,29 @@ test("today's insurance bought after a 216 refusal lifts the block; its policy o
   await expect(page.getByText("抢单成功")).toBeVisible();
   await expect(page.getByTestId("condition")).toHaveCount(0);
 });
+
+test("账户明细 by month: turning the month wheel back one month lists that month", async ({ page }) => {
+  await page.clock.setFixedTime(new Date("2026-06-15T10:00:00+08:00"));
+  await openAccount(page);
+  await top(page, "/userAccount").getByText("账户明细").click();
+  await expect(page).toHaveURL(/#\/accountStatistics/);
+  const screen = top(page, "/accountStatistics");
+  await expect(screen.getByTestId("month-label")).toHaveText(/2026-6/);
+  await screen.getByTestId("month-label").click();
+  const wheel = page.getByTestId("month-picker");
+  const may = wheel.locator(".adm-picker-view-column").nth(1).locator(".adm-picker-view-column-item", {
+    hasText: /^0?5$/,
+  });
+  // a tap on an item turns the wheel to it
+  await may.dispatchEvent("click");
+  await expect(may).toHaveAttribute("data-selected", "true");
+  const asked = page.waitForRequest((r) => r.url().includes("/getAccountLogList"));
+  await wheel.getByText("确定").click();
+  const q = new URL((await asked).url()).searchParams;
+  expect([q.get("page"), q.get("start_time"), q.get("end_time")]).toEqual([
+    "1",
+    "2026-05-01 00:00:00",
+    "2026-05-31 23:59:59",
+  ]);
+  await expect(screen.getByTestId("month-label")).toHaveText(/2026-5/);
+});

@@ -9,6 +9,13 @@ async function settled(page: Page, route: string): Promise<void> {
   await expect.poll(async () => (await page.locator(`[data-route="${route}"]`).boundingBox())?.x).toBe(0);
 }
 
+/** The period the next statistics request asks for. */
+async function statisticsAsked(page: Page): Promise<Record<string, string>> {
+  const r = await page.waitForRequest((q) => q.url().includes("/getOverOrderStatistics"));
+  const q = new URL(r.url()).searchParams;
+  return { date: q.get("date") ?? "", date_type: q.get("date_type") ?? "" };
+}
+
 const day = (page: Page, key: string) =>
   page.locator('[data-route="/businessHours"]').getByTestId(`day-${key}`);
 
@@ -49,7 +56,9 @@ test("order statistics switch to the month and to a chosen day", async ({ page }
   await expect(area.getByTestId("count-order")).toHaveCount(10);
   const dayFigure = await area.getByTestId("cell-完成订单").textContent();
 
+  const monthAsked = statisticsAsked(page);
   await area.getByRole("button", { name: "当月订单" }).click();
+  expect(await monthAsked).toEqual({ date: "2026-06", date_type: "month" });
   await expect(area.getByRole("button", { name: "当月订单" })).toHaveAttribute("aria-pressed", "true");
   await expect(area.getByTestId("cell-完成订单")).not.toHaveText(dayFigure ?? "");
 
@@ -64,7 +73,9 @@ test("order statistics switch to the month and to a chosen day", async ({ page }
     .locator(".adm-picker-view-column-item", { hasText: /^14$/ });
   await yesterday.dispatchEvent("click");
   await expect(yesterday).toHaveAttribute("data-selected", "true");
+  const dayAsked = statisticsAsked(page);
   await wheel.getByText("确定").click();
+  expect(await dayAsked).toEqual({ date: "2026-06-14", date_type: "day" });
   await expect(area.getByRole("button", { name: "2026-06-14" })).toHaveAttribute("aria-pressed", "true");
   await expect(area.getByTestId("count-order").first()).toContainText("订单编号 T20260614");
 });

@@ -190,7 +190,8 @@ export const depositInsuranceHandlers = [
     const c = courierOf(request);
     if (isResponse(c)) return c;
     const body = await jsonBody(request);
-    const amount = fen(typeof body.money === "string" ? body.money : "");
+    const money = body.money;
+    const amount = fen(typeof money === "string" || typeof money === "number" ? String(money) : "");
     if (!(amount > 0)) return fail(0, "保证金金额有误");
     return fail(
       201,

@@ -14,6 +14,15 @@ export function usePagedList<T>(list: PagedList<T>): void {
   );
 }
 
+/** The header line of a refresh the program started, as the pull's would show. */
+export function RefreshingLine() {
+  return (
+    <div className={css.refreshing} data-testid="list-refreshing">
+      {refreshTexts.header.refreshing || "加载中..."}
+    </div>
+  );
+}
+
 /**
  * A paged list on screen: pull to refresh, the rows, the load-more footer,
  * and the state views while there are no rows. The first showing loads the
@@ -59,11 +68,7 @@ export function PagedListView<T>({
   return (
     <div className={`${css.scroller} ${className ?? ""}`} data-testid={testId} ref={scrollerRef}>
       {/* a refresh the program started shows as the pull's would */}
-      {state === "content" && list.isRefreshing && !pulled.current && (
-        <div className={css.refreshing} data-testid="list-refreshing">
-          {refreshTexts.header.refreshing || "加载中..."}
-        </div>
-      )}
+      {state === "content" && list.isRefreshing && !pulled.current && <RefreshingLine />}
       <AppPullToRefresh
         disabled={!pullToRefresh}
         onRefresh={async () => {

@@ -31,6 +31,6 @@ class AlipayFaceWeb extends WebPlugin implements AlipayFacePlugin {
   }
 }
 
-export const alipayFacePlugin = registerPlugin<AlipayFacePlugin>("AlipayFace", {
+export const alipayFacePlugin = registerPlugin<AlipayFacePlugin>("alipay_face", {
   web: () => new AlipayFaceWeb(),
 });

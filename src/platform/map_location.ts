@@ -17,6 +17,8 @@ export interface MapLocationOption {
   /** Metres; -1 for none. */
   distanceFilter?: number;
   fullAccuracyPurposeKey?: string;
+  /** The accuracy authorisation asked for where the system lets the user grant a reduced one. */
+  accuracyAuthorizationMode?: "fullAccuracy" | "reduceAccuracy";
 }
 
 /** One high-accuracy fix with the address, as the screens that need a single position ask for it. */
@@ -30,6 +32,7 @@ export const ONE_FIX_WITH_ADDRESS: Readonly<MapLocationOption> = {
   desiredAccuracy: 100,
   distanceFilter: -1,
   fullAccuracyPurposeKey: "",
+  accuracyAuthorizationMode: "fullAccuracy",
 };
 
 /**

@@ -28,6 +28,12 @@ export function asIntLoose(v: unknown, fallback = 0): number {
   return fallback;
 }
 
+/** An id from an integer or a decimal text ("5"); null when there is none. */
+export function asIdOrNull(v: unknown): number | null {
+  const id = asIntLoose(v, Number.NaN);
+  return Number.isNaN(id) ? null : id;
+}
+
 /** A text; numbers become their decimal form, anything else the fallback. */
 export function asText(v: unknown, fallback = ""): string {
   if (typeof v === "string") return v;

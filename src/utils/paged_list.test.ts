@@ -21,7 +21,7 @@ const ok = (ids: number[], extra: JsonMap = {}): Envelope => ({
 const refused: Envelope = { code: 1, message: "服务繁忙" };
 
 /** A list whose every request waits for the test to answer it. */
-function heldList(opts: { pageSize?: number; carry?: string[] } = {}) {
+function heldList(opts: { pageSize?: number; carry?: string[]; clearOnRefresh?: boolean } = {}) {
   const asked: { query: PageQuery; answer: (e: Envelope) => void }[] = [];
   const list = new PagedList<Row>({
     fetch: (query) => {
@@ -33,6 +33,7 @@ function heldList(opts: { pageSize?: number; carry?: string[] } = {}) {
     keyOf: (r) => String(r.id),
     pageSize: opts.pageSize ?? 2,
     carry: opts.carry,
+    clearOnRefresh: opts.clearOnRefresh,
   });
   const answer = async (i: number, e: Envelope) => {
     asked[i]?.answer(e);
@@ -43,6 +44,50 @@ function heldList(opts: { pageSize?: number; carry?: string[] } = {}) {
 }
 
 const ids = (list: PagedList<Row>) => list.rows.map((r) => r.id);
+
+describe("PagedList clearing on refresh", () => {
+  it("takes the rows off while a reload's reply is on its way; a failed reload leaves them off", async () => {
+    const { list, answer } = heldList({ clearOnRefresh: true });
+    void list.refresh();
+    await answer(0, ok([1, 2]));
+    const reload = list.reload();
+    expect(ids(list)).toEqual([]);
+    expect(list.state).toBe("loading");
+    await answer(1, refused);
+    await reload;
+    expect(ids(list)).toEqual([]);
+    expect(list.state).toBe("error");
+    void list.reload();
+    await answer(2, ok([5]));
+    expect(ids(list)).toEqual([5]);
+  });
+
+  it("a failed pull-down refresh puts the same rows back, and a newer reload keeps them off", async () => {
+    const { list, answer } = heldList({ clearOnRefresh: true });
+    void list.refresh();
+    await answer(0, ok([1, 2]));
+    const pulled = list.refresh();
+    expect(ids(list)).toEqual([]);
+    await answer(1, refused);
+    await pulled;
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list.state).toBe("content");
+    void list.refresh();
+    void list.reload();
+    await answer(2, ok([9]));
+    expect(ids(list)).toEqual([]);
+    await answer(3, ok([3]));
+    expect(ids(list)).toEqual([3]);
+  });
+
+  it("without the option the rows stay while a reload loads", async () => {
+    const { list, answer } = heldList();
+    void list.refresh();
+    await answer(0, ok([1, 2]));
+    void list.reload();
+    expect(ids(list)).toEqual([1, 2]);
+  });
+});
 
 describe("PagedList paging", () => {
   it("pages by number and cursor, carries the named fields, and ends on a short page", async () => {

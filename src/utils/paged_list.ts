@@ -55,6 +55,11 @@ export interface PagedListOptions<T> {
   onFailure?: (reply: Envelope) => void;
   /** Runs after each applied page, before the views repaint (figures beside the list). */
   onPage?: (page: Page<T>, refresh: boolean) => void;
+  /**
+   * A refresh or a reload takes the rows off at once, so rows of an earlier filter never show under a new one while
+   * its reply is on its way; a failed pull-down refresh puts them back.
+   */
+  clearOnRefresh?: boolean;
   /** Runs with the rows a refresh dropped (so their timers stop). */
   onDrop?: (rows: readonly T[]) => void;
 }
@@ -83,6 +88,8 @@ export class PagedList<T> {
   private _attached = 0;
   private _disposed = false;
   private _lastUpdated: Date | null = null;
+  /** The rows a clearing refresh took off, until its page is applied. */
+  private _clearedRows: readonly T[] | null = null;
   private _version = 0;
   private readonly _listeners = new Set<Listener>();
 
@@ -124,7 +131,7 @@ export class PagedList<T> {
 
   get state(): ListState {
     if (this._rows.length > 0) return "content";
-    if (this._refreshing !== null && !this._loaded) return "loading";
+    if (this._refreshing !== null && (!this._loaded || this._clearedRows !== null)) return "loading";
     if (this._failed) return "error";
     return this._loaded ? "empty" : "loading";
   }
@@ -161,7 +168,7 @@ export class PagedList<T> {
 
   /** Loads the first page again; a refresh under way is joined. Answers whether a page was applied. */
   refresh(): Promise<boolean> {
-    return this._refreshing ?? this.reload();
+    return this._refreshing ?? this._reload(true);
   }
 
   /**
@@ -169,9 +176,17 @@ export class PagedList<T> {
    * the list shows (filter, tab, search): whatever is in flight is dropped.
    */
   reload(): Promise<boolean> {
+    return this._reload(false);
+  }
+
+  private _reload(restoreOnFailure: boolean): Promise<boolean> {
     const generation = ++this._generation;
     if (this._footer === "loading") this._footer = "idle";
-    const run: Promise<boolean> = this._load(generation, true).then((applied) => {
+    if (this._o.clearOnRefresh && this._clearedRows === null && this._rows.length > 0) {
+      this._clearedRows = this._rows;
+      this._rows = [];
+    }
+    const run: Promise<boolean> = this._load(generation, true, restoreOnFailure).then((applied) => {
       // a newer reload took over: this one settles with it
       if (this._lastReload !== run) return this._lastReload ?? applied;
       this._refreshing = null;
@@ -242,7 +257,7 @@ export class PagedList<T> {
     return this._version;
   }
 
-  private async _load(generation: number, refresh: boolean): Promise<boolean> {
+  private async _load(generation: number, refresh: boolean, restoreOnFailure = false): Promise<boolean> {
     const page = refresh ? 1 : this._page;
     const carried: JsonMap = refresh ? { page_last_id: "" } : this._carried;
     if (refresh) for (const key of this._o.carry ?? []) carried[key] = "";
@@ -254,6 +269,12 @@ export class PagedList<T> {
     }
     if (this._disposed || generation !== this._generation) return false;
     if (reply.code !== 100) {
+      if (refresh && this._clearedRows !== null) {
+        // the same filter's rows come back; an earlier filter's stay off
+        if (restoreOnFailure) this._rows = this._clearedRows;
+        else this._failed = true;
+        this._clearedRows = null;
+      }
       if (refresh && !this._loaded) this._failed = true;
       (this._o.onFailure ?? ((r: Envelope) => showToast(r.message)))(reply);
       return false;
@@ -265,7 +286,8 @@ export class PagedList<T> {
 
   private _apply(decoded: Page<T>, refresh: boolean, page: number): void {
     const keyOf = this._o.keyOf;
-    const before = this._rows;
+    const before = refresh && this._clearedRows !== null ? this._clearedRows : this._rows;
+    if (refresh) this._clearedRows = null;
     const rows = refresh ? [] : [...before];
     const seen = new Set(keyOf ? rows.map(keyOf) : []);
     for (const row of decoded.rows) {

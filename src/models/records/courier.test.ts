@@ -77,6 +77,16 @@ describe("the courier record", () => {
     expect(decodeCourier({ team_apply: teamApply }).hasTeamApply).toBe(pending);
   });
 
+  it.each([
+    [{ courier_id: "1001", relate_info: { group_id: "5" } }, 1001, 5],
+    [{ courier_id: 1001, relate_info: { group_id: 0 } }, 1001, 0],
+    [{ courier_id: "x1", relate_info: { group_id: "5.5" } }, null, null],
+  ])("reads the ids of %j from numbers or decimal texts", (raw, courierId, groupId) => {
+    const courier = decodeCourier(raw);
+    expect(courier.courierId).toBe(courierId);
+    expect(courier.relateInfo.groupId).toBe(groupId);
+  });
+
   it("decodes a map once, and a replaced map anew", () => {
     const raw = { team_id: 0 };
     expect(courierOf(raw)).toBe(courierOf(raw));

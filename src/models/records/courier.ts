@@ -1,4 +1,4 @@
-import { asBool, asInt, asMap, asMapList, asText, isMap, type JsonMap } from "../../utils/json";
+import { asBool, asIdOrNull, asInt, asMap, asMapList, asText, isMap, type JsonMap } from "../../utils/json";
 
 /** Acceptance settings; each an integer code, null when absent (each reader knows its default). */
 export interface ReceiveOrderConfig {
@@ -113,7 +113,7 @@ export function decodeCourier(v: unknown): CourierRecord {
     authenticateStatus: intOrNull(m.authenticate_status),
     teamId: intOrNull(m.team_id),
     hasTeamApply: hasEntries(m.team_apply),
-    courierId: intOrNull(m.courier_id),
+    courierId: asIdOrNull(m.courier_id),
     courierName: asText(m.courier_name),
     courierPhoto: asText(m.courier_photo),
     courierTel: asText(m.courier_tel),
@@ -126,7 +126,7 @@ export function decodeCourier(v: unknown): CourierRecord {
     longitude: asText(m.longitude),
     latitude: asText(m.latitude),
     workTime: workTime(m.work_time),
-    relateInfo: { deposit: asText(relate.deposit), groupId: intOrNull(relate.group_id) },
+    relateInfo: { deposit: asText(relate.deposit), groupId: asIdOrNull(relate.group_id) },
     courierLevelInfo: {
       courierLevelSwitch: intOrNull(level.courier_level_switch),
       level: intOrNull(level.level),

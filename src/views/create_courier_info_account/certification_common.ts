@@ -49,7 +49,7 @@ export async function takeIdCardShot(side: string): Promise<IdCardShot | null> {
   };
 }
 
-/** The certify id of a new face verification, or "" after the server's message. */
+/** The certify id of a new face verification; "" after the server's message, or when it sent none. */
 export async function getFaceVerificationCertifyId(signal: AbortSignal): Promise<string> {
   const res = await withLoading(() =>
     Request.getInstance().get(AuthenticateApi.getFaceVerificationCertifyId, undefined, { signal }),
@@ -59,9 +59,8 @@ export async function getFaceVerificationCertifyId(signal: AbortSignal): Promise
     showToast(res.message);
     return "";
   }
-  const id = asText(asMap(res.data).certify_id);
-  if (id === "") showToast(FACE_FAILED);
-  return id;
+  // an accepted reply without an id ends the attempt quietly
+  return asText(asMap(res.data).certify_id);
 }
 
 /**

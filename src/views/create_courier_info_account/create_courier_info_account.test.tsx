@@ -110,8 +110,12 @@ describe("下一步", () => {
     await act(() => settle());
     expect(fakes().urlLauncher.launched).toEqual(["tel:057188001000"]);
     expect(screen.getByText("温馨提示")).toBeInTheDocument();
-    fireEvent.click(dialog.getByRole("button", { name: "立即加入" }));
+    // a double tap joins once
+    const join = dialog.getByRole("button", { name: "立即加入" });
+    fireEvent.click(join);
+    fireEvent.click(join);
     await onRoute("/underReview");
+    expect(sent(seen, ApplyApi.joinTeam)).toHaveLength(1);
     expect(sent(seen, ApplyApi.joinTeam)[0]?.body).toEqual({
       work_type: 1,
       area_id: "330106",

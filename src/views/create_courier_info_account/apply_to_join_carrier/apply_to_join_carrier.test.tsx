@@ -140,6 +140,17 @@ describe("the training step", () => {
     expect(nav.arguments).toEqual({ course_id: 100, is_certification: 1 });
   });
 
+  it("a course that loads again without an id says so and opens nothing", async () => {
+    process([{ group: "security_training" }]);
+    reply(LearnApi.getAuthenticateCourse, { type: 1 });
+    const seen = recordRequests();
+    await openHub();
+    fireEvent.click(hub().getByRole("button", { name: "去学习" }));
+    await waitFor(() => expect(toasts()).toEqual(["未获取到培训课程，请稍后重试"]));
+    expect(sent(seen, LearnApi.getAuthenticateCourse)).toHaveLength(2);
+    expect(nav.currentRoute).toBe("/applyToJoinCarrier");
+  });
+
   it("asks again for a course that failed to load instead of opening one without its id", async () => {
     process([{ group: "security_training" }]);
     reply(LearnApi.getAuthenticateCourse, null, 500, "课程加载失败");

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { api, ok } from "../../../../fake_platform/envelope";
@@ -103,6 +103,18 @@ describe("the three-step certification", () => {
     expect(fakes().permissions.requested).toContain("camera");
   });
 
+  it("a pass without a live photo stays on the face step", async () => {
+    server.use(
+      http.get(api(AuthenticateApi.getFaceVerificationCertifyResult), () => ok({ certify_state: "SUCCESS" })),
+    );
+    await openSteps({ pictures: {}, real_name: "甲", identity_number: "1", status: 2 });
+    await press("开始识别");
+    await press("同意");
+    await until(() => toasts().length === 2, "the toasts");
+    expect(toasts()).toEqual([FACE_PASSED, "请先进行人脸识别！"]);
+    expect(screen.getByTestId("step-1")).toBeTruthy();
+  });
+
   it.each([
     ["no telephone on record", { telephone: "" }, "请输入手机号码！"],
     ["no area", { area_id: "" }, "请选择城市地区！"],
@@ -113,6 +125,24 @@ describe("the three-step certification", () => {
     await press("提交");
     expect(toasts()).toEqual([text]);
     expect(sent(seen, AuthenticateApi.submitCourierAuthenticate)).toHaveLength(0);
+  });
+
+  it("the emergency contact's code sheet lists the countries loaded on opening and sets the code it was tapped on", async () => {
+    await atPersonalStep();
+    await press("紧急联系人区号");
+    const sheet = await screen.findByTestId("area-code-sheet");
+    expect(within(sheet).getByText("选择国家地区代码")).toBeInTheDocument();
+    expect(within(sheet).getByText("中国香港")).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(within(sheet).getByText("中国香港"));
+      await settle();
+    });
+    await exitsDone();
+    expect(screen.queryByTestId("area-code-sheet")).toBeNull();
+    expect(screen.getByRole("button", { name: "紧急联系人区号" }).textContent).toBe("+852");
+    expect(registry.find(CertificationLogic).idCardParams.emergency_contact.country_code).toBe("852");
+    // the sheet's list is the one loaded with the screen, not asked for again
+    expect(sent(seen, "/api/Area/getAllAreaCountry")).toHaveLength(1);
   });
 
   it("submits what the fields show at the tap, then closes with true", async () => {

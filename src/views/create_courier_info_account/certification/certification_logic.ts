@@ -189,14 +189,17 @@ export class CertificationLogic extends Controller {
   }
 
   async onStartFaceVerification(): Promise<void> {
+    let passed = false;
     await this._once(async () => {
       const photo = await verifyFace(this.face, this.signal, () => this.isClosed);
       if (photo === null || this.isClosed) return;
+      passed = true;
       this.livePhoto = photo;
-      this.facePassed = true;
+      // a pass without a live photo counts as none: "下一步" asks for the face check again
+      this.facePassed = photo !== "";
       this.update(["face_verification_img_url"]);
     });
-    if (this.facePassed && this.activeStep === 1) await this.onNext();
+    if (passed && this.activeStep === 1) await this.onNext();
   }
 
   setIdentityNumber(text: string): void {

@@ -128,6 +128,7 @@ describe("the nodes of the flow", () => {
 });
 
 describe("a courier walks the whole flow", () => {
+  // the whole flow, two camera screens included: longer than one step on a busy machine
   it("photos, the two-element check, the face check and the details reach the server in order", async () => {
     const logic = await openFlow({ auth_node: ALL, current_node: "two_meta_check" });
     expect(sent(seen, AuthenticateApi.getCourierAuthNodeInfo)[0]?.query).toEqual({
@@ -188,7 +189,7 @@ describe("a courier walks the whole flow", () => {
     expect(nav.currentRoute).toBe("/opener");
     const courier = fakeState.couriers.find((c) => c.courier_id === COURIER);
     expect(courier && realNameOf(courier).status).toBe(3);
-  });
+  }, 40_000);
 
   it("without a details node the screen closes after the face check, sending no details", async () => {
     const courier = fakeState.couriers.find((c) => c.courier_id === COURIER);
@@ -336,14 +337,40 @@ describe("the face check", () => {
     expect(fakes().alipayFace.started).toHaveLength(0);
   });
 
-  it("a pass without a live photo still moves on, and never starts another verification", async () => {
+  it("a pass without a live photo stays at the face; the next press starts a new verification", async () => {
     server.use(
       http.get(api(AuthenticateApi.getFaceVerificationCertifyResult), () => ok({ certify_state: "SUCCESS" })),
     );
     const logic = await atFace();
     await press("开始识别");
-    expect(logic.currentNode.key).toBe("detail_info");
+    expect(logic.currentNode.key).toBe("face_check");
     expect(fakes().alipayFace.started).toHaveLength(1);
+    server.resetHandlers();
+    await press("开始识别");
+    expect(fakes().alipayFace.started).toHaveLength(2);
+    expect(logic.currentNode.key).toBe("detail_info");
+  });
+
+  it("the step header follows when the page turn ends", async () => {
+    certification().faceOutcome = "pass";
+    const logic = await atFace();
+    const done = () => screen.getByTestId("step-header").querySelectorAll("[data-done='true']").length;
+    expect(done()).toBe(2);
+    await press("开始识别");
+    expect(logic.currentNode.key).toBe("detail_info");
+    expect(done()).toBe(2);
+    act(() => {
+      fireEvent.transitionEnd(screen.getByTestId("pages-track"), { propertyName: "transform" });
+    });
+    expect(done()).toBe(3);
+  });
+
+  it("an accepted certify id reply without an id ends the attempt without a toast", async () => {
+    server.use(http.get(api(AuthenticateApi.getFaceVerificationCertifyId), () => ok({ certify_id: "" })));
+    await atFace();
+    await press("开始识别");
+    expect(toasts()).toEqual([]);
+    expect(fakes().alipayFace.started).toHaveLength(0);
   });
 });
 

@@ -166,8 +166,18 @@ export class CertificationNewLogic extends Controller {
     if (!next) return;
     this.currentNode = next;
     this.changeButText();
-    if (this.page !== null) this.page = this.nodeIndex;
-    this.update(["page", "process"]);
+    if (this.page === null) {
+      this.update(["process"]);
+      return;
+    }
+    this.page = this.nodeIndex;
+    // the step header follows once the page has turned
+    this.update(["page"]);
+  }
+
+  /** The page view finished turning to `page`. */
+  onPageTurned(): void {
+    if (!this.isClosed) this.update(["process"]);
   }
 
   changeButText(): void {
@@ -205,10 +215,12 @@ export class CertificationNewLogic extends Controller {
     const photo = await verifyFace(this.face, this.signal, () => this.isClosed);
     if (photo === null || this.isClosed) return;
     this.livePhoto = photo;
-    this.facePassed = true;
+    this.facePassed = photo !== "";
     this.update(["face_verification_img_url"]);
     this._reloadHub();
-    await this._next();
+    // a pass without a live photo counts as none: the next press starts a new verification, not this one at
+    // once, or a server that never sends the photo would loop the courier through the face check
+    if (this.facePassed) await this._next();
   }
 
   async onTakePhotos(side: string): Promise<void> {

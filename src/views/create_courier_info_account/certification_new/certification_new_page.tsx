@@ -1,4 +1,4 @@
-import { Fragment, useEffect } from "react";
+import { Fragment, useEffect, useRef } from "react";
 import front from "../../../assets/user_center/icon_id_card_1.svg";
 import back from "../../../assets/user_center/icon_id_card_2.svg";
 import { ButtonBot } from "../../../components/button";
@@ -196,12 +196,32 @@ function NodePage({ logic, node }: { logic: CertificationNewLogic; node: AuthNod
   return <DetailsPage logic={logic} />;
 }
 
+/** Longer than the page turn: a turn that reports no end (no animation) still repaints the header. */
+const TURN_FALLBACK_MS = 400;
+
 function Pages({ logic }: { logic: CertificationNewLogic }) {
   useUpdate(logic, "page");
   const page = logic.page ?? 0;
+  const first = useRef(true);
+  useEffect(() => {
+    void page;
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const timer = setTimeout(() => logic.onPageTurned(), TURN_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [logic, page]);
   return (
     <div className={css.pager}>
-      <div className={css.track} style={{ transform: `translateX(${-100 * page}%)` }}>
+      <div
+        className={css.track}
+        data-testid="pages-track"
+        style={{ transform: `translateX(${-100 * page}%)` }}
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget && e.propertyName === "transform") logic.onPageTurned();
+        }}
+      >
         {logic.nodeList.map((node, i) => (
           <div key={node.key} className={css.slot} aria-hidden={i !== page} inert={i !== page}>
             <NodePage logic={logic} node={node} />

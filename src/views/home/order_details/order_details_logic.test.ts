@@ -95,13 +95,17 @@ describe("the one-shot fix", () => {
   it("asks for one high-accuracy fix with the address and centres on it; an errorInfo fix centres on Beijing", async () => {
     const logic = details();
     await waitFor(() => expect(client().starts).toBe(1));
-    expect(client().option).toMatchObject({
+    expect(client().option).toEqual({
       onceLocation: true,
       locationInterval: 0,
       locationMode: "hightAccuracy",
       needAddress: true,
+      geoLanguage: "default",
+      pausesLocationUpdatesAutomatically: false,
       desiredAccuracy: 100,
       distanceFilter: -1,
+      fullAccuracyPurposeKey: "",
+      accuracyAuthorizationMode: "fullAccuracy",
     });
     client().emit({ latitude: "30.5", longitude: "120.5" });
     expect(logic.mapCenter).toEqual(new LatLng(30.5, 120.5));

@@ -100,6 +100,8 @@ export class ChangePasswordLogic extends Controller {
     if (Utils.isEmpty(p.tel)) return showToast("请输入手机号");
     if (Utils.isEmpty(p.image_code)) return showToast("请输入图片验证码");
     const body = {
+      terminal: p.terminal,
+      source_type: p.source_type,
       sms_type: 2,
       tel: p.tel,
       country_code: p.country_code,
@@ -142,6 +144,8 @@ export class ChangePasswordLogic extends Controller {
         sms_type: p.sms_type,
         country_code: p.country_code,
         tel: p.tel,
+        vid: p.vid,
+        image_code: p.image_code,
         sms_code: p.sms_code,
       },
     });

@@ -75,13 +75,15 @@ describe("verification", () => {
     expect(sent(seen, VerifyApi.sendMessage)).toHaveLength(0);
   });
 
-  it("sends only the code's keys, toasts the reply and counts 60 s down on the button", async () => {
+  it("sends the code's keys with this screen's picture code, toasts the reply and counts 60 s down on the button", async () => {
     const seen = recordRequests();
     await openChangePassword();
     change("请输入图片验证码", pictureCode());
     fireEvent.click(smsButton());
     await waitFor(() => expect(toasts()).toEqual(["验证码已发送"]));
     expect(sent(seen, VerifyApi.sendMessage)[0]?.body).toEqual({
+      terminal: 4,
+      source_type: 1,
       sms_type: 2,
       tel: TEL,
       country_code: "86",
@@ -125,7 +127,7 @@ describe("new password", () => {
     return seen;
   }
 
-  it("resets with the new password only, ends alone on the success screen and 去登录 opens a fresh login", async () => {
+  it("resets with this screen's codes and the new password, ends alone on the success screen and 去登录 opens a fresh login", async () => {
     const seen = await toResetScreen();
     const confirm = screen.getByRole("button", { name: "确定" });
     // the login screen's password does not count for the new one
@@ -139,17 +141,23 @@ describe("new password", () => {
     expect(nav.stack.map((e) => e.name)).toEqual(["/resetPasswordSuccess"]);
     expect(sent(seen, LoginApi.resetPassword)).toHaveLength(1);
     const body = sent(seen, LoginApi.resetPassword)[0]?.body;
+    const codes = sent(seen, VerifyApi.sendMessage)[0]?.body as Record<string, unknown>;
+    expect(codes.vid).not.toBe(LOGIN_MAP.vid);
     expect(body).toEqual({
       terminal: 4,
       source_type: 1,
       sms_type: 2,
       country_code: "86",
       tel: TEL,
+      vid: codes.vid,
+      image_code: codes.image_code,
       sms_code: "123456",
       password: "newpass1",
       password_confirm: "newpass1",
     });
-    expect(JSON.stringify(seen.map((r) => r.body))).not.toContain("typed-on-login");
+    const everything = JSON.stringify(seen.map((r) => r.body));
+    for (const fromLogin of ["typed-on-login", "vid-old", "invite_code"])
+      expect(everything).not.toContain(fromLogin);
     expect(fakeState.couriers.find((c) => c.courier_tel === TEL)?.password).toBe("newpass1");
     await waitFor(() => expect(screen.getByRole("button", { name: "去登录" })).toBeInTheDocument());
     fireEvent.click(screen.getByRole("button", { name: "去登录" }));

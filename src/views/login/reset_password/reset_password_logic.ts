@@ -13,6 +13,8 @@ const RESET_KEYS = [
   "sms_type",
   "country_code",
   "tel",
+  "vid",
+  "image_code",
   "sms_code",
   "password",
   "password_confirm",

@@ -148,6 +148,24 @@ describe("code login", () => {
     expect(toasts()).toEqual([]);
   });
 
+  it("a pasted code fills the cells and logs in", async () => {
+    const seen = recordRequests();
+    await openCodeScreen();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.click(screen.getByLabelText("验证码"));
+    await user.paste("123456");
+    expect(screen.getAllByTestId("code-cell").map((c) => c.textContent)).toEqual([
+      "1",
+      "2",
+      "3",
+      "4",
+      "5",
+      "6",
+    ]);
+    await onRoute("/home");
+    expect(sent(seen, LoginApi.loginFormPhoneVerify)).toHaveLength(1);
+  });
+
   it("toasts a wrong code and keeps it; completing six digits again retries", async () => {
     const seen = recordRequests();
     await openCodeScreen();

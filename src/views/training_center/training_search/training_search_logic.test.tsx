@@ -21,13 +21,14 @@ const course = (id: number) => ({
   tag: [],
 });
 
-function answer(pages: unknown[][]) {
+/** Serves the pages in turn; `current` says which page the server answers with (the one asked for unless given). */
+function answer(pages: unknown[][], current = (asked: number): unknown => asked) {
   server.use(
     http.get(`*${LearnApi.getSearchCourseList}`, ({ request }) => {
       const q = Object.fromEntries(new URL(request.url).searchParams) as Query;
       queries.push(q);
       const list = pages[Number(q.page) - 1] ?? [];
-      return HttpResponse.json({ code: 100, message: "", data: { list, current: Number(q.page) } });
+      return HttpResponse.json({ code: 100, message: "", data: { list, current: current(Number(q.page)) } });
     }),
   );
 }
@@ -70,6 +71,18 @@ describe("course search", () => {
     expect(queries.map((q) => q.page)).toEqual(["1", "2"]);
     expect(results?.hasMore).toBe(false);
     expect(results?.nextPage).toBe(2);
+  });
+
+  it.each([
+    ["a number", 3, "4"],
+    ["a text", "3", "4"],
+    ["absent", undefined, "2"],
+  ])("the next page follows the served page the reply names (%s)", async (_, served, next) => {
+    answer([[course(1)], [course(2)], [course(3)], [course(4)]], (asked) => (asked === 1 ? served : asked));
+    await search("安全");
+    await screen.findAllByTestId("course-row");
+    await act(() => logic().getSearchCourseList({ onLoad: true }));
+    expect(queries.map((q) => q.page)).toEqual(["1", next]);
   });
 
   it("a search whose first page is empty, or that fails, shows the empty view", async () => {

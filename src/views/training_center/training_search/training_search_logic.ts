@@ -2,6 +2,7 @@ import { Controller } from "../../../framework/controller";
 import { showToast } from "../../../framework/overlay";
 import { KeyboardUtil } from "../../../utils/utils";
 import { PagedList } from "../../../utils/paged_list";
+import { ServerPaging } from "../../user_center/wallet_lists";
 import { LearnApi } from "../../../utils/request/endpoints";
 import { Request } from "../../../utils/request/request";
 import { type CourseRow, decodeCourseRow, openCourse } from "../course_record";
@@ -40,16 +41,19 @@ export class TrainingSearchLogic extends Controller {
     // every page of one search asks for the same words, whatever is typed meanwhile
     const keyword = this.searchText;
     this.results?.dispose();
+    // the next page follows the one the reply says it served
+    const paging = new ServerPaging("current");
     const results = new PagedList<CourseRow>({
       fetch: (q) =>
         Request.getInstance().get(
           LearnApi.getSearchCourseList,
-          { page: q.page, size: SIZE, keyword },
+          { page: paging.pageFor(q), size: SIZE, keyword },
           { signal: this.signal },
         ),
       decodeRow: decodeCourseRow,
       // only a page without courses ends the search, a short one does not
       pageSize: 1,
+      onPage: paging.onPage,
     });
     this.results = results;
     this.searchCount++;

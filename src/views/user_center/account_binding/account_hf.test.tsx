@@ -264,6 +264,18 @@ describe("the payment company's records", () => {
     expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
+  it("a filter change takes the rows of the old filter off while its reply is on its way", async () => {
+    const held = holdReplies(HuifuApi.tradeAcctpaymentAcctlogQuery);
+    await openTab("资金明细");
+    await held.answer(0, { code: 100, message: "", data: { list: [{ acct_trans_type: "今日的账" }] } });
+    expect(screen.getByText("今日的账")).toBeInTheDocument();
+    await tap(screen.getByRole("button", { name: "昨日" }));
+    expect(held.asked).toBe(2);
+    expect(screen.queryByText("今日的账")).toBeNull();
+    await held.answer(1, { code: 100, message: "", data: { list: [{ acct_trans_type: "昨日的账" }] } });
+    expect(screen.getByText("昨日的账")).toBeInTheDocument();
+  });
+
   it("a page asked for before a filter change is dropped when it comes late", async () => {
     const held = holdReplies(HuifuApi.tradeAcctpaymentAcctlogQuery);
     await openTab("资金明细");

@@ -33,6 +33,7 @@ abstract class HfListLogic extends Controller {
     super();
     this.list = new PagedList<JsonMap>({
       pageSize: PAGE_SIZE,
+      clearOnRefresh: true,
       decodeRow: (row) => row,
       fetch: (q) =>
         Request.getInstance().get(

@@ -356,6 +356,8 @@ describe("saving the poster", () => {
     });
     await poster();
     const area = screen.getByTestId("invite-poster");
+    // the activity data's own text, not the selected activity's
+    expect(within(area).getByText("d5")).toBeInTheDocument();
     await save();
     await waitFor(() => expect(toasts()).toContain("保存成功"));
     expect(drawn === area).toBe(true);

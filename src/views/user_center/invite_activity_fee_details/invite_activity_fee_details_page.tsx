@@ -4,7 +4,6 @@ import { PagedListView } from "../../../components/paged_list_view";
 import { useController } from "../../../framework/hooks";
 import type { RouteModule } from "../../../framework/navigator";
 import recordList from "../record_list.module.css";
-import { RetryEmpty } from "../retry_empty";
 import css from "./invite_activity_fee_details.module.css";
 import { InviteActivityFeeDetailsBinding } from "./invite_activity_fee_details_binding";
 import { InviteActivityFeeDetailsLogic } from "./invite_activity_fee_details_logic";
@@ -18,8 +17,10 @@ export function InviteActivityFeeDetailsPage() {
         list={list}
         className={recordList.list}
         testId="fee-log"
+        // the empty view stands in while the first page loads, and after it failed
+        loading={<Empty type={EmptyType.content} />}
         empty={<Empty type={EmptyType.content} />}
-        error={<RetryEmpty type={EmptyType.content} onRetry={() => void list.refresh()} />}
+        error={<Empty type={EmptyType.content} />}
         renderRow={(r) => (
           <div className={css.row} data-testid="fee-row">
             <span className={css.left}>

@@ -58,6 +58,17 @@ describe("message centre", () => {
     expect(sent(seen, CourierNoticeApi.getCourierNoticeList)).toHaveLength(2);
   });
 
+  it("keeps the last count in the title until the new choice's count arrives", async () => {
+    const held = holdReplies(CourierNoticeApi.getNoticeList);
+    await openRoute("/message");
+    await held.answer(0, { code: 100, message: "", data: { list: [notice(9)], total: 5 } });
+    await userEvent.click(screen.getByRole("button", { name: /更新公告/ }));
+    expect(held.asked).toBe(2);
+    expect(screen.getByTestId("message-title").textContent).toBe("更新公告(5)");
+    await held.answer(1, { code: 100, message: "", data: { list: [notice(2)], total: 1 } });
+    expect(screen.getByTestId("message-title").textContent).toBe("更新公告(1)");
+  });
+
   it("drops a page of the former type: its rows never show under the new title", async () => {
     const held = holdReplies(CourierNoticeApi.getNoticeList);
     await openRoute("/message");

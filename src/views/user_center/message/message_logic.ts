@@ -150,9 +150,8 @@ export class MessageLogic extends Controller {
     if (!this.isClosed) await this.getUnreadMerchantNoticeCount();
   }
 
+  /** `total` keeps its figure until the new choice's first page brings one. */
   private _restartShown(): void {
-    // the figure of the former choice never stands under the new title
-    this.total = 0;
     if (this.type === ORDER_MESSAGES) {
       this.courierNoticeList.dispose();
       this.courierNoticeList = this._makeList(true);

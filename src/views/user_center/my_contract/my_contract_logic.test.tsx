@@ -39,12 +39,19 @@ describe("contracts", () => {
       },
       { apply_id: 3, status: 2, terminate_status: 4, contract_signed_title: null, team_name: 5 },
       "junk",
+      {
+        apply_id: 4,
+        status: 2,
+        terminate_status: 1,
+        contract_signed_title: "丙",
+        team_tel: "电话：0571-5678",
+      },
     ]);
     answer(ApplyApi.getHistoryApplyList, { list: [{ status: 1, contract_signed_title: "", team_name: "" }] });
     const seen = recordRequests();
     await openRoute("/myContract");
-    await until(() => cards().length === 4, "the cards");
-    const [a, b, c, d] = cards() as HTMLElement[];
+    await until(() => cards().length === 5, "the cards");
+    const [a, b, c, e, d] = cards() as HTMLElement[];
     expect(within(a as HTMLElement).getByText("✓履约中")).toBeTruthy();
     expect(within(a as HTMLElement).getByRole("button", { name: "申请解约" })).toBeTruthy();
     expect(within(b as HTMLElement).getByText("审核中")).toBeTruthy();
@@ -60,6 +67,10 @@ describe("contracts", () => {
     await userEvent.click(within(b as HTMLElement).getByRole("button", { name: "联系承运商" }));
     await until(() => fakes().urlLauncher.launched.length === 1);
     expect(fakes().urlLauncher.launched).toEqual(["tel:13800000000"]);
+    // a number with words around it is offered, and its digits dialled
+    await userEvent.click(within(e as HTMLElement).getByRole("button", { name: "联系承运商" }));
+    await until(() => fakes().urlLauncher.launched.length === 2);
+    expect(fakes().urlLauncher.launched[1]).toBe("tel:05715678");
   });
 
   it("a confirmed termination is sent once, reloads both lists before 操作成功！; a refusal toasts its message", async () => {

@@ -2,7 +2,7 @@ import { DialogCenter } from "../../../components/dialog_center";
 import { Controller } from "../../../framework/controller";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { asInt, asMap, asMapList, asText, type JsonMap } from "../../../utils/json";
-import { dial, dialable } from "../../../utils/links";
+import { dial } from "../../../utils/links";
 import { ApplyApi } from "../../../utils/request/endpoints";
 import { isCancelled, Request } from "../../../utils/request/request";
 
@@ -14,7 +14,7 @@ export interface Contract {
   performing: boolean;
   title: string;
   teamName: string;
-  /** The carrier's number when it can be dialled, else null (no call is offered). */
+  /** The carrier's number as sent; null when there is none (no call is offered). */
   teamTel: string | null;
 }
 
@@ -28,7 +28,7 @@ export function decodeContract(row: JsonMap): Contract {
     performing: terminate === 1 || terminate === 4,
     title: asText(row.contract_signed_title),
     teamName: asText(row.team_name),
-    teamTel: tel.trim() !== "" && dialable(tel) !== null ? tel : null,
+    teamTel: tel.trim() !== "" ? tel : null,
   };
 }
 
@@ -99,6 +99,7 @@ export class MyContractLogic extends Controller {
   }
 
   callCarrier(c: Contract): void {
-    if (c.teamTel !== null) void dial(c.teamTel);
+    // the dialer gets the number's dialable characters, whatever words come with it
+    if (c.teamTel !== null) void dial(c.teamTel.replace(/[^0-9+*#,;]/g, ""));
   }
 }

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../../../fake_platform/node";
+import { fakeState } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { openScreen, recordRequests, sent, settle, until } from "../../../test/kit";
@@ -89,6 +90,34 @@ describe("my group", () => {
     expect(nav.currentRoute).toBe("/myGroup");
     await until(() => fakes().urlLauncher.launched.length > 0);
     expect(fakes().urlLauncher.launched).toEqual(["tel:13900001102"]);
+  });
+
+  it("reads ids sent as texts: the group is asked for and the leader's rows react", async () => {
+    const me = fakeState.couriers.find((c) => c.courier_id === 1001);
+    server.use(
+      http.get(`*${CourierApi.getCourierInfo}`, () =>
+        HttpResponse.json({
+          code: 100,
+          message: "",
+          data: { ...me, password: undefined, courier_id: "1001", relate_info: { group_id: "5" } },
+        }),
+      ),
+      http.get(`*${CourierApi.getCourierGroupInfo}`, ({ request }) =>
+        new URL(request.url).searchParams.get("group_id") === "5"
+          ? HttpResponse.json({
+              code: 100,
+              message: "",
+              data: { group_leader_info: { courier_id: "1001" }, group_member: [{ courier_id: "1101" }] },
+            })
+          : HttpResponse.json({ code: 300, message: "您还没有加入小组" }),
+      ),
+    );
+    await open();
+    const seen = recordRequests();
+    await userEvent.click(rows()[1] as HTMLElement);
+    await waitFor(() => expect(nav.currentRoute).toBe("/myGroupCount"), { timeout: 10_000 });
+    await waitFor(() => expect(sent(seen, CourierOrderApi.getOverOrderStatistics)).toHaveLength(1));
+    expect(sent(seen, CourierOrderApi.getOverOrderStatistics)[0]?.query.group_member_id).toBe("1101");
   });
 
   it("as a member, rows do not react", async () => {

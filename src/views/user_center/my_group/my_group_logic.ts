@@ -3,7 +3,7 @@ import { nav } from "../../../framework/navigator";
 import { showToast } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { UserCenter } from "../../../models/user_center";
-import { asMap, asMapList, isMap, type JsonMap } from "../../../utils/json";
+import { asIdOrNull, asMap, asMapList, isMap, type JsonMap } from "../../../utils/json";
 import { dial } from "../../../utils/links";
 import { isCancelled, Request } from "../../../utils/request/request";
 import { CourierApi } from "../../../utils/request/endpoints";
@@ -57,8 +57,7 @@ export class MyGroupLogic extends Controller {
 
   get isGroupLeader(): boolean {
     const me = UserCenter.to.record.courierId;
-    const leader = this.leader.courier_id;
-    return me !== null && typeof leader === "number" && leader === me;
+    return me !== null && asIdOrNull(this.leader.courier_id) === me;
   }
 
   onItem(riderInfo: JsonMap): void {

@@ -1,5 +1,5 @@
 import { registry } from "../../../framework/registry";
-import { asMap, type JsonMap } from "../../../utils/json";
+import { asIdOrNull, asMap, type JsonMap } from "../../../utils/json";
 import { nav } from "../../../framework/navigator";
 import { OrderCountPeriodLogic, type ShowPeriodWheel } from "../order_count/order_count_period";
 
@@ -18,8 +18,7 @@ export class MyGroupCountLogic extends OrderCountPeriodLogic {
     const a = asMap(args);
     this.title = typeof a.title === "string" ? a.title : "我的小组";
     this.riderInfo = asMap(a.riderInfo);
-    const id = this.riderInfo.courier_id;
-    this._memberId = typeof id === "number" && Number.isInteger(id) ? id : null;
+    this._memberId = asIdOrNull(this.riderInfo.courier_id);
   }
 
   get groupMemberId(): number | null {

@@ -23,6 +23,8 @@ export interface CountOrder {
   shopSeq: string;
   recipientAddress: string;
   teamOrderId: string;
+  /** The order number as it came, for the order details. */
+  teamOrderKey: unknown;
   appealRunning: boolean;
 }
 
@@ -36,6 +38,7 @@ export function decodeCountOrder(m: JsonMap): CountOrder {
     shopSeq: asText(m.shop_seq),
     recipientAddress: asText(m.recipient_address),
     teamOrderId: asText(m.team_order_id),
+    teamOrderKey: m.team_order_id,
     appealRunning: isMap(m.appeal_data) && Object.keys(m.appeal_data).length > 0,
   };
 }
@@ -89,6 +92,6 @@ export class OrderCountListLogic extends Controller {
   onItem(item: CountOrder): void {
     const me = UserCenter.to.record.courierId;
     if (this.groupMemberId !== null && me !== this.groupMemberId) return;
-    void nav.to("/orderDetails", { arguments: { team_order_id: item.teamOrderId } });
+    void nav.to("/orderDetails", { arguments: { team_order_id: item.teamOrderKey } });
   }
 }

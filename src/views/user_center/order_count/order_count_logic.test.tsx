@@ -238,6 +238,7 @@ describe("order statistics lists", () => {
     expect(within(second as HTMLElement).getByText("申诉中")).toBeTruthy();
     await userEvent.click(first as HTMLElement);
     await waitFor(() => expect(nav.currentRoute).toBe("/orderDetails"), { timeout: 10_000 });
-    expect(nav.arguments).toEqual({ team_order_id: "88" });
+    // the number as it came
+    expect(nav.arguments).toEqual({ team_order_id: 88 });
   });
 });

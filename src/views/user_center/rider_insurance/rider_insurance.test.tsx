@@ -7,9 +7,10 @@ import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { WalletModel } from "../../../models/wallet_model";
-import { openScreen, recordRequests, sent, settle, until } from "../../../test/kit";
+import { holdReplies, openScreen, recordRequests, sent, settle, until } from "../../../test/kit";
 import { bootModels, exitsDone, signIn, toasts } from "../../../test/test_app";
 import { CourierAccountApi, CourierInsurerApi, TeamInsurerApi } from "../../../utils/request/endpoints";
+import { Utils } from "../../../utils/utils";
 import { RiderInsuranceLogic } from "./rider_insurance_logic";
 
 const tap = (el: HTMLElement) => act(async () => fireEvent.click(el));
@@ -185,6 +186,41 @@ describe("the insurance screen", () => {
     }
     expect(nav.currentRoute).toBe(route);
     expect(sent(seen, TeamInsurerApi.getTeamInsurerProductInfo)).toHaveLength(2);
+  });
+
+  it("a purchase reloads the product under the list's refresh indicator", async () => {
+    productWith({ auto_renewal: 2 });
+    server.use(
+      http.post(`*${CourierInsurerApi.todayInsure}`, () =>
+        HttpResponse.json({ code: 100, message: "", data: { order_url: "" } }),
+      ),
+    );
+    await openInsurance();
+    const held = holdReplies(TeamInsurerApi.getTeamInsurerProductInfo);
+    expect(screen.queryByTestId("list-refreshing")).toBeNull();
+    await tap(buyButton() as HTMLElement);
+    await until(() => held.asked === 1, "the reload");
+    expect(screen.getByTestId("list-refreshing")).toBeInTheDocument();
+    await held.answer(0, {
+      code: 100,
+      message: "",
+      data: { ...insuranceState().products[0], courier_insure: { status: 3 } },
+    });
+    expect(screen.queryByTestId("list-refreshing")).toBeNull();
+  });
+
+  it("the terms and the rights pictures are static-file paths, even one holding http", async () => {
+    productWith({
+      attachment: "files/http_terms.pdf",
+      rights: [{ icon: "icons/http-shield.png", name: "意外" }],
+    });
+    await openInsurance();
+    const base = Utils.staticBase();
+    const icons = [...document.querySelectorAll("img")].map((i) => i.getAttribute("src"));
+    expect(icons).toContain(`${base}icons/http-shield.png`);
+    await tap(screen.getByText("保障权益"));
+    await vi.waitFor(() => expect(nav.currentRoute).toBe("/pdfView"), { timeout: 5000 });
+    expect(nav.arguments).toEqual({ url: `${base}files/http_terms.pdf` });
   });
 
   it("shows the claims HTML without scripts or handlers; a link opens in the web view", async () => {

@@ -162,6 +162,21 @@ export class RiderInsuranceLogic extends Controller {
     this.update(["is_show_insure_dialog"]);
   }
 
+  /** A reload the screen started itself, shown as a pull's would be. */
+  refreshing = false;
+
+  /** The list's refresh: the product information again, under the refresh indicator. */
+  async refreshProductInfo(): Promise<void> {
+    this.refreshing = true;
+    this.update(["refreshing"]);
+    try {
+      await this.getTeamInsurerProductInfo();
+    } finally {
+      this.refreshing = false;
+      if (!this.isClosed) this.update(["refreshing"]);
+    }
+  }
+
   /** Loads the product shown (the server's default without an id); the newest request's reply wins. */
   async getTeamInsurerProductInfo(): Promise<Envelope | undefined> {
     const query = this.productId === null ? undefined : { product_id: this.productId };
@@ -260,7 +275,7 @@ export class RiderInsuranceLogic extends Controller {
       if (this.isClosed) return;
       WalletModel.reloadBalance();
       this._balance = this._readBalance();
-      await this.getTeamInsurerProductInfo();
+      await this.refreshProductInfo();
     });
   }
 
@@ -305,7 +320,7 @@ export class RiderInsuranceLogic extends Controller {
     if (id === this.productId) return;
     this.productId = id;
     this.update(["is_show_insure_dialog"]);
-    if (bodyShown) await this.getTeamInsurerProductInfo();
+    if (bodyShown) await this.refreshProductInfo();
   }
 
   updateTakeOrdersConditionList(): void {
@@ -314,6 +329,7 @@ export class RiderInsuranceLogic extends Controller {
 
   /** The terms of the product shown. */
   openTerms(): void {
-    void nav.to("/pdfView", { arguments: { url: Utils.tvlImg(this.attachment) } });
+    // a path under the static files, even one that happens to hold "http"
+    void nav.to("/pdfView", { arguments: { url: Utils.staticBase() + this.attachment } });
   }
 }

@@ -10,6 +10,7 @@ import { BackButton } from "../../../components/app_bar";
 import { AppPullToRefresh } from "../../../components/app_pull_to_refresh";
 import { Empty, EmptyType } from "../../../components/empty";
 import { LoadingWidget } from "../../../components/loading_widget";
+import { RefreshingLine as ListRefreshingLine } from "../../../components/paged_list_view";
 import { SafeHtml } from "../../../components/safe_html";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import { nav, type RouteModule } from "../../../framework/navigator";
@@ -54,13 +55,22 @@ function PolicyCardView({ logic }: { logic: RiderInsuranceLogic }) {
 function RightIcon({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <span className={css.iconError}>!</span>;
-  return <img className={css.rightIcon} src={Utils.tvlImg(path)} alt="" onError={() => setFailed(true)} />;
+  return (
+    <img className={css.rightIcon} src={Utils.staticBase() + path} alt="" onError={() => setFailed(true)} />
+  );
+}
+
+/** A refresh the screen started shows as the pull's would. */
+function RefreshingLine({ logic }: { logic: RiderInsuranceLogic }) {
+  useUpdate(logic, "refreshing");
+  return logic.refreshing ? <ListRefreshingLine /> : null;
 }
 
 function Sections({ logic }: { logic: RiderInsuranceLogic }) {
   useUpdate(logic);
   return (
     <AppPullToRefresh onRefresh={() => logic.getTeamInsurerProductInfo()}>
+      <RefreshingLine logic={logic} />
       <div className={css.sections}>
         <PolicyCardView logic={logic} />
         <div className={css.section}>

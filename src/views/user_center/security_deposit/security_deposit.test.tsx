@@ -36,37 +36,43 @@ describe("the deposit screen", () => {
     expect(balance()).toBe("0.00");
   });
 
-  it("pays the amount the server asks for as given, once however often tapped, and reloads the balance", async () => {
-    server.use(
-      http.get(`*${CourierDepositApi.getMinRechargeAmount}`, () =>
-        HttpResponse.json({ code: 100, message: "", data: { money: "299.9" } }),
-      ),
-    );
-    await openDeposit();
-    const seen = recordRequests();
-    const button = screen.getByRole("button", { name: "缴纳保证金" });
-    await act(async () => {
-      fireEvent.click(button);
-      fireEvent.click(button);
-    });
-    const sheet = await screen.findByText("保证金金额");
-    expect(within(sheet.closest("[role=dialog]") as HTMLElement).getByText("￥299.9")).toBeInTheDocument();
-    const pay = screen.getByRole("button", { name: "缴纳" });
-    await act(async () => {
-      fireEvent.click(pay);
-      fireEvent.click(pay);
-    });
-    await screen.findByText("请选择支付方式");
-    expect(sent(seen, CourierDepositApi.getMinRechargeAmount)).toHaveLength(1);
-    expect(sent(seen, CourierDepositApi.putCourierDeposit).map((r) => r.body)).toEqual([{ money: "299.9" }]);
-    await tap(screen.getByText("支付宝扫码"));
-    await tap(screen.getByText("确定"));
-    await tap(within(await screen.findByTestId("pay-qr-code-dialog")).getByText("确认"));
-    await exitsDone();
-    await until(() => balance() === "599.90", "the new deposit");
-    // one reload after the payment, besides the one on opening
-    expect(sent(seen, CourierApi.getCourierInfo)).toHaveLength(1);
-  });
+  it.each([
+    ["a text", "299.9"],
+    ["a number", 299.9],
+  ])(
+    "pays the amount the server asks for as given (%s), once however often tapped, and reloads the balance",
+    async (_, money) => {
+      server.use(
+        http.get(`*${CourierDepositApi.getMinRechargeAmount}`, () =>
+          HttpResponse.json({ code: 100, message: "", data: { money } }),
+        ),
+      );
+      await openDeposit();
+      const seen = recordRequests();
+      const button = screen.getByRole("button", { name: "缴纳保证金" });
+      await act(async () => {
+        fireEvent.click(button);
+        fireEvent.click(button);
+      });
+      const sheet = await screen.findByText("保证金金额");
+      expect(within(sheet.closest("[role=dialog]") as HTMLElement).getByText("￥299.9")).toBeInTheDocument();
+      const pay = screen.getByRole("button", { name: "缴纳" });
+      await act(async () => {
+        fireEvent.click(pay);
+        fireEvent.click(pay);
+      });
+      await screen.findByText("请选择支付方式");
+      expect(sent(seen, CourierDepositApi.getMinRechargeAmount)).toHaveLength(1);
+      expect(sent(seen, CourierDepositApi.putCourierDeposit).map((r) => r.body)).toEqual([{ money }]);
+      await tap(screen.getByText("支付宝扫码"));
+      await tap(screen.getByText("确定"));
+      await tap(within(await screen.findByTestId("pay-qr-code-dialog")).getByText("确认"));
+      await exitsDone();
+      await until(() => balance() === "599.90", "the new deposit");
+      // one reload after the payment, besides the one on opening
+      expect(sent(seen, CourierApi.getCourierInfo)).toHaveLength(1);
+    },
+  );
 
   it.each([
     [100, "操作成功"],

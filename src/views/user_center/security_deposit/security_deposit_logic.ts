@@ -60,8 +60,9 @@ export class SecurityDepositLogic extends Controller {
         showToast(res.message);
         return;
       }
-      const money = asText(asMap(res.data).money);
-      this._showSheet(money, () => void this._putGroupAccount(money));
+      // shown as text, sent back as it came
+      const money = asMap(res.data).money;
+      this._showSheet(asText(money), () => void this._putGroupAccount(money));
     });
   }
 
@@ -71,7 +72,7 @@ export class SecurityDepositLogic extends Controller {
     pending: OUTCOME_PENDING.deposit,
   };
 
-  _putGroupAccount(money: string): Promise<void> {
+  _putGroupAccount(money: unknown): Promise<void> {
     return this._guard.run(() =>
       orderAndPay(
         () =>

@@ -152,6 +152,24 @@ describe("location picker", () => {
     });
   });
 
+  it("a fix without an area code, as a browser gives, takes it from the reverse geocoding of the fix", async () => {
+    server.use(http.get(`*${WebAmapServiceApi.regeo}`, () => HttpResponse.json(regeo([], "330105"))));
+    const seen = recordRequests();
+    await pick({ address: "", longitude: "", latitude: "", adCode: "" });
+    await until(() => fakes().mapLocation.last?.starts === 1, "the fix");
+    act(() => fakes().mapLocation.last?.emit({ latitude: 30.27, longitude: 120.15 }));
+    // no city yet: no tips from other cities
+    await act(() => logic().getKeywordsSearch("文三"));
+    expect(sent(seen, WebAmapServiceApi.inputtips)).toHaveLength(0);
+    await act(() => stop(30.27, 120.15));
+    await act(() => logic().getKeywordsSearch("文三"));
+    expect(sent(seen, WebAmapServiceApi.inputtips).map((r) => r.query.city)).toEqual(["330105"]);
+    // later camera stops elsewhere leave the fix's city
+    server.use(http.get(`*${WebAmapServiceApi.regeo}`, () => HttpResponse.json(regeo([], "330108"))));
+    await act(() => stop(30.2, 120.2));
+    expect(logic().adCode).toBe("330105");
+  });
+
   it("without a stored point takes one fix and its area code; a failed fix or no code asks for nothing", async () => {
     const seen = recordRequests();
     await pick({ address: "", longitude: "", latitude: "", adCode: "000000000000" });

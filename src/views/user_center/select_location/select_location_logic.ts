@@ -53,6 +53,8 @@ export class SelectLocationLogic extends Controller {
 
   private readonly _args: JsonMap;
   private _unsubscribe: (() => void) | null = null;
+  /** A fix without an area code (a browser's): the reverse geocoding of the fix supplies it. */
+  private _adCodeFromGeo = false;
   private readonly _geo = latest();
   private readonly _tips = latest();
 
@@ -106,6 +108,7 @@ export class SelectLocationLogic extends Controller {
     if (!center) return;
     this.currentCenter = center;
     this.adCode = asText(e.adCode);
+    this._adCodeFromGeo = this.adCode === "";
     this.currentLocation();
   }
 
@@ -134,6 +137,10 @@ export class SelectLocationLogic extends Controller {
     if (res === undefined || this.isClosed || !isOk(res)) return;
     const regeocode = asMap(asMap(res).regeocode);
     const adCode = asMap(regeocode.addressComponent).adcode;
+    if (this._adCodeFromGeo && asText(adCode) !== "") {
+      this._adCodeFromGeo = false;
+      this.adCode = asText(adCode);
+    }
     this.poiList = asMapList(regeocode.pois)
       .filter((p) => isLngLat(p.location))
       .map((p) => ({
@@ -154,7 +161,8 @@ export class SelectLocationLogic extends Controller {
       this.update(["keywordsPoiList"]);
       return;
     }
-    if (this.adCode === null) return;
+    // without a city the tips would come from anywhere
+    if (!this.adCode) return;
     const city = this.adCode;
     const res = await this._tips(() =>
       Request.getInstance().get(

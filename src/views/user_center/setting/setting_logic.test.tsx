@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { InitKeepAlive } from "../../../native_plugins/init_keep_alive";
 import { PlatformError } from "../../../platform/platform_error";
 import { until } from "../../../test/kit";
-import { bootModels, fakes, signIn } from "../../../test/test_app";
+import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
 import { openRoute } from "../user_center_test_kit";
 
 beforeEach(async () => {
@@ -18,10 +18,21 @@ describe("settings", () => {
     ["2.3.1", "2.3.1-RZ"],
     ["", ""],
     ["  ", ""],
-  ])("version %j shows %j after 检查更新", async (version, shown) => {
+  ])("version %j shows as %j beside 检查更新", async (version, shown) => {
     fakes().deviceInfo.info.appVersion = version;
     await openRoute("/setting");
     await until(() => screen.getByTestId("app-version").textContent === shown);
+  });
+
+  it.each([
+    ["the published one", "1.0.0", "当前是最新版本！"],
+    ["an older one", "0.9.0", "发现新版本，请及时更新！"],
+  ])("检查更新 on %s says so", async (_, version, shown) => {
+    fakes().deviceInfo.info.appVersion = version;
+    await openRoute("/setting");
+    await until(() => screen.getByTestId("app-version").textContent === `${version}-RZ`);
+    await userEvent.click(screen.getByRole("button", { name: /检查更新/ }));
+    await until(() => toasts().includes(shown) || screen.queryByText(shown) !== null, shown);
   });
 });
 

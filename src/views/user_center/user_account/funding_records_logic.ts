@@ -25,6 +25,7 @@ export class FundingRecordsLogic extends Controller {
         ),
       decodeRow: (m) => moneyRow(m, KEYS),
       pageSize: FundingRecordsLogic.size,
+      clearOnRefresh: true,
     });
   }
 

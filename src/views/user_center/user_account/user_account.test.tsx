@@ -145,6 +145,29 @@ describe("the wallet page", () => {
     expect(sent(seen, CourierAccountApi.getAccountLogList)).toHaveLength(0);
   });
 
+  it("a refresh takes the rows off until its reply; a failed one puts them back", async () => {
+    await openAccount();
+    expect(rows(0).length).toBeGreaterThan(0);
+    const before = rows(0).length;
+    const held = holdReplies(CourierAccountApi.getAccountLogList);
+    const logic = registry.find(UserAccountLogic);
+    await act(async () => {
+      logic.refreshList();
+      await settle();
+    });
+    expect(held.asked).toBe(1);
+    expect(rows(0)).toHaveLength(0);
+    await held.answer(0, { code: 0, message: "请求失败", data: null });
+    expect(rows(0)).toHaveLength(before);
+    await act(async () => {
+      logic.refreshList();
+      await settle();
+    });
+    expect(rows(0)).toHaveLength(0);
+    await held.answer(1, { code: 100, message: "", data: { list: [record(7)] } });
+    expect(rows(0)).toHaveLength(1);
+  });
+
   it("a reply of a refresh that a newer one replaced is dropped", async () => {
     await openAccount();
     const held = holdReplies(CourierAccountApi.getAccountLogList);

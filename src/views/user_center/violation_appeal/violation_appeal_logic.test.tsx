@@ -120,6 +120,62 @@ describe("violation appeals", () => {
     expect(sent(seen, CourierAppealApi.getAppealList).length).toBe(2);
   });
 
+  it("a record ticked in 全部 is ticked in 可申诉, and stays ticked in select mode after a refresh", async () => {
+    await openAppeals();
+    await userEvent.click(screen.getByRole("button", { name: /卡包/ }));
+    const pack = await screen.findByRole("dialog", { name: "卡包" });
+    await userEvent.click(within(pack).getAllByRole("button", { name: "去使用" })[0] as HTMLElement);
+    await exitsDone();
+    const [first] = screen.getAllByRole("button", { pressed: false });
+    const ticked = first?.textContent;
+    await userEvent.click(first as HTMLElement);
+    await userEvent.click(screen.getByRole("tab", { name: "可申诉" }));
+    await until(() => screen.queryAllByRole("button", { pressed: true }).length === 1, "the tick in 可申诉");
+    expect(screen.getByRole("button", { pressed: true }).textContent).toBe(ticked);
+    await act(async () => {
+      await logic().tabList(1)?.list.refresh();
+      await settle();
+    });
+    expect(logic().isSelectMode).toBe(true);
+    expect(screen.getByRole("button", { pressed: true }).textContent).toBe(ticked);
+  });
+
+  it("a full page of 10 records loads page 2 after the last row shown; a short page ends the list", async () => {
+    const rows = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        log_id: `L${from + i}`,
+        type_name: `违规${from + i}`,
+        money: "5.00",
+        appeal_deal_status: 0,
+      }));
+    server.use(
+      http.get(`*${CourierAppealApi.getAppealList}`, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get("page"));
+        const list = page === 1 ? rows(1, 10) : rows(11, 3);
+        return HttpResponse.json({
+          code: 100,
+          message: "",
+          data: { list, page_last_id: list.at(-1)?.log_id },
+        });
+      }),
+    );
+    const seen = recordRequests();
+    await openAppeals();
+    expect(records()).toHaveLength(10);
+    const list = logic().tabList(0)?.list;
+    expect(list?.hasMore).toBe(true);
+    await act(async () => {
+      await list?.loadMore();
+      await settle();
+    });
+    expect(listQueries(seen).map((q) => [q.page, q.page_last_id])).toEqual([
+      ["1", ""],
+      ["2", "L10"],
+    ]);
+    expect(records()).toHaveLength(13);
+    expect(list?.hasMore).toBe(false);
+  });
+
   it("a card is applied to the one ticked record, once; without a tick it asks for one", async () => {
     const seen = recordRequests();
     await openAppeals();

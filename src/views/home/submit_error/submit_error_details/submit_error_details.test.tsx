@@ -126,6 +126,14 @@ describe("what the screen shows", () => {
     expect(screen.getByRole("button", { name: "确认上报" })).toBeInTheDocument();
   });
 
+  it("a report's empty shop stays empty; only a key it lacks falls back to the order's", async () => {
+    earlier([{ order_status: 30, shop_name: "", content: "旧", image: [] }]);
+    await openForm();
+    const shown = screen.getByTestId("earlier-report");
+    expect(shown).not.toHaveTextContent("老街麻辣烫");
+    expect(shown).toHaveTextContent("2026-1");
+  });
+
   it("two made, the first in another status: two read-only tabs and no form", async () => {
     earlier([report(20, "一"), report(30, "二")]);
     await openForm();
@@ -156,6 +164,11 @@ describe("the new report", () => {
     await user.click(send);
     expect(toasts().at(-1)).toBe("请输入异常描述");
     await user.type(screen.getByPlaceholderText("请描述异常情况"), "顾客不在家");
+    await user.click(send);
+    expect(toasts().at(-1)).toBe("至少上传一张图片");
+    // only an empty description is refused: one of spaces goes on to the photos
+    await user.clear(screen.getByPlaceholderText("请描述异常情况"));
+    await user.type(screen.getByPlaceholderText("请描述异常情况"), "  ");
     await user.click(send);
     expect(toasts().at(-1)).toBe("至少上传一张图片");
     await addPhoto(user);

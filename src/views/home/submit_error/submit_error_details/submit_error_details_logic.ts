@@ -19,8 +19,9 @@ const TOO_FAR = 214;
 export interface OrderReport {
   /** The order's status when it was made; null when the server left it out. */
   orderStatus: number | null;
-  shopName: string;
-  orderId: string;
+  /** Null when the record lacks it: the screen's arguments stand in. */
+  shopName: string | null;
+  orderId: string | null;
   content: string;
   /** Paths on the static-file server. */
   image: string[];
@@ -30,8 +31,8 @@ export function decodeOrderReport(m: JsonMap): OrderReport {
   const status = asIntLoose(m.order_status, Number.NaN);
   return {
     orderStatus: Number.isNaN(status) ? null : status,
-    shopName: asText(m.shop_name),
-    orderId: asText(m.order_id),
+    shopName: m.shop_name == null ? null : asText(m.shop_name),
+    orderId: m.order_id == null ? null : asText(m.order_id),
     content: asText(m.content),
     image: asList(m.image).filter((x): x is string => typeof x === "string" && x !== ""),
   };
@@ -125,7 +126,7 @@ export class SubmitErrorDetailsLogic extends Controller {
   /** "确认上报": checks, then sends the report once however often it is tapped. */
   async reportError(): Promise<void> {
     if (this._sending) return;
-    if (this.content.trim() === "") {
+    if (this.content === "") {
       showToast("请输入异常描述");
       return;
     }

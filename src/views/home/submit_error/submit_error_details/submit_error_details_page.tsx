@@ -97,11 +97,11 @@ function _bodyBuild(logic: SubmitErrorDetailsLogic, report: OrderReport | null) 
       <div className={css.form} data-testid={report ? "earlier-report" : "new-report"}>
         <div className={css.row}>
           <span className={css.rowLabel}>发货门店</span>
-          <span className={css.rowValue}>{report?.shopName || asText(args.shop_name)}</span>
+          <span className={css.rowValue}>{report?.shopName ?? asText(args.shop_name)}</span>
         </div>
         <div className={css.row}>
           <span className={css.rowLabel}>订单编号</span>
-          <span className={css.rowValue}>{report?.orderId || asText(args.order_id)}</span>
+          <span className={css.rowValue}>{report?.orderId ?? asText(args.order_id)}</span>
         </div>
         <div className={css.heading}>
           <span>

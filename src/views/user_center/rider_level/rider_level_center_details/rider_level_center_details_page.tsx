@@ -3,7 +3,6 @@ import { Empty, EmptyType } from "../../../../components/empty";
 import { PagedListView } from "../../../../components/paged_list_view";
 import { Rebuild, useController } from "../../../../framework/hooks";
 import type { RouteModule } from "../../../../framework/navigator";
-import { RetryEmpty } from "../../retry_empty";
 import { picture } from "../../vip_center/vip_cards";
 import css from "./rider_level_center_details.module.css";
 import { RiderLevelCenterDetailsBinding } from "./rider_level_center_details_binding";
@@ -28,8 +27,10 @@ export function RiderLevelCenterDetailsPage() {
         list={list}
         className={css.list}
         testId="integral-log"
+        // the empty view stands in while the first page loads, and after it failed
+        loading={<Empty type={EmptyType.content} />}
         empty={<Empty type={EmptyType.content} />}
-        error={<RetryEmpty type={EmptyType.content} onRetry={() => void list.refresh()} />}
+        error={<Empty type={EmptyType.content} />}
         renderRow={(r) => (
           <div className={css.row} data-testid="integral-row">
             <span className={css.line}>

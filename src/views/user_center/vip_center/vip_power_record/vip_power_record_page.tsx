@@ -4,7 +4,6 @@ import { PagedListView } from "../../../../components/paged_list_view";
 import { useController } from "../../../../framework/hooks";
 import type { RouteModule } from "../../../../framework/navigator";
 import recordList from "../../record_list.module.css";
-import { RetryEmpty } from "../../retry_empty";
 import { VipPowerRecordBinding } from "./vip_power_record_binding";
 import { VipPowerRecordLogic } from "./vip_power_record_logic";
 import css from "./vip_power_record.module.css";
@@ -18,8 +17,10 @@ export function VipPowerRecordPage() {
         list={list}
         className={recordList.list}
         testId="power-log"
+        // the empty view stands in while the first page loads, and after it failed
+        loading={<Empty type={EmptyType.content} />}
         empty={<Empty type={EmptyType.content} />}
-        error={<RetryEmpty type={EmptyType.content} onRetry={() => void list.refresh()} />}
+        error={<Empty type={EmptyType.content} />}
         renderRow={(r) => (
           <div className={css.row} data-testid="power-record">
             <span className={css.left}>
