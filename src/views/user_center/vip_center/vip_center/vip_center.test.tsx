@@ -109,6 +109,20 @@ describe("the level cards and the entitlement grid", () => {
     expect(nav.arguments).toEqual({ type: 1 });
   });
 
+  it("a level list that arrives after the centre opened shows the courier's card in the middle", async () => {
+    const logic = await openCentre({ info: { level: 3 }, manage: [] });
+    expect(screen.queryAllByTestId(/^level-card-/)).toHaveLength(0);
+    const levels = [1, 2, 3, 4].map((level) => ({ level, name: `L${level}` }));
+    server.use(http.get(api(MembershipLevelApi.getMembershipManageList), () => ok(levels)));
+    await act(() => home.getMembershipManageList());
+    await screen.findByTestId("level-card-2");
+    expect(logic.thisVipCardIndex).toBe(2);
+    const centred = screen
+      .queryAllByTestId(/^level-card-/)
+      .filter((c) => c.parentElement?.className.includes("centred"));
+    expect(centred.map((c) => c.dataset.testid)).toEqual(["level-card-2"]);
+  });
+
   it.each([
     ["a level beyond the short list", { level: 5 }, [{ level: 1, name: "一" }], 1],
     ["seven levels", { level: 2 }, Array.from({ length: 7 }, (_, i) => ({ level: i + 1, name: `L${i}` })), 5],

@@ -115,9 +115,11 @@ function Cards({ logic }: { logic: VipCenterLogic }) {
   useUpdate(logic.homeModel, "membership_manage_list");
   const list = logic.homeModel.membershipManageList;
   const pages = Math.min(list.length, 5);
+  // null until a swipe: a list that arrives late still starts on the card on show;
   // a card index past the last page starts on the last page
-  const [centred, setCentred] = useState(() => Math.min(logic.thisVipCardIndex, Math.max(0, pages - 1)));
+  const [swiped, setCentred] = useState<number | null>(null);
   if (pages === 0) return null;
+  const centred = Math.min(swiped ?? logic.thisVipCardIndex, pages - 1);
   return (
     <Swiper
       className={css.swiper}
@@ -125,7 +127,7 @@ function Cards({ logic }: { logic: VipCenterLogic }) {
       trackOffset={5}
       loop={false}
       stuckAtBoundary={false}
-      defaultIndex={Math.min(centred, pages - 1)}
+      defaultIndex={centred}
       indicator={() => null}
       onIndexChange={(i) => {
         setCentred(i);
