@@ -249,11 +249,13 @@ describe("the tasks", () => {
   it.each([
     ["a failed load", () => fail(0, "请求失败"), ["请求失败"]],
     ["data that is no list", () => ok({ list: [] }), []],
-  ])("%s leaves the panel empty", async (_, reply, toastTexts) => {
+    ["a reply without data", () => ok(null), []],
+  ])("%s leaves the panel to its empty view", async (_, reply, toastTexts) => {
     server.use(http.get(api(AdminActivityApi.getMembershipActivities), reply));
     await openCentre();
     expect(screen.queryByText("每日签到领奖励")).toBeNull();
     expect(screen.queryAllByTestId("task-row")).toHaveLength(0);
+    expect(within(screen.getByTestId("vip-panel")).getByTestId("empty")).toBeInTheDocument();
     for (const t of toastTexts) expect(toasts()).toContain(t);
   });
 });

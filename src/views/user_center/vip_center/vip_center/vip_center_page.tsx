@@ -2,6 +2,7 @@ import { Swiper } from "antd-mobile";
 import type { CSSProperties } from "react";
 import { useState } from "react";
 import { AppBar } from "../../../../components/app_bar";
+import { Empty, EmptyType } from "../../../../components/empty";
 import { ShimmerBars } from "../../../../components/shimmer";
 import { Rebuild, useController, useUpdate } from "../../../../framework/hooks";
 import { nav, type RouteModule } from "../../../../framework/navigator";
@@ -266,6 +267,9 @@ const SKELETON = [
 function Panel({ logic }: { logic: VipCenterLogic }) {
   useUpdate(logic, "activities");
   if (logic.activitiesLoading) return <ShimmerBars bars={SKELETON} />;
+  // nothing to sign in or to do: say so rather than leave a blank card
+  if (Object.keys(logic.signInActivity).length === 0 && logic.activityList.length === 0)
+    return <Empty type={EmptyType.content} padding="40px 0" />;
   return (
     <>
       {Object.keys(logic.signInActivity).length > 0 && (
