@@ -176,6 +176,18 @@ describe("the daily sign-in", () => {
     expect(signButton().textContent).toBe(text);
   });
 
+  it("frames a day to sign in dashes of 3 with gaps of 1; a signed day's button dims its colours, not its text", async () => {
+    await openCentre({ activities: [signIn(0, day(0))] });
+    const frame = screen.getByTestId("sign-cell-1").querySelector("rect");
+    expect(frame?.getAttribute("stroke-dasharray")).toBe("3 1");
+    expect(frame?.getAttribute("stroke")).toBe("#CDD7F7");
+    expect(screen.getByTestId("sign-cell-0").querySelector("rect")).toBeNull();
+    const button = signButton();
+    expect(button.style.opacity).toBe("");
+    expect(button.style.background).toContain("rgba(51, 122, 255, 0.3)");
+    expect(button.style.background).toContain("rgba(23, 95, 229, 0.3)");
+  });
+
   it("a failed sign-in keeps the cells and opens no dialog; a reward of only zeros shows picture and title", async () => {
     await openCentre({ activities: [signIn(-1, "")] });
     server.use(http.post(api(AdminActivityApi.finishActivity), () => fail(0, "签到失败")));

@@ -163,6 +163,11 @@ function signLabel(i: number, p: number, today: boolean): { text: string; on: bo
   return { text: `${i + 1}天`, on: false };
 }
 
+/** The button's colours at `alpha`; its white text stays opaque. */
+function signGradient(alpha: number): string {
+  return `linear-gradient(to right, rgba(51, 122, 255, ${alpha}), rgba(23, 95, 229, ${alpha}))`;
+}
+
 function DailySignIn({ logic }: { logic: VipCenterLogic }) {
   useUpdate(logic, "daily_sign_in");
   const days = asList(asMap(logic.signInActivity.reward_setting).period_detail).slice(0, 7);
@@ -182,6 +187,9 @@ function DailySignIn({ logic }: { logic: VipCenterLogic }) {
               </div>
             ) : (
               <div className={`${css.square} ${css.unsigned}`}>
+                <svg className={css.frame} aria-hidden="true">
+                  <rect rx="6" fill="none" stroke="#CDD7F7" strokeWidth="1" strokeDasharray="3 1" />
+                </svg>
                 <span style={{ fontSize: fitFont(reward.sign + reward.value) }} className={css.reward}>
                   <small>{reward.sign}</small>
                   {reward.value}
@@ -199,7 +207,7 @@ function DailySignIn({ logic }: { logic: VipCenterLogic }) {
         type="button"
         className={css.signButton}
         data-testid="sign-button"
-        style={{ opacity: today ? 0.3 : 1 }}
+        style={{ background: signGradient(today ? 0.3 : 1) }}
         onClick={async () => {
           const reward = await logic.finishActivity(logic.signInActivity.activity_id);
           if (reward) logic.rewardDialog = showRewardDialog(reward);
