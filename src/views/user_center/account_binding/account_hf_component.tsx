@@ -11,6 +11,7 @@ import { KeyboardUtil } from "../../../utils/utils";
 import css from "./account_binding.module.css";
 import { AccountHfLogic, type AccountHfViews } from "./account_hf_logic";
 import { AccountDetailedComponent, AccountRecordComponent } from "./hf_lists";
+import { cssUrl } from "../../../components/css_url";
 
 const views: AccountHfViews = {
   showQrDialog: (url) =>
@@ -131,7 +132,7 @@ export function AccountHfComponent() {
       }}
     >
       <AppPullToRefresh onRefresh={() => logic.onRefresh()}>
-        <div className={css.balanceCard} style={{ backgroundImage: `url(${drawerBg})` }}>
+        <div className={css.balanceCard} style={{ backgroundImage: cssUrl(drawerBg) }}>
           <div>
             <div className={css.balanceLabel}>汇付余额</div>
             <Rebuild of={logic} id="hf_balance">

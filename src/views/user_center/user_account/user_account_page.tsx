@@ -18,6 +18,7 @@ import { FundingRecordsLogic } from "./funding_records_logic";
 import css from "./user_account.module.css";
 import { UserAccountBinding } from "./user_account_binding";
 import { type FunctionEntry, UserAccountLogic } from "./user_account_logic";
+import { cssUrl } from "../../../components/css_url";
 
 const ENTRIES: FunctionEntry[] = [
   { icon: icon1, title: "账户明细", route: "/accountStatistics?type=0" },
@@ -38,7 +39,7 @@ function BalanceCard({ logic }: { logic: UserAccountLogic }) {
       draw()
     );
   return (
-    <div className={css.card} style={{ backgroundImage: `url(${drawerBg})` }}>
+    <div className={css.card} style={{ backgroundImage: cssUrl(drawerBg) }}>
       <div className={css.cardRow}>
         <span className={css.label}>账户余额</span>
         <span className={css.unsettled} data-testid="unsettled">

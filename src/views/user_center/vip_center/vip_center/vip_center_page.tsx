@@ -14,6 +14,7 @@ import { showRewardDialog } from "./reward_dialog";
 import css from "./vip_center.module.css";
 import { VipCenterBinding } from "./vip_center_binding";
 import { VipCenterLogic } from "./vip_center_logic";
+import { cssUrl } from "../../../../components/css_url";
 
 /** A text in `color` shaded by the card's left-to-right tint. */
 export function tinted(color: string, tint: [string, string]): CSSProperties {
@@ -94,7 +95,7 @@ function LevelCard({ logic, index, entry }: { logic: VipCenterLogic; index: numb
     <button
       type="button"
       className={css.card}
-      style={{ backgroundImage: `url(${picture(card.image)})` }}
+      style={{ backgroundImage: cssUrl(picture(card.image)) }}
       data-testid={`level-card-${index}`}
       onClick={() => void nav.to("/platformActivityCenter")}
     >
