@@ -1,4 +1,5 @@
 import { SpinLoading } from "antd-mobile";
+import { type RefObject, useEffect, useRef } from "react";
 import { Button, PRIMARY_GRADIENT } from "../../../components/button";
 import { DialogCenter } from "../../../components/dialog_center";
 import { Empty, EmptyType } from "../../../components/empty";
@@ -38,8 +39,45 @@ function Tips() {
   );
 }
 
+/**
+ * Calls `done` once the width animation started by a change of `key` is over. A change undone within
+ * the same frame, or one the browser cancels, never reaches `transitionend`: then it is called anyway.
+ */
+function useWidthSettled(ref: RefObject<HTMLElement | null>, key: unknown, done: () => void): void {
+  const doneRef = useRef(done);
+  doneRef.current = done;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let frame = 0;
+    const running = () =>
+      (el.getAnimations?.() ?? []).some(
+        (a) => (a as Partial<CSSTransition>).transitionProperty === "width" && a.playState === "running",
+      );
+    const check = () => {
+      if (!running()) doneRef.current();
+    };
+    // the transition is there one frame after the style change, or not at all
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(check);
+    });
+    const onCancel = (e: TransitionEvent) => {
+      if (e.propertyName === "width") check();
+    };
+    el.addEventListener("transitioncancel", onCancel);
+    return () => {
+      cancelAnimationFrame(frame);
+      el.removeEventListener("transitioncancel", onCancel);
+    };
+  }, [ref, key]);
+}
+
 function BindingForm({ logic }: { logic: ReceivingAccountLogic }) {
   const paid = logic.status === 2;
+  const main = useRef<HTMLButtonElement>(null);
+  useWidthSettled(main, logic.isBusy, () => {
+    if (logic.mainOpacity !== (logic.isBusy ? 0 : 1)) logic.opacityAuthorizeStatus();
+  });
   const showSecondary = paid && !logic.isBusy;
   return (
     <div className={`${css.card} ${css.enterForm}`} data-testid="binding-form">
@@ -74,6 +112,7 @@ function BindingForm({ logic }: { logic: ReceivingAccountLogic }) {
           <span style={{ opacity: logic.secondaryOpacity }}>{showSecondary ? "重新绑定授权" : ""}</span>
         </button>
         <button
+          ref={main}
           type="button"
           className={`${css.main} ${logic.isBusy ? css.mainBusy : paid ? css.mainHalf : ""}`}
           style={{ background: PRIMARY_GRADIENT }}
