@@ -40,10 +40,10 @@ function Tips() {
 }
 
 /**
- * Calls `done` once the width animation started by a change of `key` is over. A change undone within
- * the same frame, or one the browser cancels, never reaches `transitionend`: then it is called anyway.
+ * Calls `done` with `state` once the width animation started by its change is over. A change undone
+ * within the same frame, or one the browser cancels, never reaches `transitionend`: then it is called anyway.
  */
-function useWidthSettled(ref: RefObject<HTMLElement | null>, key: unknown, done: () => void): void {
+function useWidthSettled<T>(ref: RefObject<HTMLElement | null>, state: T, done: (state: T) => void): void {
   const doneRef = useRef(done);
   doneRef.current = done;
   useEffect(() => {
@@ -55,7 +55,7 @@ function useWidthSettled(ref: RefObject<HTMLElement | null>, key: unknown, done:
         (a) => (a as Partial<CSSTransition>).transitionProperty === "width" && a.playState === "running",
       );
     const check = () => {
-      if (!running()) doneRef.current();
+      if (!running()) doneRef.current(state);
     };
     // the transition is there one frame after the style change, or not at all
     frame = requestAnimationFrame(() => {
@@ -69,14 +69,14 @@ function useWidthSettled(ref: RefObject<HTMLElement | null>, key: unknown, done:
       cancelAnimationFrame(frame);
       el.removeEventListener("transitioncancel", onCancel);
     };
-  }, [ref, key]);
+  }, [ref, state]);
 }
 
 function BindingForm({ logic }: { logic: ReceivingAccountLogic }) {
   const paid = logic.status === 2;
   const main = useRef<HTMLButtonElement>(null);
-  useWidthSettled(main, logic.isBusy, () => {
-    if (logic.mainOpacity !== (logic.isBusy ? 0 : 1)) logic.opacityAuthorizeStatus();
+  useWidthSettled(main, logic.isBusy, (busy) => {
+    if (busy === logic.isBusy && logic.mainOpacity !== (busy ? 0 : 1)) logic.opacityAuthorizeStatus();
   });
   const showSecondary = paid && !logic.isBusy;
   return (
