@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { useState } from "react";
 import { AppBar } from "../../../../components/app_bar";
 import { Empty, EmptyType } from "../../../../components/empty";
+import { FitText } from "../../../../components/fit_text";
 import { ShimmerBars } from "../../../../components/shimmer";
 import { Rebuild, useController, useUpdate } from "../../../../framework/hooks";
 import { nav, type RouteModule } from "../../../../framework/navigator";
@@ -152,11 +153,6 @@ export function rewardText(balance: unknown, integral: unknown) {
   return b > 0 ? { sign: "￥", value: asText(balance) } : { sign: "+", value: asText(integral, "0") };
 }
 
-/** Shrinks the font from 12 down to 6 so the reward stays on one line of the cell. */
-function fitFont(text: string): number {
-  return Math.max(6, Math.min(12, Math.floor(44 / Math.max(1, text.length * 0.62))));
-}
-
 function signLabel(i: number, p: number, today: boolean): { text: string; on: boolean } {
   if (i <= p && today) return { text: "已签", on: true };
   if (i === p + 1 && !today) return { text: "今天", on: true };
@@ -191,10 +187,11 @@ function DailySignIn({ logic }: { logic: VipCenterLogic }) {
                 <svg className={css.frame} aria-hidden="true">
                   <rect rx="6" fill="none" stroke="#CDD7F7" strokeWidth="1" strokeDasharray="3 1" />
                 </svg>
-                <span style={{ fontSize: fitFont(reward.sign + reward.value) }} className={css.reward}>
+                {/* one line: the font gives way from 12 to 6 */}
+                <FitText max={12} min={6} step={1} className={css.reward}>
                   <small>{reward.sign}</small>
                   {reward.value}
-                </span>
+                </FitText>
               </div>
             )}
             <span className={css.signLabel} style={{ color: label.on ? "#175FE5" : "#797980" }}>
