@@ -26,7 +26,7 @@ export function FitText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => {
+    const shrinkToFit = () => {
       el.style.fontSize = max === undefined ? "" : `${max}px`;
       const base = max ?? Number.parseFloat(getComputedStyle(el).fontSize);
       const room = el.clientWidth;
@@ -40,13 +40,13 @@ export function FitText({
         el.style.fontSize = `${size}px`;
       }
     };
-    fit();
+    shrinkToFit();
     if (typeof ResizeObserver === "undefined") return;
     let width = el.clientWidth;
     const ro = new ResizeObserver(() => {
       if (el.clientWidth === width) return;
       width = el.clientWidth;
-      fit();
+      shrinkToFit();
     });
     ro.observe(el);
     return () => ro.disconnect();
