@@ -80,6 +80,51 @@ describe("the kit tab bar and its swiped pages", () => {
     expect(made.mock.calls.map((c) => c[0])).toEqual([0, 1, 0]);
   });
 
+  it("a swipe inside a nested tab view moves the inner pages; at the inner end it moves the outer ones", () => {
+    vi.useFakeTimers();
+    function Nested() {
+      const [outer, setOuter] = useState(1);
+      const [inner, setInner] = useState(0);
+      return (
+        <>
+          <TabBar titles={["甲", "乙"]} index={outer} onChange={setOuter} />
+          <SwipeTabView
+            count={2}
+            index={outer}
+            onChange={setOuter}
+            renderPage={(i) =>
+              i === 0 ? (
+                <div>outer 0</div>
+              ) : (
+                <>
+                  <TabBar titles={["子一", "子二"]} index={inner} onChange={setInner} />
+                  <SwipeTabView
+                    count={2}
+                    index={inner}
+                    onChange={setInner}
+                    testId="view"
+                    renderPage={(k) => <div>inner {k}</div>}
+                  />
+                </>
+              )
+            }
+          />
+        </>
+      );
+    }
+    render(<Nested />);
+    const on = (name: string) => screen.getByRole("tab", { name }).getAttribute("aria-selected");
+    act(() => swipe(-120));
+    expect([on("乙"), on("子二")]).toEqual(["true", "true"]);
+    act(() => vi.advanceTimersByTime(300));
+    act(() => swipe(120));
+    expect([on("乙"), on("子一")]).toEqual(["true", "true"]);
+    act(() => vi.advanceTimersByTime(300));
+    act(() => swipe(120));
+    expect(on("甲")).toBe("true");
+    vi.useRealTimers();
+  });
+
   it("a click that ends a swipe is no tap on the page", () => {
     const tapped = vi.fn();
     render(

@@ -131,15 +131,18 @@ export function SwipeTabView({
     const dy = e.clientY - g.y;
     if (g.horizontal === null) {
       if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
-      g.horizontal = Math.abs(dx) > Math.abs(dy);
+      // no page beyond the ends: such a swipe is left to a tab view around this one
+      const blocked = (dx > 0 && index === 0) || (dx < 0 && index === count - 1);
+      g.horizontal = Math.abs(dx) > Math.abs(dy) && !blocked;
       if (!g.horizontal) return;
       (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
       setMoving(true);
     }
     if (!g.horizontal) return;
-    // no page beyond the ends: the edge gives a little and holds
-    const blocked = (dx > 0 && index === 0) || (dx < 0 && index === count - 1);
-    g.dx = blocked ? dx / 4 : dx;
+    // the swipe is this view's: a tab view around it does not see it move
+    e.stopPropagation();
+    const back = (dx > 0 && index === 0) || (dx < 0 && index === count - 1);
+    g.dx = back ? 0 : dx;
     shift(g.dx, false);
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AppBar } from "../../../components/app_bar";
+import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
 import { EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { Rebuild, useController, usePut } from "../../../framework/hooks";
@@ -102,23 +103,23 @@ export function UserAccountPage() {
         <Rebuild of={logic} id="tab">
           {() => (
             <div className={css.records}>
-              <div className={css.tabs} role="tablist">
-                {logic.tabTitles.map((t, i) => (
-                  <button
-                    type="button"
-                    role="tab"
-                    key={t}
-                    aria-selected={i === logic.tabIndex}
-                    className={`${css.tab} ${i === logic.tabIndex ? css.tabOn : ""}`}
-                    onClick={() => logic.changeTab(i)}
-                  >
-                    {t}
-                  </button>
-                ))}
-              </div>
-              <div className={css.tabView}>
-                <FundingRecordsPage key={logic.tabIndex} index={logic.tabIndex} />
-              </div>
+              <TabBar
+                titles={logic.tabTitles}
+                index={logic.tabIndex}
+                onChange={(i) => logic.changeTab(i)}
+                className={css.tabs}
+                tabClassName={css.tab}
+                selectedClassName={css.tabOn}
+              />
+              {/* not kept: a tab's list is made again, and reloads, each time it comes back */}
+              <SwipeTabView
+                count={logic.tabTitles.length}
+                index={logic.tabIndex}
+                onChange={(i) => logic.changeTab(i)}
+                keepAlive={false}
+                className={css.tabView}
+                renderPage={(i) => <FundingRecordsPage index={i} />}
+              />
             </div>
           )}
         </Rebuild>
