@@ -28,6 +28,37 @@ function Tabs({ keepAlive = true }: { keepAlive?: boolean }) {
   );
 }
 
+function Nested() {
+  const [outer, setOuter] = useState(1);
+  const [inner, setInner] = useState(0);
+  return (
+    <>
+      <TabBar titles={["甲", "乙"]} index={outer} onChange={setOuter} />
+      <SwipeTabView
+        count={2}
+        index={outer}
+        onChange={setOuter}
+        renderPage={(i) =>
+          i === 0 ? (
+            <div>outer 0</div>
+          ) : (
+            <>
+              <TabBar titles={["子一", "子二"]} index={inner} onChange={setInner} />
+              <SwipeTabView
+                count={2}
+                index={inner}
+                onChange={setInner}
+                testId="view"
+                renderPage={(k) => <div>inner {k}</div>}
+              />
+            </>
+          )
+        }
+      />
+    </>
+  );
+}
+
 function swipe(dx: number, dy = 0) {
   const view = screen.getByTestId("view");
   fireEvent.pointerDown(view, { pointerId: 1, clientX: 200, clientY: 300, button: 0 });
@@ -82,36 +113,6 @@ describe("the kit tab bar and its swiped pages", () => {
 
   it("a swipe inside a nested tab view moves the inner pages; at the inner end it moves the outer ones", () => {
     vi.useFakeTimers();
-    function Nested() {
-      const [outer, setOuter] = useState(1);
-      const [inner, setInner] = useState(0);
-      return (
-        <>
-          <TabBar titles={["甲", "乙"]} index={outer} onChange={setOuter} />
-          <SwipeTabView
-            count={2}
-            index={outer}
-            onChange={setOuter}
-            renderPage={(i) =>
-              i === 0 ? (
-                <div>outer 0</div>
-              ) : (
-                <>
-                  <TabBar titles={["子一", "子二"]} index={inner} onChange={setInner} />
-                  <SwipeTabView
-                    count={2}
-                    index={inner}
-                    onChange={setInner}
-                    testId="view"
-                    renderPage={(k) => <div>inner {k}</div>}
-                  />
-                </>
-              )
-            }
-          />
-        </>
-      );
-    }
     render(<Nested />);
     const on = (name: string) => screen.getByRole("tab", { name }).getAttribute("aria-selected");
     act(() => swipe(-120));
