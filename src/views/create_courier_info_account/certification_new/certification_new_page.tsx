@@ -4,6 +4,7 @@ import back from "../../../assets/user_center/icon_id_card_2.svg";
 import { ButtonBot } from "../../../components/button";
 import { selectAreaCode } from "../../../components/country_code_sheet";
 import { LoadingWidget } from "../../../components/loading_widget";
+import { useKeyboardInset } from "../../../components/use_keyboard_inset";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import type { RouteModule } from "../../../framework/navigator";
 import { w } from "../../../framework/screen_util";
@@ -19,7 +20,6 @@ import {
   InputRow,
   SexOptions,
   TelRow,
-  useKeyboardInset,
 } from "../certification_parts";
 import css from "./certification_new.module.css";
 import { CertificationNewBinding } from "./certification_new_binding";
