@@ -140,6 +140,9 @@ describe("the payroll receiving account", () => {
     await tap(main);
     await act(() => settle());
     expect(held.asked).toBe(1);
+    // busy: the ink drop instead of the label
+    expect(screen.getByTestId("ink-drop")).toBeInTheDocument();
+    expect(screen.queryByText("点击绑定授权")).toBeNull();
     await held.answer(0, { code: 0, message: "下单失败", data: null });
     expect(toasts()).toContain("下单失败");
     expect(screen.getByText("点击绑定授权")).toBeInTheDocument();

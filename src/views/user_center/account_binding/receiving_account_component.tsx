@@ -1,7 +1,7 @@
-import { SpinLoading } from "antd-mobile";
 import { type RefObject, useEffect, useRef } from "react";
 import { Button, PRIMARY_GRADIENT } from "../../../components/button";
 import { DialogCenter } from "../../../components/dialog_center";
+import { InkDrop } from "../../../components/ink_drop";
 import { Empty, EmptyType } from "../../../components/empty";
 import { ShimmerBars } from "../../../components/shimmer";
 import { usePut, useUpdate } from "../../../framework/hooks";
@@ -121,7 +121,7 @@ function BindingForm({ logic }: { logic: ReceivingAccountLogic }) {
           onClick={() => void (paid ? logic.getAuthUrl() : logic.payAccountAuth())}
         >
           {logic.isBusy ? (
-            <SpinLoading color="white" style={{ "--size": "20px" }} />
+            <InkDrop size={22} />
           ) : (
             <span className={css.mainText} style={{ opacity: logic.mainOpacity }}>
               {paid ? "继续绑定授权" : "点击绑定授权"}
