@@ -79,3 +79,36 @@ test("order statistics switch to the month and to a chosen day", async ({ page }
   await expect(area.getByRole("button", { name: "2026-06-14" })).toHaveAttribute("aria-pressed", "true");
   await expect(area.getByTestId("count-order").first()).toContainText("订单编号 T20260614");
 });
+
+test("order statistics: the figures scroll away under the pinned tab bar, and a swipe moves to the violations without opening an order", async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByLabel("菜单").click();
+  await page.getByText("今日完成单量(单)").click();
+  await expect(page).toHaveURL(/#\/orderCount$/);
+  await settled(page, "/orderCount");
+  const area = page.locator('[data-route="/orderCount"]');
+  await expect(area.getByTestId("count-order").first()).toBeVisible();
+  const bar = area.getByRole("tablist");
+  const barTop = async () => (await bar.boundingBox())?.y ?? -1;
+  const before = await barTop();
+  await area.getByTestId("count-scroll").evaluate((el) => el.scrollTo({ top: 600 }));
+  // pinned right under the app bar, where the figures were
+  await expect.poll(barTop).toBeLessThan(before);
+  const pinned = await barTop();
+  await area.getByTestId("count-scroll").evaluate((el) => el.scrollTo({ top: 900 }));
+  await expect.poll(barTop).toBe(pinned);
+
+  // on the rows in the middle of the screen
+  const y = 500;
+  await expect(area.locator("[data-testid=count-order]:visible").first()).toBeVisible();
+  await page.mouse.move(330, y);
+  await page.mouse.down();
+  for (let x = 310; x >= 50; x -= 26) await page.mouse.move(x, y + 3);
+  await page.mouse.up();
+  await expect(area.getByRole("tab", { name: "违规单" })).toHaveAttribute("aria-selected", "true");
+  await expect(page).toHaveURL(/#\/orderCount$/);
+  await expect(area.getByTestId("count-list-1")).toBeVisible();
+  await expect(area.getByTestId("count-list-0")).toBeHidden();
+});

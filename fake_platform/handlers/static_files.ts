@@ -2,17 +2,7 @@ import { HttpResponse, http } from "msw";
 import courseVideo from "../fixtures/course_demo.webm?inline";
 import policyPdf from "../fixtures/policy.pdf?inline";
 import { agreementPages } from "../fixtures/agreement_pages";
-
-/** A small picture standing in for a file of the static host (logos, banners, avatars). */
-function placeholder(name: string): string {
-  const label = name
-    .replace(/\.[a-z0-9]+$/i, "")
-    .replace(/^(logo|icon|img|banner)_/, "")
-    .slice(0, 8);
-  let hue = 0;
-  for (const c of name) hue = (hue * 31 + c.charCodeAt(0)) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="16" fill="hsl(${hue} 70% 55%)"/><text x="60" y="68" font-size="18" font-family="sans-serif" fill="#fff" text-anchor="middle">${label}</text></svg>`;
-}
+import { pictureFor } from "../fixtures/pictures";
 
 /** The bytes of a fixture imported as a data URL. */
 export function dataUrlBytes(dataUrl: string): Uint8Array {
@@ -61,7 +51,7 @@ export const staticFileHandlers = [
             return new HttpResponse(dataUrlBytes(courseVideo), { headers: { "Content-Type": "video/webm" } });
           }
           if (!/\.(png|jpe?g|gif|webp|svg)$/i.test(name)) return new HttpResponse(null, { status: 404 });
-          return new HttpResponse(placeholder(name), { headers: { "Content-Type": "image/svg+xml" } });
+          return new HttpResponse(pictureFor(name), { headers: { "Content-Type": "image/svg+xml" } });
         }),
       ]
     : []),

@@ -242,7 +242,20 @@ function ToastHost() {
   if (!t) return null;
   return (
     <div className={`${css.toastRoot} ${css[`toast-${t.position}`]}`} role="status" aria-live="polite">
-      <div key={t.id} className={css.toast}>
+      <div key={t.id} className={`${css.toast} ${t.kind === "success" ? css.toastSuccess : ""}`}>
+        {t.kind === "success" && (
+          <svg className={css.toastTick} viewBox="0 0 40 40" aria-hidden="true" data-testid="toast-tick">
+            <circle cx="20" cy="20" r="18" fill="none" stroke="currentColor" strokeWidth="2.5" />
+            <path
+              d="M12 20.5l5.5 5.5L28.5 15"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="3"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        )}
         {t.text}
       </div>
     </div>

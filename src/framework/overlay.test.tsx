@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { nav } from "./navigator";
 import { NavigatorView } from "./navigator_view";
-import { isLoadingShown, showToast, withLoading } from "./overlay";
+import { isLoadingShown, showSuccessToast, showToast, withLoading } from "./overlay";
 
 describe("toasts", () => {
   afterEach(() => {
@@ -28,6 +28,19 @@ describe("toasts", () => {
     expect(shown()).toBe("请求失败");
     act(() => vi.advanceTimersByTime(2000));
     expect(shown()).toBeNull();
+  });
+
+  it("draws a tick only on a success toast, which queues with the plain ones", () => {
+    vi.useFakeTimers();
+    render(<NavigatorView browserHistory={false} />);
+    act(() => {
+      showToast("请求失败");
+      showSuccessToast("提交成功");
+    });
+    expect(screen.queryByTestId("toast-tick")).toBeNull();
+    act(() => vi.advanceTimersByTime(2000));
+    expect(shown()).toBe("提交成功");
+    expect(screen.getByTestId("toast-tick")).toBeInTheDocument();
   });
 
   it.each([

@@ -2,6 +2,8 @@ import { nav } from "./navigator";
 
 export interface ToastOptions {
   position?: "top" | "bottom" | "center";
+  /** "success" draws a tick above the text, for confirmations. */
+  kind?: "plain" | "success";
   /** Milliseconds the toast stays. */
   duration?: number;
 }
@@ -10,6 +12,7 @@ export interface ToastState {
   id: number;
   text: string;
   position: "top" | "bottom" | "center";
+  kind: "plain" | "success";
 }
 
 type Listener = () => void;
@@ -24,7 +27,7 @@ let nextToast = 1;
 
 function showNextToast(): void {
   const next = waiting.shift();
-  toast = next ? { id: next.id, text: next.text, position: next.position } : null;
+  toast = next ? { id: next.id, text: next.text, position: next.position, kind: next.kind } : null;
   if (next) toastTimer = setTimeout(showNextToast, next.duration);
   for (const l of [...toastListeners]) l();
 }
@@ -47,10 +50,16 @@ export function showToast(text: unknown, opts: ToastOptions = {}): void {
     id: nextToast++,
     text: content,
     position: opts.position ?? "center",
+    kind: opts.kind ?? "plain",
     duration: opts.duration ?? 2000,
   });
   if (!toast) showNextToast();
   for (const o of [...toastObservers]) o(content);
+}
+
+/** A confirmation: the toast with a tick. */
+export function showSuccessToast(text: unknown, opts: Omit<ToastOptions, "kind"> = {}): void {
+  showToast(text, { ...opts, kind: "success" });
 }
 
 export function currentToast(): ToastState | null {

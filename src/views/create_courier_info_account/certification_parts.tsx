@@ -1,5 +1,5 @@
 // Pieces both real-name screens draw: the frame, input rows, the sex options, the country-code button, card tiles and the face circle.
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import photoIcon from "../../assets/home/icon_photo.svg";
 import checked from "../../assets/home/icon_check_the_box.svg";
 import unchecked from "../../assets/home/icon_check_out_the_box.svg";
@@ -247,21 +247,4 @@ export function FaceCircle({ livePhoto }: { livePhoto: string }) {
       <img src={src} alt="人脸照片" className={css.faceImg} />
     </div>
   );
-}
-
-/** The height the on-screen keyboard covers at the bottom of the window, in CSS pixels. */
-export function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = typeof window === "undefined" ? undefined : window.visualViewport;
-    if (!vv) return;
-    const read = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
-    vv.addEventListener("resize", read);
-    vv.addEventListener("scroll", read);
-    return () => {
-      vv.removeEventListener("resize", read);
-      vv.removeEventListener("scroll", read);
-    };
-  }, []);
-  return inset;
 }

@@ -9,6 +9,7 @@ import { PinnedHeader, SliverCustomHeaderDelegate } from "../../components/list_
 import { Rebuild, useController, useUpdate } from "../../framework/hooks";
 import type { RouteModule } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
+import { safeAreaInsets } from "../../framework/screen_util";
 import { AppConfigModel } from "../../models/app_config_model";
 import { UserCenter } from "../../models/user_center";
 import { CreateCourierInfoAccountBinding } from "./create_courier_info_account_binding";
@@ -89,7 +90,8 @@ export function CreateCourierInfoAccountPage() {
   const header = useMemo(
     () =>
       new SliverCustomHeaderDelegate({
-        paddingTop: 0,
+        // the top bar sits below the status bar (env(safe-area-inset-top)), as on the hub
+        paddingTop: safeAreaInsets().top,
         coverImgUrl: `${registry.maybeFind(AppConfigModel)?.staticDomain ?? ""}/torvelund_com/rider_app/banner_1.jpg`,
         onLogout: () => void registry.find(UserCenter).logout(),
       }),

@@ -23,6 +23,7 @@ import { UserCenter } from "../../models/user_center";
 import { asIntLoose, asMap, asText, type JsonMap } from "../../utils/json";
 import { UaClientUtil } from "../../utils/request/ua_client_util";
 import css from "./home_drawer.module.css";
+import { cssUrl } from "../../components/css_url";
 
 interface DrawerProps {
   home: HomeModel;
@@ -74,11 +75,12 @@ function MembershipChip({ home, onTap }: { home: HomeModel; onTap: () => void })
         if (!gradient) throw new Error(`no gradient for membership level index ${i}`);
         const [from, to] = gradient;
         const name = asText(info.name);
+        const icon = home.membershipLevelIcons[i];
         return (
           <button
             type="button"
             className={css.memberChip}
-            style={{ backgroundImage: `url("${home.membershipLevelIcons[i]}")` }}
+            style={{ backgroundImage: icon ? cssUrl(icon) : undefined }}
             data-testid="membership-chip"
             onClick={(e) => {
               e.stopPropagation();
@@ -155,7 +157,7 @@ function removeTitled(list: JsonMap[], title: string): void {
 
 function Figures({ home, close }: { home: HomeModel; close: () => void }) {
   return (
-    <div className={css.figures} style={{ backgroundImage: `url("${drawerBg}")` }}>
+    <div className={css.figures} style={{ backgroundImage: cssUrl(drawerBg) }}>
       <button
         type="button"
         className={css.figure}

@@ -11,6 +11,7 @@ import { LoginBinding } from "./login_binding";
 import { LoginLogic } from "./login_logic";
 import { PasswordField } from "./password_field";
 import { PictureCodeField, SignInTitle, Slogan, TelField } from "./sign_in_parts";
+import { cssUrl } from "../../components/css_url";
 
 function PictureCodeRow({ logic }: { logic: LoginLogic }) {
   useUpdate(logic, "verifyCodeImg");
@@ -65,7 +66,7 @@ export function LoginPage() {
   return (
     <div
       className={css.page}
-      style={{ backgroundImage: `url(${loginBg})` }}
+      style={{ backgroundImage: cssUrl(loginBg) }}
       onClick={(e) => {
         if (!(e.target instanceof HTMLInputElement)) KeyboardUtil.closeKeyboard();
       }}

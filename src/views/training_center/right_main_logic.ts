@@ -1,5 +1,5 @@
 import { Controller } from "../../framework/controller";
-import { showToast } from "../../framework/overlay";
+import { showSuccessToast } from "../../framework/overlay";
 import { registry } from "../../framework/registry";
 import { PagedList } from "../../utils/paged_list";
 import { LearnApi } from "../../utils/request/endpoints";
@@ -68,7 +68,7 @@ export class RightMainLogic extends Controller {
 
   async onToDetails(courseId: string, type: string): Promise<void> {
     if (!(await openCourse(courseId, type)) || this.isClosed) return;
-    showToast("恭喜你完成本节课");
+    showSuccessToast("恭喜你完成本节课");
     void this.getCoursePageList();
   }
 

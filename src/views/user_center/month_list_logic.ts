@@ -19,7 +19,7 @@ export interface MonthListOptions<T> {
 export abstract class MonthListLogic<T> extends Controller {
   startTime: Date;
   endTime: Date;
-  /** The month the wheel was last turned to. */
+  /** The month the wheel was last turned to in its current opening. */
   pickedMonth: Date;
   readonly easyRefreshController: PagedList<T>;
 
@@ -46,6 +46,8 @@ export abstract class MonthListLogic<T> extends Controller {
   }
 
   showCupertinoDatePicker(): void {
+    // the wheel opens on the month shown: a turn of a cancelled opening is not applied later
+    this.pickedMonth = this.startTime;
     showMonthPicker({
       initial: this.startTime,
       onTurn: (v) => {

@@ -4,7 +4,7 @@ import { DialogCenter } from "../../../components/dialog_center";
 import { StepsController } from "../../../components/steps";
 import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
+import { showSuccessToast, showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { UserCenter } from "../../../models/user_center";
 import { AlipayFace } from "../../../native_plugins/alipay_face";
@@ -275,7 +275,7 @@ export class CertificationLogic extends Controller {
         return;
       }
       nav.back(true);
-      showToast("实名认证完成！");
+      showSuccessToast("实名认证完成！");
     });
   }
 

@@ -76,7 +76,12 @@ async function shoot(logic: CertificationNewLogic, side: "身份证人像面" | 
   return logic;
 }
 
-const label = () => screen.getByTestId("button-bot").textContent;
+/** The label read out: an old one still fading out is hidden from it. */
+const label = () => {
+  const bar = screen.getByTestId("button-bot").cloneNode(true) as HTMLElement;
+  for (const old of bar.querySelectorAll('[aria-hidden="true"]')) old.remove();
+  return bar.textContent;
+};
 
 describe("the nodes of the flow", () => {
   it.each([

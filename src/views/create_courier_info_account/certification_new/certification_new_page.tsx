@@ -3,7 +3,9 @@ import front from "../../../assets/user_center/icon_id_card_1.svg";
 import back from "../../../assets/user_center/icon_id_card_2.svg";
 import { ButtonBot } from "../../../components/button";
 import { selectAreaCode } from "../../../components/country_code_sheet";
+import { CrossFadeText } from "../../../components/cross_fade_text";
 import { LoadingWidget } from "../../../components/loading_widget";
+import { useKeyboardInset } from "../../../components/use_keyboard_inset";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import type { RouteModule } from "../../../framework/navigator";
 import { w } from "../../../framework/screen_util";
@@ -19,7 +21,6 @@ import {
   InputRow,
   SexOptions,
   TelRow,
-  useKeyboardInset,
 } from "../certification_parts";
 import css from "./certification_new.module.css";
 import { CertificationNewBinding } from "./certification_new_binding";
@@ -253,11 +254,7 @@ export function CertificationNewPage() {
                 <ButtonBot
                   horizontalPadding={w(30)}
                   onTap={() => void logic.onNext()}
-                  child={
-                    <span key={logic.butText} className={css.butText}>
-                      {logic.butText}
-                    </span>
-                  }
+                  child={<CrossFadeText text={logic.butText} className={css.butText} />}
                 />
               )}
             </Rebuild>

@@ -21,7 +21,7 @@ import { DashedLine } from "../../../components/painters";
 import { TEXT_PIECE_COLORS, TextPieces } from "../../../components/text_pieces";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import type { RouteModule } from "../../../framework/navigator";
-import { showToast } from "../../../framework/overlay";
+import { showSuccessToast } from "../../../framework/overlay";
 import { env } from "../../../models/app_config_model";
 import type { OrderDetails } from "../../../models/records/order_details";
 import { platform } from "../../../platform/platform";
@@ -50,7 +50,7 @@ function coordinate(text: string): number {
 }
 
 async function copy(text: string): Promise<void> {
-  if (await platform().clipboard.setText(text)) showToast("复制成功！");
+  if (await platform().clipboard.setText(text)) showSuccessToast("复制成功！");
 }
 
 function MapArea({ logic }: { logic: OrderDetailsLogic }) {

@@ -107,3 +107,26 @@ describe("the route plan screen", () => {
     expect(screen.getByTestId("setting-distance")).toHaveTextContent("按照骑行");
   });
 });
+
+describe("the order choice over it", () => {
+  it("goes back to the plan without drawing an error page on the way out", async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.get(api(CourierOrderApi.getCourierOrderList), () =>
+        ok({ list: [{ team_order_id: "TO1", sender_name: "老街麻辣烫" }], page_last_id: "" }),
+      ),
+    );
+    await showPlan();
+    await user.click(screen.getByRole("button", { name: /继续添加/ }));
+    await waitFor(() => expect(screen.getByText("已选1单")).toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.getAllByTestId("plan-order-card")[0]).toHaveAttribute("aria-pressed", "true"),
+    );
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    await user.click(screen.getByRole("button", { name: "返回" }));
+    await act(() => settle());
+    expect(screen.queryAllByText("页面出错了")).toHaveLength(0);
+    expect(errors.mock.calls.join("\n")).not.toMatch(/not registered/);
+    errors.mockRestore();
+  });
+});

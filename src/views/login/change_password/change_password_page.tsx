@@ -8,6 +8,7 @@ import css from "../login.module.css";
 import { PictureCodeField, SignInTitle, Slogan, TelField } from "../sign_in_parts";
 import { ChangePasswordBinding } from "./change_password_binding";
 import { ChangePasswordLogic } from "./change_password_logic";
+import { cssUrl } from "../../../components/css_url";
 
 function PictureCodeRow({ logic }: { logic: ChangePasswordLogic }) {
   useUpdate(logic, "verify_code_img");
@@ -40,7 +41,7 @@ function NextButton({ logic }: { logic: ChangePasswordLogic }) {
 export function ChangePasswordPage() {
   const logic = useController(ChangePasswordLogic);
   return (
-    <div className={css.page} style={{ backgroundImage: `url(${loginBg})` }}>
+    <div className={css.page} style={{ backgroundImage: cssUrl(loginBg) }}>
       <BackButton className={css.barBack} />
       <div className={css.content}>
         <SignInTitle text="修改密码" />

@@ -8,13 +8,14 @@ import { PasswordField } from "../password_field";
 import { SignInTitle, Slogan } from "../sign_in_parts";
 import { ResetPasswordBinding } from "./reset_password_binding";
 import { ResetPasswordLogic } from "./reset_password_logic";
+import { cssUrl } from "../../../components/css_url";
 
 export function ResetPasswordPage() {
   const logic = useController(ResetPasswordLogic);
   useUpdate(logic);
   const enabled = logic.confirmButtonState;
   return (
-    <div className={css.page} style={{ backgroundImage: `url(${loginBg})` }}>
+    <div className={css.page} style={{ backgroundImage: cssUrl(loginBg) }}>
       <BackButton className={css.barBack} />
       <div className={css.content}>
         <SignInTitle text="新密码" />

@@ -6,11 +6,12 @@ import { PasswordField } from "../password_field";
 import { SignInTitle, Slogan } from "../sign_in_parts";
 import { SetPasswordBinding } from "./set_password_binding";
 import { SetPasswordLogic } from "./set_password_logic";
+import { cssUrl } from "../../../components/css_url";
 
 export function SetPasswordPage() {
   const logic = useController(SetPasswordLogic);
   return (
-    <div className={css.page} style={{ backgroundImage: `url(${loginBg})` }}>
+    <div className={css.page} style={{ backgroundImage: cssUrl(loginBg) }}>
       <div className={css.content}>
         <SignInTitle text="设置登录密码" />
         <PasswordField

@@ -9,12 +9,13 @@ import signIn from "../login.module.css";
 import css from "./verification_code_login.module.css";
 import { VerificationCodeLoginBinding } from "./verification_code_login_binding";
 import { CODE_LENGTH, VerificationCodeLoginLogic } from "./verification_code_login_logic";
+import { cssUrl } from "../../../components/css_url";
 
 export function VerificationCodeLoginPage() {
   const logic = useController(VerificationCodeLoginLogic);
   const { tel, country_code: countryCode } = logic.args;
   return (
-    <div className={signIn.page} style={{ backgroundImage: `url(${loginBg})` }}>
+    <div className={signIn.page} style={{ backgroundImage: cssUrl(loginBg) }}>
       <BackButton className={signIn.barBack} />
       <div className={css.content}>
         <SignInTitle text="输入验证码" />

@@ -1,5 +1,5 @@
 import { Controller } from "../../../framework/controller";
-import { showToast } from "../../../framework/overlay";
+import { showSuccessToast, showToast } from "../../../framework/overlay";
 import { KeyboardUtil } from "../../../utils/utils";
 import { PagedList } from "../../../utils/paged_list";
 import { ServerPaging } from "../../user_center/wallet_lists";
@@ -71,7 +71,7 @@ export class TrainingSearchLogic extends Controller {
     const results = this.results;
     const row = results?.rows[index];
     if (!(await openCourse(courseId, type)) || this.isClosed) return;
-    showToast("恭喜你完成本节课");
+    showSuccessToast("恭喜你完成本节课");
     if (results && row) results.replace((r) => r === row, { ...row, isFinished: true });
     this.update(["search_order_list"]);
   }

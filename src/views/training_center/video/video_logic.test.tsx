@@ -120,14 +120,16 @@ describe("video course", () => {
 });
 
 describe("video course with bad input", () => {
-  it("a failed load toasts, leaves the player without a source and can complete nothing", async () => {
+  it("a failed load toasts, leaves the player without a source and shows the message, not the spinner", async () => {
     server.use(
       http.get(`*${LearnApi.getCourseInfo}`, () => HttpResponse.json({ code: 0, message: "课程不存在" })),
     );
     const { logic, player } = await openVideo();
     await waitFor(() => expect(toasts()).toEqual(["课程不存在"]));
     expect(player.source).toBe("");
-    expect(screen.getByText("努力加载中...")).toBeInTheDocument();
+    expect(await screen.findByTestId("empty")).toHaveTextContent("课程不存在");
+    expect(screen.queryByText("努力加载中...")).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "返回" })).toBeInTheDocument();
     expect(logic.courseInfo).toEqual({});
   });
 

@@ -18,6 +18,8 @@ export class VideoLogic extends Controller {
   courseInfo: JsonMap = {};
   /** The course loaded without a video to play. */
   noVideo = false;
+  /** The server's message when the course failed to load: nothing will play, so no spinner. */
+  loadError: string | null = null;
   private _finishing = false;
   private _finished = false;
   private readonly _routeKey = registry.activeScope;
@@ -51,6 +53,8 @@ export class VideoLogic extends Controller {
     if (this.isClosed) return;
     if (res.code !== 100) {
       showToast(res.message);
+      this.loadError = res.message;
+      this.update();
       return;
     }
     this.courseInfo = asMap(res.data);

@@ -16,9 +16,9 @@ export function VideoPage() {
   const size = useElementSize(box);
   return (
     <div className={css.page} ref={box} data-testid="video-page">
-      {logic.noVideo ? (
+      {logic.noVideo || logic.loadError !== null ? (
         <>
-          <Empty type={EmptyType.content} text="这里还没有学习内容喔" />
+          <Empty type={EmptyType.content} text={logic.loadError || "这里还没有学习内容喔"} />
           <button type="button" className={css.back} aria-label="返回" onClick={() => nav.back()}>
             ‹
           </button>

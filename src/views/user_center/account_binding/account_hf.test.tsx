@@ -311,4 +311,14 @@ describe("the record detail", () => {
     expect(screen.getByTestId("detail-amount")).toHaveTextContent(/^$/);
     expect(screen.getByText("余额 ￥9.00")).toBeInTheDocument();
   });
+
+  it.each([
+    ["no row", undefined],
+    ["a row without a known field", { other: 1 }],
+  ])("%s shows the empty view, not a blank card", async (_, args) => {
+    await openScreen("/accountDetailedInfo", args);
+    await vi.waitFor(() => expect(screen.getByText("明细详情")).toBeInTheDocument(), { timeout: 5000 });
+    expect(screen.getByTestId("empty")).toHaveTextContent("这里还没有内容喔");
+    expect(screen.queryByTestId("detail-amount")).toBeNull();
+  });
 });

@@ -1,6 +1,7 @@
 import { QRCodeSVG } from "qrcode.react";
 import { useState } from "react";
 import drawerBg from "../../../assets/home/icon_drawer_bg.svg";
+import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
 import { AppPullToRefresh } from "../../../components/app_pull_to_refresh";
 import { Button, PRIMARY_GRADIENT } from "../../../components/button";
 import { DialogCenter } from "../../../components/dialog_center";
@@ -11,6 +12,7 @@ import { KeyboardUtil } from "../../../utils/utils";
 import css from "./account_binding.module.css";
 import { AccountHfLogic, type AccountHfViews } from "./account_hf_logic";
 import { AccountDetailedComponent, AccountRecordComponent } from "./hf_lists";
+import { cssUrl } from "../../../components/css_url";
 
 const views: AccountHfViews = {
   showQrDialog: (url) =>
@@ -111,13 +113,10 @@ function OpeningPage({ logic }: { logic: AccountHfLogic }) {
 export function AccountHfComponent() {
   const logic = usePut(AccountHfLogic, () => new AccountHfLogic(views));
   useUpdate(logic, "tabs");
-  // a sub-tab's page is made the first time it is shown, then kept
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const pages = [
-    <OpeningPage key="0" logic={logic} />,
-    <AccountDetailedComponent key="1" />,
-    <AccountRecordComponent key="2" />,
-  ];
+  const show = (i: number) => {
+    KeyboardUtil.closeKeyboard();
+    logic.selectTab(i);
+  };
   return (
     <div
       className={css.scroll}
@@ -131,7 +130,7 @@ export function AccountHfComponent() {
       }}
     >
       <AppPullToRefresh onRefresh={() => logic.onRefresh()}>
-        <div className={css.balanceCard} style={{ backgroundImage: `url(${drawerBg})` }}>
+        <div className={css.balanceCard} style={{ backgroundImage: cssUrl(drawerBg) }}>
           <div>
             <div className={css.balanceLabel}>汇付余额</div>
             <Rebuild of={logic} id="hf_balance">
@@ -151,31 +150,29 @@ export function AccountHfComponent() {
             提现
           </button>
         </div>
-        <div className={css.subTabs} role="tablist">
-          {logic.tabs.map((t, i) => (
-            <button
-              key={t}
-              type="button"
-              role="tab"
-              aria-selected={i === logic.tabIndex}
-              className={`${css.subTab} ${i === logic.tabIndex ? css.subTabOn : ""}`}
-              onClick={() => {
-                KeyboardUtil.closeKeyboard();
-                setSeen((s) => new Set(s).add(i));
-                logic.selectTab(i);
-              }}
-            >
-              {t}
-            </button>
-          ))}
-        </div>
-        {pages.map((p, i) =>
-          seen.has(i) ? (
-            <div key={logic.tabs[i]} hidden={i !== logic.tabIndex}>
-              {p}
-            </div>
-          ) : null,
-        )}
+        <TabBar
+          titles={logic.tabs}
+          index={logic.tabIndex}
+          onChange={show}
+          className={css.subTabs}
+          tabClassName={css.subTab}
+          selectedClassName={css.subTabOn}
+        />
+        {/* a sub-tab's page is made the first time it is shown, then kept */}
+        <SwipeTabView
+          count={logic.tabs.length}
+          index={logic.tabIndex}
+          onChange={show}
+          renderPage={(i) =>
+            i === 0 ? (
+              <OpeningPage logic={logic} />
+            ) : i === 1 ? (
+              <AccountDetailedComponent />
+            ) : (
+              <AccountRecordComponent />
+            )
+          }
+        />
       </AppPullToRefresh>
     </div>
   );

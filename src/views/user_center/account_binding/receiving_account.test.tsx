@@ -158,10 +158,23 @@ describe("the payroll receiving account", () => {
     await tap(main);
     await act(() => settle());
     expect(held.asked).toBe(1);
+    // busy: the ink drop instead of the label
+    expect(screen.getByTestId("ink-drop")).toBeInTheDocument();
+    expect(screen.queryByText("点击绑定授权")).toBeNull();
     await held.answer(0, { code: 0, message: "下单失败", data: null });
     expect(toasts()).toContain("下单失败");
     expect(screen.getByText("点击绑定授权")).toBeInTheDocument();
     expect(nameInput().value).toBe("王小骑");
+  });
+
+  it("a step refused before the button has shrunk gives the label back, though no width animation ran", async () => {
+    const held = holdReplies(PayApi.payAccountAuth, "post");
+    await openBinding();
+    await typeName("王小骑");
+    await tap(screen.getByText("点击绑定授权"));
+    await act(() => settle());
+    await held.answer(0, { code: 0, message: "下单失败", data: null });
+    await vi.waitFor(() => expect(screen.getByText("点击绑定授权")).toHaveStyle({ opacity: "1" }));
   });
 
   it("an authorisation already given opens no page and shows the account when the status says so", async () => {

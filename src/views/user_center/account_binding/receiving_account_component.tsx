@@ -1,6 +1,7 @@
-import { SpinLoading } from "antd-mobile";
+import { type RefObject, useEffect, useRef } from "react";
 import { Button, PRIMARY_GRADIENT } from "../../../components/button";
 import { DialogCenter } from "../../../components/dialog_center";
+import { InkDrop } from "../../../components/ink_drop";
 import { Empty, EmptyType } from "../../../components/empty";
 import { ShimmerBars } from "../../../components/shimmer";
 import { usePut, useUpdate } from "../../../framework/hooks";
@@ -38,8 +39,45 @@ function Tips() {
   );
 }
 
+/**
+ * Calls `done` with `state` once the width animation started by its change is over. A change undone
+ * within the same frame, or one the browser cancels, never reaches `transitionend`: then it is called anyway.
+ */
+function useWidthSettled<T>(ref: RefObject<HTMLElement | null>, state: T, done: (state: T) => void): void {
+  const doneRef = useRef(done);
+  doneRef.current = done;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let frame = 0;
+    const running = () =>
+      (el.getAnimations?.() ?? []).some(
+        (a) => (a as Partial<CSSTransition>).transitionProperty === "width" && a.playState === "running",
+      );
+    const check = () => {
+      if (!running()) doneRef.current(state);
+    };
+    // the transition is there one frame after the style change, or not at all
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(check);
+    });
+    const onCancel = (e: TransitionEvent) => {
+      if (e.propertyName === "width") check();
+    };
+    el.addEventListener("transitioncancel", onCancel);
+    return () => {
+      cancelAnimationFrame(frame);
+      el.removeEventListener("transitioncancel", onCancel);
+    };
+  }, [ref, state]);
+}
+
 function BindingForm({ logic }: { logic: ReceivingAccountLogic }) {
   const paid = logic.status === 2;
+  const main = useRef<HTMLButtonElement>(null);
+  useWidthSettled(main, logic.isBusy, (busy) => {
+    if (busy === logic.isBusy && logic.mainOpacity !== (busy ? 0 : 1)) logic.opacityAuthorizeStatus();
+  });
   const showSecondary = paid && !logic.isBusy;
   return (
     <div className={`${css.card} ${css.enterForm}`} data-testid="binding-form">
@@ -74,6 +112,7 @@ function BindingForm({ logic }: { logic: ReceivingAccountLogic }) {
           <span style={{ opacity: logic.secondaryOpacity }}>{showSecondary ? "重新绑定授权" : ""}</span>
         </button>
         <button
+          ref={main}
           type="button"
           className={`${css.main} ${logic.isBusy ? css.mainBusy : paid ? css.mainHalf : ""}`}
           style={{ background: PRIMARY_GRADIENT }}
@@ -82,7 +121,7 @@ function BindingForm({ logic }: { logic: ReceivingAccountLogic }) {
           onClick={() => void (paid ? logic.getAuthUrl() : logic.payAccountAuth())}
         >
           {logic.isBusy ? (
-            <SpinLoading color="white" style={{ "--size": "20px" }} />
+            <InkDrop size={22} />
           ) : (
             <span className={css.mainText} style={{ opacity: logic.mainOpacity }}>
               {paid ? "继续绑定授权" : "点击绑定授权"}

@@ -67,20 +67,27 @@ describe("the monthly account log", () => {
     expect(logic.easyRefreshController.footer).toBe("noMore");
   });
 
-  it("确定 without turning the wheel applies the current month again and reloads; 取消 changes nothing", async () => {
+  it("a turn cancelled is forgotten: 确定 on the next opening applies the month it shows, a turn then applies", async () => {
     const seen = recordRequests();
     const logic = await openLog();
+    const now = new Date();
+    const turn = (month: Date) => (logic.pickedMonth = month);
     await tap(screen.getByTestId("month-label"));
-    const picker = await screen.findByTestId("month-picker");
-    await tap(within(picker).getByText("取消"));
+    turn(new Date(2024, 7, 3));
+    await tap(within(await screen.findByTestId("month-picker")).getByText("取消"));
     await exitsDone();
     expect(sent(seen, CourierAccountApi.getAccountLogList)).toHaveLength(1);
-    logic.pickedMonth = new Date(2024, 5, 20);
     await tap(screen.getByTestId("month-label"));
     await tap(within(await screen.findByTestId("month-picker")).getByText("确定"));
     await act(() => settle());
+    await exitsDone();
+    expect(screen.getByTestId("month-label")).toHaveTextContent(`${now.getFullYear()}-${now.getMonth() + 1}`);
+    await tap(screen.getByTestId("month-label"));
+    turn(new Date(2024, 5, 20));
+    await tap(within(await screen.findByTestId("month-picker")).getByText("确定"));
+    await act(() => settle());
     expect(screen.getByTestId("month-label")).toHaveTextContent("2024-6");
-    expect(sent(seen, CourierAccountApi.getAccountLogList)[1]?.query).toMatchObject({
+    expect(sent(seen, CourierAccountApi.getAccountLogList)[2]?.query).toMatchObject({
       start_time: "2024-06-01 00:00:00",
       end_time: "2024-06-30 23:59:59",
     });

@@ -1,7 +1,7 @@
 import { DialogCenter } from "../../../components/dialog_center";
 import { Controller } from "../../../framework/controller";
 import { nav, type OverlayHandle } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
+import { showSuccessToast, showToast, withLoading } from "../../../framework/overlay";
 import { UserCenter } from "../../../models/user_center";
 import { isCancelled, Request } from "../../../utils/request/request";
 import { CourierApi } from "../../../utils/request/endpoints";
@@ -224,7 +224,7 @@ export class BusinessHoursLogic extends Controller {
         showToast(res.message);
         return;
       }
-      showToast("保存成功！");
+      showSuccessToast("保存成功！");
       nav.back();
     } finally {
       this._saving = false;

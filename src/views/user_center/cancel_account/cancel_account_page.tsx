@@ -7,6 +7,7 @@ import { asText } from "../../../utils/json";
 import css from "./cancel_account.module.css";
 import { CancelAccountBinding } from "./cancel_account_binding";
 import { CancelAccountLogic, maskedTel } from "./cancel_account_logic";
+import { cssUrl } from "../../../components/css_url";
 
 const CONDITIONS = [
   ["48小时内无违规", "48小时内无“订单违规”记录即可发起账号注销"],
@@ -26,7 +27,7 @@ export function CancelAccountPage() {
     <div className={css.page}>
       <AppBar title="注销账号" />
       <div className={css.scroll}>
-        <div className={css.banner} style={{ backgroundImage: `url("${banner}")` }}>
+        <div className={css.banner} style={{ backgroundImage: cssUrl(banner) }}>
           <Tel />
           <div className={css.bannerText}>当前账号将注销</div>
         </div>

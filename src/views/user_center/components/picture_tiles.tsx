@@ -1,10 +1,12 @@
 import addIcon from "../../../assets/home/icon_add_image.svg";
 import deleteIcon from "../../../assets/user_center/icon_delete_image.svg";
+import { LoadingImage } from "../../../components/loading_image";
 import css from "./picture_tiles.module.css";
 import { staticBase } from "./pictures";
 
 /**
- * A row of 50 by 50 picture tiles (stored paths) and, while `onAdd` is given, the add tile.
+ * A row of 50 by 50 picture tiles (stored paths; a spinner while loading, an icon when a picture fails)
+ * and, while `onAdd` is given, the add tile.
  * With `onDelete` a tap anywhere on a tile removes it.
  */
 export function PictureTiles({
@@ -31,7 +33,7 @@ export function PictureTiles({
           aria-label={onDelete ? "删除图片" : "图片"}
           onClick={() => onDelete?.(i)}
         >
-          <img className={css.picture} src={base + p} alt="" />
+          <LoadingImage className={css.picture} src={base + p} />
           {onDelete && <img className={css.delete} src={deleteIcon} alt="" />}
         </button>
       ))}

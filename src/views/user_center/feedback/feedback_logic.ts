@@ -1,6 +1,6 @@
 import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
+import { showSuccessToast, showToast, withLoading } from "../../../framework/overlay";
 import { FeedbackApi } from "../../../utils/request/endpoints";
 import { Request } from "../../../utils/request/request";
 import { SelectPhotos } from "../../../utils/select_photos";
@@ -52,7 +52,7 @@ export class FeedbackLogic extends Controller {
       );
       if (this.isClosed) return;
       if (res.code === 100) {
-        showToast("提交成功");
+        showSuccessToast("提交成功");
         nav.back();
       } else {
         showToast(res.message);

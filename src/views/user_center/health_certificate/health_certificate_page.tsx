@@ -1,7 +1,6 @@
-import { useState } from "react";
 import { AppBar } from "../../../components/app_bar";
 import { Button, PRIMARY_GRADIENT } from "../../../components/button";
-import { LoadingWidget } from "../../../components/loading_widget";
+import { LoadingImage } from "../../../components/loading_image";
 import { useController, useUpdate } from "../../../framework/hooks";
 import type { RouteModule } from "../../../framework/navigator";
 import cameraIcon from "../../../assets/user_center/icon_camera.svg";
@@ -14,25 +13,6 @@ import { type CardSide, HealthCertificateLogic } from "./health_certificate_logi
 const PLACEHOLDER: Record<CardSide, string> = { front: frontPlaceholder, back: backPlaceholder };
 const NAME: Record<CardSide, string> = { front: "健康证正面", back: "健康证反面" };
 
-function Picture({ url, side }: { url: string; side: CardSide }) {
-  const [state, setState] = useState<{ url: string; s: "loaded" | "failed" } | null>(null);
-  const s = state?.url === url ? state.s : "loading";
-  return (
-    <span className={css.picture}>
-      {s === "loading" && <LoadingWidget />}
-      {s === "failed" && <span className={css.broken} role="img" aria-label="图片加载失败" />}
-      <img
-        className={css.photo}
-        style={s === "loaded" ? undefined : { visibility: "hidden" }}
-        src={url}
-        alt={NAME[side]}
-        onLoad={() => setState({ url, s: "loaded" })}
-        onError={() => setState({ url, s: "failed" })}
-      />
-    </span>
-  );
-}
-
 function SideSlot({ logic, side }: { logic: HealthCertificateLogic; side: CardSide }) {
   const url = logic[side];
   return (
@@ -43,7 +23,7 @@ function SideSlot({ logic, side }: { logic: HealthCertificateLogic; side: CardSi
       onClick={() => logic.selectPhoto(side)}
     >
       {url !== "" ? (
-        <Picture url={url} side={side} />
+        <LoadingImage className={css.picture} src={url} alt={NAME[side]} spinnerSize={36} iconSize={40} />
       ) : (
         <span className={css.placeholder}>
           <img className={css.placeholderImg} src={PLACEHOLDER[side]} alt={NAME[side]} />

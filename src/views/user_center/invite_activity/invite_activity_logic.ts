@@ -1,7 +1,7 @@
 import type { RefObject } from "react";
 import { Controller } from "../../../framework/controller";
 import type { OverlayHandle } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
+import { showSuccessToast, showToast, withLoading } from "../../../framework/overlay";
 import { platform } from "../../../platform/platform";
 import { ImgUtil } from "../../../utils/img_util";
 import { asIntLoose, asMap, asMapList, asText, type JsonMap } from "../../../utils/json";
@@ -275,7 +275,8 @@ export class InviteActivityLogic extends Controller {
       return;
     }
     const copied = await platform().clipboard.setText(link);
-    showToast(copied ? "复制成功！" : "复制失败");
+    if (copied) showSuccessToast("复制成功！");
+    else showToast("复制失败");
   }
 
   /** Draws the poster into a PNG and hands it to the gallery; once at a time. */

@@ -10,6 +10,7 @@ import { asMap, asText } from "../../../utils/json";
 import { picture } from "../vip_center/vip_cards";
 import css from "./invite_activity.module.css";
 import type { InviteActivityLogic } from "./invite_activity_logic";
+import { cssUrl } from "../../../components/css_url";
 
 /** The smallest code; a longer link gets a larger one instead of overflowing it. */
 const MIN_QR_VERSION = 5;
@@ -136,7 +137,7 @@ export function showInvitePosterDialog(logic: InviteActivityLogic): OverlayHandl
           logic.posterKey.current = el;
         }}
         className={css.poster}
-        style={{ backgroundImage: `url(${background})` }}
+        style={{ backgroundImage: cssUrl(background) }}
         data-testid="invite-poster"
         onClick={(e) => e.stopPropagation()}
       >

@@ -52,7 +52,8 @@ describe("contracts", () => {
     await openRoute("/myContract");
     await until(() => cards().length === 5, "the cards");
     const [a, b, c, e, d] = cards() as HTMLElement[];
-    expect(within(a as HTMLElement).getByText("✓履约中")).toBeTruthy();
+    expect(within(a as HTMLElement).getByText("履约中")).toBeTruthy();
+    expect(within(a as HTMLElement).getByTestId("contract-tick")).toBeTruthy();
     expect(within(a as HTMLElement).getByRole("button", { name: "申请解约" })).toBeTruthy();
     expect(within(b as HTMLElement).getByText("审核中")).toBeTruthy();
     expect(within(b as HTMLElement).queryByRole("button", { name: "申请解约" })).toBeNull();

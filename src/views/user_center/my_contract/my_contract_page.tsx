@@ -20,7 +20,21 @@ function ContractCard({ logic, c, current }: { logic: MyContractLogic; c: Contra
       </div>
       {c.active ? (
         <div className={css.side}>
-          <span className={css.chip}>{c.performing ? "✓履约中" : "审核中"}</span>
+          <span className={css.chip}>
+            {c.performing && (
+              <svg className={css.tick} viewBox="0 0 12 12" aria-hidden="true" data-testid="contract-tick">
+                <circle cx="6" cy="6" r="6" fill="currentColor" />
+                <path
+                  d="M3.2 6.2l1.9 1.9 3.7-3.8"
+                  fill="none"
+                  stroke="#fff"
+                  strokeWidth="1.4"
+                  strokeLinecap="round"
+                />
+              </svg>
+            )}
+            {c.performing ? "履约中" : "审核中"}
+          </span>
           {c.performing && (
             <button
               type="button"

@@ -21,6 +21,7 @@ import { Utils } from "../../../utils/utils";
 import css from "./rider_insurance.module.css";
 import { RiderInsuranceBinding } from "./rider_insurance_binding";
 import { RiderInsuranceLogic } from "./rider_insurance_logic";
+import { cssUrl } from "../../../components/css_url";
 
 function PolicyCardView({ logic }: { logic: RiderInsuranceLogic }) {
   const card = logic.policyCard;
@@ -30,7 +31,7 @@ function PolicyCardView({ logic }: { logic: RiderInsuranceLogic }) {
     <div
       className={css.policy}
       data-testid="policy-card"
-      style={{ backgroundImage: `url(${insured ? insuredBg : missingBg})` }}
+      style={{ backgroundImage: cssUrl(insured ? insuredBg : missingBg) }}
     >
       <div className={css.policyTitle}>
         <img src={insured ? checkIcon : deleteIcon} alt="" />

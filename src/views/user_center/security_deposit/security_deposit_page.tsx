@@ -9,6 +9,7 @@ import { useOnLeave } from "../../../framework/navigator_view";
 import css from "./security_deposit.module.css";
 import { SecurityDepositBinding } from "./security_deposit_binding";
 import { SecurityDepositLogic } from "./security_deposit_logic";
+import { cssUrl } from "../../../components/css_url";
 
 const RULES: { title: string; lines: string[] }[] = [
   { title: "建议保留足够金额的保证金，避免影响接单的情况。", lines: [] },
@@ -30,7 +31,7 @@ export function SecurityDepositPage() {
   useUpdate(logic);
   useOnLeave(() => logic.updateTakeOrdersConditionList());
   return (
-    <div className={css.page} style={{ backgroundImage: `url(${bg})` }}>
+    <div className={css.page} style={{ backgroundImage: cssUrl(bg) }}>
       <header className={`app-bar ${css.bar}`}>
         <BackButton />
       </header>

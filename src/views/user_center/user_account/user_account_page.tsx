@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AppBar } from "../../../components/app_bar";
+import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
 import { EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { Rebuild, useController, usePut } from "../../../framework/hooks";
@@ -18,6 +19,7 @@ import { FundingRecordsLogic } from "./funding_records_logic";
 import css from "./user_account.module.css";
 import { UserAccountBinding } from "./user_account_binding";
 import { type FunctionEntry, UserAccountLogic } from "./user_account_logic";
+import { cssUrl } from "../../../components/css_url";
 
 const ENTRIES: FunctionEntry[] = [
   { icon: icon1, title: "账户明细", route: "/accountStatistics?type=0" },
@@ -38,7 +40,7 @@ function BalanceCard({ logic }: { logic: UserAccountLogic }) {
       draw()
     );
   return (
-    <div className={css.card} style={{ backgroundImage: `url(${drawerBg})` }}>
+    <div className={css.card} style={{ backgroundImage: cssUrl(drawerBg) }}>
       <div className={css.cardRow}>
         <span className={css.label}>账户余额</span>
         <span className={css.unsettled} data-testid="unsettled">
@@ -101,23 +103,23 @@ export function UserAccountPage() {
         <Rebuild of={logic} id="tab">
           {() => (
             <div className={css.records}>
-              <div className={css.tabs} role="tablist">
-                {logic.tabTitles.map((t, i) => (
-                  <button
-                    type="button"
-                    role="tab"
-                    key={t}
-                    aria-selected={i === logic.tabIndex}
-                    className={`${css.tab} ${i === logic.tabIndex ? css.tabOn : ""}`}
-                    onClick={() => logic.changeTab(i)}
-                  >
-                    {t}
-                  </button>
-                ))}
-              </div>
-              <div className={css.tabView}>
-                <FundingRecordsPage key={logic.tabIndex} index={logic.tabIndex} />
-              </div>
+              <TabBar
+                titles={logic.tabTitles}
+                index={logic.tabIndex}
+                onChange={(i) => logic.changeTab(i)}
+                className={css.tabs}
+                tabClassName={css.tab}
+                selectedClassName={css.tabOn}
+              />
+              {/* not kept: a tab's list is made again, and reloads, each time it comes back */}
+              <SwipeTabView
+                count={logic.tabTitles.length}
+                index={logic.tabIndex}
+                onChange={(i) => logic.changeTab(i)}
+                keepAlive={false}
+                className={css.tabView}
+                renderPage={(i) => <FundingRecordsPage index={i} />}
+              />
             </div>
           )}
         </Rebuild>

@@ -6,6 +6,7 @@ import { PagedListView } from "../../../components/paged_list_view";
 import { Rebuild } from "../../../framework/hooks";
 import { asText } from "../../../utils/json";
 import { KeyboardUtil } from "../../../utils/utils";
+import { useKeyboardInset } from "../../../components/use_keyboard_inset";
 import { PictureTiles } from "../components/picture_tiles";
 import { AppealDealStatusEnum } from "./appeal_record";
 import css from "./violation_appeal.module.css";
@@ -26,10 +27,13 @@ function AppealSheetBody({
   const reply = asText(logic.appealInfo.reject_desc);
   const title = isNew || sheet.status === AppealDealStatusEnum.processing ? "发起申诉" : "申诉详情";
   const height = isNew ? "65%" : sheet.status === AppealDealStatusEnum.processing ? "40%" : "75%";
+  // the keyboard lifts the sheet by its own height, so the text being typed stays in view
+  const keyboard = useKeyboardInset();
   return (
     <div
       className={css.sheet}
-      style={{ height }}
+      style={{ height, marginBottom: keyboard }}
+      data-testid="appeal-sheet"
       role="dialog"
       aria-label={title}
       onClick={(e) => {

@@ -176,6 +176,30 @@ describe("violation appeals", () => {
     expect(list?.hasMore).toBe(false);
   });
 
+  it("the keyboard lifts the appeal sheet by the height it covers, and lets it down again", async () => {
+    // the window's visual viewport, shrunk by a keyboard of 300 px
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
+    try {
+      await openAppeals();
+      await userEvent.click(within(records()[0] as HTMLElement).getByRole("button", { name: "申诉" }));
+      const sheet = await screen.findByTestId("appeal-sheet");
+      expect(sheet.style.marginBottom).toBe("0px");
+      act(() => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event("resize"));
+      });
+      expect(sheet.style.marginBottom).toBe("300px");
+      act(() => {
+        viewport.height = window.innerHeight;
+        viewport.dispatchEvent(new Event("resize"));
+      });
+      expect(sheet.style.marginBottom).toBe("0px");
+    } finally {
+      Reflect.deleteProperty(window, "visualViewport");
+    }
+  });
+
   it("a card is applied to the one ticked record, once; without a tick it asks for one", async () => {
     const seen = recordRequests();
     await openAppeals();

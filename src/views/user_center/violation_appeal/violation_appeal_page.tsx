@@ -9,6 +9,7 @@ import rejectStamp from "../../../assets/user_center/icon_appeal_reject.svg";
 import arrowIcon from "../../../assets/user_center/icon_6.svg";
 import eliminatedStamp from "../../../assets/user_center/icon_eliminated.svg";
 import { AppBar } from "../../../components/app_bar";
+import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
 import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { Rebuild, useController, usePut, useUpdate } from "../../../framework/hooks";
@@ -205,25 +206,22 @@ export function ViolationAppealPage() {
       <Rebuild of={logic} id="tabs">
         {() => (
           <>
-            <div className={css.tabs} role="tablist">
-              {logic.tabTitles.map((t, i) => (
-                <button
-                  key={t}
-                  type="button"
-                  role="tab"
-                  aria-selected={logic.tabIndex === i}
-                  className={`${css.tab} ${logic.tabIndex === i ? css.tabOn : ""}`}
-                  onClick={() => logic.changeTab(i)}
-                >
-                  {t}
-                </button>
-              ))}
-            </div>
+            <TabBar
+              titles={logic.tabTitles}
+              index={logic.tabIndex}
+              onChange={(i) => logic.changeTab(i)}
+              className={css.tabs}
+              tabClassName={css.tab}
+              selectedClassName={css.tabOn}
+            />
             <DateRow logic={logic} />
-            <ViolationAppealListComponent
-              key={logic.tabIndex}
-              screen={logic}
-              tabStatus={logic.tabIndex + 1}
+            <SwipeTabView
+              count={logic.tabTitles.length}
+              index={logic.tabIndex}
+              onChange={(i) => logic.changeTab(i)}
+              keepAlive={false}
+              className={css.pages}
+              renderPage={(i) => <ViolationAppealListComponent screen={logic} tabStatus={i + 1} />}
             />
           </>
         )}

@@ -30,6 +30,14 @@ export class PlanOrderListLogic extends Controller {
     decodeRow: decodeOrder,
   });
 
+  private _choice?: PlanOrderLogic;
+
+  /** The choice this tab belongs to, kept: the leaving page still draws after its route has closed it. */
+  private get choice(): PlanOrderLogic {
+    this._choice ??= PlanOrderLogic.to;
+    return this._choice;
+  }
+
   get items(): readonly Order[] {
     return this.list.rows;
   }
@@ -47,13 +55,13 @@ export class PlanOrderListLogic extends Controller {
   }
 
   isSelected(order: Order): boolean {
-    return order.teamOrderId !== "" && PlanOrderLogic.to.selectedIds.includes(order.teamOrderId);
+    return order.teamOrderId !== "" && this.choice.selectedIds.includes(order.teamOrderId);
   }
 
   onTapItem(order: Order): void {
     // an order without its id cannot be planned
     if (order.teamOrderId === "") return;
-    const choice = PlanOrderLogic.to;
+    const choice = this.choice;
     const i = choice.selectedIds.indexOf(order.teamOrderId);
     if (i >= 0) choice.selectedIds.splice(i, 1);
     else choice.selectedIds.push(order.teamOrderId);

@@ -3,6 +3,7 @@ import addImageIcon from "../../../../assets/home/icon_add_image.svg";
 import deleteIcon from "../../../../assets/user_center/icon_delete_image.svg";
 import { AppBar } from "../../../../components/app_bar";
 import { ButtonBot } from "../../../../components/button";
+import { LoadingImage } from "../../../../components/loading_image";
 import { ShimmerBars } from "../../../../components/shimmer";
 import { useController, useUpdate } from "../../../../framework/hooks";
 import type { RouteModule } from "../../../../framework/navigator";
@@ -26,15 +27,11 @@ function _loadingViewBuild() {
   );
 }
 
-/** A picture of an earlier report: a spinner while it loads, a mark when it fails. */
+/** A picture of an earlier report: a spinner while it loads, an icon when it fails. */
 function Thumb({ src }: { src: string }) {
-  const [state, setState] = useState<"loading" | "ok" | "failed">("loading");
   return (
     <span className={css.thumb} data-testid="report-image">
-      {state !== "failed" && (
-        <img src={src} alt="" onLoad={() => setState("ok")} onError={() => setState("failed")} />
-      )}
-      {state !== "ok" && <span className={css.thumbState}>{state === "loading" ? "…" : "✕"}</span>}
+      <LoadingImage className={css.thumbPicture} src={src} />
     </span>
   );
 }
@@ -52,7 +49,7 @@ function PhotoGrid({ logic }: { logic: SubmitErrorDetailsLogic }) {
           data-testid="new-report-image"
           onClick={() => logic.deleteImage(i)}
         >
-          <img src={Utils.tvlImg(path)} alt="" />
+          <LoadingImage className={css.thumbPicture} src={Utils.tvlImg(path)} />
           <img className={css.delete} src={deleteIcon} alt="" />
         </button>
       ))}

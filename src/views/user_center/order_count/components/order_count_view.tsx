@@ -1,4 +1,5 @@
-import { useState } from "react";
+import { FitText } from "../../../../components/fit_text";
+import { SwipeTabView, TabBar } from "../../../../components/swipe_tabs";
 import { Rebuild } from "../../../../framework/hooks";
 import dropDownIcon from "../../../../assets/user_center/icon_drop_down_blue.svg";
 import expandIcon from "../../../../assets/home/icon_arrow_expand.svg";
@@ -28,10 +29,10 @@ function Cell({
   return (
     <div className={css.cell} data-testid={label ? `cell-${label}` : undefined}>
       {value !== undefined && (
-        <div className={big ? css.bigFigure : css.figure}>
+        <FitText className={big ? css.bigFigure : css.figure}>
           {value}
           {suffix && <span className={css.suffix}>{suffix}</span>}
-        </div>
+        </FitText>
       )}
       {label && <div className={css.cellLabel}>{label}</div>}
     </div>
@@ -61,9 +62,8 @@ export function OrderCountBody({
   logic: OrderCountPeriodLogic;
   groupMemberId: number | null;
 }) {
-  const [shown, setShown] = useState<Set<number>>(() => new Set([0]));
   return (
-    <div className={css.area}>
+    <div className={css.area} data-testid="count-scroll">
       <div className={css.periodRow} data-testid="period-row">
         <Rebuild of={logic} id="day_time">
           {() => <PeriodHalf logic={logic} type={OrderCountDateType.day} />}
@@ -130,33 +130,24 @@ export function OrderCountBody({
       <Rebuild of={logic} id="tabs">
         {() => (
           <>
-            <div className={css.tabs} role="tablist">
-              {logic.tabTitles.map((t, i) => (
-                <button
-                  key={t}
-                  type="button"
-                  role="tab"
-                  aria-selected={logic.tabIndex === i}
-                  className={`${css.tab} ${logic.tabIndex === i ? css.tabOn : ""}`}
-                  onClick={() => {
-                    setShown((old) => new Set(old).add(i));
-                    logic.selectTab(i);
-                  }}
-                >
-                  {t}
-                </button>
-              ))}
-            </div>
-            <div className={css.pages}>
-              {[0, 1].map(
-                (i) =>
-                  shown.has(i) && (
-                    <div key={i} className={css.tabPage} hidden={logic.tabIndex !== i}>
-                      <OrderCountListComponent index={i} groupMemberId={groupMemberId} host={logic} />
-                    </div>
-                  ),
+            {/* pinned once the figures above have scrolled away */}
+            <TabBar
+              titles={logic.tabTitles}
+              index={logic.tabIndex}
+              onChange={(i) => logic.selectTab(i)}
+              className={css.tabs}
+              tabClassName={css.tab}
+              selectedClassName={css.tabOn}
+            />
+            <SwipeTabView
+              count={2}
+              index={logic.tabIndex}
+              onChange={(i) => logic.selectTab(i)}
+              className={css.pages}
+              renderPage={(i) => (
+                <OrderCountListComponent index={i} groupMemberId={groupMemberId} host={logic} />
               )}
-            </div>
+            />
           </>
         )}
       </Rebuild>

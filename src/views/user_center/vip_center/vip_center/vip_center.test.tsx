@@ -109,6 +109,20 @@ describe("the level cards and the entitlement grid", () => {
     expect(nav.arguments).toEqual({ type: 1 });
   });
 
+  it("a level list that arrives after the centre opened shows the courier's card in the middle", async () => {
+    const logic = await openCentre({ info: { level: 3 }, manage: [] });
+    expect(screen.queryAllByTestId(/^level-card-/)).toHaveLength(0);
+    const levels = [1, 2, 3, 4].map((level) => ({ level, name: `L${level}` }));
+    server.use(http.get(api(MembershipLevelApi.getMembershipManageList), () => ok(levels)));
+    await act(() => home.getMembershipManageList());
+    await screen.findByTestId("level-card-2");
+    expect(logic.thisVipCardIndex).toBe(2);
+    const centred = screen
+      .queryAllByTestId(/^level-card-/)
+      .filter((c) => c.parentElement?.className.includes("centred"));
+    expect(centred.map((c) => c.dataset.testid)).toEqual(["level-card-2"]);
+  });
+
   it.each([
     ["a level beyond the short list", { level: 5 }, [{ level: 1, name: "一" }], 1],
     ["seven levels", { level: 2 }, Array.from({ length: 7 }, (_, i) => ({ level: i + 1, name: `L${i}` })), 5],
@@ -160,6 +174,18 @@ describe("the daily sign-in", () => {
   ])("a last sign-in of %s shows %s", async (_, date, text) => {
     await openCentre({ activities: [signIn(0, date)] });
     expect(signButton().textContent).toBe(text);
+  });
+
+  it("frames a day to sign in dashes of 3 with gaps of 1; a signed day's button dims its colours, not its text", async () => {
+    await openCentre({ activities: [signIn(0, day(0))] });
+    const frame = screen.getByTestId("sign-cell-1").querySelector("rect");
+    expect(frame?.getAttribute("stroke-dasharray")).toBe("3 1");
+    expect(frame?.getAttribute("stroke")).toBe("#CDD7F7");
+    expect(screen.getByTestId("sign-cell-0").querySelector("rect")).toBeNull();
+    const button = signButton();
+    expect(button.style.opacity).toBe("");
+    expect(button.style.background).toContain("rgba(51, 122, 255, 0.3)");
+    expect(button.style.background).toContain("rgba(23, 95, 229, 0.3)");
   });
 
   it("a failed sign-in keeps the cells and opens no dialog; a reward of only zeros shows picture and title", async () => {
@@ -235,11 +261,13 @@ describe("the tasks", () => {
   it.each([
     ["a failed load", () => fail(0, "请求失败"), ["请求失败"]],
     ["data that is no list", () => ok({ list: [] }), []],
-  ])("%s leaves the panel empty", async (_, reply, toastTexts) => {
+    ["a reply without data", () => ok(null), []],
+  ])("%s leaves the panel to its empty view", async (_, reply, toastTexts) => {
     server.use(http.get(api(AdminActivityApi.getMembershipActivities), reply));
     await openCentre();
     expect(screen.queryByText("每日签到领奖励")).toBeNull();
     expect(screen.queryAllByTestId("task-row")).toHaveLength(0);
+    expect(within(screen.getByTestId("vip-panel")).getByTestId("empty")).toBeInTheDocument();
     for (const t of toastTexts) expect(toasts()).toContain(t);
   });
 });

@@ -2,6 +2,8 @@ import { Swiper } from "antd-mobile";
 import type { CSSProperties } from "react";
 import { useState } from "react";
 import { AppBar } from "../../../../components/app_bar";
+import { Empty, EmptyType } from "../../../../components/empty";
+import { FitText } from "../../../../components/fit_text";
 import { ShimmerBars } from "../../../../components/shimmer";
 import { Rebuild, useController, useUpdate } from "../../../../framework/hooks";
 import { nav, type RouteModule } from "../../../../framework/navigator";
@@ -13,6 +15,7 @@ import { showRewardDialog } from "./reward_dialog";
 import css from "./vip_center.module.css";
 import { VipCenterBinding } from "./vip_center_binding";
 import { VipCenterLogic } from "./vip_center_logic";
+import { cssUrl } from "../../../../components/css_url";
 
 /** A text in `color` shaded by the card's left-to-right tint. */
 export function tinted(color: string, tint: [string, string]): CSSProperties {
@@ -93,7 +96,7 @@ function LevelCard({ logic, index, entry }: { logic: VipCenterLogic; index: numb
     <button
       type="button"
       className={css.card}
-      style={{ backgroundImage: `url(${picture(card.image)})` }}
+      style={{ backgroundImage: cssUrl(picture(card.image)) }}
       data-testid={`level-card-${index}`}
       onClick={() => void nav.to("/platformActivityCenter")}
     >
@@ -115,9 +118,11 @@ function Cards({ logic }: { logic: VipCenterLogic }) {
   useUpdate(logic.homeModel, "membership_manage_list");
   const list = logic.homeModel.membershipManageList;
   const pages = Math.min(list.length, 5);
+  // null until a swipe: a list that arrives late still starts on the card on show;
   // a card index past the last page starts on the last page
-  const [centred, setCentred] = useState(() => Math.min(logic.thisVipCardIndex, Math.max(0, pages - 1)));
+  const [swiped, setCentred] = useState<number | null>(null);
   if (pages === 0) return null;
+  const centred = Math.min(swiped ?? logic.thisVipCardIndex, pages - 1);
   return (
     <Swiper
       className={css.swiper}
@@ -125,7 +130,7 @@ function Cards({ logic }: { logic: VipCenterLogic }) {
       trackOffset={5}
       loop={false}
       stuckAtBoundary={false}
-      defaultIndex={Math.min(centred, pages - 1)}
+      defaultIndex={centred}
       indicator={() => null}
       onIndexChange={(i) => {
         setCentred(i);
@@ -148,16 +153,16 @@ export function rewardText(balance: unknown, integral: unknown) {
   return b > 0 ? { sign: "￥", value: asText(balance) } : { sign: "+", value: asText(integral, "0") };
 }
 
-/** Shrinks the font from 12 down to 6 so the reward stays on one line of the cell. */
-function fitFont(text: string): number {
-  return Math.max(6, Math.min(12, Math.floor(44 / Math.max(1, text.length * 0.62))));
-}
-
 function signLabel(i: number, p: number, today: boolean): { text: string; on: boolean } {
   if (i <= p && today) return { text: "已签", on: true };
   if (i === p + 1 && !today) return { text: "今天", on: true };
   if (i === p + 1 || (i === p + 2 && !today)) return { text: "明天", on: false };
   return { text: `${i + 1}天`, on: false };
+}
+
+/** The button's colours at `alpha`; its white text stays opaque. */
+function signGradient(alpha: number): string {
+  return `linear-gradient(to right, rgba(51, 122, 255, ${alpha}), rgba(23, 95, 229, ${alpha}))`;
 }
 
 function DailySignIn({ logic }: { logic: VipCenterLogic }) {
@@ -179,10 +184,14 @@ function DailySignIn({ logic }: { logic: VipCenterLogic }) {
               </div>
             ) : (
               <div className={`${css.square} ${css.unsigned}`}>
-                <span style={{ fontSize: fitFont(reward.sign + reward.value) }} className={css.reward}>
+                <svg className={css.frame} aria-hidden="true">
+                  <rect rx="6" fill="none" stroke="#CDD7F7" strokeWidth="1" strokeDasharray="3 1" />
+                </svg>
+                {/* one line: the font gives way from 12 to 6 */}
+                <FitText max={12} min={6} step={1} className={css.reward}>
                   <small>{reward.sign}</small>
                   {reward.value}
-                </span>
+                </FitText>
               </div>
             )}
             <span className={css.signLabel} style={{ color: label.on ? "#175FE5" : "#797980" }}>
@@ -196,7 +205,7 @@ function DailySignIn({ logic }: { logic: VipCenterLogic }) {
         type="button"
         className={css.signButton}
         data-testid="sign-button"
-        style={{ opacity: today ? 0.3 : 1 }}
+        style={{ background: signGradient(today ? 0.3 : 1) }}
         onClick={async () => {
           const reward = await logic.finishActivity(logic.signInActivity.activity_id);
           if (reward) logic.rewardDialog = showRewardDialog(reward);
@@ -264,6 +273,9 @@ const SKELETON = [
 function Panel({ logic }: { logic: VipCenterLogic }) {
   useUpdate(logic, "activities");
   if (logic.activitiesLoading) return <ShimmerBars bars={SKELETON} />;
+  // nothing to sign in or to do: say so rather than leave a blank card
+  if (Object.keys(logic.signInActivity).length === 0 && logic.activityList.length === 0)
+    return <Empty type={EmptyType.content} padding="40px 0" />;
   return (
     <>
       {Object.keys(logic.signInActivity).length > 0 && (

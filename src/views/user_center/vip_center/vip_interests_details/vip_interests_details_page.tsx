@@ -10,6 +10,7 @@ import { VipInterestsType } from "../vip_interests_type";
 import css from "./vip_interests_details.module.css";
 import { VipInterestsDetailsBinding } from "./vip_interests_details_binding";
 import { VipInterestsDetailsLogic } from "./vip_interests_details_logic";
+import { cssUrl } from "../../../../components/css_url";
 
 const hasKind = (list: JsonMap[], kind: number) => list.some((e) => kindOf(e) === kind);
 
@@ -51,7 +52,7 @@ function ExemptionCard({ logic }: { logic: VipInterestsDetailsLogic }) {
     <button
       type="button"
       className={css.exemption}
-      style={{ backgroundImage: `url(${picture("assets/user_center/icon_disclaimer_card.png")})` }}
+      style={{ backgroundImage: cssUrl(picture("assets/user_center/icon_disclaimer_card.png")) }}
       onClick={() => void nav.to("/violationAppeal")}
     >
       <span className={css.exemptionLine}>
