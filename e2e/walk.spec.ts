@@ -274,7 +274,8 @@ async function lookAtScreen(): Promise<Fault[]> {
     return s.visibility !== "hidden" && s.display !== "none" && Number(s.opacity) > 0;
   };
   const moving = (el: Element): boolean =>
-    !!el.closest(".adm-swiper, [role=marquee], [data-testid=carousel-strip], [data-walk-wide]");
+    // a map pans over its own panes as a carousel slides its strip
+    !!el.closest(".adm-swiper, [role=marquee], [data-testid=carousel-strip], .leaflet-container");
   const all = [...layer.querySelectorAll<HTMLElement>("*")];
 
   for (const text of ["页面出错了", "页面不存在"]) {
@@ -413,7 +414,12 @@ async function lookAtScreen(): Promise<Fault[]> {
       const b = el.getBoundingClientRect().bottom;
       return !best || b > best.getBoundingClientRect().bottom ? el : best;
     }, null);
-    if (deepest && deepest.getBoundingClientRect().top >= vh && !deepest.closest("[data-overlay]"))
+    if (
+      deepest &&
+      deepest.getBoundingClientRect().top >= vh &&
+      !deepest.closest("[data-overlay]") &&
+      !moving(deepest)
+    )
       faults.push({ kind: "below the screen, no scrolling", what: name(deepest) });
   }
   for (const sc of scrollers) sc.scrollTop = 0;
