@@ -366,7 +366,7 @@ async function lookAtScreen(): Promise<Fault[]> {
       document.elementsFromPoint(x, y).find((e) => e.getAttribute("data-testid") !== "edge-swipe") ?? null;
     const missed = probes
       .map(([x, y]) => under(x as number, y as number))
-      .find((hit) => !hit || !(hit === el || el.contains(hit) || hit.contains(el)));
+      .find((hit) => !hit || !(hit === el || el.contains(hit)));
     if (missed !== undefined)
       faults.push({
         kind: "hit area under 44 × 44",
