@@ -517,6 +517,8 @@ async function walk(page: Page, name: string, entry: Walk): Promise<void> {
   const faults = await page.evaluate(lookAtScreen);
   const axe = await new AxeBuilder({ page })
     .include("[data-route]:not([aria-hidden])")
+    // a page in the web view is the web's, not the app's
+    .exclude("iframe")
     .disableRules(["color-contrast"])
     .analyze();
   for (const v of axe.violations)

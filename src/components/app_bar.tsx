@@ -33,7 +33,12 @@ export function AppBar({ title, onBack, noLeading, actions, className }: AppBarP
   return (
     <header className={`app-bar ${css.bar} ${className ?? ""}`}>
       {!noLeading && <BackButton onBack={onBack} />}
-      <h1 className={css.title}>{title}</h1>
+      {/* an empty heading tells a screen reader nothing */}
+      {title === undefined || title === null || title === "" ? (
+        <div className={css.title} />
+      ) : (
+        <h1 className={css.title}>{title}</h1>
+      )}
       {actions && <div className={css.actions}>{actions}</div>}
     </header>
   );
