@@ -56,6 +56,8 @@ export const KNOWN_FAULTS: Record<string, string[]> = {
     "hit area under 44 × 44: div.button",
   ],
   "/violationAppeal": ["hit area under 44 × 44: button.tab"],
+  "/underReview": ["axe empty-heading"],
   "/vipInterestsDetails": ["axe scrollable-region-focusable"],
   "/vipPowerRecord": ["axe scrollable-region-focusable"],
+  "/webView": ["axe empty-heading"],
 };

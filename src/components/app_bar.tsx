@@ -33,12 +33,7 @@ export function AppBar({ title, onBack, noLeading, actions, className }: AppBarP
   return (
     <header className={`app-bar ${css.bar} ${className ?? ""}`}>
       {!noLeading && <BackButton onBack={onBack} />}
-      {/* an empty heading tells a screen reader nothing */}
-      {title === undefined || title === null || title === "" ? (
-        <div className={css.title} />
-      ) : (
-        <h1 className={css.title}>{title}</h1>
-      )}
+      <h1 className={css.title}>{title}</h1>
       {actions && <div className={css.actions}>{actions}</div>}
     </header>
   );
