@@ -27,8 +27,8 @@ export interface KitDemo {
   player: FakeVideoPlayer | null;
   /** Events of the panel ("finish", "back", ...). */
   videoEvents: string[];
-  /** Opens a route whose callers have no screen here yet (a policy PDF). */
-  open(name: string, args?: unknown): void;
+  /** Opens a route as its callers do: pushed (`to`), replacing the top (`off`) or as the only one (`offAll`). */
+  open(name: string, args?: unknown, how?: "to" | "off" | "offAll"): void;
 }
 
 declare global {
@@ -65,8 +65,8 @@ export function installKitDemoHooks(): void {
       await signedIn();
       new SelectPhotos().selectPhoto((url) => kit.results.push(url), scope, opts);
     },
-    open(name, args) {
-      void nav.to(name, { arguments: args });
+    open(name, args, how = "to") {
+      void nav[how](name, { arguments: args });
     },
     preview(urls, host) {
       PhotosPreview.show({ urls, host });

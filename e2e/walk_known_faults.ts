@@ -1,0 +1,63 @@
+/**
+ * Faults the walk has found and that are not mended yet, by route, as "kind: element" (see `faultKey`).
+ * The walk lets these pass and fails on any other; mend one and take it out of here.
+ */
+export const KNOWN_FAULTS: Record<string, string[]> = {
+  "/accountBinding": ["hit area under 44 × 44: button.tab"],
+  "/accountStatistics": ["axe scrollable-region-focusable", "hit area under 44 × 44: button.back"],
+  "/businessHours": ["hit area under 44 × 44: button.chip", "hit area under 44 × 44: div.button"],
+  "/certificationNew": ["hit area under 44 × 44: div.button"],
+  "/changePassword": ["axe label-content-name-mismatch"],
+  "/createCourierInfoAccount": ["hit area under 44 × 44: button.label", "hit area under 44 × 44: div.button"],
+  "/feedback": ["hit area under 44 × 44: div.button"],
+  "/healthCertificate": ["hit area under 44 × 44: div.button"],
+  "/home": ["hit area under 44 × 44: button.tab", "hit area under 44 × 44: div.button"],
+  "/initiateLogout": ["hit area under 44 × 44: button.reason"],
+  "/inviteActivity": ["hit area under 44 × 44: button.tab"],
+  "/inviteActivityFeeDetails": ["axe scrollable-region-focusable"],
+  "/knightRankings": [
+    "axe empty-heading",
+    "axe scrollable-region-focusable",
+    "hit area under 44 × 44: button.tab",
+  ],
+  "/login": ["axe label-content-name-mismatch"],
+  "/myContract": ["hit area under 44 × 44: button.end"],
+  "/myGroup": ["axe nested-interactive"],
+  "/myGroupCount": [
+    "axe nested-interactive",
+    "hit area under 44 × 44: button.expand",
+    "hit area under 44 × 44: button.tab",
+  ],
+  "/orderCount": [
+    "hit area under 44 × 44: button.back",
+    "hit area under 44 × 44: button.expand",
+    "hit area under 44 × 44: button.ranking",
+    "hit area under 44 × 44: button.tab",
+  ],
+  "/orderDetails": ["hit area under 44 × 44: div.button"],
+  "/planOrder": ["hit area under 44 × 44: div.adm-tabs-tab"],
+  "/resetPasswordSuccess": ["axe empty-heading"],
+  "/riderLevelCenterDetails": ["axe scrollable-region-focusable"],
+  "/selectAddCarrier": ["hit area under 44 × 44: button.call", "hit area under 44 × 44: button.join"],
+  "/submitError": ["hit area under 44 × 44: div.button"],
+  "/submitErrorDetails": ["hit area under 44 × 44: div.button"],
+  "/trainingCenter": [
+    "axe aria-required-children",
+    "hit area under 44 × 44: button.search",
+    "hit area under 44 × 44: div.adm-tabs-tab",
+  ],
+  "/userAccount": ["axe scrollable-region-focusable", "hit area under 44 × 44: button.drawButton"],
+  "/userDrawMoney": ["hit area under 44 × 44: button.channel"],
+  "/userInfo": [
+    "axe image-redundant-alt",
+    "hit area under 44 × 44: button[row-工作地址].row",
+    "hit area under 44 × 44: button[row-工作城市].row",
+    "hit area under 44 × 44: button[row-工作时间设置].row",
+    "hit area under 44 × 44: div.button",
+  ],
+  "/violationAppeal": ["hit area under 44 × 44: button.tab"],
+  "/underReview": ["axe empty-heading"],
+  "/vipInterestsDetails": ["axe scrollable-region-focusable"],
+  "/vipPowerRecord": ["axe scrollable-region-focusable"],
+  "/webView": ["axe empty-heading"],
+};
