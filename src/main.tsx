@@ -3,6 +3,7 @@ import { MyApp } from "./app/my_app";
 // the UI kit's global styles, after the app's, as the kit's index put them
 import "antd-mobile/es/global";
 import { startDomainList } from "./models/app_config_model";
+import { platform } from "./platform/platform";
 import { DeviceUtil, ScreenOrientationEnum } from "./utils/device_util";
 import { MediaStoreUtil } from "./utils/media_store_util";
 import { holdRequests, requestsReady } from "./utils/request/request_gate";
@@ -45,8 +46,16 @@ export async function main(): Promise<void> {
       installPinCaptureBench();
     });
   }
-  // the first screens wait for the domain list: it travels while they load and draw
-  startDomainList();
+  // the first screens wait for the domain list: it travels while they load and draw (on the very first start it
+  // waits for the consent, as before)
+  void platform()
+    .preferences.getBool("isFirstAgreeAgreement")
+    .then(
+      (agreed) => {
+        if (agreed === true) startDomainList();
+      },
+      () => {},
+    );
   await MediaStoreUtil.init();
   void DeviceUtil.setScreenOrientation(ScreenOrientationEnum.vertical);
   // the status bar is the host's; a browser page has none to make transparent
