@@ -59,11 +59,43 @@ function unsetSettings(): Plugin {
   };
 }
 
+/**
+ * Adds `<link rel="modulepreload">` to index.html for the chunks of the modules named, which the first screens load
+ * on demand, so they download beside the entry instead of after it has run.
+ */
+function preloadFirstScreens(modules: string[]): Plugin {
+  return {
+    name: "preload-first-screens",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const files = Object.values(ctx.bundle ?? {})
+          .filter((c) => c.type === "chunk" && modules.some((m) => c.facadeModuleId?.endsWith(m)))
+          .map((c) => c.fileName);
+        return files.map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pdfjsAssets(), unsetSettings()],
+  plugins: [
+    react(),
+    pdfjsAssets(),
+    unsetSettings(),
+    // the device information makes the user agent of the first request
+    preloadFirstScreens(["@capacitor/device/dist/esm/web.js"]),
+  ],
   // The service worker of the platform fake ships only with the demo build.
   publicDir: mode === "demo" ? "demo_public" : false,
   build: {
+    // the ring tones are fetched when saved, never at start-up
+    assetsInlineLimit: (file: string) => (file.endsWith(".mp3") ? false : undefined),
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 800,

@@ -89,9 +89,12 @@ export async function run(browser, appUrl) {
       await page.evaluate((n) => window.__fake.routePlan.holdOrders(n, { toPickUp: true }), ORDERS);
       await page.getByTestId("location-card").waitFor({ state: "detached", timeout: 30000 });
       await page.evaluate(watchMap);
-      // the home model opens the plan only once it has the courier's first position
-      for (let t = 0; t < 40 && !page.url().endsWith("#/routePlan"); t++) {
-        await page.getByRole("button", { name: "路线规划" }).click();
+      // the home model opens the plan only once it has the courier's first position; the plan's code may take
+      // longer than a try to load, and once it is on top the home screen's button is hidden: a tap that finds
+      // no button waits for the next try instead of the whole time-out (a second tap meanwhile opens nothing)
+      const button = page.getByRole("button", { name: "路线规划" });
+      for (let t = 0; t < 40 && !page.url().includes("#/routePlan"); t++) {
+        await button.click({ timeout: 2000 }).catch(() => {});
         await page.waitForTimeout(500);
       }
       first.push(await timePlan(page, 1, STOPS));

@@ -1,10 +1,18 @@
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/my_app";
-import { setupAntdRender } from "./app/antd_render";
+// the UI kit's global styles, after the app's, as the kit's index put them
+import "antd-mobile/es/global";
+import { startDomainList } from "./models/app_config_model";
+import { platform } from "./platform/platform";
 import { DeviceUtil, ScreenOrientationEnum } from "./utils/device_util";
 import { MediaStoreUtil } from "./utils/media_store_util";
 import { setCropScreen } from "./platform/image_cropper.web";
 import { holdRequests, requestsReady } from "./utils/request/request_gate";
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
 
 /** Starts the app once the window has a size of its own. */
 function whenLaidOut(el: HTMLElement, start: () => void): void {
@@ -25,7 +33,6 @@ function whenLaidOut(el: HTMLElement, start: () => void): void {
 }
 
 export async function main(): Promise<void> {
-  setupAntdRender();
   // the browser's cropper shows our own crop screen, loaded on demand
   setCropScreen(async () => (await import("./components/image_crop_screen")).openCropScreen);
   // a literal test, so the production build drops the fake altogether
@@ -42,6 +49,16 @@ export async function main(): Promise<void> {
       installPinCaptureBench();
     });
   }
+  // the first screens wait for the domain list: it travels while they load and draw (on the very first start it
+  // waits for the consent, as before)
+  void platform()
+    .preferences.getBool("isFirstAgreeAgreement")
+    .then(
+      (agreed) => {
+        if (agreed === true) startDomainList();
+      },
+      () => {},
+    );
   await MediaStoreUtil.init();
   void DeviceUtil.setScreenOrientation(ScreenOrientationEnum.vertical);
   // the status bar is the host's; a browser page has none to make transparent
@@ -49,6 +66,8 @@ export async function main(): Promise<void> {
   if (!container) return;
   whenLaidOut(container, () => {
     createRoot(container).render(<MyApp />);
+    // the UI kit's imperative dialogs are first used on later screens: their renderer loads once the start is idle
+    whenIdle(() => void import("./app/antd_render").then((m) => m.setupAntdRender()));
     // the demo's fake starts once the browser is idle even when nothing asks for it yet
     if (import.meta.env.VITE_FAKE_PLATFORM === "1") void requestsReady();
   });

@@ -6,6 +6,7 @@ import { nav } from "../framework/navigator";
 import { bootModels, fakes, signIn } from "../test/test_app";
 import { must } from "../test/must";
 import { CourierApi } from "../utils/request/endpoints";
+import { startDomainList } from "./app_config_model";
 
 const DOMAIN_LIST = "https://config.test.local/domain.json";
 const page = { Page: () => null };
@@ -55,6 +56,23 @@ describe("getDomain", () => {
     server.use(http.get(DOMAIN_LIST, () => HttpResponse.json(body)));
     await config.getDomain();
     expect([config.domain, config.updateDomain, config.staticDomain]).toEqual(before);
+  });
+
+  it("the first call takes the list asked for at start-up; a later call asks again", async () => {
+    const { config } = bootModels();
+    let asked = 0;
+    server.use(
+      http.get(DOMAIN_LIST, () => {
+        asked++;
+        return HttpResponse.json({ request_domain: [{ domain: `h${asked}.example` }] });
+      }),
+    );
+    startDomainList();
+    startDomainList();
+    await config.getDomain();
+    expect([asked, config.domain]).toEqual([1, "https://h1.example"]);
+    await config.getDomain();
+    expect([asked, config.domain]).toEqual([2, "https://h2.example"]);
   });
 
   it("gives up after 10 seconds", async () => {

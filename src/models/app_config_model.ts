@@ -44,6 +44,34 @@ function domainAt(config: JsonMap, list: string, index: number): string | null {
 
 const DOMAIN_LIST_TIMEOUT_MS = 10_000;
 
+/** The domain list as a map, or null when it failed, timed out or is not an object. */
+async function fetchDomainList(): Promise<JsonMap | null> {
+  await requestsReady();
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), DOMAIN_LIST_TIMEOUT_MS);
+  try {
+    const res = await fetch(env.domainListUrl, { signal: abort.signal, credentials: "omit" });
+    if (!res.ok) return null;
+    const body: unknown = await res.json();
+    return isMap(body) ? body : null;
+  } catch (e) {
+    logDebug("domain list failed", e);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+let headStart: Promise<JsonMap | null> | null = null;
+
+/**
+ * Sends the domain list request as the app starts, so that it travels while the first screens load and draw;
+ * the first `getDomain` of the run takes its answer.
+ */
+export function startDomainList(): void {
+  headStart ??= fetchDomainList();
+}
+
 /** What the first-screen choice reads of the courier; the courier record's module hands it in. */
 export interface CourierSource {
   getCourierInfo(): Promise<boolean>;
@@ -83,22 +111,11 @@ export class AppConfigModel extends Controller {
 
   /** Fetches the domain list outside the request layer; any failure keeps the URLs in force. */
   async getDomain(): Promise<void> {
-    await requestsReady();
-    let config: JsonMap;
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), DOMAIN_LIST_TIMEOUT_MS);
-    try {
-      const res = await fetch(env.domainListUrl, { signal: abort.signal, credentials: "omit" });
-      if (!res.ok) return;
-      const body: unknown = await res.json();
-      if (!isMap(body)) return;
-      config = body;
-    } catch (e) {
-      logDebug("domain list failed", e);
-      return;
-    } finally {
-      clearTimeout(timer);
-    }
+    // the start's list has been asked for since the entry began; later calls ask again
+    const early = headStart;
+    headStart = null;
+    const config = await (early ?? fetchDomainList());
+    if (config === null) return;
     this.domainConfig = config;
     // a list that lacks an entry keeps the value in force for it
     this.domain = domainAt(config, "request_domain", 0) ?? this.domain;

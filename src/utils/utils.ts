@@ -83,16 +83,25 @@ export class Utils {
   }
 }
 
-const segmenter =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
+let segmenter: Intl.Segmenter | null | undefined;
+
+/** Made on first use: a grapheme segmenter loads the break data, the dearest step of the app's start. */
+function graphemes(): Intl.Segmenter | null {
+  if (segmenter === undefined) {
+    segmenter =
+      typeof Intl !== "undefined" && "Segmenter" in Intl
+        ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+        : null;
+  }
+  return segmenter;
+}
 
 export class FixAutoLines {
   /** Puts a zero-width space between every pair of visible characters so a line may break anywhere. */
   static fixAutoLines(text: string): string {
     if (text === "") return text;
-    const chars = segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+    const g = graphemes();
+    const chars = g ? Array.from(g.segment(text), (s) => s.segment) : Array.from(text);
     return chars.join("\u200B");
   }
 }

@@ -1,5 +1,3 @@
-import dayjs from "dayjs";
-import customParseFormat from "dayjs/plugin/customParseFormat";
 import { Controller } from "../../framework/controller";
 import { nav } from "../../framework/navigator";
 import { showToast, withLoading } from "../../framework/overlay";
@@ -11,8 +9,6 @@ import { asInt, asList, asMap, asText, isMap, type JsonMap } from "../../utils/j
 import { isCancelled, Request } from "../../utils/request/request";
 import { AreaApi, LoginApi, VerifyApi } from "../../utils/request/endpoints";
 import { firstScreen, pictureCodeSrc, sendLogin } from "./login_flow";
-
-dayjs.extend(customParseFormat);
 
 export type LoginMode = "first" | "second";
 
@@ -111,6 +107,12 @@ export class LoginLogic extends Controller {
     const errorTime = (await this.prefs.getString("errorTime")) ?? "";
     const errorNumber = (await this.prefs.getInt("errorNumber")) ?? 0;
     if (errorTime.trim() === "" || errorNumber < 3) return;
+    // the date library is loaded only for a stored failure, not with every start's login
+    const [{ default: dayjs }, { default: customParseFormat }] = await Promise.all([
+      import("dayjs"),
+      import("dayjs/plugin/customParseFormat"),
+    ]);
+    dayjs.extend(customParseFormat);
     const at = dayjs(errorTime, "YYYY-MM-DD HH:mm:ss", true);
     const seconds = at.isValid() ? Math.trunc((Date.now() - at.valueOf()) / 1000) : 0;
     if (seconds >= PICTURE_CODE_WINDOW_S) {
