@@ -116,7 +116,16 @@ test("a short day on a bad network: every order delivered, no step carried out t
   await page.evaluate((paths) => {
     const fake = window.__fake;
     fake?.orders.repeatSteps(true);
-    fake?.faults.seeded({ seed: 25, paths, late: 0.25, reset: 0.2, refuse: 0.15, delayMs: 1500 });
+    // a server that drops no repeat: the app alone must keep every step to one execution
+    fake?.faults.seeded({
+      seed: 25,
+      paths,
+      late: 0.25,
+      reset: 0.2,
+      refuse: 0.15,
+      delayMs: 1500,
+      replayKeys: false,
+    });
   }, ACTION_PATHS);
 
   const tasks = new Map<string, string>();

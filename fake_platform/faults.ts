@@ -30,6 +30,8 @@ export interface SeededFaults {
   reset?: number;
   refuse?: number;
   delayMs?: number;
+  /** Answer a repeated idempotency key with its first answer (true when not given); false acts on every send. */
+  replayKeys?: boolean;
 }
 
 export interface Execution {
@@ -94,6 +96,11 @@ class Faults {
     return this.log.filter((e) => path === undefined || matches(e.path, path));
   }
 
+  /** Whether a repeat of a key already carried out gets the first answer instead of running again. */
+  get replaysKeys(): boolean {
+    return this._seeded?.replayKeys !== false;
+  }
+
   /** Whether faults watch this path at all. */
   watches(pathname: string): boolean {
     return (
@@ -149,7 +156,7 @@ export function faultGate(handlers: readonly RequestHandler[]): RequestHandler {
       faults.log.push({ path, key, fault: "refuse", code: null, replay: false });
       return HttpResponse.error();
     }
-    const first = key === null ? undefined : faults.answers.get(`${path} ${key}`);
+    const first = key === null || !faults.replaysKeys ? undefined : faults.answers.get(`${path} ${key}`);
     const response = first ? first.clone() : await getResponse([...handlers], request.clone());
     faults.log.push({ path, key, fault: fault?.mode ?? null, code: await codeOf(response), replay: !!first });
     if (key !== null && response && !first) faults.answers.set(`${path} ${key}`, response.clone());
