@@ -1,6 +1,6 @@
+// Endpoint families: courier_account.
 /** The wallet's record lists and the recharge order (the records live in `walletLogs` of the fake's state). */
-import { http } from "msw";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
 import { fen, logAccount, stamp, type WalletLog, walletLogs, yuan } from "../state";
 import { openPayOrder } from "./pay";
@@ -42,9 +42,7 @@ export function pageOf(rows: WalletLog[], q: URLSearchParams) {
 }
 
 function listHandler(path: string, rowsOf: (courierId: number) => WalletLog[], key: string | null) {
-  return http.get(api(path), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  return authed.get(api(path), ({ request }, c) => {
     const q = query(request);
     const rows = key === null ? rowsOf(c.courier_id) : inPeriod(rowsOf(c.courier_id), q, key);
     if (rows instanceof Response) return rows;
@@ -68,9 +66,7 @@ function creditRecharge(courierId: number, amount: number): void {
 
 export const accountRecordHandlers = [
   // the wallet page sends "month" 0; the monthly log sends the month's two ends
-  http.get(api(CourierAccountApi.getAccountLogList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierAccountApi.getAccountLogList), ({ request }, c) => {
     const q = query(request);
     const all = walletLogs(c.courier_id).account;
     const rows = q.has("start_time") ? inPeriod(all, q, "update_time") : all;
@@ -80,9 +76,7 @@ export const accountRecordHandlers = [
   listHandler(CourierAccountApi.getUnsettledAccountLogList, (id) => walletLogs(id).unsettled, null),
   listHandler(CourierAccountApi.getWithdrawLogList, (id) => walletLogs(id).withdraw, "create_time"),
   listHandler(CourierAccountApi.getRechargeAccountLogList, (id) => walletLogs(id).recharge, "create_time"),
-  http.post(api(CourierAccountApi.putGroupAccount), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierAccountApi.putGroupAccount), async ({ request }, c) => {
     const body = await jsonBody(request);
     const amount = fen(typeof body.money === "string" ? body.money : "");
     if (!(amount > 0)) return fail(0, "请输入正确的充值金额");

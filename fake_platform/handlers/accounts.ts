@@ -1,5 +1,6 @@
+// Endpoint families: anquanfa, courier_account, huifu, pay.
 import { HttpResponse, http } from "msw";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
 import { type FakeCourier, fakeState, fen, logAccount, stamp, walletLogs, yuan } from "../state";
 import { payState } from "./pay";
@@ -233,31 +234,23 @@ function amountOf(v: unknown): number {
 
 export const accountHandlers = [
   // the payroll product
-  http.get(api(AnquanfaApi.getAccount), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(AnquanfaApi.getAccount), (_, c) => {
     return ok(payrollAccount(c));
   }),
-  http.post(api(PayApi.payAccountAuth), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(PayApi.payAccountAuth), async ({ request }, c) => {
     const body = await jsonBody(request);
     const name = typeof body.account_name === "string" ? body.account_name : "";
     if (name.trim() === "") return fail(0, "请输入支付宝实名的姓名");
     accountsState().payeeName.set(c.courier_id, name);
     return ok({ url: `${ANQUANFA_PAGES}/verify?courier=${c.courier_id}` });
   }),
-  http.post(api(AnquanfaApi.getAuthUrl), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(AnquanfaApi.getAuthUrl), (_, c) => {
     const status = payState().anquanfaStatus;
     if (status === 3) return ok({ status: 2 });
     if (status !== 2) return fail(0, "请先完成验证支付");
     return ok({ auth_url: `${ANQUANFA_PAGES}/auth?courier=${c.courier_id}` });
   }),
-  http.post(api(AnquanfaApi.cancelAuth), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(AnquanfaApi.cancelAuth), () => {
     payState().anquanfaStatus = 1;
     return ok(null, "已取消授权");
   }),
@@ -276,42 +269,30 @@ export const accountHandlers = [
   http.get(HUIFU_APPLY_URL, () => html(providerPage("汇付进件开户", "请填写开户资料。"))),
 
   // the payment company's wallet
-  http.get(api(HuifuApi.getBindCourierHuifuAccount), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(HuifuApi.getBindCourierHuifuAccount), (_, c) => {
     const bound = boundUser(c);
     return ok(bound ? { huifu_id: bound[0], tel: bound[1].tel } : {});
   }),
-  http.get(api(HuifuApi.getHuifuBalance), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(HuifuApi.getHuifuBalance), ({ request }) => {
     const id = query(request).get("huifu_id") ?? "";
     const u = accountsState().huifuUsers.get(id);
     if (id === "") return fail(0, "汇付用户号不能为空");
     return u ? ok(balanceRecord(id, u)) : fail(0, "未查询到汇付账户");
   }),
-  http.get(api(HuifuApi.getHuifuUserTel), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(HuifuApi.getHuifuUserTel), ({ request }) => {
     const u = accountsState().huifuUsers.get(query(request).get("huifu_id") ?? "");
     return u ? ok({ tel: u.tel }) : fail(0, "未查询到该用户号");
   }),
-  http.get(api(HuifuApi.getHuifuUserApplyLink), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(HuifuApi.getHuifuUserApplyLink), () => {
     return ok({ url: HUIFU_APPLY_URL });
   }),
-  http.post(api(HuifuApi.sendHuifuMessage), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(HuifuApi.sendHuifuMessage), async ({ request }) => {
     const id = String((await jsonBody(request)).huifu_id ?? "");
     if (!accountsState().huifuUsers.has(id)) return fail(0, "未查询到该用户号");
     accountsState().huifuCodes.set(id, DEMO_HUIFU_CODE);
     return ok(null, "验证码已发送");
   }),
-  http.post(api(HuifuApi.bindCourierHuifuAccount), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(HuifuApi.bindCourierHuifuAccount), async ({ request }, c) => {
     const body = await jsonBody(request);
     const id = String(body.huifu_id ?? "");
     const s = accountsState();
@@ -321,9 +302,7 @@ export const accountHandlers = [
     s.huifuBound.set(c.courier_id, id);
     return ok(null, "绑定成功");
   }),
-  http.post(api(HuifuApi.clearCourierHuifuAccount), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(HuifuApi.clearCourierHuifuAccount), async ({ request }, c) => {
     const body = await jsonBody(request);
     const codes = payState().clearCodes;
     if (!codes.has(c.courier_id) || codes.get(c.courier_id) !== body.sms_code) return fail(0, "验证码错误");
@@ -331,9 +310,7 @@ export const accountHandlers = [
     accountsState().huifuBound.delete(c.courier_id);
     return ok(null, "清空成功");
   }),
-  http.get(api(HuifuApi.tradeAcctpaymentAcctlogQuery), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(HuifuApi.tradeAcctpaymentAcctlogQuery), ({ request }, c) => {
     const bound = boundUser(c);
     const day = (query(request).get("acct_date") ?? "").replace(/-/g, "");
     const rows = bound
@@ -341,9 +318,7 @@ export const accountHandlers = [
       : [];
     return ok(page(rows, request));
   }),
-  http.get(api(HuifuApi.tradeBatchtranslogQuery), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(HuifuApi.tradeBatchtranslogQuery), ({ request }, c) => {
     const bound = boundUser(c);
     const q = query(request);
     const begin = q.get("begin_date") ?? "";
@@ -358,9 +333,7 @@ export const accountHandlers = [
       ),
     );
   }),
-  http.post(api(HuifuApi.tradeSettlementEnchashment), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(HuifuApi.tradeSettlementEnchashment), async ({ request }, c) => {
     const bound = boundUser(c);
     if (!bound) return fail(0, "请先绑定汇付账户");
     const [id, u] = bound;
@@ -376,9 +349,7 @@ export const accountHandlers = [
   }),
 
   // withdrawals from the platform balance
-  http.post(api(CourierAccountApi.applyWithdrawal), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierAccountApi.applyWithdrawal), async ({ request }, c) => {
     if (fakeState.withdrawalSwitch !== 1) return fail(0, "提现功能暂未开启");
     const body = await jsonBody(request);
     const amount = amountOf(body.money);

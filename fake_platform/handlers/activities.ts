@@ -1,9 +1,9 @@
+// Endpoint families: activity, admin_activity.
 /**
  * The activity centres: the platform's activities by type with the courier's rewards of the last
  * three months, and the carrier's running activities, which a courier joins once each.
  */
-import { http } from "msw";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, fail, jsonBody, ok } from "../envelope";
 import { fakeState } from "../state";
 import { ActivityApi, AdminActivityApi } from "../../src/utils/request/endpoints";
@@ -90,36 +90,26 @@ function carrierActivitiesOf(courierId: number): Row[] {
 }
 
 export const activityHandlers = [
-  http.get(api(AdminActivityApi.getCanParticipateActivityGroupByType), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(AdminActivityApi.getCanParticipateActivityGroupByType), () => {
     return ok(platformGroups());
   }),
 
-  http.get(api(AdminActivityApi.getPast3MonthsActivityRewardStat), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(AdminActivityApi.getPast3MonthsActivityRewardStat), () => {
     return ok({ balance: "36.50", integral: 120 });
   }),
 
-  http.get(api(ActivityApi.getActiveActivities), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(ActivityApi.getActiveActivities), (_, c) => {
     return ok({
       award_static_3_month: "近3个月你的活动奖励达86.00元，继续加油吧",
       active_activity: structuredClone(carrierActivitiesOf(c.courier_id)),
     });
   }),
 
-  http.get(api(ActivityApi.getActiveActivityCount), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(ActivityApi.getActiveActivityCount), (_, c) => {
     return ok({ count: carrierActivitiesOf(c.courier_id).length });
   }),
 
-  http.post(api(ActivityApi.joinActivity), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(ActivityApi.joinActivity), async ({ request }, c) => {
     const id = String((await jsonBody(request)).courier_act_id ?? "");
     const activity = carrierActivitiesOf(c.courier_id).find((a) => String(a.courier_act_id) === id);
     if (!activity) return fail(0, "活动不存在");

@@ -1,7 +1,7 @@
-import { http } from "msw";
+// Endpoint families: courier_appeal, membership_card.
 import { CourierAppealApi, MembershipCardApi } from "../../src/utils/request/endpoints";
 import { appealState, type FakeViolation } from "../appeals";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
 
 const DAY = 86_400_000;
@@ -37,9 +37,7 @@ function row(v: FakeViolation) {
 }
 
 export const appealHandlers = [
-  http.get(api(CourierAppealApi.getAppealList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierAppealApi.getAppealList), ({ request }) => {
     const q = query(request);
     const page = Math.max(1, Number(q.get("page") ?? 1));
     const size = Math.max(1, Number(q.get("size") ?? 10));
@@ -48,9 +46,7 @@ export const appealHandlers = [
     const list = rows.slice((page - 1) * size, page * size).map(row);
     return ok({ list, page_last_id: list.at(-1)?.log_id ?? "" });
   }),
-  http.get(api(CourierAppealApi.getAppealInfo), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierAppealApi.getAppealInfo), ({ request }) => {
     const id = Number(query(request).get("appeal_id"));
     const v = appealState().violations.find((x) => x.appeal_id === id && id !== 0);
     if (!v) return fail(0, "申诉不存在");
@@ -61,9 +57,7 @@ export const appealHandlers = [
       reject_desc: v.reject_desc ?? "",
     });
   }),
-  http.post(api(CourierAppealApi.addAppeal), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierAppealApi.addAppeal), async ({ request }) => {
     const body = await jsonBody(request);
     const v = appealState().violations.find((x) => x.log_id === body.reward_punish_id);
     if (!v) return fail(0, "违规记录不存在");
@@ -81,18 +75,14 @@ export const appealHandlers = [
     v.image_format = Array.isArray(images) ? images.map(String) : [];
     return ok(null, "提交成功");
   }),
-  http.get(api(MembershipCardApi.getMembershipCardList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(MembershipCardApi.getMembershipCardList), ({ request }) => {
     const q = query(request);
     const page = Math.max(1, Number(q.get("page") ?? 1));
     const size = Math.max(1, Number(q.get("size") ?? 10));
     const cards = appealState().cards;
     return ok({ list: cards.slice((page - 1) * size, page * size), total: cards.length });
   }),
-  http.post(api(MembershipCardApi.useMembershipCard), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(MembershipCardApi.useMembershipCard), async ({ request }) => {
     const body = await jsonBody(request);
     const state = appealState();
     const v = state.violations.find((x) => x.log_id === body.log_id);

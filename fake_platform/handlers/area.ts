@@ -1,3 +1,4 @@
+// Endpoint families: area.
 import { http } from "msw";
 import { api, ok } from "../envelope";
 import { AreaApi } from "../../src/utils/request/endpoints";

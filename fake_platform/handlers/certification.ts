@@ -1,6 +1,6 @@
-import { http } from "msw";
+// Endpoint families: authenticate.
 import { AuthenticateApi } from "../../src/utils/request/endpoints";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import {
   certification,
   DEFAULT_AUTH_NODE,
@@ -44,9 +44,7 @@ function ownCardPicture(path: string, courierId: number): boolean {
 }
 
 export const certificationHandlers = [
-  http.post(api(AuthenticateApi.submitIdentityCardOcr), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(AuthenticateApi.submitIdentityCardOcr), async ({ request }, c) => {
     const body = await jsonBody(request);
     const photo = text(body.photo);
     if (!ownCardPicture(photo, c.courier_id)) return fail(400, "未识别到身份证，请重新拍摄");
@@ -61,9 +59,7 @@ export const certificationHandlers = [
       );
     return fail(400, "证件类型错误");
   }),
-  http.get(api(AuthenticateApi.getCourierAuthNodeInfo), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(AuthenticateApi.getCourierAuthNodeInfo), ({ request }, c) => {
     const node = query(request).get("auth_node") ?? "";
     const cert = realNameOf(c);
     return ok({
@@ -72,9 +68,7 @@ export const certificationHandlers = [
       submitted_data: cert.submitted ?? {},
     });
   }),
-  http.post(api(AuthenticateApi.twoMetaCheck), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(AuthenticateApi.twoMetaCheck), async ({ request }, c) => {
     const body = await jsonBody(request);
     const name = text(body.real_name).trim();
     const number = text(body.identity_number).trim();
@@ -83,17 +77,13 @@ export const certificationHandlers = [
     passNode(c, "two_meta_check");
     return ok(null, "校验通过");
   }),
-  http.get(api(AuthenticateApi.getFaceVerificationCertifyId), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(AuthenticateApi.getFaceVerificationCertifyId), (_, c) => {
     const slice = certification();
     const id = `fake-certify-${slice.nextCertify++}`;
     slice.certifyIds.set(id, { courierId: c.courier_id, answered: false });
     return ok({ certify_id: id });
   }),
-  http.get(api(AuthenticateApi.getFaceVerificationCertifyResult), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(AuthenticateApi.getFaceVerificationCertifyResult), ({ request }, c) => {
     const slice = certification();
     const id = query(request).get("certify_id") ?? "";
     const issued = slice.certifyIds.get(id);
@@ -107,9 +97,7 @@ export const certificationHandlers = [
     }
     return ok({ certify_state: "FAIL", alive_photo: "", attack_flag: slice.faceOutcome === "attack" });
   }),
-  http.post(api(AuthenticateApi.submitCourierAuthenticate), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(AuthenticateApi.submitCourierAuthenticate), async ({ request }, c) => {
     const body = await jsonBody(request);
     const name = text(body.real_name).trim();
     const number = text(body.identity_number).trim();

@@ -1,28 +1,22 @@
-import { http } from "msw";
+// Endpoint families: apply, common, team_courier.
 import { ApplyApi, CommonApi, TeamCourierApi } from "../../src/utils/request/endpoints";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { CHECK_MESSAGES, closureState } from "../closure";
 import { api, fail, jsonBody, ok } from "../envelope";
 
 const REASONS = { "1": "不想做骑士了", "2": "需要更换账号", "3": "其他原因" };
 
 export const closureHandlers = [
-  http.get(api(TeamCourierApi.logoffCourierAccountCheck), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(TeamCourierApi.logoffCourierAccountCheck), () => {
     const state = closureState();
     const bound = state.current.some((x) => x.status === 2 || x.status === 3);
     const code = state.checkCode ?? (bound ? 218 : 100);
     return code === 100 ? ok() : fail(code, CHECK_MESSAGES[code] ?? "暂不能注销账号");
   }),
-  http.get(api(CommonApi.getLogoutReason), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CommonApi.getLogoutReason), () => {
     return ok(REASONS);
   }),
-  http.post(api(TeamCourierApi.logoffCourierAccount), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(TeamCourierApi.logoffCourierAccount), async ({ request }, c) => {
     const body = await jsonBody(request);
     const identity = (c.authenticate as { identity_number?: string } | undefined)?.identity_number ?? "";
     if (
@@ -33,19 +27,13 @@ export const closureHandlers = [
     closureState().closed.push({ courier_id: c.courier_id, reason: String(body.reason ?? "") });
     return ok(null, "注销成功");
   }),
-  http.get(api(ApplyApi.getCurrentApplyList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(ApplyApi.getCurrentApplyList), () => {
     return ok(closureState().current);
   }),
-  http.get(api(ApplyApi.getHistoryApplyList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(ApplyApi.getHistoryApplyList), () => {
     return ok({ list: closureState().history.slice(0, 30) });
   }),
-  http.post(api(ApplyApi.secedeTeam), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(ApplyApi.secedeTeam), async ({ request }) => {
     const body = await jsonBody(request);
     const contract = closureState().current.find((x) => x.apply_id === Number(body.apply_id));
     if (!contract) return fail(0, "合约不存在");

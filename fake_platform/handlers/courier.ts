@@ -1,13 +1,12 @@
+// Endpoint families: courier, subscribe.
 import { http } from "msw";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, ok } from "../envelope";
 import { settle } from "../onboarding_state";
 import { CourierApi, SubscribeApi } from "../../src/utils/request/endpoints";
 
 export const courierHandlers = [
-  http.get(api(CourierApi.getCourierInfo), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierApi.getCourierInfo), (_, c) => {
     settle(c);
     const { password: _password, ...record } = c;
     return ok(record);

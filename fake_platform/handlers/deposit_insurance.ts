@@ -1,6 +1,6 @@
+// Endpoint families: courier_deposit, courier_insurer, team_insurer.
 /** The security deposit and the daily insurance: products, today's policy and the policy history. */
-import { http } from "msw";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
 import {
   type FakeCourier,
@@ -181,14 +181,10 @@ function productById(v: unknown): InsuranceProduct | undefined {
 }
 
 export const depositInsuranceHandlers = [
-  http.get(api(CourierDepositApi.getMinRechargeAmount), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierDepositApi.getMinRechargeAmount), () => {
     return ok({ money: MIN_DEPOSIT });
   }),
-  http.post(api(CourierDepositApi.putCourierDeposit), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierDepositApi.putCourierDeposit), async ({ request }, c) => {
     const body = await jsonBody(request);
     const money = body.money;
     const amount = fen(typeof money === "string" || typeof money === "number" ? String(money) : "");
@@ -203,9 +199,7 @@ export const depositInsuranceHandlers = [
       }),
     );
   }),
-  http.post(api(CourierDepositApi.refundToAccount), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierDepositApi.refundToAccount), async ({ request }, c) => {
     const body = await jsonBody(request);
     const held = fen(depositOf(c));
     if (!(held > 0)) return fail(0, "暂无可退还的保证金");
@@ -217,14 +211,10 @@ export const depositInsuranceHandlers = [
     logAccount(c.courier_id, "保证金退回", held);
     return ok(null, "保证金已退回余额");
   }),
-  http.get(api(CourierDepositApi.getCourierDepositList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierDepositApi.getCourierDepositList), ({ request }, c) => {
     return ok(pageOf(walletLogs(c.courier_id).deposit, query(request)));
   }),
-  http.get(api(TeamInsurerApi.getAvailableTeamInsurerProductList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(TeamInsurerApi.getAvailableTeamInsurerProductList), () => {
     return ok(
       insuranceState().products.map(({ product_id, insurer_name, name, courier_price }) => ({
         product_id,
@@ -234,24 +224,18 @@ export const depositInsuranceHandlers = [
       })),
     );
   }),
-  http.get(api(TeamInsurerApi.getTeamInsurerProductInfo), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(TeamInsurerApi.getTeamInsurerProductInfo), ({ request }, c) => {
     const p = productById(query(request).get("product_id"));
     if (!p) return fail(0, "保障方案不存在");
     return ok(productInfo(c.courier_id, p));
   }),
-  http.post(api(TeamInsurerApi.setCourierInsurerAutomatic), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(TeamInsurerApi.setCourierInsurerAutomatic), async ({ request }, c) => {
     const body = await jsonBody(request);
     if (body.automatic !== 1 && body.automatic !== 2) return fail(0, "参数错误");
     insuranceState().automatic.set(c.courier_id, body.automatic);
     return ok(null, "设置成功");
   }),
-  http.post(api(CourierInsurerApi.todayInsure), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierInsurerApi.todayInsure), async ({ request }, c) => {
     const body = await jsonBody(request);
     const p = typeof body.product_id === "number" ? productById(body.product_id) : undefined;
     if (!p) return fail(0, "请选择保障方案");
@@ -278,9 +262,7 @@ export const depositInsuranceHandlers = [
     meet(216);
     return ok({ order_url: "" }, "参保成功");
   }),
-  http.get(api(CourierInsurerApi.getCourierInsurerList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierInsurerApi.getCourierInsurerList), ({ request }, c) => {
     const q = query(request);
     const rows = inPeriod(policiesOf(c.courier_id) as unknown as WalletLog[], q, "create_time");
     if (rows instanceof Response) return rows;

@@ -1,3 +1,4 @@
+// Endpoint families: none; serves the domain list the app reads before any request.
 import { HttpResponse, http } from "msw";
 
 function host(url: string | undefined): string {

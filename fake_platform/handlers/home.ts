@@ -1,11 +1,11 @@
+// Endpoint families: courier, courier_order_task, subscribe.
 /**
  * The task board's family: duty state, today's figures, the
  * acceptance conditions, the push registration and the acceptance settings.
  * Offers themselves live in the order pool (orders_state); this module only
  * announces them as the push service would.
  */
-import { http } from "msw";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, fail, jsonBody, ok } from "../envelope";
 import { addNewTask, type JsonRecord, offerOrderTo, ordersState } from "../orders_state";
 import { fakeState } from "../state";
@@ -79,24 +79,18 @@ function doneOrdersOf(courierId: number) {
 }
 
 export const homeHandlers = [
-  http.get(api(CourierApi.getWorkStatus), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierApi.getWorkStatus), (_, c) => {
     return ok({ work_status: homeState().workStatus.get(c.courier_id) ?? 2 });
   }),
 
-  http.post(api(CourierApi.setWorkStatus), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierApi.setWorkStatus), async ({ request }, c) => {
     const status = (await jsonBody(request)).work_status;
     if (status !== 1 && status !== 2) return fail(300, "参数错误");
     homeState().workStatus.set(c.courier_id, status);
     return ok(null, status === 1 ? "已上线" : "已下线");
   }),
 
-  http.get(api(CourierApi.getTodayOverview), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierApi.getTodayOverview), (_, c) => {
     const done = doneOrdersOf(c.courier_id);
     const income = 128.5 + done.reduce((sum, o) => sum + (Number(o.record.total_fee) || 0), 0);
     return ok({
@@ -107,17 +101,13 @@ export const homeHandlers = [
     });
   }),
 
-  http.get(api(CourierOrderTaskApi.checkIsEnableAcceptOrder), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierOrderTaskApi.checkIsEnableAcceptOrder), () => {
     return ok(
       homeState().unmetConditions.map((code) => ({ code, des: CONDITION_TEXTS[code] ?? "暂不满足接单条件" })),
     );
   }),
 
-  http.post(api(SubscribeApi.setCourierTopic), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(SubscribeApi.setCourierTopic), async ({ request }, c) => {
     const body = await jsonBody(request);
     homeState().topics.push({
       courierId: c.courier_id,
@@ -128,9 +118,7 @@ export const homeHandlers = [
     return ok(null);
   }),
 
-  http.post(api(CourierApi.setReceiveOrderConfig), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierApi.setReceiveOrderConfig), async ({ request }, c) => {
     const text = (await jsonBody(request)).receive_order_config;
     let config: unknown;
     try {

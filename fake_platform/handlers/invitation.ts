@@ -1,10 +1,10 @@
+// Endpoint families: admin_activity.
 /**
  * The invitation activities of the demo courier: one inviting merchants, one inviting riders (the
  * membership task "邀请好友注册并完成首单" is 601), their registrations and the commissions they paid.
  * One link carries a query already, the other none, so both ways of adding the code are seen.
  */
-import { http } from "msw";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, fail, ok, query } from "../envelope";
 import { AdminActivityApi } from "../../src/utils/request/endpoints";
 
@@ -86,16 +86,12 @@ function pageOf(q: URLSearchParams, fallbackSize: number): { page: number; size:
 }
 
 export const invitationHandlers = [
-  http.get(api(AdminActivityApi.getCanParticipateActivity), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(AdminActivityApi.getCanParticipateActivity), ({ request }) => {
     if (query(request).get("activity_type") !== "1") return ok([]);
     return ok(INVITATIONS.map((inv) => inv.activity));
   }),
 
-  http.get(api(AdminActivityApi.getActivityData), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(AdminActivityApi.getActivityData), ({ request }, c) => {
     const q = query(request);
     const inv = invitationOf(q.get("activity_id"));
     if (!inv) return fail(0, "活动不存在");
@@ -117,9 +113,7 @@ export const invitationHandlers = [
     });
   }),
 
-  http.get(api(AdminActivityApi.getActivityRewardLogs), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(AdminActivityApi.getActivityRewardLogs), ({ request }) => {
     const q = query(request);
     const inv = invitationOf(q.get("activity_id"));
     if (!inv || q.get("reward_type") !== "3") return ok({ list: [] });

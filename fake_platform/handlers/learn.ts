@@ -1,6 +1,6 @@
-import { http } from "msw";
+// Endpoint families: learn.
 import { LearnApi } from "../../src/utils/request/endpoints";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
 import { CERTIFICATION_COURSE_ID, type FakeCourse, hasFinished, learnState } from "../learn_state";
 
@@ -17,14 +17,10 @@ function row(c: FakeCourse, courierId: number) {
 }
 
 export const learnHandlers = [
-  http.get(api(LearnApi.getClassifyList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(LearnApi.getClassifyList), () => {
     return ok(learnState().classifications);
   }),
-  http.get(api(LearnApi.getCoursePageList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(LearnApi.getCoursePageList), ({ request }, c) => {
     const q = query(request);
     const classify = Number(q.get("classify_id"));
     const learn = Number(q.get("learn_state") ?? 0);
@@ -37,9 +33,7 @@ export const learnHandlers = [
     const last = rows.at(-1);
     return ok({ list: rows.map((x) => row(x, c.courier_id)), page_last_id: last ? last.course_id : lastId });
   }),
-  http.get(api(LearnApi.getSearchCourseList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(LearnApi.getSearchCourseList), ({ request }, c) => {
     const q = query(request);
     const page = Math.max(1, Number(q.get("page") ?? 1));
     const size = Math.max(1, Number(q.get("size") ?? 20));
@@ -50,9 +44,7 @@ export const learnHandlers = [
       current: page,
     });
   }),
-  http.get(api(LearnApi.getCourseInfo), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(LearnApi.getCourseInfo), ({ request }, c) => {
     const id = Number(query(request).get("course_id"));
     const course = learnState().courses.find((x) => x.course_id === id);
     if (!course) return fail(0, "课程不存在");
@@ -61,9 +53,7 @@ export const learnHandlers = [
     const { classify_id: _classify, tag: _tag, ...info } = course;
     return ok({ ...info, view_uuid: viewUuid });
   }),
-  http.post(api(LearnApi.finishCourse), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(LearnApi.finishCourse), async ({ request }, c) => {
     const body = await jsonBody(request);
     const id = Number(body.course_id);
     const state = learnState();
@@ -79,9 +69,7 @@ export const learnHandlers = [
     state.completions.push({ courier_id: c.courier_id, course_id: id });
     return ok(null, "学习完成");
   }),
-  http.get(api(LearnApi.getAuthenticateCourse), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(LearnApi.getAuthenticateCourse), () => {
     const course = learnState().courses.find((x) => x.course_id === CERTIFICATION_COURSE_ID);
     return course
       ? ok({ course_id: course.course_id, course_name: course.course_name, type: course.type })

@@ -1,3 +1,4 @@
+// Endpoint families: area, login, verify.
 import { http } from "msw";
 import { api, fail, jsonBody, ok } from "../envelope";
 import { loginStatus, onboarding, settle } from "../onboarding_state";

@@ -1,10 +1,10 @@
+// Endpoint families: admin_activity, courier_level, membership_level.
 /**
  * Membership and the courier levels: the five membership levels with their entitlements, the daily
  * sign-in streak and the tasks, the power log; the team's courier levels, their rewards and the points
  * log. Sign-ins move the streak and the power, so a second opening reads what the first one did.
  */
-import { http } from "msw";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
 import { fakeState } from "../state";
 import { AdminActivityApi, CourierLevelApi, MembershipLevelApi } from "../../src/utils/request/endpoints";
@@ -241,9 +241,7 @@ function courierLevels(): Row[] {
 }
 
 export const membershipHandlers = [
-  http.get(api(MembershipLevelApi.getMembershipLevelInfo), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(MembershipLevelApi.getMembershipLevelInfo), (_, c) => {
     const m = membershipOf(c.courier_id);
     const lv = level(m.power);
     return ok({
@@ -254,21 +252,15 @@ export const membershipHandlers = [
     });
   }),
 
-  http.get(api(MembershipLevelApi.getMembershipEntitList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(MembershipLevelApi.getMembershipEntitList), () => {
     return ok(ENTITLEMENTS.map((e) => entitlement(Number(e.entit_type), 0)));
   }),
 
-  http.get(api(MembershipLevelApi.getMembershipManageList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(MembershipLevelApi.getMembershipManageList), () => {
     return ok(manageList());
   }),
 
-  http.get(api(MembershipLevelApi.getMembershipPowerLogList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(MembershipLevelApi.getMembershipPowerLogList), ({ request }, c) => {
     const q = query(request);
     const page = Math.max(1, Number(q.get("page")) || 1);
     const size = Math.max(1, Number(q.get("size")) || 10);
@@ -276,15 +268,11 @@ export const membershipHandlers = [
     return ok({ list: log.slice((page - 1) * size, page * size) });
   }),
 
-  http.get(api(AdminActivityApi.getMembershipActivities), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(AdminActivityApi.getMembershipActivities), (_, c) => {
     return ok(activities(membershipOf(c.courier_id)));
   }),
 
-  http.post(api(AdminActivityApi.finishActivity), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(AdminActivityApi.finishActivity), async ({ request }, c) => {
     const body = await jsonBody(request);
     const m = membershipOf(c.courier_id);
     if (Number(body.activity_id) !== 501) return fail(0, "活动不存在");
@@ -308,15 +296,11 @@ export const membershipHandlers = [
     });
   }),
 
-  http.get(api(CourierLevelApi.getTeamCourierLevelInfo), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierLevelApi.getTeamCourierLevelInfo), () => {
     return ok(courierLevels());
   }),
 
-  http.get(api(CourierLevelApi.getRewardIntegralActivity), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierLevelApi.getRewardIntegralActivity), ({ request }) => {
     const id = Number(query(request).get("target_level_id")) || 11;
     const step = Math.max(0, id - 11);
     return ok([
@@ -326,9 +310,7 @@ export const membershipHandlers = [
     ]);
   }),
 
-  http.get(api(CourierLevelApi.getCourierIntegralLogList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierLevelApi.getCourierIntegralLogList), ({ request }, c) => {
     const q = query(request);
     const start = Date.parse((q.get("start_time") ?? "").replace(" ", "T"));
     const end = Date.parse((q.get("end_time") ?? "").replace(" ", "T"));

@@ -1,6 +1,6 @@
-import { http } from "msw";
+// Endpoint families: courier_notice, feedback.
 import { CourierNoticeApi, FeedbackApi } from "../../src/utils/request/endpoints";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, jsonBody, ok, query } from "../envelope";
 import { type FakeNotice, messageState } from "../messages";
 import { fakeState } from "../state";
@@ -28,19 +28,13 @@ const unread = (pred: (n: FakeNotice) => boolean) =>
   messageState().notices.filter((n) => n.read_status === 0 && pred(n)).length;
 
 export const messageHandlers = [
-  http.get(api(CourierNoticeApi.getNoticeList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierNoticeApi.getNoticeList), ({ request }) => {
     return page(filtered(request, false), request);
   }),
-  http.get(api(CourierNoticeApi.getCourierNoticeList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierNoticeApi.getCourierNoticeList), ({ request }) => {
     return page(filtered(request, true), request);
   }),
-  http.get(api(CourierNoticeApi.getUnreadCourierNoticeCount), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierNoticeApi.getUnreadCourierNoticeCount), () => {
     return ok({
       total_statistics: {
         all_unread_num: unread((n) => n.type !== 4),
@@ -50,18 +44,14 @@ export const messageHandlers = [
       },
     });
   }),
-  http.post(api(CourierNoticeApi.readCourierNotice), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierNoticeApi.readCourierNotice), async ({ request }) => {
     const body = await jsonBody(request);
     const logId = Number(body.log_id);
     messageState().reads.push({ notice_id: String(body.notice_id ?? ""), log_id: String(body.log_id ?? "") });
     for (const n of messageState().notices) if (n.log_id === logId) n.read_status = 1;
     return ok();
   }),
-  http.post(api(FeedbackApi.addFeedback), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(FeedbackApi.addFeedback), async ({ request }, c) => {
     const body = await jsonBody(request);
     fakeState
       .slice("feedback", () => [] as Record<string, unknown>[])

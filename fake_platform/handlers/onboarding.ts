@@ -1,6 +1,6 @@
-import { http } from "msw";
+// Endpoint families: apply, authenticate, team_recruit.
 import { ApplyApi, AuthenticateApi, TeamRecruitApi } from "../../src/utils/request/endpoints";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
 import { apply, authProcess, type FakeTeam, onboarding, settle } from "../onboarding_state";
 
@@ -13,15 +13,11 @@ function card(t: FakeTeam) {
 }
 
 export const onboardingHandlers = [
-  http.get(api(AuthenticateApi.getCourierAuthProcess), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(AuthenticateApi.getCourierAuthProcess), (_, c) => {
     settle(c);
     return ok(authProcess(c).map((s) => ({ ...s })));
   }),
-  http.get(api(TeamRecruitApi.getRecommendTeam), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(TeamRecruitApi.getRecommendTeam), ({ request }) => {
     const q = query(request);
     const workType = Number(q.get("work_type") ?? 1);
     // crowd-sourced couriers have no carrier nearby in the demo: they are offered the platform's numbers
@@ -43,9 +39,7 @@ export const onboardingHandlers = [
       service_contact_tel: SERVICE_TELS,
     });
   }),
-  http.get(api(TeamRecruitApi.getTeamRecruitList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(TeamRecruitApi.getTeamRecruitList), ({ request }) => {
     const q = query(request);
     const page = Math.max(1, Number(q.get("page") ?? 1) || 1);
     const size = Math.max(1, Number(q.get("size") ?? 10) || 10);
@@ -54,9 +48,7 @@ export const onboardingHandlers = [
     const found = onboarding().teams.filter((t) => t.work_types.includes(workType) && t.area_id === areaId);
     return ok({ list: found.slice((page - 1) * size, page * size).map(card), current: page });
   }),
-  http.post(api(ApplyApi.joinTeam), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(ApplyApi.joinTeam), async ({ request }, c) => {
     const body = await jsonBody(request);
     const teamId = Number(body.team_id);
     if (!onboarding().teams.some((t) => t.team_id === teamId)) return fail(400, "承运商不存在");

@@ -1,5 +1,5 @@
-import { http } from "msw";
-import { courierOf, isResponse } from "../auth";
+// Endpoint families: courier_order_report.
+import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
 import { findBy, type JsonRecord } from "../orders_state";
 import { fakeState } from "../state";
@@ -41,22 +41,16 @@ function paths(v: unknown): string[] {
 }
 
 export const orderReportHandlers = [
-  http.get(api(CourierOrderReportApi.getReportError), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierOrderReportApi.getReportError), () => {
     return ok(REASONS);
   }),
 
-  http.get(api(CourierOrderReportApi.getOrderReportError), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierOrderReportApi.getOrderReportError), ({ request }) => {
     const id = query(request).get("courier_order_id") ?? "";
     return ok(reportsState().reports.get(id) ?? []);
   }),
 
-  http.post(api(CourierOrderReportApi.reportError), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierOrderReportApi.reportError), async ({ request }, c) => {
     const body = await jsonBody(request);
     const order = findBy("courier_order_id", body.courier_order_id);
     if (!order || order.courierId !== c.courier_id) return fail(300, "订单不存在");

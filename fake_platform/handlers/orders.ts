@@ -1,5 +1,5 @@
-import { http } from "msw";
-import { courierOf, isResponse } from "../auth";
+// Endpoint families: courier_order, courier_order_task, transfer_order.
+import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
 import { routeStepsOf } from "../order_places";
 import {
@@ -87,41 +87,31 @@ const TRANSFER_RIDERS = [
 ];
 
 export const orderHandlers = [
-  http.get(api(CourierOrderTaskApi.getCourierOrderTaskList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierOrderTaskApi.getCourierOrderTaskList), ({ request }, c) => {
     const q = listQuery(request);
     return ok({ ...pageOf(poolOrders(), q), statistic: statisticOf(c.courier_id) });
   }),
 
-  http.get(api(CourierOrderApi.getCourierOrderList), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierOrderApi.getCourierOrderList), ({ request }, c) => {
     const q = listQuery(request);
     const list = q.tabStatus === 30 ? deliveringOf(c.courier_id) : toPickUpOf(c.courier_id);
     return ok({ ...pageOf(list, q), statistic: statisticOf(c.courier_id) });
   }),
 
-  http.get(api(CourierOrderApi.getOrderInfo), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierOrderApi.getOrderInfo), ({ request }) => {
     const order = findBy("team_order_id", query(request).get("team_order_id"));
     if (!order) return fail(300, "订单不存在");
     return ok(recordOf(order));
   }),
 
-  http.get(api(CourierOrderApi.getCourierOrderCoordinate), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierOrderApi.getCourierOrderCoordinate), ({ request }) => {
     const order = findBy("team_order_id", query(request).get("team_order_id"));
     if (!order) return fail(300, "订单不存在");
     return ok({ steps: routeStepsOf(order.record) });
   }),
 
   // a grab from the pool ({task_id}) and the answer to an assignment ({team_order_id}) share the path
-  http.post(api(CourierOrderTaskApi.acceptOrder), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierOrderTaskApi.acceptOrder), async ({ request }, c) => {
     const body = await jsonBody(request);
     const state = ordersState();
     if (state.acceptBlockCode !== null) return fail(state.acceptBlockCode, "暂不满足接单条件");
@@ -143,9 +133,7 @@ export const orderHandlers = [
     return ok(null, "接单成功");
   }),
 
-  http.post(api(CourierOrderTaskApi.refuseOrder), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierOrderTaskApi.refuseOrder), async ({ request }, c) => {
     const order = findBy("team_order_id", (await jsonBody(request)).team_order_id);
     if (!mine(order, c.courier_id) || order.stage !== "assigned_offer") return fail(300, "指派单已失效");
     order.courierId = null;
@@ -154,9 +142,7 @@ export const orderHandlers = [
     return ok(null, "已拒绝指派单");
   }),
 
-  http.post(api(TransferOrderApi.acceptOrder), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(TransferOrderApi.acceptOrder), async ({ request }, c) => {
     const body = await jsonBody(request);
     const order = findBy("team_order_id", body.team_order_id);
     if (!mine(order, c.courier_id) || order.stage !== "transfer_offer") return fail(300, "转单已失效");
@@ -165,9 +151,7 @@ export const orderHandlers = [
     return ok(null, "已接受转单");
   }),
 
-  http.post(api(TransferOrderApi.refuseOrder), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(TransferOrderApi.refuseOrder), async ({ request }, c) => {
     const order = findBy("team_order_id", (await jsonBody(request)).team_order_id);
     if (!mine(order, c.courier_id) || order.stage !== "transfer_offer") return fail(300, "转单已失效");
     order.stage = "done";
@@ -176,9 +160,7 @@ export const orderHandlers = [
     return ok(null, "已拒绝转单");
   }),
 
-  http.post(api(CourierOrderApi.arriveShop), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierOrderApi.arriveShop), async ({ request }, c) => {
     const body = await jsonBody(request);
     const order = findBy("courier_order_id", body.courier_order_id);
     if (!atStep(order, c.courier_id, "to_arrive", "to_pickup"))
@@ -191,9 +173,7 @@ export const orderHandlers = [
     return ok(recordOf(order), "到店成功");
   }),
 
-  http.post(api(CourierOrderApi.pickupDelivery), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierOrderApi.pickupDelivery), async ({ request }, c) => {
     const body = await jsonBody(request);
     const order = findBy("courier_order_id", body.courier_order_id);
     if (!atStep(order, c.courier_id, "to_pickup", "delivering"))
@@ -206,9 +186,7 @@ export const orderHandlers = [
     return ok(null, "取货成功");
   }),
 
-  http.post(api(CourierOrderApi.confirmDelivery), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierOrderApi.confirmDelivery), async ({ request }, c) => {
     const body = await jsonBody(request);
     const order = findBy("courier_order_id", body.courier_order_id);
     if (!atStep(order, c.courier_id, "delivering", "done")) return fail(300, "订单状态已变更，请刷新列表");
@@ -219,9 +197,7 @@ export const orderHandlers = [
     return ok(null, "送达成功");
   }),
 
-  http.get(api(TransferOrderApi.getOrderTransferObject), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(TransferOrderApi.getOrderTransferObject), ({ request }, c) => {
     const order = findBy("courier_order_id", query(request).get("courier_order_id"));
     if (!mine(order, c.courier_id) || order.stage !== "to_arrive") return fail(300, "该订单暂不可转单");
     return ok([
@@ -231,9 +207,7 @@ export const orderHandlers = [
     ]);
   }),
 
-  http.post(api(TransferOrderApi.confirmTransferOrder), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(TransferOrderApi.confirmTransferOrder), async ({ request }, c) => {
     const body = await jsonBody(request);
     const order = findBy("courier_order_id", body.courier_order_id);
     if (!mine(order, c.courier_id) || order.stage !== "to_arrive") return fail(300, "该订单暂不可转单");
@@ -243,9 +217,7 @@ export const orderHandlers = [
     return ok({ transfer_remain_time: TRANSFER_SECONDS }, "转单已发起");
   }),
 
-  http.post(api(TransferOrderApi.cancelTransferOrder), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(TransferOrderApi.cancelTransferOrder), async ({ request }, c) => {
     const order = findBy("team_order_id", (await jsonBody(request)).team_order_id);
     if (!mine(order, c.courier_id) || order.stage !== "transferring") return fail(300, "转单已结束");
     setStage(order, "to_arrive");

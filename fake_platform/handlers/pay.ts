@@ -1,5 +1,5 @@
-import { http } from "msw";
-import { courierOf, isResponse } from "../auth";
+// Endpoint families: courier, pay.
+import { authed } from "../auth";
 import { api, fail, jsonBody, ok } from "../envelope";
 import { fakeState } from "../state";
 import { CourierApi, PayApi } from "../../src/utils/request/endpoints";
@@ -66,9 +66,7 @@ export function payOrder(type: number, payLogId = Date.now()) {
 }
 
 export const payHandlers = [
-  http.post(api(PayApi.pay), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(PayApi.pay), async ({ request }) => {
     const body = await jsonBody(request);
     const state = payState();
     if (body.pay_log_id === undefined || body.pay_log_id === null || body.pay_log_id === "") {
@@ -85,9 +83,7 @@ export const payHandlers = [
     const url = payBy === 2 || payBy === 5 ? `${QR}/${id}` : `${CASHIER}?pay_log_id=${id}&pay_by=${payBy}`;
     return ok({ pay_by: payBy, url });
   }),
-  http.get(api(CourierApi.getAccountVerificationCode), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierApi.getAccountVerificationCode), (_, c) => {
     payState().clearCodes.set(c.courier_id, "123456");
     return ok(null, "验证码已发送");
   }),

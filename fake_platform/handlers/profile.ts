@@ -1,5 +1,6 @@
+// Endpoint families: authenticate, courier, courier_order, web_amap_service.
 import { HttpResponse, http } from "msw";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
 import { fakeState } from "../state";
 import { homeState, setUnmetConditions } from "./home";
@@ -228,9 +229,7 @@ export const profileHandlers = [
     });
   }),
 
-  http.post(api(CourierApi.setCourierInfo), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierApi.setCourierInfo), async ({ request }, c) => {
     const body = await jsonBody(request);
     if (typeof body.courier_photo === "string") {
       if (body.courier_photo === "") return fail(300, "请上传头像");
@@ -257,26 +256,20 @@ export const profileHandlers = [
     if (n) c.area = { province: n[0], city: n[1], district: n[2] };
     return ok(null, "修改成功");
   }),
-  http.post(api(CourierApi.setWorkTime), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierApi.setWorkTime), async ({ request }, c) => {
     const week = parseWorkTime((await jsonBody(request)).work_time);
     if (!week) return fail(300, "工作时间格式错误");
     c.work_time = week;
     return ok(null, "保存成功");
   }),
-  http.get(api(AuthenticateApi.getCourierAuthenticate), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(AuthenticateApi.getCourierAuthenticate), (_, c) => {
     const card = healthCards().get(c.courier_id);
     const pictures: Record<string, string> = {};
     if (card?.health_card_front) pictures.health_card_front = card.health_card_front;
     if (card?.health_card_back) pictures.health_card_back = card.health_card_back;
     return ok({ authenticate_status: c.authenticate_status, pictures });
   }),
-  http.post(api(AuthenticateApi.uploadHealthPic), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(AuthenticateApi.uploadHealthPic), async ({ request }, c) => {
     const body = await jsonBody(request);
     const front = typeof body.health_card_front === "string" ? body.health_card_front : "";
     const back = typeof body.health_card_back === "string" ? body.health_card_back : "";
@@ -286,25 +279,15 @@ export const profileHandlers = [
     return ok(null, "上传成功");
   }),
 
-  http.get(api(CourierOrderApi.getOverOrderStatistics), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierOrderApi.getOverOrderStatistics), ({ request }, c) => {
     const q = query(request);
     const member = q.get("group_member_id") ?? String(c.courier_id);
     return ok(statisticsOf(q.get("date") ?? "", q.get("date_type") ?? "day", member));
   }),
-  http.get(api(CourierOrderApi.getOverOrderPageList), ({ request }) => {
-    const c = courierOf(request);
-    return isResponse(c) ? c : pageOf(request, false);
-  }),
-  http.get(api(CourierOrderApi.getDeliveryPunishPageList), ({ request }) => {
-    const c = courierOf(request);
-    return isResponse(c) ? c : pageOf(request, true);
-  }),
+  authed.get(api(CourierOrderApi.getOverOrderPageList), ({ request }) => pageOf(request, false)),
+  authed.get(api(CourierOrderApi.getDeliveryPunishPageList), ({ request }) => pageOf(request, true)),
 
-  http.get(api(CourierApi.getCourierGroupInfo), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierApi.getCourierGroupInfo), ({ request }) => {
     const group = groupOf(query(request).get("group_id") ?? "");
     return group ? ok(group) : fail(300, "您还没有加入小组");
   }),

@@ -1,9 +1,9 @@
+// Endpoint families: statistics.
 /**
  * The rankings of the courier's carrier: four measures over two periods, each list holding the
  * signed-in courier at a place of its own, answered again as "self_ranking".
  */
-import { http } from "msw";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, fail, ok, query } from "../envelope";
 import type { FakeCourier } from "../state";
 import { StatisticsApi } from "../../src/utils/request/endpoints";
@@ -91,9 +91,7 @@ function rankings(dimension: string, time: string, me: FakeCourier): { rankings:
 }
 
 export const rankingHandlers = [
-  http.get(api(StatisticsApi.getRankings), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(StatisticsApi.getRankings), ({ request }, c) => {
     const q = query(request);
     const dimension = q.get("dimension") ?? "";
     const time = q.get("time") ?? "";

@@ -1,6 +1,6 @@
-import { http } from "msw";
+// Endpoint families: courier_order.
 import { CourierOrderApi } from "../../src/utils/request/endpoints";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, fail, jsonBody, ok } from "../envelope";
 import { deliveringOf, type FakeOrder, type JsonRecord, toPickUpOf } from "../orders_state";
 
@@ -112,9 +112,7 @@ function stopRecord(stop: Stop, index: number): JsonRecord {
 }
 
 export const routePlanHandlers = [
-  http.post(api(CourierOrderApi.calcOrderRoutePlans), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(CourierOrderApi.calcOrderRoutePlans), async ({ request }, c) => {
     const body = await jsonBody(request);
     const from = parseTag(body.courier_tag);
     if (!from) return fail(300, "骑士坐标有误");

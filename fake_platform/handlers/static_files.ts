@@ -1,3 +1,4 @@
+// Endpoint families: none; serves the agreement pages and the files of the static-file hosts.
 import { HttpResponse, http } from "msw";
 import courseVideo from "../fixtures/course_demo.webm?inline";
 import policyPdf from "../fixtures/policy.pdf?inline";

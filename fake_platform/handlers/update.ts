@@ -1,3 +1,4 @@
+// Endpoint families: update; also the version file and the packages.
 import { HttpResponse, http } from "msw";
 import { fakeState } from "../state";
 import { UpdateApi } from "../../src/utils/request/endpoints";

@@ -1,5 +1,6 @@
+// Endpoint families: upload; also the uploaded files.
 import { HttpResponse, http } from "msw";
-import { courierOf, isResponse } from "../auth";
+import { authed } from "../auth";
 import { api, fail, ok, query } from "../envelope";
 import { fakeState } from "../state";
 import { UploadApi } from "../../src/utils/request/endpoints";
@@ -46,9 +47,7 @@ function staticUploads(): string {
 }
 
 export const uploadHandlers = [
-  http.post(api(UploadApi.upload), async ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.post(api(UploadApi.upload), async ({ request }, c) => {
     const scope = query(request).get("scope") ?? "";
     if (!SCOPE.test(scope)) return fail(400, "上传场景错误");
     let file: FormDataEntryValue | null = null;

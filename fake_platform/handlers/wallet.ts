@@ -1,5 +1,5 @@
-import { http } from "msw";
-import { courierOf, isResponse } from "../auth";
+// Endpoint families: courier_account.
+import { authed } from "../auth";
 import { api, ok } from "../envelope";
 import { fakeState } from "../state";
 import { CourierAccountApi } from "../../src/utils/request/endpoints";
@@ -20,14 +20,10 @@ export function walletOf(courierId: number): WalletSlice {
 }
 
 export const walletHandlers = [
-  http.get(api(CourierAccountApi.getBalance), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierAccountApi.getBalance), (_, c) => {
     return ok({ ...walletOf(c.courier_id) });
   }),
-  http.get(api(CourierAccountApi.getWithdrawalConfig), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierAccountApi.getWithdrawalConfig), () => {
     return ok({
       switch: fakeState.withdrawalSwitch,
       lowest_money: "10",
@@ -35,9 +31,7 @@ export const walletHandlers = [
       fee_rate: "0",
     });
   }),
-  http.get(api(CourierAccountApi.getWithdrawalChannel), ({ request }) => {
-    const c = courierOf(request);
-    if (isResponse(c)) return c;
+  authed.get(api(CourierAccountApi.getWithdrawalChannel), () => {
     return ok([
       { function_name: "支付宝提现", account_type: 4 },
       { function_name: "银行卡提现", account_type: 2 },

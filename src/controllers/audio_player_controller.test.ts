@@ -4,8 +4,7 @@ import { PlatformError } from "../platform/platform_error";
 import { fakes } from "../test/test_app";
 import { AudioPlayerController } from "./audio_player_controller";
 import { must } from "../test/must";
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { nextTimerTurn } from "../test/kit";
 
 function setUp() {
   const ctrl = registry.put(AudioPlayerController, new AudioPlayerController(), { permanent: true });
@@ -27,7 +26,7 @@ describe("AudioPlayerController", () => {
     expect(player.played).toHaveLength(2);
     expect(player.disposed).toBe(false);
     player.finishTrack();
-    await flush();
+    await nextTimerTurn();
     expect([player.stopped, player.disposed, session.active]).toEqual([true, true, false]);
     expect(session.interruptionListeners).toBe(0);
 
@@ -49,7 +48,7 @@ describe("AudioPlayerController", () => {
     const first = must(audio.current);
     first.finishTrack();
     const late = ctrl.playAcceptOrderTipsSound();
-    await flush();
+    await nextTimerTurn();
     release();
     await late;
     expect(first.disposed).toBe(true);
@@ -92,7 +91,7 @@ describe("AudioPlayerController", () => {
     const { ctrl, audio } = setUp();
     await ctrl.playAcceptOrderTipsSound();
     registry.delete(AudioPlayerController);
-    await flush();
+    await nextTimerTurn();
     expect(audio.current?.disposed).toBe(true);
     await ctrl.playAcceptOrderTipsSound();
     expect(audio.players).toHaveLength(1);

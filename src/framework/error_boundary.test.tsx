@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RootErrorBoundary } from "./error_boundary";
 import { nav } from "./navigator";
 import { NavigatorView } from "./navigator_view";
+import { nextTimerTurn } from "../test/kit";
 
 let broken = true;
 
@@ -27,7 +28,7 @@ const routes = [
 async function go(fn: () => unknown) {
   await act(async () => {
     void fn();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTimerTurn();
   });
 }
 

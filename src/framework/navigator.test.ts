@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { nav } from "./navigator";
 import { must } from "../test/must";
+import { nextTimerTurn } from "../test/kit";
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const push = async (name: string) => {
   void nav.to(name);
-  await tick();
+  await nextTimerTurn();
 };
 
 const page = { Page: () => null };
@@ -25,21 +25,21 @@ describe("navigator", () => {
     await push("/home");
     void nav.to("/message");
     void nav.to("/message");
-    await tick();
+    await nextTimerTurn();
     expect(nav.stack.map((e) => e.name)).toEqual(["/home", "/message"]);
     void nav.to("/message", { preventDuplicates: false });
-    await tick();
+    await nextTimerTurn();
     expect(nav.stack.map((e) => e.name)).toEqual(["/home", "/message", "/message"]);
   });
 
   it("resolves a push with the value it is popped with, and a system back with none", async () => {
     await push("/home");
     const withResult = nav.to("/orderDetails");
-    await tick();
+    await nextTimerTurn();
     nav.back(true);
     expect(await withResult).toBe(true);
     const viaBack = nav.to("/orderDetails");
-    await tick();
+    await nextTimerTurn();
     nav.handleSystemBack();
     expect(await viaBack).toBeUndefined();
   });
@@ -62,7 +62,7 @@ describe("navigator", () => {
   it("reads query parameters and arguments of the top route", async () => {
     await push("/home");
     void nav.to("/message?type=0&x=a%20b", { arguments: { id: 3 } });
-    await tick();
+    await nextTimerTurn();
     expect(nav.currentRoute).toBe("/message");
     expect(nav.parameters).toEqual({ type: "0", x: "a b" });
     expect(nav.arguments).toEqual({ id: 3 });
@@ -72,7 +72,7 @@ describe("navigator", () => {
     await push("/home");
     void nav.to("/message");
     void nav.offAll("/nowhere");
-    await tick();
+    await nextTimerTurn();
     expect(nav.stack.map((e) => e.name)).toEqual(["/nowhere"]);
     expect(nav.top?.module).toBeNull();
   });
@@ -80,7 +80,7 @@ describe("navigator", () => {
   it("lets the top overlay take the back key only when it allows it; closing one never pops a route", async () => {
     await push("/home");
     void nav.to("/message");
-    await tick();
+    await nextTimerTurn();
     const stuck = nav.showOverlay({ render: () => null, backDismissible: false });
     nav.handleSystemBack();
     expect(stuck.isShowing).toBe(true);
@@ -97,11 +97,11 @@ describe("navigator", () => {
   it("fires a route's leave handlers once however it goes", async () => {
     await push("/home");
     void nav.to("/message");
-    await tick();
+    await nextTimerTurn();
     let left = 0;
     nav.onLeave(must(nav.top).key, () => left++);
     void nav.offAll("/login");
-    await tick();
+    await nextTimerTurn();
     expect(left).toBe(1);
   });
 
@@ -117,7 +117,7 @@ describe("navigator", () => {
     expect(dialog.isShowing).toBe(false);
     const sheet = nav.showOverlay({ render: () => null });
     void nav.offAll("/login");
-    await tick();
+    await nextTimerTurn();
     expect(sheet.isShowing).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import { nav, OVERLAY_EXIT_MS } from "./navigator";
 import { NavigatorView, useBackHandler, useOnLeave } from "./navigator_view";
 import { withLoading } from "./overlay";
 import { registry } from "./registry";
+import { nextTimerTurn } from "../test/kit";
 
 class CountLogic extends Controller {
   n = 0;
@@ -61,7 +62,7 @@ const routes = [
 async function go(fn: () => unknown) {
   await act(async () => {
     void fn();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTimerTurn();
   });
 }
 

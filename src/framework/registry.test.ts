@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { nav } from "./navigator";
 import { registry } from "./registry";
+import { nextTimerTurn } from "../test/kit";
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const push = async (name: string) => {
   void nav.to(name);
-  await tick();
+  await nextTimerTurn();
 };
 
 class Counter extends Controller {
@@ -30,7 +30,7 @@ describe("registry", () => {
     const b = registry.put(Counter, new Counter());
     expect(b).toBe(a);
     expect(a.events).toEqual(["init"]);
-    await tick();
+    await nextTimerTurn();
     expect(a.events).toEqual(["init", "ready"]);
     registry.delete(Counter);
     expect(a.events).toEqual(["init", "ready", "close"]);
@@ -63,7 +63,7 @@ describe("registry", () => {
     await push("/a");
     const keep = registry.put(Counter, new Counter(), { permanent: true });
     void nav.to("/b");
-    await tick();
+    await nextTimerTurn();
     const other = registry.find(Other);
     nav.back();
     expect(other.isClosed).toBe(true);

@@ -4,13 +4,11 @@ import { server } from "../../fake_platform/node";
 import { AudioPlayerController } from "../controllers/audio_player_controller";
 import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";
-import { until } from "../test/kit";
+import { nextTimerTurn, until } from "../test/kit";
 import { bootModels, fakes, signIn } from "../test/test_app";
 import { AreaInfoModel } from "./area_info_model";
 import { WalletModel } from "./wallet_model";
 import { AreaApi, CourierAccountApi, CourierApi } from "../utils/request/endpoints";
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("UserCenter", () => {
   it("replaces the record whole and leaves it on a failed load", async () => {
@@ -39,14 +37,14 @@ describe("UserCenter", () => {
       })),
     );
     void nav.offAll("/home");
-    await flush();
+    await nextTimerTurn();
     await user.getCourierInfo();
     const bodies: unknown[] = [];
     server.events.on("request:start", async ({ request }) => {
       if (request.url.includes("clearCourierTopic")) bodies.push(await request.clone().json());
     });
     await user.logout();
-    await flush();
+    await nextTimerTurn();
     server.events.removeAllListeners();
     expect(bodies).toEqual([{ registration_id: "cid-9", type: 1, app_key: "0123456789abcdef01234567" }]);
     expect(await fakes().preferences.getString("token")).toBeNull();
@@ -109,7 +107,7 @@ describe("AreaInfoModel", () => {
     bootModels();
     const area = new AreaInfoModel();
     await area.getAllAreaInfo();
-    await flush();
+    await nextTimerTurn();
     expect((area.areaData.province as unknown[]).length).toBeGreaterThan(0);
     expect(await area.getAllAreaData()).toEqual(area.areaData);
   });
@@ -130,7 +128,7 @@ describe("AreaInfoModel", () => {
     );
     const area = new AreaInfoModel();
     await area.getAllAreaInfo();
-    await flush();
+    await nextTimerTurn();
     expect(area.areaData).toEqual({});
     expect(await area.getAllAreaData()).toEqual({});
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CapacitorAMapLocation } from "./amap_location.web";
+import { nextTimerTurn } from "../test/kit";
 
 describe("the browser's position stream", () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -21,7 +22,7 @@ describe("the browser's position stream", () => {
     const heard: unknown[] = [];
     channel.listen((e) => heard.push(e));
     await channel.startLocation();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTimerTurn();
     report({ coords: { latitude: 30.1, longitude: 120.2 } } as GeolocationPosition);
     await channel.stopLocation();
     expect(heard).toEqual([{ latitude: 30.1, longitude: 120.2 }]);

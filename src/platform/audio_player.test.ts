@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConcatenatingAudioSource, type ProcessingState } from "./audio_player";
 import { WebAudioPlayer } from "./audio_player.web";
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { nextTimerTurn } from "../test/kit";
 
 function playerWith(uris: string[]) {
   const started: string[] = [];
@@ -43,7 +42,7 @@ describe("WebAudioPlayer", () => {
     );
     await player.setAudioSource(queue, { preload: false });
     await player.play();
-    await flush();
+    await nextTimerTurn();
     expect(states.at(-1)).toBe("completed");
   });
 });

@@ -37,6 +37,16 @@ export async function settle(turns = 30): Promise<void> {
   for (let i = 0; i < turns; i++) await turn();
 }
 
+/** Waits one timer turn: promise chains and zero-delay timers queued before the call have run. */
+export function nextTimerTurn(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 0));
+}
+
+/** Moves the fake clock on by whole seconds inside `act`, so what it fires is drawn. */
+export function advanceSeconds(seconds: number) {
+  return act(() => vi.advanceTimersByTime(seconds * 1000));
+}
+
 export interface SentRequest {
   method: string;
   path: string;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { QueueUtil } from "./queue_util";
+import { nextTimerTurn } from "../test/kit";
 
 function deferred() {
   let resolve!: () => void;
@@ -10,8 +11,6 @@ function deferred() {
   });
   return { promise, resolve, reject };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("QueueUtil", () => {
   beforeEach(() => QueueUtil.resetForTests());
@@ -37,7 +36,7 @@ describe("QueueUtil", () => {
       log.push("2 start");
     });
     const p3 = queue.addTask(async () => log.push("3 start"));
-    await flush();
+    await nextTimerTurn();
     expect(log).toEqual(["1 start"]);
 
     first.resolve();
@@ -52,10 +51,10 @@ describe("QueueUtil", () => {
     const resolved: number[] = [];
     void queue.addTask(() => gate.promise).then((t) => resolved.push(t.id));
     void queue.addTask(() => undefined).then((t) => resolved.push(t.id));
-    await flush();
+    await nextTimerTurn();
     expect(resolved).toEqual([]);
     gate.resolve();
-    await flush();
+    await nextTimerTurn();
     expect(resolved).toEqual([1, 2]);
   });
 
@@ -65,7 +64,7 @@ describe("QueueUtil", () => {
     let inner: Promise<unknown> | null = null;
     await queue.addTask(async () => {
       inner = queue.addTask(() => log.push("inner"));
-      await flush();
+      await nextTimerTurn();
       log.push("outer end");
     });
     await inner;

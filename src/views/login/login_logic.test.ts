@@ -7,8 +7,7 @@ import { registry } from "../../framework/registry";
 import { bootModels, fakes, toasts } from "../../test/test_app";
 import { LoginLogic } from "./login_logic";
 import { LoginApi, VerifyApi } from "../../utils/request/endpoints";
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { nextTimerTurn } from "../../test/kit";
 
 function routes() {
   nav.setRoutes(
@@ -22,10 +21,10 @@ async function openLogin(): Promise<LoginLogic> {
   bootModels();
   routes();
   void nav.offAll("/login");
-  await flush();
+  await nextTimerTurn();
   const logic = registry.put(LoginLogic, new LoginLogic());
-  await flush();
-  await flush();
+  await nextTimerTurn();
+  await nextTimerTurn();
   return logic;
 }
 
@@ -89,7 +88,7 @@ describe("onLogin", () => {
     const logic = await openLogin();
     fill(logic, tel, "123456");
     await logic.onLogin();
-    await flush();
+    await nextTimerTurn();
     expect(await fakes().preferences.getString("token")).toMatch(/^fake-token-/);
     expect(nav.stack.map((e) => e.name)).toEqual([route]);
   });
@@ -121,7 +120,7 @@ describe("onLogin", () => {
     );
     fill(logic, "13800000000", "123456");
     await logic.onLogin();
-    await flush();
+    await nextTimerTurn();
     expect(nav.currentRoute).toBe("/applyToJoinCarrier");
   });
 });
@@ -133,12 +132,12 @@ describe("SMS code request", () => {
     logic.changeIsAgreeAgreement();
     logic.chooseAreaCode("852");
     await logic.fastSendMessage();
-    await flush();
+    await nextTimerTurn();
     // the fake refuses a blank number, so the screen stays
     expect(nav.currentRoute).toBe("/login");
     logic.changeParams({ tel: "13800000009" });
     await logic.fastSendMessage();
-    await flush();
+    await nextTimerTurn();
     expect(nav.currentRoute).toBe("/verificationCodeLogin");
     expect(nav.arguments).toEqual({ tel: "13800000009", country_code: "852", invite_code: "T1" });
   });
@@ -154,7 +153,7 @@ describe("SMS code request", () => {
       })),
     ]);
     logic.onForgetPassword();
-    await flush();
+    await nextTimerTurn();
     expect(nav.arguments).toMatchObject({ tel: "1", password: "secret", country_code: "86", terminal: 4 });
   });
 });
@@ -187,11 +186,11 @@ describe("a reply that arrives after the screen has gone", () => {
       }),
     );
     const done = act(logic);
-    await flush();
+    await nextTimerTurn();
     registry.delete(LoginLogic);
     release();
     await done;
-    await flush();
+    await nextTimerTurn();
     expect(toasts()).toEqual([]);
     expect(nav.currentRoute).toBe("/login");
   });

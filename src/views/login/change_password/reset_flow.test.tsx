@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeState } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
-import { onRoute, openScreen, recordRequests, sent, settle } from "../../../test/kit";
+import { advanceSeconds, onRoute, openScreen, recordRequests, sent, settle } from "../../../test/kit";
 import { must } from "../../../test/must";
 import { bootModels, toasts } from "../../../test/test_app";
 import { LoginApi, VerifyApi } from "../../../utils/request/endpoints";
@@ -21,7 +21,6 @@ const LOGIN_MAP = {
   vid: "vid-old",
   image_code: "9999",
 };
-const tick = (s: number) => act(() => vi.advanceTimersByTime(s * 1000));
 /** The screen on top; the login screen below has fields of the same names. */
 const top = () => within(must(document.querySelector<HTMLElement>(`[data-route="${nav.currentRoute}"]`)));
 const change = (placeholder: string, value: string) =>
@@ -92,11 +91,11 @@ describe("verification", () => {
     });
     expect(smsButton()).toHaveTextContent("获取验证码(60s)");
     expect(smsButton()).toBeDisabled();
-    await tick(1);
+    await advanceSeconds(1);
     expect(smsButton()).toHaveTextContent("获取验证码(59s)");
-    await tick(58);
+    await advanceSeconds(58);
     expect(smsButton()).toHaveTextContent("获取验证码(1s)");
-    await tick(1);
+    await advanceSeconds(1);
     expect(smsButton()).toHaveTextContent(/^获取验证码$/);
     expect(smsButton()).toBeEnabled();
   });

@@ -5,12 +5,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../fake_platform/node";
 import { fakeState } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";
-import { holdReplies, onRoute, openScreen, recordRequests, sent, settle, until } from "../../../test/kit";
+import {
+  advanceSeconds,
+  holdReplies,
+  onRoute,
+  openScreen,
+  recordRequests,
+  sent,
+  settle,
+  until,
+} from "../../../test/kit";
 import { bootModels, fakes, toasts } from "../../../test/test_app";
 import { LoginApi, VerifyApi } from "../../../utils/request/endpoints";
 
 const names = () => nav.stack.map((e) => e.name);
-const tick = (s: number) => act(() => vi.advanceTimersByTime(s * 1000));
 const resend = () => screen.getByRole("button", { name: /^重新获取验证码/ });
 
 function type(code: string) {
@@ -38,14 +46,14 @@ describe("resend countdown", () => {
   it("counts 60 s from opening, sends nothing meanwhile, then asks for a new code for the same number", async () => {
     const seen = recordRequests();
     await openCodeScreen({ tel: "13800000000", country_code: "852", invite_code: "" });
-    await tick(1);
+    await advanceSeconds(1);
     expect(resend()).toHaveTextContent("重新获取验证码(59s)");
     fireEvent.click(resend());
     await act(() => settle());
     expect(sent(seen, VerifyApi.fastSendMessage)).toHaveLength(0);
-    await tick(58);
+    await advanceSeconds(58);
     expect(resend()).toHaveTextContent("重新获取验证码(1s)");
-    await tick(1);
+    await advanceSeconds(1);
     expect(resend()).toHaveTextContent(/^重新获取验证码$/);
     fireEvent.click(resend());
     await until(() => sent(seen, VerifyApi.fastSendMessage).length === 1);
@@ -55,13 +63,13 @@ describe("resend countdown", () => {
       tel: "13800000000",
       sms_type: 1,
     });
-    await tick(1);
+    await advanceSeconds(1);
     expect(resend()).toHaveTextContent("重新获取验证码(59s)");
   });
 
   it("stays idle after a refused resend, so the courier can try again at once", async () => {
     await openCodeScreen();
-    await tick(60);
+    await advanceSeconds(60);
     server.use(
       http.post(`*${VerifyApi.fastSendMessage}`, () =>
         HttpResponse.json({ code: 400, message: "发送太频繁" }),
@@ -69,7 +77,7 @@ describe("resend countdown", () => {
     );
     fireEvent.click(resend());
     await until(() => toasts().includes("发送太频繁"));
-    await tick(1);
+    await advanceSeconds(1);
     expect(resend()).toHaveTextContent(/^重新获取验证码$/);
   });
 });

@@ -9,6 +9,7 @@ import { registry } from "../../../framework/registry";
 import { bootModels, open, renderNavigator, signIn, toasts } from "../../../test/test_app";
 import { LearnApi } from "../../../utils/request/endpoints";
 import { TrainingDetailsLogic } from "./training_details_logic";
+import { advanceSeconds } from "../../../test/kit";
 
 const course = (data: Record<string, unknown>) =>
   server.use(
@@ -41,7 +42,6 @@ async function openCourse(args: unknown = { course_id: "100" }) {
 }
 
 const button = () => screen.findByRole("button", { name: /^我已完成/ });
-const tick = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));
 
 describe("text course", () => {
   it("titles the course, draws its content and counts the reading time down on the button", async () => {
@@ -52,11 +52,11 @@ describe("text course", () => {
     // a picture opens full screen on its own address
     await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(picture);
     expect(await screen.findByAltText(picture.getAttribute("src") ?? "-")).toBeInTheDocument();
-    await tick(1);
+    await advanceSeconds(1);
     expect(await button()).toHaveTextContent("我已完成（119 秒）");
-    await tick(118);
+    await advanceSeconds(118);
     expect(await button()).toHaveTextContent("我已完成（1 秒）");
-    await tick(1);
+    await advanceSeconds(1);
     expect(await button()).toHaveTextContent(/^我已完成$/);
   });
 
@@ -68,7 +68,7 @@ describe("text course", () => {
     course({ course_name: "课", content: "<p>内容</p>", course_minute: minutes, view_uuid: "v" });
     await openCourse();
     expect(await button()).toHaveTextContent(/^我已完成$/);
-    await tick(2);
+    await advanceSeconds(2);
     expect(await button()).toHaveTextContent(/^我已完成$/);
   });
 
@@ -94,7 +94,7 @@ describe("text course", () => {
 
   it("a tap during the countdown completes at once and returns true to the opener", async () => {
     const { result } = await openCourse();
-    await tick(1);
+    await advanceSeconds(1);
     await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(await button());
     await expect(result).resolves.toBe(true);
     expect(learnState().completions).toEqual([{ courier_id: 1001, course_id: 100 }]);
