@@ -9,8 +9,6 @@ export const KNOWN_FAULTS: Record<string, string[]> = {
   "/home": ["hit area under 44 × 44: button.tab", "hit area under 44 × 44: div.button"],
   "/initiateLogout": ["hit area under 44 × 44: button.reason"],
   "/myContract": ["hit area under 44 × 44: button.end"],
-  "/myGroupCount": ["hit area under 44 × 44: button.tab"],
-  "/orderCount": ["hit area under 44 × 44: button.tab"],
   "/planOrder": ["hit area under 44 × 44: div.adm-tabs-tab"],
   "/selectAddCarrier": ["hit area under 44 × 44: button.call", "hit area under 44 × 44: button.join"],
   "/trainingCenter": ["axe aria-required-children", "hit area under 44 × 44: div.adm-tabs-tab"],
