@@ -33,7 +33,14 @@ export function AppBar({ title, onBack, noLeading, actions, className }: AppBarP
   return (
     <header className={`app-bar ${css.bar} ${className ?? ""}`}>
       {!noLeading && <BackButton onBack={onBack} />}
-      <h1 className={css.title}>{title}</h1>
+      {/* an empty heading tells a screen reader nothing */}
+      {title === undefined || title === null || title === "" ? (
+        <div className={css.title} />
+      ) : (
+        // a text is cut with an ellipsis; anything else (tabs, a search field) is drawn whole, or its
+        // controls' tap boxes would be cut at the bar's edges
+        <h1 className={`${css.title} ${typeof title === "string" ? css.text : ""}`}>{title}</h1>
+      )}
       {actions && <div className={css.actions}>{actions}</div>}
     </header>
   );

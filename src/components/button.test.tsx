@@ -10,10 +10,13 @@ describe("Button", () => {
     const button = screen.getByRole("button", { name: "接单" });
     fireEvent.pointerDown(button, { clientX: 5, clientY: 5 });
     const ripple = screen.getByTestId("ripple");
-    // the ripple sits in the surface that carries the radius and clips its overflow
-    expect(ripple.parentElement).toBe(button);
+    // the ripple is clipped by a layer of its own inside the rounded surface; the surface itself clips
+    // nothing, or it would clip its own tap box
+    const layer = must(ripple.parentElement);
+    expect(layer.parentElement).toBe(button);
+    expect(layer).toHaveClass("rippleClip");
     expect(button).toHaveStyle({ borderRadius: "50px" });
-    expect(button).toHaveStyle({ overflow: "hidden" });
+    expect(button.style.overflow).toBe("");
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();
   });

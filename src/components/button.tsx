@@ -66,8 +66,7 @@ export function Button({ child, children, decoration, onTap, padding, className,
   return (
     <div
       className={[css.button, tappable ? css.tappable : "", className ?? ""].join(" ").trim()}
-      // clipping is inline so the ripple stays inside the radius whatever class a caller adds
-      style={{ overflow: "hidden", padding, ...decoration, ...style }}
+      style={{ padding, ...decoration, ...style }}
       role={tappable ? "button" : undefined}
       tabIndex={tappable ? 0 : undefined}
       onClick={tappable ? () => onTap() : undefined}
@@ -78,17 +77,20 @@ export function Button({ child, children, decoration, onTap, padding, className,
       onPointerCancel={tappable ? release : undefined}
     >
       {child ?? children}
-      {ripples.map((rp) => (
-        <span
-          key={rp.id}
-          data-testid="ripple"
-          className={`${css.ripple} ${rp.out ? css.rippleOut : ""}`}
-          style={{ left: rp.x - rp.size / 2, top: rp.y - rp.size / 2, width: rp.size, height: rp.size }}
-          onAnimationEnd={(e) => {
-            if (rp.out && e.animationName.includes("rippleFade")) drop(rp.id);
-          }}
-        />
-      ))}
+      {/* the ripple is clipped by a layer of its own: a clip on the button would clip its tap box too */}
+      <span className={css.rippleClip} aria-hidden="true">
+        {ripples.map((rp) => (
+          <span
+            key={rp.id}
+            data-testid="ripple"
+            className={`${css.ripple} ${rp.out ? css.rippleOut : ""}`}
+            style={{ left: rp.x - rp.size / 2, top: rp.y - rp.size / 2, width: rp.size, height: rp.size }}
+            onAnimationEnd={(e) => {
+              if (rp.out && e.animationName.includes("rippleFade")) drop(rp.id);
+            }}
+          />
+        ))}
+      </span>
     </div>
   );
 }

@@ -66,7 +66,13 @@ export function PagedListView<T>({
 
   const state = list.state;
   return (
-    <div className={`${css.scroller} ${className ?? ""}`} data-testid={testId} ref={scrollerRef}>
+    <div
+      className={`${css.scroller} ${className ?? ""}`}
+      data-testid={testId}
+      ref={scrollerRef}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling body takes the focus so that a keyboard can scroll it
+      tabIndex={0}
+    >
       {/* a refresh the program started shows as the pull's would */}
       {state === "content" && list.isRefreshing && !pulled.current && <RefreshingLine />}
       <AppPullToRefresh

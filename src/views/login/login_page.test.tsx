@@ -10,12 +10,12 @@ describe("the login's country code", () => {
     renderNavigator();
     await open("/login");
     await waitFor(() => expect(registry.find(LoginLogic).areaCodeList.length).toBeGreaterThan(0));
-    const prefix = screen.getByRole("button", { name: "选择国家地区代码" });
-    fireEvent.click(prefix);
+    const prefix = () => screen.getByRole("button", { name: /^\+\d+ 选择国家地区代码$/ });
+    fireEvent.click(prefix());
     const sheet = screen.getByTestId("area-code-sheet");
     expect(within(sheet).getByText("中国香港")).toBeInTheDocument();
     fireEvent.click(within(sheet).getByText("852"));
-    expect(prefix).toHaveTextContent("+852");
+    expect(prefix()).toHaveTextContent("+852");
     await exitsDone();
     expect(screen.queryByTestId("area-code-sheet")).toBeNull();
     // this screen keeps no copy of the list

@@ -45,17 +45,20 @@ export function TelField({
 }: TelFieldProps) {
   return (
     <label className={css.field}>
-      <button
-        type="button"
-        className={css.prefix}
-        onClick={() => showCountryCodeSheet(areaCodes(), onPickCountry)}
-        aria-label="选择国家地区代码"
-      >
-        <Rebuild of={logic} id="country_code">
-          {() => <b>+{countryCode()}</b>}
-        </Rebuild>
-        <img src={arrowRight} alt="" />
-      </button>
+      <Rebuild of={logic} id="country_code">
+        {() => (
+          <button
+            type="button"
+            className={css.prefix}
+            onClick={() => showCountryCodeSheet(areaCodes(), onPickCountry)}
+            // the name says the code shown, then what a tap does
+            aria-label={`+${countryCode()} 选择国家地区代码`}
+          >
+            <b>+{countryCode()}</b>
+            <img src={arrowRight} alt="" />
+          </button>
+        )}
+      </Rebuild>
       <input
         className={css.input}
         inputMode="numeric"

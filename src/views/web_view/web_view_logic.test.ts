@@ -65,7 +65,7 @@ describe("web view screen", () => {
     });
     await open("/webView", args);
     // the screen's code loads with its first opening
-    await screen.findByRole("heading", {}, { timeout: 5000 });
+    await screen.findByTestId("web-view", {}, { timeout: 5000 });
   }
 
   it("sets the view up in order, shows the title and leaves on any Back message", async () => {
@@ -90,9 +90,10 @@ describe("web view screen", () => {
     expect(c.disposed).toBe(true);
   });
 
-  it("without a title shows an empty one; without a usable url shows the empty view and makes no web view", async () => {
+  it("without a title shows an empty bar; without a usable url shows the empty view and makes no web view", async () => {
     await openWebView({ url: "https://static.test.local/a.html" });
-    expect(screen.getByRole("heading")).toHaveTextContent("");
+    // an empty bar: no heading without a text
+    expect(screen.queryByRole("heading")).toBeNull();
     act(() => nav.back());
     for (const args of [{}, { url: 12 }, { url: "not a url" }, null]) {
       await open("/webView", args);

@@ -68,7 +68,12 @@ export const RankingListComponent = memo(function RankingListComponent({
   useUpdate(logic, "first_load");
   useUpdate(host, "dateDimensionEnum");
   return (
-    <div className={css.list} data-testid={`ranking-list-${dimension.code}`}>
+    <div
+      className={css.list}
+      data-testid={`ranking-list-${dimension.code}`}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling body takes the focus so that a keyboard can scroll it
+      tabIndex={0}
+    >
       <StateView
         future={logic.firstLoad}
         builder={() => (

@@ -91,7 +91,7 @@ describe("profile", () => {
     expect(value("姓名")).toBe("7");
     expect(value("登录手机号")).toBe("");
     expect(value("工作城市")).toBe("");
-    expect(screen.getByRole("img", { name: "头像" }).getAttribute("src")).toBe(defaultAvatar);
+    expect(screen.getByTestId("avatar").getAttribute("src")).toBe(defaultAvatar);
   });
 
   it("saves an address chosen in the picked district and shows it", async () => {
@@ -171,7 +171,7 @@ describe("profile", () => {
     await waitFor(() => expect(fakeState.couriers[0]?.courier_photo).toMatch(/^\/uploads\/avatar\//));
     expect(fakes().imageCropper.calls[0]?.opts).toMatchObject({ aspectRatio: { x: 1, y: 1 } });
     await waitFor(() =>
-      expect(screen.getByAltText("头像").getAttribute("src")).toBe(
+      expect(screen.getByTestId("avatar").getAttribute("src")).toBe(
         `https://static.test.local${fakeState.couriers[0]?.courier_photo as string}`,
       ),
     );

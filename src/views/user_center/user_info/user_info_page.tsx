@@ -36,13 +36,16 @@ function Avatar({ path }: { path: string }) {
   const url = path === "" ? "" : Utils.staticBase() + path;
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
-  if (url === "" || failed === url) return <img className={css.avatar} src={defaultAvatar} alt="头像" />;
+  // the row's label names it already
+  if (url === "" || failed === url)
+    return <img className={css.avatar} src={defaultAvatar} alt="" data-testid="avatar" />;
   return (
     <img
       className={css.avatar}
       style={loaded === url ? undefined : { visibility: "hidden" }}
       src={url}
-      alt="头像"
+      alt=""
+      data-testid="avatar"
       onLoad={() => setLoaded(url)}
       onError={() => setFailed(url)}
     />

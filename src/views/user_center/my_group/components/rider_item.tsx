@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { asInt, asText, type JsonMap } from "../../../../utils/json";
 import { Utils } from "../../../../utils/utils";
 import standIn from "../../../../assets/user_center/icon_rider_avatar_round.svg";
@@ -36,16 +36,12 @@ export function RiderItem({
 }) {
   const online = riderInfo.is_online === true;
   const workType = asText(riderInfo.work_type_name);
+  const nameId = useId();
   return (
-    <div
-      className={css.rider}
-      role="button"
-      tabIndex={0}
-      aria-disabled={onTap === null}
-      data-testid="rider-item"
-      onClick={() => onTap?.()}
-      onKeyDown={(e) => e.key === "Enter" && onTap?.()}
-    >
+    <div className={css.rider} data-testid="rider-item" onClick={() => onTap?.()}>
+      {/* the row's tap target lies under its content beside the call button: a button in a button is
+          no button to a screen reader */}
+      {onTap !== null && <button type="button" className={css.riderTap} aria-labelledby={nameId} />}
       <span className={css.avatarWrap}>
         <Avatar path={asText(riderInfo.courier_photo)} />
         <span className={css.state} style={{ background: online ? "#52CCA3" : "#AAAAB3" }}>
@@ -54,7 +50,9 @@ export function RiderItem({
       </span>
       <span className={css.info}>
         <span className={css.nameLine}>
-          <span className={css.name}>{asText(riderInfo.courier_name)}</span>
+          <span className={css.name} id={nameId}>
+            {asText(riderInfo.courier_name)}
+          </span>
           <button
             type="button"
             className={css.call}

@@ -199,7 +199,12 @@ export function VipInterestsDetailsPage() {
           />
         )}
       </Rebuild>
-      <div className={css.panel} data-testid="interests-body">
+      <div
+        className={css.panel}
+        data-testid="interests-body"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling body takes the focus so that a keyboard can scroll it
+        tabIndex={0}
+      >
         <Rebuild of={logic} id="interests_body">
           {() =>
             logic.vipInterestsList.length === 0 ? (
