@@ -14,11 +14,6 @@ export const KNOWN_FAULTS: Record<string, string[]> = {
   "/trainingCenter": ["axe aria-required-children", "hit area under 44 × 44: div.adm-tabs-tab"],
   "/userAccount": ["hit area under 44 × 44: button.drawButton"],
   "/userDrawMoney": ["hit area under 44 × 44: button.channel"],
-  "/userInfo": [
-    "hit area under 44 × 44: button[row-工作地址].row",
-    "hit area under 44 × 44: button[row-工作城市].row",
-    "hit area under 44 × 44: button[row-工作时间设置].row",
-  ],
   "/violationAppeal": [
     "hit area under 44 × 44: button.dateOption",
     "hit area under 44 × 44: button.dayChip",
