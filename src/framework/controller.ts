@@ -5,9 +5,10 @@ const ALL = "\u0000all";
 /**
  * Base of every screen logic and model. State lives in plain fields; views
  * repaint when the controller calls `update`, for all listeners or for the
- * listeners of the given ids only.
+ * listeners of the given ids only. `Id` names the ids its views listen to, so
+ * an update nobody listens to does not compile.
  */
-export abstract class Controller {
+export abstract class Controller<Id extends string = string> {
   private readonly _listeners = new Map<string, Set<Listener>>();
   private _version = 0;
   private readonly _versions = new Map<string, number>();
@@ -43,7 +44,7 @@ export abstract class Controller {
    * views that listen without an id; views bound to an id repaint only when
    * their id is named, so a countdown tick never repaints a whole list.
    */
-  update(ids?: string[]): void {
+  update(ids?: readonly Id[]): void {
     this._version++;
     const keys = !ids || ids.length === 0 ? [ALL] : ids;
     for (const id of keys) this._versions.set(id, (this._versions.get(id) ?? 0) + 1);
@@ -60,7 +61,7 @@ export abstract class Controller {
   }
 
   /** Listen to `update` calls for one id, or to the updates that name no id. */
-  listen(listener: Listener, id?: string): () => void {
+  listen(listener: Listener, id?: Id): () => void {
     const key = id ?? ALL;
     let set = this._listeners.get(key);
     if (!set) {
@@ -79,7 +80,7 @@ export abstract class Controller {
   }
 
   /** Changes with each update that names this id (or, without one, each update naming none). */
-  versionOf(id?: string): number {
+  versionOf(id?: Id): number {
     return this._versions.get(id ?? ALL) ?? 0;
   }
 }

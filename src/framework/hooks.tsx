@@ -50,14 +50,22 @@ export function usePut<T>(type: Ctor<T>, factory: () => T, tag?: string): T {
  * naming no id). The store's version catches an update made between the
  * render and the subscription.
  */
-export function useUpdate(controller: Controller, id?: string): number {
+export function useUpdate<Id extends string>(controller: Controller<Id>, id?: Id): number {
   const subscribe = useCallback((cb: () => void) => controller.listen(cb, id), [controller, id]);
   const version = () => controller.versionOf(id);
   return useSyncExternalStore(subscribe, version, version);
 }
 
 /** Repaints its children on `update` calls for this id. */
-export function Rebuild({ of, id, children }: { of: Controller; id?: string; children: () => ReactNode }) {
+export function Rebuild<Id extends string>({
+  of,
+  id,
+  children,
+}: {
+  of: Controller<Id>;
+  id?: Id;
+  children: () => ReactNode;
+}) {
   useUpdate(of, id);
   return <>{children()}</>;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { nav } from "./navigator";
+import { nav, screen } from "./navigator";
+import { registry } from "./registry";
 import { must } from "../test/must";
 import { nextTimerTurn } from "../test/kit";
 
@@ -119,5 +120,30 @@ describe("navigator", () => {
     void nav.offAll("/login");
     await nextTimerTurn();
     expect(sheet.isShowing).toBe(false);
+  });
+});
+
+describe("screen", () => {
+  class Probe {
+    constructor(readonly args: unknown) {}
+  }
+
+  it("registers its logic lazily, made once from the arguments the route was opened with", async () => {
+    let made = 0;
+    const mod = screen(
+      () => null,
+      Probe,
+      (args) => {
+        made++;
+        return new Probe(args);
+      },
+    );
+    nav.setRoutes([{ name: "/probe", transition: "iosSlide", load: () => mod }]);
+    void nav.to("/probe", { arguments: { id: 7 } });
+    await nextTimerTurn();
+    expect(made).toBe(0);
+    expect(registry.find(Probe).args).toEqual({ id: 7 });
+    expect(registry.find(Probe)).toBe(registry.find(Probe));
+    expect(made).toBe(1);
   });
 });

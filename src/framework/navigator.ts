@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from "react";
-import { registry } from "./registry";
+import { type Ctor, registry } from "./registry";
 
 export type Transition = "fade" | "iosSlide" | "zoom" | "slideUp";
 
@@ -11,6 +11,23 @@ export interface Binding {
 export interface RouteModule {
   Page: ComponentType;
   binding?: Binding;
+}
+
+/**
+ * A screen whose binding registers one logic, made from the arguments the route was opened with:
+ * `export const route = screen(InviteActivityPage, InviteActivityLogic, (args) => new InviteActivityLogic(args))`.
+ * A screen that registers more than one thing keeps a `Binding` of its own.
+ */
+export function screen<T>(Page: ComponentType, type: Ctor<T>, make: (args: unknown) => T): RouteModule {
+  return {
+    Page,
+    binding: {
+      dependencies() {
+        const args = nav.arguments;
+        registry.lazyPut(type, () => make(args));
+      },
+    },
+  };
 }
 
 export interface RouteDef {

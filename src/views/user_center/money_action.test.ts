@@ -1,3 +1,4 @@
+import { OnceGuard } from "../../framework/once";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../../fake_platform/node";
@@ -5,7 +6,7 @@ import { CourierAccountApi } from "../../utils/request/endpoints";
 import { Request } from "../../utils/request/request";
 import { deferred, settle } from "../../test/kit";
 import { bootModels, signIn, toasts } from "../../test/test_app";
-import { OnceGuard, OUTCOME_PENDING, sendMoneyAction } from "./money_action";
+import { OUTCOME_PENDING, sendMoneyAction } from "./money_action";
 
 const PATH = CourierAccountApi.applyWithdrawal;
 const post = () => Request.getInstance().post(PATH, { money: "20" }, { intent: "withdraw:1:20" });

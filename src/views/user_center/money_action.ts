@@ -62,21 +62,6 @@ export async function checkInDoubt(
   return true;
 }
 
-/** Runs one money action at a time: taps while one runs send nothing. */
-export class OnceGuard {
-  private _busy = false;
-
-  async run(action: () => Promise<void>): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
-    try {
-      await action();
-    } finally {
-      this._busy = false;
-    }
-  }
-}
-
 /**
  * Sends an order under the loading mask; a 201 reply's payment goes through the pay-type sheet and the
  * payment, and `onPaid` runs once the courier says it is paid; any other reply is toasted, and one in doubt

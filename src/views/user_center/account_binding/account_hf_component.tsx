@@ -145,7 +145,7 @@ export function AccountHfComponent() {
           <button
             type="button"
             className={css.balanceButton}
-            onClick={() => void nav.to("/userHFDrawMoney", { arguments: logic.balance })}
+            onClick={() => void nav.to("/userHFDrawMoney", { arguments: logic.balance.reply })}
           >
             提现
           </button>

@@ -1,11 +1,18 @@
-import { Controller } from "../../../framework/controller";
 import type { OverlayHandle } from "../../../framework/navigator";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { CountdownTimer } from "../../../utils/countdown_timer";
-import { asMap, asText, type JsonMap } from "../../../utils/json";
 import { HuifuApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { noData, RequestController } from "../../../utils/request/read";
+import { isCancelled } from "../../../utils/request/request";
+import {
+  decodeApplyLink,
+  decodeHuifuAccount,
+  decodeHuifuBalance,
+  decodeHuifuTel,
+  type HuifuBalance,
+} from "../../../models/records/huifu";
+import { OnceGuard } from "../../../framework/once";
 import { Utils } from "../../../utils/utils";
 import { checkInDoubt, type OutcomeCheck, OUTCOME_PENDING } from "../money_action";
 import { AccountDetailedLogic, AccountRecordLogic } from "./hf_list_logic";
@@ -24,7 +31,9 @@ export interface AccountHfViews {
  * The wallet at the payment company (汇付): the user number bound with an SMS code sent to the telephone the
  * company holds, the balance, the clearing after an identity check, and the two record lists below.
  */
-export class AccountHfLogic extends Controller {
+type HfUpdate = "user_number" | "user_tel" | "tabs" | "hf_balance" | "count_down";
+
+export class AccountHfLogic extends RequestController<HfUpdate> {
   static get to(): AccountHfLogic {
     return registry.find(AccountHfLogic);
   }
@@ -33,16 +42,16 @@ export class AccountHfLogic extends Controller {
   tabIndex = 0;
   innerScrollOffset = 0;
   userNumber = "";
-  balance: JsonMap = {};
+  balance: HuifuBalance = decodeHuifuBalance(undefined);
   tel = "";
   applyLink = "";
   smsCode = "";
   /** Seconds left while a countdown runs. */
   countdown = COUNTDOWN_SECONDS;
   private _timer: CountdownTimer | null = null;
-  private _sending = false;
-  private _binding = false;
-  private _clearing = false;
+  private readonly _sending = new OnceGuard();
+  private readonly _binding = new OnceGuard();
+  private readonly _clearing = new OnceGuard();
   private _clearDialog: OverlayHandle | null = null;
   /** Brings the tab's scroll view back to the top (set by the view). */
   jumpToTop: (() => void) | null = null;
@@ -70,8 +79,7 @@ export class AccountHfLogic extends Controller {
   }
 
   get balanceAmt(): string {
-    const v = asText(this.balance.balance_amt);
-    return v === "" ? "0" : v;
+    return this.balance.amount;
   }
 
   setUserNumber(text: string): void {
@@ -90,65 +98,43 @@ export class AccountHfLogic extends Controller {
   }
 
   async getBindCourierHuifuAccount(): Promise<void> {
-    const res = await Request.getInstance().get(HuifuApi.getBindCourierHuifuAccount, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    const data = asMap(res.data);
-    this.tel = asText(data.tel);
-    this.setUserNumber(asText(data.huifu_id));
+    const r = await this.read(this.get(HuifuApi.getBindCourierHuifuAccount), decodeHuifuAccount);
+    if (!r.ok) return;
+    this.tel = r.value.tel;
+    this.setUserNumber(r.value.huifuId);
     this.update(["user_tel"]);
     await this.getHuiFuBalance();
   }
 
   async getHuiFuBalance(): Promise<void> {
-    const res = await Request.getInstance().get(
-      HuifuApi.getHuifuBalance,
-      { huifu_id: this.userNumber },
-      { signal: this.signal },
+    const r = await this.read(
+      this.get(HuifuApi.getHuifuBalance, { huifu_id: this.userNumber }),
+      decodeHuifuBalance,
     );
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    this.balance = asMap(res.data);
+    if (!r.ok) return;
+    this.balance = r.value;
     this.update(["hf_balance"]);
   }
 
   /** The input lost the focus: the telephone of the number typed. */
   async getHuiFuUserTel(): Promise<void> {
-    const res = await withLoading(() =>
-      Request.getInstance().get(
-        HuifuApi.getHuifuUserTel,
-        { huifu_id: this.userNumber },
-        { signal: this.signal },
-      ),
+    const r = await this.read(
+      withLoading(() => this.get(HuifuApi.getHuifuUserTel, { huifu_id: this.userNumber })),
+      decodeHuifuTel,
     );
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    this.tel = asText(asMap(res.data).tel);
+    if (!r.ok) return;
+    this.tel = r.value;
     this.update(["user_tel"]);
   }
 
   /** The account-opening form's address, shown as a QR code. */
   async getHuifuBalance(): Promise<void> {
-    const res = await withLoading(() =>
-      Request.getInstance().get(HuifuApi.getHuifuUserApplyLink, undefined, { signal: this.signal }),
+    const r = await this.read(
+      withLoading(() => this.get(HuifuApi.getHuifuUserApplyLink)),
+      decodeApplyLink,
     );
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    this.applyLink = asText(asMap(res.data).url);
+    if (!r.ok) return;
+    this.applyLink = r.value;
     this.showQrDialog();
   }
 
@@ -161,22 +147,14 @@ export class AccountHfLogic extends Controller {
       showToast("还未获取手机号");
       return;
     }
-    if (this.isCounting || this._sending) return;
-    this._sending = true;
-    try {
-      const res = await withLoading(() =>
-        Request.getInstance().post(
-          HuifuApi.sendHuifuMessage,
-          { huifu_id: this.userNumber },
-          { signal: this.signal },
-        ),
+    if (this.isCounting) return;
+    await this._sending.run(async () => {
+      const r = await this.read(
+        withLoading(() => this.post(HuifuApi.sendHuifuMessage, { huifu_id: this.userNumber })),
+        noData,
       );
-      if (isCancelled(res) || this.isClosed) return;
-      if (res.code === 100) this.onStartCountDown();
-      else showToast(res.message);
-    } finally {
-      this._sending = false;
-    }
+      if (r.ok) this.onStartCountDown();
+    });
   }
 
   onStartCountDown(): void {
@@ -204,13 +182,10 @@ export class AccountHfLogic extends Controller {
       showToast("请输入验证码");
       return;
     }
-    if (this._binding) return;
-    this._binding = true;
-    try {
+    await this._binding.run(async () => {
       const res = await withLoading(async () => {
         const body = { huifu_id: this.userNumber, sms_code: this.smsCode };
-        const r = await Request.getInstance().post(HuifuApi.bindCourierHuifuAccount, body, {
-          signal: this.signal,
+        const r = await this.post(HuifuApi.bindCourierHuifuAccount, body, {
           intent: `hf-bind:${body.huifu_id}:${body.sms_code}`,
         });
         if (r.code === 100 && !this.isClosed) await this.getBindCourierHuifuAccount();
@@ -219,9 +194,7 @@ export class AccountHfLogic extends Controller {
       if (isCancelled(res) || this.isClosed) return;
       if (await checkInDoubt(res, this._check, () => this.isClosed)) return;
       showToast(res.message);
-    } finally {
-      this._binding = false;
-    }
+    });
   }
 
   onCleanHFAccount(): void {
@@ -236,15 +209,10 @@ export class AccountHfLogic extends Controller {
   }
 
   async clearCourierHuifuAccount(code: string): Promise<void> {
-    if (code.length < 6 || this._clearing) return;
-    this._clearing = true;
-    try {
+    if (code.length < 6) return;
+    await this._clearing.run(async () => {
       const res = await withLoading(() =>
-        Request.getInstance().post(
-          HuifuApi.clearCourierHuifuAccount,
-          { sms_code: code },
-          { signal: this.signal, intent: `hf-clear:${code}` },
-        ),
+        this.post(HuifuApi.clearCourierHuifuAccount, { sms_code: code }, { intent: `hf-clear:${code}` }),
       );
       if (isCancelled(res) || this.isClosed) return;
       if (await checkInDoubt(res, this._check, () => this.isClosed)) return;
@@ -252,9 +220,7 @@ export class AccountHfLogic extends Controller {
       if (res.code !== 100) return;
       this.cleanAccountSuccess();
       this._clearDialog?.close();
-    } finally {
-      this._clearing = false;
-    }
+    });
   }
 
   cleanAccountSuccess(): void {

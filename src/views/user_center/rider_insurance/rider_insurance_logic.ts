@@ -1,3 +1,4 @@
+import { OnceGuard } from "../../../framework/once";
 import { Controller } from "../../../framework/controller";
 import { nav, type OverlayHandle } from "../../../framework/navigator";
 import { showToast } from "../../../framework/overlay";
@@ -19,13 +20,7 @@ import { webPageUrl } from "../../../utils/links";
 import { CourierAccountApi, CourierInsurerApi, TeamInsurerApi } from "../../../utils/request/endpoints";
 import { type Envelope, isCancelled, Request } from "../../../utils/request/request";
 import { Utils } from "../../../utils/utils";
-import {
-  OnceGuard,
-  type OutcomeCheck,
-  OUTCOME_PENDING,
-  reloadWallet,
-  sendMoneyAction,
-} from "../money_action";
+import { type OutcomeCheck, OUTCOME_PENDING, reloadWallet, sendMoneyAction } from "../money_action";
 
 /** The sheets and dialogs the screen opens, handed in by its binding. */
 export interface RiderInsuranceViews {

@@ -1,3 +1,4 @@
+import { OnceGuard } from "../../../framework/once";
 import { Controller } from "../../../framework/controller";
 import type { OverlayHandle } from "../../../framework/navigator";
 import { showToast, withLoading } from "../../../framework/overlay";
@@ -9,7 +10,6 @@ import { asMap, asText } from "../../../utils/json";
 import { CourierDepositApi } from "../../../utils/request/endpoints";
 import { isCancelled, Request } from "../../../utils/request/request";
 import {
-  OnceGuard,
   type OutcomeCheck,
   OUTCOME_PENDING,
   orderAndPay,
