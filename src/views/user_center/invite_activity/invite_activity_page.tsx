@@ -4,11 +4,10 @@ import { Button } from "../../../components/button";
 import { usePagedList } from "../../../components/paged_list_view";
 import { ShimmerBars } from "../../../components/shimmer";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
-import { nav, type RouteModule } from "../../../framework/navigator";
+import { nav, screen } from "../../../framework/navigator";
 import { asText } from "../../../utils/json";
 import { picture } from "../vip_center/vip_cards";
 import css from "./invite_activity.module.css";
-import { InviteActivityBinding } from "./invite_activity_binding";
 import {
   type InviteActivityLogic,
   InviteActivityLogic as Logic,
@@ -239,4 +238,4 @@ export function InviteActivityPage() {
   );
 }
 
-export const route: RouteModule = { Page: InviteActivityPage, binding: new InviteActivityBinding() };
+export const route = screen(InviteActivityPage, Logic, (args) => new Logic(args));
