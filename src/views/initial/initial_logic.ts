@@ -7,7 +7,7 @@ import { InitApp } from "../../native_plugins/init_app";
 import { platform } from "../../platform/platform";
 import { setRefreshDefaults } from "../../components/refresh_defaults";
 import { showAgreementDialog } from "./agreement_dialog";
-import { privacyPolicyUrl, userAgreementUrl } from "./agreement_urls";
+import { privacyPolicyUrl, userAgreementUrl } from "../../models/agreement_urls";
 
 let errorHandlersInstalled = false;
 

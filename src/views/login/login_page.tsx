@@ -5,7 +5,7 @@ import { useController, useUpdate } from "../../framework/hooks";
 import { nav, type RouteModule } from "../../framework/navigator";
 import { TranslationService } from "../../i18n/translation_service";
 import { KeyboardUtil } from "../../utils/utils";
-import { privacyPolicyUrl, userAgreementUrl } from "../initial/agreement_urls";
+import { privacyPolicyUrl, userAgreementUrl } from "../../models/agreement_urls";
 import css from "./login.module.css";
 import { LoginBinding } from "./login_binding";
 import { LoginLogic } from "./login_logic";

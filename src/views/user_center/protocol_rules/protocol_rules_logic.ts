@@ -4,7 +4,7 @@ import { showToast } from "../../../framework/overlay";
 import { asMap, type JsonMap } from "../../../utils/json";
 import { LoginApi } from "../../../utils/request/endpoints";
 import { isCancelled, Request } from "../../../utils/request/request";
-import { privacyPolicyUrl, userAgreementUrl } from "../../initial/agreement_urls";
+import { privacyPolicyUrl, userAgreementUrl } from "../../../models/agreement_urls";
 
 /** An entry's JSON text decoded; absent gives {}, and a text that is not JSON is kept as it came. */
 function decodeEntry(v: unknown): unknown {

@@ -1,4 +1,4 @@
-import { fixedStaticOrigin } from "../../models/app_config_model";
+import { fixedStaticOrigin } from "./app_config_model";
 
 // Both pages live on the fixed static-file host that serves the domain list.
 const AGREEMENT_PATH = "/torvelund_com/agreement/";
