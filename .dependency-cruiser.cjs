@@ -39,9 +39,13 @@ module.exports = {
   forbidden: [
     {
       name: "no-view-below-the-screens",
-      comment: "the kit, the utilities, the models and the ports take what they draw or do from the screens that use them",
+      comment:
+        "the kit, the utilities, the models and the ports take what they draw or do from the screens that use them",
       severity: "error",
-      from: { path: "^src/(components|utils|framework|platform|native_plugins|models|controllers)/", pathNot: TESTS },
+      from: {
+        path: "^src/(components|utils|framework|platform|native_plugins|models|controllers)/",
+        pathNot: TESTS,
+      },
       to: { path: "^src/views/", dependencyTypesNot: ["type-only"] },
     },
     {
