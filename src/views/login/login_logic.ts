@@ -1,26 +1,29 @@
-import { Controller } from "../../framework/controller";
 import { nav } from "../../framework/navigator";
 import { showToast, withLoading } from "../../framework/overlay";
 import { registry } from "../../framework/registry";
 import { AppConfigModel } from "../../models/app_config_model";
 import { platform } from "../../platform/platform";
 import { DateUtil } from "../../utils/date_util";
-import { asInt, asList, asMap, asText, isMap, type JsonMap } from "../../utils/json";
-import { isCancelled, Request } from "../../utils/request/request";
+import type { JsonMap } from "../../utils/json";
+import { noData, RequestController } from "../../utils/request/read";
+import {
+  type AreaCode,
+  decodeAreaCodes,
+  decodeLoginConfig,
+  decodeLoginReply,
+  decodePictureCode,
+} from "../../models/records/login";
 import { AreaApi, LoginApi, VerifyApi } from "../../utils/request/endpoints";
 import { firstScreen, pictureCodeSrc, sendLogin } from "./login_flow";
 
 export type LoginMode = "first" | "second";
 
-export interface AreaCode {
-  country_name: string;
-  country_code: string;
-}
+export type { AreaCode };
 
 /** Seconds a picture code stays required after the third failed password login. */
 const PICTURE_CODE_WINDOW_S = 180;
 
-export class LoginLogic extends Controller {
+export class LoginLogic extends RequestController<"country_code" | "verifyCodeImg"> {
   readonly prefs = platform().preferences;
   params: JsonMap = {
     terminal: 4,
@@ -53,52 +56,23 @@ export class LoginLogic extends Controller {
   }
 
   async getConfig(): Promise<void> {
-    const res = await Request.getInstance().get(LoginApi.getConfig, { terminal: 4 }, { signal: this.signal });
-    if (isCancelled(res)) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    const data = { ...asMap(res.data) };
-    for (const key of ["courier_agreement", "courier_privacy"]) {
-      if (typeof data[key] !== "string") continue;
-      try {
-        data[key] = JSON.parse(data[key] as string);
-      } catch {
-        // an undecodable entry stays as the text it came as
-      }
-    }
-    this.configInfo = data;
-    this.update(["configInfo"]);
+    const r = await this.read(this.get(LoginApi.getConfig, { terminal: 4 }), decodeLoginConfig);
+    // nothing on this screen draws the configuration, so no view is told
+    if (r.ok) this.configInfo = r.value;
   }
 
   async getAllAreaCountry(): Promise<void> {
-    const res = await Request.getInstance().get(AreaApi.getAllAreaCountry, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res)) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    this.areaCodeList = asList(res.data)
-      .filter(isMap)
-      .map((e) => ({ country_name: asText(e.country_name), country_code: asText(e.country_code) }));
+    const r = await this.read(this.get(AreaApi.getAllAreaCountry), decodeAreaCodes);
+    if (!r.ok) return;
+    this.areaCodeList = r.value;
     this.update();
   }
 
   async getVerifyCodeValue(): Promise<void> {
-    const res = await Request.getInstance().get(VerifyApi.getVerifyCodeValue, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res)) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    const data = asMap(res.data);
-    this.changeParams({ vid: data.vid ?? "" });
-    this.verifyCodeImg = asText(data.image);
+    const r = await this.read(this.get(VerifyApi.getVerifyCodeValue), decodePictureCode);
+    if (!r.ok) return;
+    this.changeParams({ vid: r.value.vid });
+    this.verifyCodeImg = r.value.image;
     this.update(["verifyCodeImg"]);
   }
 
@@ -132,14 +106,13 @@ export class LoginLogic extends Controller {
     if (!this.isAgreeAgreement) return showToast("请先同意用户协议");
     if (this.params.tel === "") return showToast("请输入手机号");
     if (this.params.password === "") return showToast("请输入密码");
-    const res = await sendLogin(LoginApi.login, this.params, this.signal);
-    if (isCancelled(res)) return;
-    if (res.code === 100) {
-      await nav.offAll(firstScreen(asInt(asMap(res.data).authenticate_status, -1) === 3));
+    const r = await this.read(sendLogin(LoginApi.login, this.params, this.signal), decodeLoginReply);
+    if (r.ok) {
+      await nav.offAll(firstScreen(r.value.certified));
       return;
     }
-    showToast(res.message);
-    const failures = asInt(asMap(res.data).number_erroes, 0);
+    if (r.cancelled) return;
+    const failures = decodeLoginReply(r.res.data).failures;
     if (failures >= 3) {
       await this._setLoginErrorNumber(failures);
       await this.getVerifyCodeValue();
@@ -149,16 +122,13 @@ export class LoginLogic extends Controller {
   async fastSendMessage(): Promise<void> {
     if (!this.isAgreeAgreement) return showToast("请先同意用户协议");
     if (this.params.tel === "") return showToast("请输入手机号");
-    const res = await withLoading(() =>
-      Request.getInstance().post(
-        VerifyApi.fastSendMessage,
-        { country_code: this.params.country_code, tel: this.params.tel, sms_type: 1 },
-        // one tap, one text message
-        { signal: this.signal, once: true },
-      ),
+    const body = { country_code: this.params.country_code, tel: this.params.tel, sms_type: 1 };
+    // one tap, one text message
+    const r = await this.read(
+      withLoading(() => this.post(VerifyApi.fastSendMessage, body, { once: true })),
+      noData,
     );
-    if (isCancelled(res)) return;
-    if (res.code === 100) {
+    if (r.ok) {
       void nav.to("/verificationCodeLogin", {
         arguments: {
           tel: this.params.tel,
@@ -166,7 +136,7 @@ export class LoginLogic extends Controller {
           invite_code: this.params.invite_code,
         },
       });
-    } else showToast(res.message);
+    }
   }
 
   /** Picks a calling code from the sheet. */

@@ -1,13 +1,12 @@
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { CountdownTimer } from "../../../utils/countdown_timer";
-import { asMap, asMapList, asText, isMap, type JsonMap } from "../../../utils/json";
+import { asText, isMap, type JsonMap } from "../../../utils/json";
+import { noData, RequestController } from "../../../utils/request/read";
+import { type AreaCode, decodeAreaCodes, decodePictureCode } from "../../../models/records/login";
 import { AreaApi, VerifyApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
 import { Utils } from "../../../utils/utils";
 import { pictureCodeSrc } from "../login_flow";
-import type { AreaCode } from "../login_logic";
 
 const COUNTDOWN_SECONDS = 60;
 
@@ -20,7 +19,9 @@ function fromLogin(args: unknown): JsonMap {
   return picked;
 }
 
-export class ChangePasswordLogic extends Controller {
+export class ChangePasswordLogic extends RequestController<
+  "verify_code_img" | "country_code" | "sms_code_button_text"
+> {
   params: JsonMap;
   /** The telephone field's text as the screen opens. */
   readonly initialTel: string;
@@ -47,26 +48,15 @@ export class ChangePasswordLogic extends Controller {
   }
 
   async getAllAreaCountry(): Promise<void> {
-    const res = await Request.getInstance().get(AreaApi.getAllAreaCountry, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res)) return;
-    if (res.code !== 100) return showToast(res.message);
-    this.areaCodeList = asMapList(res.data).map((e) => ({
-      country_name: asText(e.country_name),
-      country_code: asText(e.country_code),
-    }));
+    const r = await this.read(this.get(AreaApi.getAllAreaCountry), decodeAreaCodes);
+    if (r.ok) this.areaCodeList = r.value;
   }
 
   async getVerifyCodeValue(): Promise<void> {
-    const res = await Request.getInstance().get(VerifyApi.getVerifyCodeValue, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res)) return;
-    if (res.code !== 100) return showToast(res.message);
-    const data = asMap(res.data);
-    this.params = { ...this.params, vid: data.vid ?? "" };
-    this.verifyCodeImg = asText(data.image);
+    const r = await this.read(this.get(VerifyApi.getVerifyCodeValue), decodePictureCode);
+    if (!r.ok) return;
+    this.params = { ...this.params, vid: r.value.vid };
+    this.verifyCodeImg = r.value.image;
     this.update(["verify_code_img"]);
   }
 
@@ -108,13 +98,14 @@ export class ChangePasswordLogic extends Controller {
       vid: p.vid,
       image_code: p.image_code,
     };
-    const res = await withLoading(() =>
-      // one tap, one text message
-      Request.getInstance().post(VerifyApi.sendMessage, body, { signal: this.signal, once: true }),
+    // one tap, one text message; the server's word is shown on success too
+    const r = await this.read(
+      withLoading(() => this.post(VerifyApi.sendMessage, body, { once: true })),
+      noData,
     );
-    if (isCancelled(res)) return;
-    showToast(res.message);
-    if (res.code === 100) this._startCountdown();
+    if (!r.ok) return;
+    showToast(r.res.message);
+    this._startCountdown();
   }
 
   _startCountdown(): void {

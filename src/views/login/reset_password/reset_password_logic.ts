@@ -1,9 +1,9 @@
-import { Controller } from "../../../framework/controller";
+import { OnceGuard } from "../../../framework/once";
 import { nav } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
+import { withLoading } from "../../../framework/overlay";
 import { isMap, type JsonMap } from "../../../utils/json";
 import { LoginApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { noData, RequestController } from "../../../utils/request/read";
 import { Utils } from "../../../utils/utils";
 
 /** The keys the reset takes; nothing else of the map leaves the device. */
@@ -20,11 +20,11 @@ const RESET_KEYS = [
   "password_confirm",
 ] as const;
 
-export class ResetPasswordLogic extends Controller {
+export class ResetPasswordLogic extends RequestController {
   params: JsonMap = {};
   private readonly _args: unknown;
   /** A reset in flight; further taps send nothing. */
-  private _busy = false;
+  private readonly _resetting = new OnceGuard();
 
   constructor(args: unknown) {
     super();
@@ -45,19 +45,15 @@ export class ResetPasswordLogic extends Controller {
   }
 
   async onConfirmChangePassword(): Promise<void> {
-    if (this._busy || !this.confirmButtonState) return;
-    this._busy = true;
-    try {
+    if (!this.confirmButtonState) return;
+    await this._resetting.run(async () => {
       const body: JsonMap = {};
       for (const key of RESET_KEYS) if (key in this.params) body[key] = this.params[key];
-      const res = await withLoading(() =>
-        Request.getInstance().post(LoginApi.resetPassword, body, { signal: this.signal }),
+      const r = await this.read(
+        withLoading(() => this.post(LoginApi.resetPassword, body)),
+        noData,
       );
-      if (isCancelled(res)) return;
-      if (res.code === 100) await nav.offAll("/resetPasswordSuccess");
-      else showToast(res.message);
-    } finally {
-      this._busy = false;
-    }
+      if (r.ok) await nav.offAll("/resetPasswordSuccess");
+    });
   }
 }

@@ -1,19 +1,20 @@
-import { Controller } from "../../../framework/controller";
+import { OnceGuard } from "../../../framework/once";
 import { nav } from "../../../framework/navigator";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { isMap, type JsonMap } from "../../../utils/json";
 import { LoginApi, VerifyApi } from "../../../utils/request/endpoints";
-import { type Envelope, isCancelled, Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
+import { type Envelope, isCancelled } from "../../../utils/request/request";
 import { KeyboardUtil } from "../../../utils/utils";
 import { firstScreen, sendLogin, trainedAndCertified } from "../login_flow";
 
 const filled = (v: unknown) => (typeof v === "string" ? v !== "" : v !== undefined && v !== null);
 
-export class SetPasswordLogic extends Controller {
+export class SetPasswordLogic extends RequestController<"button"> {
   params: JsonMap;
   loginButtonEnabled = false;
   /** A registration in flight; further taps send nothing. */
-  private _busy = false;
+  private readonly _registering = new OnceGuard();
 
   constructor(args: unknown) {
     super();
@@ -30,18 +31,13 @@ export class SetPasswordLogic extends Controller {
   }
 
   async onLogin(): Promise<void> {
-    if (!this.loginButtonEnabled || this._busy) return;
+    if (!this.loginButtonEnabled || this._registering.busy) return;
     KeyboardUtil.closeKeyboard();
     const { password, password_confirm: confirm } = this.params;
     if (!filled(password)) return showToast("请输入密码");
     if (!filled(confirm)) return showToast("请再次输入确认密码");
     if (password !== confirm) return showToast("两次密码不一致");
-    this._busy = true;
-    try {
-      await this._register();
-    } finally {
-      this._busy = false;
-    }
+    await this._registering.run(() => this._register());
   }
 
   private async _register(): Promise<void> {
@@ -76,10 +72,10 @@ export class SetPasswordLogic extends Controller {
   }
 
   private _sendCode(): Promise<Envelope> {
-    return Request.getInstance().post(
+    return this.post(
       VerifyApi.fastSendMessage,
       { country_code: this.params.country_code, tel: this.params.tel, sms_type: 1 },
-      { signal: this.signal, once: true },
+      { once: true },
     );
   }
 }

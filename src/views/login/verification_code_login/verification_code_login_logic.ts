@@ -1,10 +1,11 @@
-import { Controller } from "../../../framework/controller";
+import { OnceGuard } from "../../../framework/once";
 import { nav } from "../../../framework/navigator";
 import { showToast, withLoading } from "../../../framework/overlay";
+import { noData, RequestController } from "../../../utils/request/read";
 import { CountdownTimer } from "../../../utils/countdown_timer";
-import { asMap, isMap, type JsonMap } from "../../../utils/json";
+import { isMap, type JsonMap } from "../../../utils/json";
 import { LoginApi, VerifyApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { isCancelled } from "../../../utils/request/request";
 import { KeyboardUtil } from "../../../utils/utils";
 import { firstScreen, sendLogin, trainedAndCertified } from "../login_flow";
 
@@ -17,13 +18,13 @@ export function codeArgs(v: unknown): JsonMap {
   return isMap(v) ? v : {};
 }
 
-export class VerificationCodeLoginLogic extends Controller {
+export class VerificationCodeLoginLogic extends RequestController<"countDown"> {
   params: JsonMap = { sms_code: "", terminal: 4, source_type: 1, sms_type: 1 };
   countDown = RESEND_SECONDS;
   timer: CountdownTimer | null = null;
   readonly args: JsonMap;
   /** A login in flight; the sixth digit or a repeat fires nothing more meanwhile. */
-  private _loggingIn = false;
+  private readonly _loggingIn = new OnceGuard();
 
   constructor(args: unknown) {
     super();
@@ -54,17 +55,13 @@ export class VerificationCodeLoginLogic extends Controller {
 
   async fastSendMessage(): Promise<void> {
     if (this.countDown !== RESEND_SECONDS || this.timer?.isActive) return;
-    const res = await withLoading(() =>
-      Request.getInstance().post(
-        VerifyApi.fastSendMessage,
-        { country_code: this.args.country_code, tel: this.args.tel, sms_type: 1 },
-        // one tap, one text message
-        { signal: this.signal, once: true },
-      ),
+    const body = { country_code: this.args.country_code, tel: this.args.tel, sms_type: 1 };
+    // one tap, one text message
+    const r = await this.read(
+      withLoading(() => this.post(VerifyApi.fastSendMessage, body, { once: true })),
+      noData,
     );
-    if (isCancelled(res)) return;
-    if (res.code === 100) this.onStartCountDown();
-    else showToast(res.message);
+    if (r.ok) this.onStartCountDown();
   }
 
   changeParams(entries: JsonMap): void {
@@ -81,9 +78,7 @@ export class VerificationCodeLoginLogic extends Controller {
   }
 
   async onLogin(): Promise<void> {
-    if (this._loggingIn) return;
-    this._loggingIn = true;
-    try {
+    await this._loggingIn.run(async () => {
       KeyboardUtil.closeKeyboard();
       const body: JsonMap = {
         ...this.params,
@@ -98,12 +93,10 @@ export class VerificationCodeLoginLogic extends Controller {
         return;
       }
       if (res.code === 100) {
-        await nav.offAll(firstScreen(trainedAndCertified(asMap(res.data))));
+        await nav.offAll(firstScreen(trainedAndCertified(res.data)));
         return;
       }
       showToast(res.message);
-    } finally {
-      this._loggingIn = false;
-    }
+    });
   }
 }
