@@ -1,7 +1,6 @@
 import launchImage from "../../assets/home/launch_image.svg";
 import { useController, useUpdate } from "../../framework/hooks";
-import type { RouteModule } from "../../framework/navigator";
-import { InitialBinding } from "./initial_binding";
+import { screen } from "../../framework/navigator";
 import css from "./initial.module.css";
 import { InitialLogic } from "./initial_logic";
 
@@ -20,4 +19,4 @@ export function InitialPage() {
   );
 }
 
-export const route: RouteModule = { Page: InitialPage, binding: new InitialBinding() };
+export const route = screen(InitialPage, InitialLogic, () => new InitialLogic());

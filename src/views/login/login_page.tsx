@@ -2,12 +2,11 @@ import ageCheck from "../../assets/login/icon_age_check.svg";
 import ageNoCheck from "../../assets/login/icon_age_no_check.svg";
 import loginBg from "../../assets/login/login_full_bg.svg";
 import { useController, useUpdate } from "../../framework/hooks";
-import { nav, type RouteModule } from "../../framework/navigator";
+import { nav, screen } from "../../framework/navigator";
 import { TranslationService } from "../../i18n/translation_service";
 import { KeyboardUtil } from "../../utils/utils";
 import { privacyPolicyUrl, userAgreementUrl } from "../../models/agreement_urls";
 import css from "./login.module.css";
-import { LoginBinding } from "./login_binding";
 import { LoginLogic } from "./login_logic";
 import { PasswordField } from "./password_field";
 import { PictureCodeField, SignInTitle, Slogan, TelField } from "./sign_in_parts";
@@ -143,4 +142,4 @@ export function LoginPage() {
   );
 }
 
-export const route: RouteModule = { Page: LoginPage, binding: new LoginBinding() };
+export const route = screen(LoginPage, LoginLogic, () => new LoginLogic());

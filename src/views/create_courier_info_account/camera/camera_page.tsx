@@ -2,10 +2,9 @@ import { type PointerEvent, useCallback, useRef } from "react";
 import emblemFrame from "../../../assets/home/icon_id_box_emblem.svg";
 import portraitFrame from "../../../assets/home/icon_id_box_portrait.svg";
 import { useController, useUpdate } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { safeAreaInsets } from "../../../framework/screen_util";
 import css from "./camera.module.css";
-import { CameraBinding } from "./camera_binding";
 import { CameraLogic } from "./camera_logic";
 
 let safeAreaBottom: number | null = null;
@@ -88,4 +87,4 @@ export function CameraPage() {
   );
 }
 
-export const route: RouteModule = { Page: CameraPage, binding: new CameraBinding() };
+export const route = screen(CameraPage, CameraLogic, (args) => new CameraLogic(args));

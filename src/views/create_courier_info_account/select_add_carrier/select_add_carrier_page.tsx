@@ -5,13 +5,12 @@ import { AppBar } from "../../../components/app_bar";
 import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { useController } from "../../../framework/hooks";
-import { nav, type RouteModule } from "../../../framework/navigator";
+import { nav, screen } from "../../../framework/navigator";
 import { Utils } from "../../../utils/utils";
 import type { Carrier } from "./carrier";
 import { ActionRow, FiguresRow } from "./carrier_parts";
 import cards from "../onboarding.module.css";
 import css from "./select_add_carrier.module.css";
-import { SelectAddCarrierBinding } from "./select_add_carrier_binding";
 import { SelectAddCarrierLogic } from "./select_add_carrier_logic";
 
 function Picture({ path }: { path: string }) {
@@ -95,4 +94,8 @@ export function SelectAddCarrierPage() {
   );
 }
 
-export const route: RouteModule = { Page: SelectAddCarrierPage, binding: new SelectAddCarrierBinding() };
+export const route = screen(
+  SelectAddCarrierPage,
+  SelectAddCarrierLogic,
+  (args) => new SelectAddCarrierLogic(args),
+);

@@ -3,12 +3,11 @@ import { useMemo, useState } from "react";
 import { AppBar } from "../../../components/app_bar";
 import { SafeHtml } from "../../../components/safe_html";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { Utils } from "../../../utils/utils";
 import { decodeCarrier } from "../select_add_carrier/carrier";
 import { ActionRow, FiguresRow } from "../select_add_carrier/carrier_parts";
 import css from "./team_details.module.css";
-import { TeamDetailsBinding } from "./team_details_binding";
 import { TeamDetailsLogic } from "./team_details_logic";
 
 /** The carrier's pictures, advancing every 3 s until the courier touches them. */
@@ -48,4 +47,4 @@ export function TeamDetailsPage() {
   );
 }
 
-export const route: RouteModule = { Page: TeamDetailsPage, binding: new TeamDetailsBinding() };
+export const route = screen(TeamDetailsPage, TeamDetailsLogic, (args) => new TeamDetailsLogic(args));

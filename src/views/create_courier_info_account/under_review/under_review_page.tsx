@@ -1,9 +1,8 @@
 import applyIcon from "../../../assets/home/apply.svg";
 import { AppBar } from "../../../components/app_bar";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import css from "./under_review.module.css";
-import { UnderReviewBinding } from "./under_review_binding";
 import { UnderReviewLogic } from "./under_review_logic";
 
 export function UnderReviewPage() {
@@ -22,4 +21,4 @@ export function UnderReviewPage() {
   );
 }
 
-export const route: RouteModule = { Page: UnderReviewPage, binding: new UnderReviewBinding() };
+export const route = screen(UnderReviewPage, UnderReviewLogic, () => new UnderReviewLogic());

@@ -1,12 +1,11 @@
 import loginBg from "../../../assets/login/login_full_bg.svg";
 import { BackButton } from "../../../components/app_bar";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { asText } from "../../../utils/json";
 import { telText } from "../../../utils/tel_input";
 import css from "../login.module.css";
 import { PictureCodeField, SignInTitle, Slogan, TelField } from "../sign_in_parts";
-import { ChangePasswordBinding } from "./change_password_binding";
 import { ChangePasswordLogic } from "./change_password_logic";
 import { cssUrl } from "../../../components/css_url";
 
@@ -84,4 +83,4 @@ export function ChangePasswordPage() {
   );
 }
 
-export const route: RouteModule = { Page: ChangePasswordPage, binding: new ChangePasswordBinding() };
+export const route = screen(ChangePasswordPage, ChangePasswordLogic, (args) => new ChangePasswordLogic(args));

@@ -1,12 +1,11 @@
 import loginBg from "../../../assets/login/login_full_bg.svg";
 import { BackButton } from "../../../components/app_bar";
 import { useController, useUpdate } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { KeyboardUtil } from "../../../utils/utils";
 import css from "../login.module.css";
 import { PasswordField } from "../password_field";
 import { SignInTitle, Slogan } from "../sign_in_parts";
-import { ResetPasswordBinding } from "./reset_password_binding";
 import { ResetPasswordLogic } from "./reset_password_logic";
 import { cssUrl } from "../../../components/css_url";
 
@@ -45,4 +44,4 @@ export function ResetPasswordPage() {
   );
 }
 
-export const route: RouteModule = { Page: ResetPasswordPage, binding: new ResetPasswordBinding() };
+export const route = screen(ResetPasswordPage, ResetPasswordLogic, (args) => new ResetPasswordLogic(args));

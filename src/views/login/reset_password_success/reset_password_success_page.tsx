@@ -1,10 +1,9 @@
 import successIcon from "../../../assets/login/icon_reset_password_success.svg";
 import { AppBar } from "../../../components/app_bar";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import signIn from "../login.module.css";
 import css from "./reset_password_success.module.css";
-import { ResetPasswordSuccessBinding } from "./reset_password_success_binding";
 import { ResetPasswordSuccessLogic } from "./reset_password_success_logic";
 
 export function ResetPasswordSuccessPage() {
@@ -23,7 +22,8 @@ export function ResetPasswordSuccessPage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: ResetPasswordSuccessPage,
-  binding: new ResetPasswordSuccessBinding(),
-};
+export const route = screen(
+  ResetPasswordSuccessPage,
+  ResetPasswordSuccessLogic,
+  () => new ResetPasswordSuccessLogic(),
+);

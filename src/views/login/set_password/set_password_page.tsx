@@ -1,10 +1,9 @@
 import loginBg from "../../../assets/login/login_full_bg.svg";
 import { Rebuild, useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import css from "../login.module.css";
 import { PasswordField } from "../password_field";
 import { SignInTitle, Slogan } from "../sign_in_parts";
-import { SetPasswordBinding } from "./set_password_binding";
 import { SetPasswordLogic } from "./set_password_logic";
 import { cssUrl } from "../../../components/css_url";
 
@@ -46,4 +45,4 @@ export function SetPasswordPage() {
   );
 }
 
-export const route: RouteModule = { Page: SetPasswordPage, binding: new SetPasswordBinding() };
+export const route = screen(SetPasswordPage, SetPasswordLogic, (args) => new SetPasswordLogic(args));

@@ -1,13 +1,12 @@
 import loginBg from "../../../assets/login/login_full_bg.svg";
 import { BackButton } from "../../../components/app_bar";
 import { Rebuild, useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { SignInTitle } from "../sign_in_parts";
 import { asText } from "../../../utils/json";
 import { CodeInput } from "./code_input";
 import signIn from "../login.module.css";
 import css from "./verification_code_login.module.css";
-import { VerificationCodeLoginBinding } from "./verification_code_login_binding";
 import { CODE_LENGTH, VerificationCodeLoginLogic } from "./verification_code_login_logic";
 import { cssUrl } from "../../../components/css_url";
 
@@ -35,7 +34,8 @@ export function VerificationCodeLoginPage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: VerificationCodeLoginPage,
-  binding: new VerificationCodeLoginBinding(),
-};
+export const route = screen(
+  VerificationCodeLoginPage,
+  VerificationCodeLoginLogic,
+  (args) => new VerificationCodeLoginLogic(args),
+);
