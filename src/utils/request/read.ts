@@ -12,7 +12,7 @@ export type Decoder<T> = (data: unknown, res: Envelope) => T;
  * nothing to show, nothing to change).
  */
 export type Read<T> =
-  | { ok: true; value: T; res: Envelope }
+  | { ok: true; cancelled: false; value: T; res: Envelope }
   | { ok: false; cancelled: false; res: Envelope }
   | { ok: false; cancelled: true; res: Envelope };
 
@@ -38,7 +38,7 @@ export async function read<T>(
     if (opts.toast !== false) showToast(res.message);
     return { ok: false, cancelled: false, res };
   }
-  return { ok: true, value: decode(res.data, res), res };
+  return { ok: true, cancelled: false, value: decode(res.data, res), res };
 }
 
 /**

@@ -1,21 +1,24 @@
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { UserCenter } from "../../../models/user_center";
-import { asInt, asMap, type JsonMap } from "../../../utils/json";
 import { AuthenticateApi, LearnApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
-import { type AuthStep, decodeAuthProcess } from "./auth_process";
+import { RequestController } from "../../../utils/request/read";
+import {
+  type AuthCourse,
+  type AuthStep,
+  decodeAuthCourse,
+  decodeAuthProcess,
+} from "../../../models/records/onboarding";
 
 /** The certification hub: the steps the platform still asks for, and the way on once they are done. */
-export class ApplyToJoinCarrierLogic extends Controller {
+export class ApplyToJoinCarrierLogic extends RequestController<"courier_auth_process"> {
   static get to(): ApplyToJoinCarrierLogic {
     return registry.find(ApplyToJoinCarrierLogic);
   }
 
   courierAuthProcess: AuthStep[] = [];
-  authenticateCourse: JsonMap = {};
+  authenticateCourse: AuthCourse = decodeAuthCourse(undefined);
   /** The last process load failed, so the empty list offers a retry. */
   processFailed = false;
   private _courseLoad: Promise<void> | null = null;
@@ -33,27 +36,19 @@ export class ApplyToJoinCarrierLogic extends Controller {
   }
 
   private async _loadCourse(): Promise<void> {
-    const res = await Request.getInstance().get(LearnApi.getAuthenticateCourse, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res)) return;
-    if (res.code === 100) this.authenticateCourse = asMap(res.data);
-    else showToast(res.message);
+    const r = await this.read(this.get(LearnApi.getAuthenticateCourse), decodeAuthCourse);
+    if (r.ok) this.authenticateCourse = r.value;
   }
 
   async getCourierAuthProcess(): Promise<void> {
-    const res = await Request.getInstance().get(AuthenticateApi.getCourierAuthProcess, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res)) return;
-    if (res.code !== 100) {
-      this.processFailed = true;
+    const r = await this.read(this.get(AuthenticateApi.getCourierAuthProcess), decodeAuthProcess);
+    if (r.cancelled) return;
+    this.processFailed = !r.ok;
+    if (!r.ok) {
       this.update(["courier_auth_process"]);
-      showToast(res.message);
       return;
     }
-    this.processFailed = false;
-    this.courierAuthProcess = decodeAuthProcess(res.data);
+    this.courierAuthProcess = r.value;
     this.update(["courier_auth_process"]);
     const only = this.courierAuthProcess[0];
     if (this.courierAuthProcess.length === 1 && only?.status === 3) this._leave();
@@ -89,13 +84,12 @@ export class ApplyToJoinCarrierLogic extends Controller {
     }
     const courseId = this._courseId();
     if (courseId === null) return showToast("未获取到培训课程，请稍后重试");
-    const route = asInt(this.authenticateCourse.type, 0) === 1 ? "/trainingDetails" : "/video";
+    const route = this.authenticateCourse.type === 1 ? "/trainingDetails" : "/video";
     void nav.to(route, { arguments: { course_id: courseId, is_certification: 1 } });
   }
 
   private _courseId(): unknown {
-    const id = this.authenticateCourse.course_id;
-    return id === undefined || id === null || id === "" ? null : id;
+    return this.authenticateCourse.courseId;
   }
 
   /** Ends the login as every log-out does: the push topic cleared, the record emptied, the token removed. */

@@ -9,7 +9,7 @@ import { BenefitsCard, ProductLogo, QuestionsCard } from "../onboarding_cards";
 import css from "./apply_to_join_carrier.module.css";
 import { ApplyToJoinCarrierBinding } from "./apply_to_join_carrier_binding";
 import { ApplyToJoinCarrierLogic } from "./apply_to_join_carrier_logic";
-import type { AuthStep } from "./auth_process";
+import type { AuthStep } from "../../../models/records/onboarding";
 
 function StatusButton({ step, onTap }: { step: AuthStep; onTap: () => void }) {
   if (step.status === 3)

@@ -1,4 +1,4 @@
-import { asInt, asMap, asMapList, asText, type JsonMap } from "../../../utils/json";
+import { asInt, asMap, asMapList, asText, type JsonMap } from "../../utils/json";
 
 /** One step of the authentication process the platform still asks of the courier. */
 export interface AuthStep {
@@ -19,4 +19,18 @@ export function decodeAuthProcess(data: unknown): AuthStep[] {
     currentNode: asText(m.current_node),
     authNode: asMap(m.auth_node),
   }));
+}
+
+/** The safety-training course that follows the real-name steps. */
+export interface AuthCourse {
+  /** Sent as the server gave it; null when absent or empty. */
+  courseId: unknown;
+  /** 1 a text course, anything else a video. */
+  type: number;
+}
+
+export function decodeAuthCourse(v: unknown): AuthCourse {
+  const m = asMap(v);
+  const id = m.course_id;
+  return { courseId: id === undefined || id === null || id === "" ? null : id, type: asInt(m.type, 0) };
 }
