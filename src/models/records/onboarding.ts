@@ -34,3 +34,26 @@ export function decodeAuthCourse(v: unknown): AuthCourse {
   const id = m.course_id;
   return { courseId: id === undefined || id === null || id === "" ? null : id, type: asInt(m.type, 0) };
 }
+
+/** The carrier nearest to the courier's work address, offered to join. */
+export interface RecommendedTeam {
+  /** Sent back with the join as the server gave it; undefined when absent. */
+  teamId: unknown;
+  /** "" when there is none to offer. */
+  teamIdText: string;
+  teamName: string;
+  teamTel: string;
+  /** The platform's numbers, comma-separated. */
+  serviceContactTel: string;
+}
+
+export function decodeRecommendedTeam(v: unknown): RecommendedTeam {
+  const m = asMap(v);
+  return {
+    teamId: m.team_id,
+    teamIdText: asText(m.team_id),
+    teamName: asText(m.team_name),
+    teamTel: asText(m.team_tel),
+    serviceContactTel: asText(m.service_contact_tel),
+  };
+}

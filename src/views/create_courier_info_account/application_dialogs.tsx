@@ -1,12 +1,12 @@
 import phoneIcon from "../../assets/home/icon_phone.svg";
 import { DialogCenter } from "../../components/dialog_center";
 import type { OverlayHandle } from "../../framework/navigator";
-import { asText, type JsonMap } from "../../utils/json";
+import type { RecommendedTeam } from "../../models/records/onboarding";
 import { dial } from "../../utils/links";
 import css from "./application_dialogs.module.css";
 
 /** The nearest carrier, offered to join; "联系平台" dials it and leaves the dialog open. */
-export function showCarrierDialog(team: JsonMap, onJoin: () => void): OverlayHandle {
+export function showCarrierDialog(team: RecommendedTeam, onJoin: () => void): OverlayHandle {
   return new DialogCenter().dialog("温馨提示", {
     barrierDismissible: false,
     cancelText: "考虑考虑",
@@ -15,10 +15,10 @@ export function showCarrierDialog(team: JsonMap, onJoin: () => void): OverlayHan
     child: (
       <div className={css.body}>
         <p className={css.text}>
-          已为您推荐距您最近的<span className={css.blue}>承运商-{asText(team.team_name)}</span>
+          已为您推荐距您最近的<span className={css.blue}>承运商-{team.teamName}</span>
           {"加入他们即可接单！\n若选择不加入则可等待平台联系您，届时为您分配更多承运商。"}
         </p>
-        <button type="button" className={css.contact} onClick={() => void dial(asText(team.team_tel))}>
+        <button type="button" className={css.contact} onClick={() => void dial(team.teamTel)}>
           <img src={phoneIcon} alt="" />
           联系平台
         </button>

@@ -1,12 +1,13 @@
-import { Controller } from "../../framework/controller";
+import { OnceGuard } from "../../framework/once";
 import { nav } from "../../framework/navigator";
 import { showToast, withLoading } from "../../framework/overlay";
 import { UserCenter } from "../../models/user_center";
 import { platform } from "../../platform/platform";
 import type { PermissionKind } from "../../platform/permissions";
 import { asMap, asText, isMap, type JsonMap } from "../../utils/json";
+import { noData, RequestController } from "../../utils/request/read";
+import { decodeRecommendedTeam, type RecommendedTeam } from "../../models/records/onboarding";
 import { ApplyApi, TeamRecruitApi } from "../../utils/request/endpoints";
-import { isCancelled, Request } from "../../utils/request/request";
 import { showCarrierDialog, showNoCarrierDialog, showServiceContactTels } from "./application_dialogs";
 import { type ApplicationParams, defaultParams, storedConfigOf, WORK_CONFIG_KEY } from "./work_config";
 import { logDebug } from "../../framework/log";
@@ -14,14 +15,14 @@ import { logDebug } from "../../framework/log";
 const PERMISSIONS: PermissionKind[] = ["camera", "storage", "location", "notification"];
 
 /** The courier application: city, address and work type, then the nearest carrier to join. */
-export class CreateCourierInfoAccountLogic extends Controller {
+export class CreateCourierInfoAccountLogic extends RequestController<"area"> {
   readonly prefs = platform().preferences;
   params: ApplicationParams = defaultParams();
   areaData: JsonMap = {};
-  recommendTeam: JsonMap = {};
+  recommendTeam: RecommendedTeam = decodeRecommendedTeam(undefined);
   adCode = "";
   /** A join in flight; a second tap sends nothing. */
-  private _joining = false;
+  private readonly _joining = new OnceGuard();
 
   override onInit(): void {
     void this.requestPermission();
@@ -104,42 +105,32 @@ export class CreateCourierInfoAccountLogic extends Controller {
     }
     await this.getRecommendTeam();
     if (this.isClosed) return;
-    if (asText(this.recommendTeam.team_id) !== "") {
+    if (this.recommendTeam.teamIdText !== "") {
       showCarrierDialog(this.recommendTeam, () => void this.onSubmit());
     } else showNoCarrierDialog(() => this.showServiceContactTelDialog());
   }
 
   async getRecommendTeam(): Promise<void> {
     const { work_type, longitude, latitude } = this.params;
-    const res = await withLoading(() =>
-      Request.getInstance().get(
-        TeamRecruitApi.getRecommendTeam,
-        { work_type, longitude, latitude },
-        { signal: this.signal },
-      ),
+    const r = await this.read(
+      withLoading(() => this.get(TeamRecruitApi.getRecommendTeam, { work_type, longitude, latitude })),
+      decodeRecommendedTeam,
     );
-    if (isCancelled(res)) return;
-    if (res.code === 100) this.recommendTeam = asMap(res.data);
-    else showToast(res.message);
+    if (r.ok) this.recommendTeam = r.value;
   }
 
   showServiceContactTelDialog(): void {
-    showServiceContactTels(asText(this.recommendTeam.service_contact_tel).split(","));
+    showServiceContactTels(this.recommendTeam.serviceContactTel.split(","));
   }
 
   async onSubmit(): Promise<void> {
-    if (this._joining) return;
-    this._joining = true;
-    try {
-      const body = { ...this.params, team_id: this.recommendTeam.team_id };
-      const res = await withLoading(() =>
-        Request.getInstance().post(ApplyApi.joinTeam, body, { signal: this.signal }),
+    await this._joining.run(async () => {
+      const body = { ...this.params, team_id: this.recommendTeam.teamId };
+      const r = await this.read(
+        withLoading(() => this.post(ApplyApi.joinTeam, body)),
+        noData,
       );
-      if (isCancelled(res)) return;
-      if (res.code === 100) void nav.to("/underReview");
-      else showToast(res.message);
-    } finally {
-      this._joining = false;
-    }
+      if (r.ok) void nav.to("/underReview");
+    });
   }
 }
