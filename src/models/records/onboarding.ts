@@ -57,3 +57,6 @@ export function decodeRecommendedTeam(v: unknown): RecommendedTeam {
     serviceContactTel: asText(m.service_contact_tel),
   };
 }
+
+/** The application a join made, as the server names it. */
+export const decodeApplyId = (v: unknown): unknown => asMap(v).apply_id;

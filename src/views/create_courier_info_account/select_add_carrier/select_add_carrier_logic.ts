@@ -1,23 +1,25 @@
-import { Controller } from "../../../framework/controller";
+import { OnceGuard } from "../../../framework/once";
 import { PagedList } from "../../../utils/paged_list";
 import { TeamRecruitApi } from "../../../utils/request/endpoints";
-import { Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
 import { type ApplicationParams, decodeParams } from "../work_config";
 import { type Carrier, decodeCarrier } from "./carrier";
 import { joinTeam } from "./join_team";
 
-export class SelectAddCarrierLogic extends Controller {
+export class SelectAddCarrierLogic extends RequestController {
   readonly params: ApplicationParams;
-  private readonly _joining = { value: false };
+  private readonly _joining = new OnceGuard();
   /** Carriers by page; a page counts as full when it holds anything, so only an empty page ends the list. */
   readonly teamList = new PagedList<Carrier>({
     pageSize: 1,
     fetch: (q) =>
-      Request.getInstance().get(
-        TeamRecruitApi.getTeamRecruitList,
-        { page: q.page, size: 10, count: 1, work_type: this.params.work_type, area_id: this.params.area_id },
-        { signal: this.signal },
-      ),
+      this.get(TeamRecruitApi.getTeamRecruitList, {
+        page: q.page,
+        size: 10,
+        count: 1,
+        work_type: this.params.work_type,
+        area_id: this.params.area_id,
+      }),
     decodeRow: decodeCarrier,
   });
 

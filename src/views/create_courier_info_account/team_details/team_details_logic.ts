@@ -1,3 +1,4 @@
+import { OnceGuard } from "../../../framework/once";
 import { Controller } from "../../../framework/controller";
 import { asMap, isMap, type JsonMap } from "../../../utils/json";
 import { joinTeam } from "../select_add_carrier/join_team";
@@ -7,7 +8,7 @@ export class TeamDetailsLogic extends Controller {
   /** The carrier row as the list handed it ({} when opened without). */
   readonly args: JsonMap;
   readonly params: ApplicationParams;
-  private readonly _joining = { value: false };
+  private readonly _joining = new OnceGuard();
 
   constructor(args: unknown) {
     super();
