@@ -1,4 +1,4 @@
-import { asInt, asMap, asMapList, asText, type JsonMap } from "../../utils/json";
+import { asBool, asInt, asMap, asMapList, asText, type JsonMap } from "../../utils/json";
 
 /** One step of the authentication process the platform still asks of the courier. */
 export interface AuthStep {
@@ -60,3 +60,24 @@ export function decodeRecommendedTeam(v: unknown): RecommendedTeam {
 
 /** The application a join made, as the server names it. */
 export const decodeApplyId = (v: unknown): unknown => asMap(v).apply_id;
+
+/** A new face verification's id; "" when the server sent none. */
+export const decodeCertifyId = (v: unknown): string => asText(asMap(v).certify_id);
+
+/** The server's verdict on a face attempt. */
+export interface FaceResult {
+  passed: boolean;
+  /** The live photo of a pass; "" when the server sent none. */
+  alivePhoto: string;
+  /** A refusal for risk rather than for a mismatch. */
+  attack: boolean;
+}
+
+export function decodeFaceResult(v: unknown): FaceResult {
+  const m = asMap(v);
+  return {
+    passed: asText(m.certify_state) === "SUCCESS",
+    alivePhoto: asText(m.alive_photo),
+    attack: asBool(m.attack_flag),
+  };
+}

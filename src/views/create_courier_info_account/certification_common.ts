@@ -4,10 +4,12 @@ import { registry } from "../../framework/registry";
 import { AppConfigModel } from "../../models/app_config_model";
 import { showToast, withLoading } from "../../framework/overlay";
 import type { AlipayFace } from "../../native_plugins/alipay_face";
-import { asBool, asMap, asText, type JsonMap } from "../../utils/json";
+import { asMap, asText } from "../../utils/json";
 import { AppPermission, PermissionHandler } from "../../utils/permission_handler";
 import { AuthenticateApi } from "../../utils/request/endpoints";
-import { isCancelled, Request } from "../../utils/request/request";
+import { Request } from "../../utils/request/request";
+import { read } from "../../utils/request/read";
+import { decodeCertifyId, decodeFaceResult } from "../../models/records/onboarding";
 
 export const FACE_PASSED = "人脸识别成功！";
 export const FACE_RISK = "本次识别存在安全风险，请更换设备或重试！";
@@ -51,16 +53,14 @@ export async function takeIdCardShot(side: string): Promise<IdCardShot | null> {
 
 /** The certify id of a new face verification; "" after the server's message, or when it sent none. */
 export async function getFaceVerificationCertifyId(signal: AbortSignal): Promise<string> {
-  const res = await withLoading(() =>
-    Request.getInstance().get(AuthenticateApi.getFaceVerificationCertifyId, undefined, { signal }),
+  const r = await read(
+    withLoading(() =>
+      Request.getInstance().get(AuthenticateApi.getFaceVerificationCertifyId, undefined, { signal }),
+    ),
+    decodeCertifyId,
   );
-  if (isCancelled(res)) return "";
-  if (res.code !== 100) {
-    showToast(res.message);
-    return "";
-  }
   // an accepted reply without an id ends the attempt quietly
-  return asText(asMap(res.data).certify_id);
+  return r.ok ? r.value : "";
 }
 
 /**
@@ -84,24 +84,20 @@ export async function verifyFace(
     return null;
   }
   if (isClosed()) return null;
-  const res = await withLoading(() =>
-    Request.getInstance().get(
-      AuthenticateApi.getFaceVerificationCertifyResult,
-      { certify_id: certifyId, need_alive_photo: "Y_O" },
-      { signal },
+  const query = { certify_id: certifyId, need_alive_photo: "Y_O" };
+  const r = await read(
+    withLoading(() =>
+      Request.getInstance().get(AuthenticateApi.getFaceVerificationCertifyResult, query, { signal }),
     ),
+    decodeFaceResult,
+    { isClosed },
   );
-  if (isCancelled(res) || isClosed()) return null;
-  if (res.code !== 100) {
-    showToast(res.message);
-    return null;
-  }
-  const data: JsonMap = asMap(res.data);
-  if (asText(data.certify_state) === "SUCCESS") {
+  if (!r.ok) return null;
+  if (r.value.passed) {
     showToast(FACE_PASSED);
-    return asText(data.alive_photo);
+    return r.value.alivePhoto;
   }
-  showToast(asBool(data.attack_flag) ? FACE_RISK : FACE_FAILED);
+  showToast(r.value.attack ? FACE_RISK : FACE_FAILED);
   return null;
 }
 

@@ -1,4 +1,3 @@
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { AppConfigModel } from "../../../models/app_config_model";
@@ -9,7 +8,8 @@ import { DateUtil } from "../../../utils/date_util";
 import { ImgUtil } from "../../../utils/img_util";
 import { isMap, type JsonMap } from "../../../utils/json";
 import { AuthenticateApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
+import { OnceGuard } from "../../../framework/once";
 import { SelectPhotos } from "../../../utils/select_photos";
 import { logDebug } from "../../../framework/log";
 
@@ -24,7 +24,7 @@ const CAMERA_DIR = "cache/id_card_camera";
 type Capture = { kind: "done"; result: JsonMap } | { kind: "failed"; toast: string | null };
 
 /** "/camera" (side name): shoots one side of the identity card, uploads it and has it read. */
-export class CameraLogic extends Controller {
+export class CameraLogic extends RequestController {
   cameras: CameraDescription[] = [];
   controller: CameraSession | null = null;
   readonly side: string;
@@ -36,7 +36,7 @@ export class CameraLogic extends Controller {
   /** No camera to open: the shutter picks a picture with the file input instead. */
   noCamera = false;
   private _description: CameraDescription | null = null;
-  private _busy = false;
+  private readonly _capturing = new OnceGuard();
   private _stopLifecycle: (() => void) | null = null;
   private _host: HTMLElement | null = null;
 
@@ -128,7 +128,7 @@ export class CameraLogic extends Controller {
     if (state === "paused" && this.controller) {
       this._release();
       this.update();
-    } else if (state === "resumed" && !this.controller && this._description && !this._busy) {
+    } else if (state === "resumed" && !this.controller && this._description && !this._capturing.busy) {
       void this._initializeCameraController(this._description);
     }
   }
@@ -159,10 +159,13 @@ export class CameraLogic extends Controller {
 
   /** The shutter; a press while a capture runs does nothing. */
   async onFilming(): Promise<void> {
-    if (this._busy || this.isClosed) return;
+    if (this._capturing.busy || this.isClosed) return;
     const camera = this.controller;
     if (!camera && !this.noCamera) return;
-    this._busy = true;
+    await this._capturing.run(() => this._film(camera));
+  }
+
+  private async _film(camera: CameraSession | null): Promise<void> {
     const ours: string[] = [];
     try {
       // without a camera the file input opens now, while the tap still counts as the courier's
@@ -183,7 +186,6 @@ export class CameraLogic extends Controller {
       showToast(CAPTURE_ERROR);
       await this.resumePreview().catch(() => {});
     } finally {
-      this._busy = false;
       const files = platform().files;
       for (const p of ours) void files.remove(p).catch(() => {});
     }
@@ -242,22 +244,17 @@ export class CameraLogic extends Controller {
 
   /** The recognition request: the whole reply on code 100; else its message is toasted and the map is empty. */
   async submitIdentityCardOcr(photo: string): Promise<JsonMap> {
-    const res = await Request.getInstance().post(
-      AuthenticateApi.submitIdentityCardOcr,
-      { type: this.isPortrait ? 1 : 2, photo },
-      { signal: this.signal },
+    const r = await this.read(
+      this.post(AuthenticateApi.submitIdentityCardOcr, { type: this.isPortrait ? 1 : 2, photo }),
+      // the openers read "data" as a map: a reply without one is no recognition
+      (data, res): JsonMap | null => (isMap(data) ? { ...res } : null),
     );
-    if (isCancelled(res)) return {};
-    if (res.code !== 100) {
-      showToast(res.message);
-      return {};
-    }
-    // the openers read "data" as a map: a reply without one is no recognition
-    if (!isMap(res.data)) {
+    if (!r.ok) return {};
+    if (r.value === null) {
       showToast("未识别到身份证信息，请重新拍摄！");
       return {};
     }
-    return { ...res };
+    return r.value;
   }
 
   /** Closes the camera and opens the first one again. */
