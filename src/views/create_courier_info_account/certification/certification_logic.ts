@@ -2,16 +2,17 @@ import type { AreaSelection } from "../../../components/area_picker_dialog";
 import { type CountryCodeRow, showCountryCodeSheet } from "../../../components/country_code_sheet";
 import { DialogCenter } from "../../../components/dialog_center";
 import { StepsController } from "../../../components/steps";
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
 import { showSuccessToast, showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { UserCenter } from "../../../models/user_center";
 import { AlipayFace } from "../../../native_plugins/alipay_face";
-import { asInt, asMap, asMapList, asText, type JsonMap } from "../../../utils/json";
+import { asInt, asMap, asText, type JsonMap } from "../../../utils/json";
 import { AppPermission, PermissionHandler } from "../../../utils/permission_handler";
 import { AreaApi, AuthenticateApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { noData, RequestController } from "../../../utils/request/read";
+import { OnceGuard } from "../../../framework/once";
+import { decodeAreaCodes } from "../../../models/records/login";
 import { telText } from "../../../utils/tel_input";
 import { Utils } from "../../../utils/utils";
 import { EMBLEM_SIDE, PORTRAIT_SIDE } from "../camera/camera_logic";
@@ -40,7 +41,7 @@ export interface IdCardParams {
 }
 
 /** "/certification" {pictures, real_name, identity_number, status}: the three fixed steps of the real-name check. */
-export class CertificationLogic extends Controller {
+export class CertificationLogic extends RequestController {
   readonly args: JsonMap;
   readonly face = new AlipayFace();
   readonly stepsController = new StepsController();
@@ -53,7 +54,7 @@ export class CertificationLogic extends Controller {
   /** What the emergency-contact fields show; the submission map follows them 500 ms later, or at the tap. */
   emergencyName = "";
   emergencyTelephone = "";
-  private _busy = false;
+  private readonly _sending = new OnceGuard();
   private readonly _onStep = () => {
     this.activeStep = this.stepsController.currentIndex;
     this.update(["active_step"]);
@@ -111,15 +112,8 @@ export class CertificationLogic extends Controller {
   }
 
   async getAllAreaCountry(): Promise<void> {
-    const res = await Request.getInstance().get(AreaApi.getAllAreaCountry, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    this.countryList = asMapList(res.data);
+    const r = await this.read(this.get(AreaApi.getAllAreaCountry), decodeAreaCodes);
+    if (r.ok) this.countryList = r.value;
   }
 
   changeIdCardParams<K extends "real_name" | "identity_number" | "address">(key: K, value: string): void {
@@ -145,19 +139,12 @@ export class CertificationLogic extends Controller {
       return;
     }
     await this._once(async () => {
-      const res = await withLoading(() =>
-        Request.getInstance().post(
-          AuthenticateApi.twoMetaCheck,
-          { real_name: p.real_name, identity_number: p.identity_number },
-          { signal: this.signal },
-        ),
+      const body = { real_name: p.real_name, identity_number: p.identity_number };
+      const r = await this.read(
+        withLoading(() => this.post(AuthenticateApi.twoMetaCheck, body)),
+        noData,
       );
-      if (isCancelled(res) || this.isClosed) return;
-      if (res.code !== 100) {
-        showToast(res.message);
-        return;
-      }
-      this.stepsController.forwardStep();
+      if (r.ok) this.stepsController.forwardStep();
     });
   }
 
@@ -266,27 +253,18 @@ export class CertificationLogic extends Controller {
         }),
         emergency_contact: JSON.stringify(p.emergency_contact),
       };
-      const res = await withLoading(() =>
-        Request.getInstance().post(AuthenticateApi.submitCourierAuthenticate, body, { signal: this.signal }),
+      const r = await this.read(
+        withLoading(() => this.post(AuthenticateApi.submitCourierAuthenticate, body)),
+        noData,
       );
-      if (isCancelled(res) || this.isClosed) return;
-      if (res.code !== 100) {
-        showToast(res.message);
-        return;
-      }
+      if (!r.ok) return;
       nav.back(true);
       showSuccessToast("实名认证完成！");
     });
   }
 
   /** Runs a send unless one is running. */
-  private async _once(fn: () => Promise<void>): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
-    try {
-      await fn();
-    } finally {
-      this._busy = false;
-    }
+  private _once(fn: () => Promise<void>): Promise<void> {
+    return this._sending.run(fn);
   }
 }
