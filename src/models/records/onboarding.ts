@@ -1,4 +1,4 @@
-import { asBool, asInt, asMap, asMapList, asText, type JsonMap } from "../../utils/json";
+import { asBool, asInt, asMap, asMapList, asText, isMap, type JsonMap } from "../../utils/json";
 
 /** One step of the authentication process the platform still asks of the courier. */
 export interface AuthStep {
@@ -79,5 +79,35 @@ export function decodeFaceResult(v: unknown): FaceResult {
     passed: asText(m.certify_state) === "SUCCESS",
     alivePhoto: asText(m.alive_photo),
     attack: asBool(m.attack_flag),
+  };
+}
+
+/** What the courier sent for a real-name node before, filled back into its form. */
+export interface SubmittedNode {
+  realName: string;
+  identityNumber: string;
+  address: string;
+  /** 2 for female, 1 otherwise. */
+  sex: 1 | 2;
+  /** The card photos' paths, by side ("identity_card_portrait", "identify_card_emblem"). */
+  pictures: JsonMap;
+}
+
+/** A node's information; `submitted` is null when nothing was sent for it yet. */
+export interface AuthNodeInfo {
+  submitted: SubmittedNode | null;
+}
+
+export function decodeAuthNodeInfo(v: unknown): AuthNodeInfo {
+  const s = asMap(v).submitted_data;
+  if (!isMap(s) || Object.keys(s).length === 0) return { submitted: null };
+  return {
+    submitted: {
+      realName: asText(s.real_name),
+      identityNumber: asText(s.identity_number),
+      address: asText(s.address),
+      sex: asInt(s.sex, 1) === 2 ? 2 : 1,
+      pictures: asMap(s.pictures),
+    },
   };
 }

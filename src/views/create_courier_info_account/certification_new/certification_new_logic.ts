@@ -1,13 +1,14 @@
 import type { AreaSelection } from "../../../components/area_picker_dialog";
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { UserCenter } from "../../../models/user_center";
 import { AlipayFace } from "../../../native_plugins/alipay_face";
-import { asInt, asMap, asText, isMap, type JsonMap } from "../../../utils/json";
+import { asMap, asText, type JsonMap } from "../../../utils/json";
 import { AuthenticateApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { noData, RequestController } from "../../../utils/request/read";
+import { OnceGuard } from "../../../framework/once";
+import { type AuthNodeInfo, decodeAuthNodeInfo } from "../../../models/records/onboarding";
 import { telText } from "../../../utils/tel_input";
 import { Utils } from "../../../utils/utils";
 import { EMBLEM_SIDE, PORTRAIT_SIDE } from "../camera/camera_logic";
@@ -38,7 +39,7 @@ export class AuthNodeEnum {
 export type HubReload = () => void;
 
 /** "/certificationNew" {current_node, auth_node}: the node-driven real-name certification. */
-export class CertificationNewLogic extends Controller {
+export class CertificationNewLogic extends RequestController {
   readonly args: JsonMap;
   readonly authNode: JsonMap;
   name = "";
@@ -58,12 +59,12 @@ export class CertificationNewLogic extends Controller {
   readonly face = new AlipayFace();
   nodeList: AuthNodeEnum[] = [];
   currentNode: AuthNodeEnum = AuthNodeEnum.unknown;
-  nodeInfo: JsonMap = {};
+  nodeInfo: AuthNodeInfo = { submitted: null };
   livePhoto = "";
   /** The face check passed (the server may send no photo with it). */
   facePassed = false;
   butText = "下一步";
-  private _busy = false;
+  private readonly _sending = new OnceGuard();
   private _nodeInfoAsked = false;
 
   constructor(
@@ -113,42 +114,33 @@ export class CertificationNewLogic extends Controller {
    * the button's label always names what is shown.
    */
   async getCourierAuthNodeInfo(): Promise<void> {
-    const res = await Request.getInstance().get(
-      AuthenticateApi.getCourierAuthNodeInfo,
-      { auth_node: this.currentNode.key },
-      { signal: this.signal },
+    const r = await this.read(
+      this.get(AuthenticateApi.getCourierAuthNodeInfo, { auth_node: this.currentNode.key }),
+      decodeAuthNodeInfo,
     );
-    if (isCancelled(res) || this.isClosed) return;
+    if (r.cancelled) return;
     this.page = Math.max(this.nodeIndex, 0);
-    if (res.code !== 100) {
-      showToast(res.message);
+    if (!r.ok) {
       this.update();
       return;
     }
-    this.nodeInfo = asMap(res.data);
-    const submitted = this.nodeInfo.submitted_data;
-    if (isMap(submitted) && Object.keys(submitted).length > 0) {
-      this.name = asText(submitted.real_name);
-      this.identityNumber = asText(submitted.identity_number);
-      this.address = asText(submitted.address);
-      const sex = asInt(submitted.sex, 1);
-      this.sex = sex === 2 ? 2 : 1;
-      const pictures = asMap(submitted.pictures);
-      this.frontPhoto = asText(pictures[PORTRAIT_SIDE]);
-      this.backPhoto = asText(pictures[EMBLEM_SIDE]);
+    this.nodeInfo = r.value;
+    const submitted = r.value.submitted;
+    if (submitted) {
+      this.name = submitted.realName;
+      this.identityNumber = submitted.identityNumber;
+      this.address = submitted.address;
+      this.sex = submitted.sex;
+      this.frontPhoto = asText(submitted.pictures[PORTRAIT_SIDE]);
+      this.backPhoto = asText(submitted.pictures[EMBLEM_SIDE]);
     }
     this.update();
   }
 
   /** The bottom button; a press while the last one still runs does nothing. */
   async onNext(): Promise<void> {
-    if (this._busy || this.isClosed) return;
-    this._busy = true;
-    try {
-      await this._next();
-    } finally {
-      this._busy = false;
-    }
+    if (this.isClosed) return;
+    await this._sending.run(() => this._next());
   }
 
   private async _next(): Promise<void> {
@@ -195,18 +187,12 @@ export class CertificationNewLogic extends Controller {
       showToast("请完善姓名或身份证号！");
       return false;
     }
-    const res = await withLoading(() =>
-      Request.getInstance().post(
-        AuthenticateApi.twoMetaCheck,
-        { real_name: this.name, identity_number: this.identityNumber },
-        { signal: this.signal },
-      ),
+    const body = { real_name: this.name, identity_number: this.identityNumber };
+    const r = await this.read(
+      withLoading(() => this.post(AuthenticateApi.twoMetaCheck, body)),
+      noData,
     );
-    if (isCancelled(res) || this.isClosed) return false;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return false;
-    }
+    if (!r.ok) return false;
     this._reloadHub();
     return true;
   }
@@ -274,14 +260,11 @@ export class CertificationNewLogic extends Controller {
         telephone: this.emergencyTelephone,
       }),
     };
-    const res = await withLoading(() =>
-      Request.getInstance().post(AuthenticateApi.submitCourierAuthenticate, payload, { signal: this.signal }),
+    const r = await this.read(
+      withLoading(() => this.post(AuthenticateApi.submitCourierAuthenticate, payload)),
+      noData,
     );
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
+    if (!r.ok) return;
     this._reloadHub();
     nav.back();
   }
