@@ -1,8 +1,9 @@
 import { Controller } from "../framework/controller";
-import { showToast, withLoading } from "../framework/overlay";
+import { withLoading } from "../framework/overlay";
 import { registry } from "../framework/registry";
 import { platform } from "../platform/platform";
-import { isMap, type JsonMap } from "../utils/json";
+import { asMap, isMap, type JsonMap } from "../utils/json";
+import { read } from "../utils/request/read";
 import { Request } from "../utils/request/request";
 import { AreaApi } from "../utils/request/endpoints";
 import { logDebug } from "../framework/log";
@@ -22,13 +23,10 @@ export class AreaInfoModel extends Controller {
 
   async getAllAreaInfo({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
     const fetchTree = () => Request.getInstance().get(AreaApi.getAllAreaInfo, { type: 1 });
-    const res = showLoading ? await withLoading(fetchTree) : await fetchTree();
-    if (res.code === 100) {
-      this.areaData = isMap(res.data) ? res.data : {};
-      void this._setAllAreaData();
-    } else if (showLoading) {
-      showToast(res.message);
-    }
+    const r = await read(showLoading ? withLoading(fetchTree) : fetchTree(), asMap, { toast: showLoading });
+    if (!r.ok) return;
+    this.areaData = r.value;
+    void this._setAllAreaData();
   }
 
   /** The stored copy, or an empty map when there is none or it is not valid JSON. */

@@ -5,7 +5,8 @@ import { withLoading } from "../framework/overlay";
 import { registry } from "../framework/registry";
 import { Rx } from "../framework/rx";
 import { platform } from "../platform/platform";
-import { isMap, type JsonMap } from "../utils/json";
+import { asMap, type JsonMap } from "../utils/json";
+import { read } from "../utils/request/read";
 import { Request } from "../utils/request/request";
 import { onLoginExpired } from "../utils/request/request_host";
 import { AppConfigModel, provideCourierSource } from "./app_config_model";
@@ -36,12 +37,11 @@ export class UserCenter extends Controller {
 
   async getCourierInfo(): Promise<boolean> {
     const login = this._ended;
-    const res = await Request.getInstance().get(CourierApi.getCourierInfo);
-    if (res.code === 100 && login === this._ended) {
-      this.courierInfo.value = isMap(res.data) ? res.data : {};
-      return true;
-    }
-    return false;
+    const r = await read(Request.getInstance().get(CourierApi.getCourierInfo), asMap, { toast: false });
+    if (!r.ok || login !== this._ended) return false;
+    // kept as it came: the acceptance settings send parts of it back unchanged
+    this.courierInfo.value = r.value;
+    return true;
   }
 
   /** Forgets the record (logout, expired login). */
