@@ -65,6 +65,10 @@ export class ChangePasswordLogic extends RequestController<
     return pictureCodeSrc(this.verifyCodeImg);
   }
 
+  get countryCode(): string {
+    return asText(this.params.country_code);
+  }
+
   chooseAreaCode(code: string): void {
     this.params = { ...this.params, country_code: code };
     this.update(["country_code"]);

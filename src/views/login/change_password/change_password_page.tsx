@@ -2,7 +2,6 @@ import loginBg from "../../../assets/login/login_full_bg.svg";
 import { BackButton } from "../../../components/app_bar";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import { screen } from "../../../framework/navigator";
-import { asText } from "../../../utils/json";
 import { telText } from "../../../utils/tel_input";
 import css from "../login.module.css";
 import { PictureCodeField, SignInTitle, Slogan, TelField } from "../sign_in_parts";
@@ -46,7 +45,7 @@ export function ChangePasswordPage() {
         <SignInTitle text="修改密码" />
         <TelField
           logic={logic}
-          countryCode={() => asText(logic.params.country_code)}
+          countryCode={() => logic.countryCode}
           areaCodes={() => logic.areaCodeList}
           onPickCountry={(code) => logic.chooseAreaCode(code)}
           defaultValue={logic.initialTel}

@@ -3,7 +3,7 @@ import { nav } from "../../../framework/navigator";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { noData, RequestController } from "../../../utils/request/read";
 import { CountdownTimer } from "../../../utils/countdown_timer";
-import { isMap, type JsonMap } from "../../../utils/json";
+import { asText, isMap, type JsonMap } from "../../../utils/json";
 import { LoginApi, VerifyApi } from "../../../utils/request/endpoints";
 import { isCancelled } from "../../../utils/request/request";
 import { KeyboardUtil } from "../../../utils/utils";
@@ -47,6 +47,11 @@ export class VerificationCodeLoginLogic extends RequestController<"countDown"> {
       this.countDown = left > 0 ? left : RESEND_SECONDS;
       this.update(["countDown"]);
     });
+  }
+
+  /** The number the code went to, as shown. */
+  get sentTo(): { countryCode: string; tel: string } {
+    return { countryCode: asText(this.args.country_code), tel: asText(this.args.tel) };
   }
 
   get resendText(): string {

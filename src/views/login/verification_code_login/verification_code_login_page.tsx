@@ -3,7 +3,6 @@ import { BackButton } from "../../../components/app_bar";
 import { Rebuild, useController } from "../../../framework/hooks";
 import { screen } from "../../../framework/navigator";
 import { SignInTitle } from "../sign_in_parts";
-import { asText } from "../../../utils/json";
 import { CodeInput } from "./code_input";
 import signIn from "../login.module.css";
 import css from "./verification_code_login.module.css";
@@ -12,14 +11,13 @@ import { cssUrl } from "../../../components/css_url";
 
 export function VerificationCodeLoginPage() {
   const logic = useController(VerificationCodeLoginLogic);
-  const { tel, country_code: countryCode } = logic.args;
   return (
     <div className={signIn.page} style={{ backgroundImage: cssUrl(loginBg) }}>
       <BackButton className={signIn.barBack} />
       <div className={css.content}>
         <SignInTitle text="输入验证码" />
         <p className={css.sentTo}>
-          验证码已发送至 +{asText(countryCode)} {asText(tel)}
+          验证码已发送至 +{logic.sentTo.countryCode} {logic.sentTo.tel}
         </p>
         <CodeInput length={CODE_LENGTH} onChange={(code) => logic.onCodeChanged(code)} />
         <Rebuild of={logic} id="countDown">
