@@ -3,14 +3,13 @@ import { BackButton } from "../../../components/app_bar";
 import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { Rebuild, useController, usePut } from "../../../framework/hooks";
-import { nav, type RouteModule } from "../../../framework/navigator";
+import { nav, screen } from "../../../framework/navigator";
 import { asIntLoose } from "../../../utils/json";
 import { MoneyRowView } from "../money_row_view";
 import { RetryEmpty } from "../retry_empty";
 import { monthLabel } from "../wallet_lists";
 import { AccountDetailsLogic } from "./account_details_logic";
 import css from "./account_statistics.module.css";
-import { AccountStatisticsBinding } from "./account_statistics_binding";
 import { AccountStatisticsLogic } from "./account_statistics_logic";
 
 function AccountDetailsComponent() {
@@ -68,4 +67,8 @@ export function AccountStatisticsPage() {
 
 AccountStatisticsPage.tabs = ["账户明细"];
 
-export const route: RouteModule = { Page: AccountStatisticsPage, binding: new AccountStatisticsBinding() };
+export const route = screen(
+  AccountStatisticsPage,
+  AccountStatisticsLogic,
+  () => new AccountStatisticsLogic(),
+);

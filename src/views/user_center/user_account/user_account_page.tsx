@@ -4,7 +4,7 @@ import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
 import { EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { Rebuild, useController, usePut } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { WalletModel } from "../../../models/wallet_model";
 import drawerBg from "../../../assets/home/icon_drawer_bg.svg";
@@ -17,7 +17,6 @@ import { RetryEmpty } from "../retry_empty";
 import { Empty } from "../../../components/empty";
 import { FundingRecordsLogic } from "./funding_records_logic";
 import css from "./user_account.module.css";
-import { UserAccountBinding } from "./user_account_binding";
 import { type FunctionEntry, UserAccountLogic } from "./user_account_logic";
 import { cssUrl } from "../../../components/css_url";
 
@@ -128,4 +127,4 @@ export function UserAccountPage() {
   );
 }
 
-export const route: RouteModule = { Page: UserAccountPage, binding: new UserAccountBinding() };
+export const route = screen(UserAccountPage, UserAccountLogic, () => new UserAccountLogic());

@@ -1,10 +1,9 @@
 import { AmountField } from "../../../components/amount_field";
 import { AppBar } from "../../../components/app_bar";
 import { useController, useUpdate } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { closeKeyboardOutside, WithdrawButton } from "../draw_money_parts";
 import css from "../draw_money.module.css";
-import { UserHFDrawMoneyBinding } from "./user_hf_draw_money_binding";
 import { UserHFDrawMoneyLogic } from "./user_hf_draw_money_logic";
 
 export function UserHFDrawMoneyPage() {
@@ -50,4 +49,8 @@ export function UserHFDrawMoneyPage() {
   );
 }
 
-export const route: RouteModule = { Page: UserHFDrawMoneyPage, binding: new UserHFDrawMoneyBinding() };
+export const route = screen(
+  UserHFDrawMoneyPage,
+  UserHFDrawMoneyLogic,
+  (args) => new UserHFDrawMoneyLogic(args),
+);
