@@ -4,7 +4,7 @@ import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
 import { useController } from "../../../framework/hooks";
 import { screen } from "../../../framework/navigator";
 import { KeyboardUtil } from "../../../utils/utils";
-import { closeKeyboardOutside } from "../draw_money_parts";
+import { closeKeyboardOutside } from "../shared/wallet/draw_money_parts";
 import css from "./account_binding.module.css";
 import { AccountBindingLogic } from "./account_binding_logic";
 import { AccountHfComponent } from "./account_hf_component";

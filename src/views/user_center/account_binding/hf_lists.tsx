@@ -9,7 +9,7 @@ import { Rebuild, usePut } from "../../../framework/hooks";
 import { nav } from "../../../framework/navigator";
 import { asText, type JsonMap } from "../../../utils/json";
 import type { PagedList } from "../../../utils/paged_list";
-import { transferStatusLabel, transferTypeLabel } from "../hf_codes";
+import { transferStatusLabel, transferTypeLabel } from "../shared/wallet/hf_codes";
 import css from "./account_binding.module.css";
 import { AccountHfLogic } from "./account_hf_logic";
 import { AccountDetailedLogic, AccountRecordLogic, dayFromToday } from "./hf_list_logic";

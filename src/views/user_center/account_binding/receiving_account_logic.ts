@@ -6,7 +6,7 @@ import { asIntLoose, asMap, asText, type JsonMap } from "../../../utils/json";
 import { AnquanfaApi, PayApi } from "../../../utils/request/endpoints";
 import { type Envelope, isCancelled, Request } from "../../../utils/request/request";
 import { KeyboardUtil } from "../../../utils/utils";
-import { checkInDoubt, type OutcomeCheck, OUTCOME_PENDING } from "../money_action";
+import { checkInDoubt, type OutcomeCheck, OUTCOME_PENDING } from "../shared/wallet/money_action";
 
 /** The question asked after a provider page closes; either answer reads the status again. */
 export type AskDialog = (content: string, onAnswer: () => void) => void;

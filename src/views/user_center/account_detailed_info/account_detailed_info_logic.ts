@@ -1,6 +1,6 @@
 import { Controller } from "../../../framework/controller";
 import { asMap, asText, type JsonMap } from "../../../utils/json";
-import { debitTypeLabel, transferStatusLabel, transferTypeLabel } from "../hf_codes";
+import { debitTypeLabel, transferStatusLabel, transferTypeLabel } from "../shared/wallet/hf_codes";
 
 /** The fields of a statement or transfer row that the detail shows, in the order shown beside their labels. */
 const LABELS: Record<string, string> = {

@@ -7,7 +7,7 @@ import { Pay } from "../../../utils/pay";
 import { CourierAccountApi } from "../../../utils/request/endpoints";
 import { Request } from "../../../utils/request/request";
 import { KeyboardUtil } from "../../../utils/utils";
-import { OUTCOME_PENDING, orderAndPay, reloadWallet } from "../money_action";
+import { OUTCOME_PENDING, orderAndPay, reloadWallet } from "../shared/wallet/money_action";
 import { UserAccountLogic } from "../user_account/user_account_logic";
 
 /** "/myWalletRecharge": an amount of the courier's choice paid into the balance through the payment flow. */

@@ -20,7 +20,12 @@ import { webPageUrl } from "../../../utils/links";
 import { CourierAccountApi, CourierInsurerApi, TeamInsurerApi } from "../../../utils/request/endpoints";
 import { type Envelope, isCancelled, Request } from "../../../utils/request/request";
 import { Utils } from "../../../utils/utils";
-import { type OutcomeCheck, OUTCOME_PENDING, reloadWallet, sendMoneyAction } from "../money_action";
+import {
+  type OutcomeCheck,
+  OUTCOME_PENDING,
+  reloadWallet,
+  sendMoneyAction,
+} from "../shared/wallet/money_action";
 
 /** The sheets and dialogs the screen opens, handed in by its binding. */
 export interface RiderInsuranceViews {

@@ -4,7 +4,7 @@ import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { Rebuild, useController } from "../../../framework/hooks";
 import { screen } from "../../../framework/navigator";
-import { RetryEmpty } from "../retry_empty";
+import { RetryEmpty } from "../shared/wallet/retry_empty";
 import { monthLabel } from "../wallet_lists";
 import css from "./rider_insurance_history.module.css";
 import { RiderInsuranceHistoryLogic } from "./rider_insurance_history_logic";

@@ -15,7 +15,7 @@ import {
   orderAndPay,
   reloadWallet,
   sendMoneyAction,
-} from "../money_action";
+} from "../shared/wallet/money_action";
 
 /** Shows the amount to pay with a button that pays it; handed in by the page. */
 export type ShowDepositSheet = (money: string, onPay: () => void) => OverlayHandle;

@@ -3,9 +3,9 @@ import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { useController } from "../../../framework/hooks";
 import { screen } from "../../../framework/navigator";
-import { MoneyRowView } from "../money_row_view";
-import { RetryEmpty } from "../retry_empty";
-import periodCss from "../period_records/period_record.module.css";
+import { MoneyRowView } from "../shared/wallet/money_row_view";
+import { RetryEmpty } from "../shared/wallet/retry_empty";
+import periodCss from "../shared/wallet/period_records/period_record.module.css";
 import { SecurityDepositDetailsLogic } from "./security_deposit_details_logic";
 
 export function SecurityDepositDetailsPage() {

@@ -6,7 +6,7 @@ import { WalletModel } from "../../../models/wallet_model";
 import { asIntLoose, asMap, asText, type JsonMap } from "../../../utils/json";
 import { AnquanfaApi, CourierAccountApi } from "../../../utils/request/endpoints";
 import { isCancelled, Request } from "../../../utils/request/request";
-import { OUTCOME_PENDING, reloadWallet, sendMoneyAction } from "../money_action";
+import { OUTCOME_PENDING, reloadWallet, sendMoneyAction } from "../shared/wallet/money_action";
 import { KeyboardUtil } from "../../../utils/utils";
 import { UserAccountLogic } from "../user_account/user_account_logic";
 

@@ -4,8 +4,8 @@ import { AppBar } from "../../../components/app_bar";
 import { DialogCenter } from "../../../components/dialog_center";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import { nav, type RouteModule } from "../../../framework/navigator";
-import { closeKeyboardOutside, WithdrawButton } from "../draw_money_parts";
-import css from "../draw_money.module.css";
+import { closeKeyboardOutside, WithdrawButton } from "../shared/wallet/draw_money_parts";
+import css from "../shared/wallet/draw_money.module.css";
 import { UserDrawMoneyBinding } from "./user_draw_money_binding";
 import { shownFigure, UserDrawMoneyLogic } from "./user_draw_money_logic";
 

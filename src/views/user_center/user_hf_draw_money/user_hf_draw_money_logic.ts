@@ -5,8 +5,8 @@ import { asMap, asText, type JsonMap } from "../../../utils/json";
 import { HuifuApi } from "../../../utils/request/endpoints";
 import { Request } from "../../../utils/request/request";
 import { AccountHfLogic } from "../account_binding/account_hf_logic";
-import { accountStatusLabel, accountTypeLabel } from "../hf_codes";
-import { OUTCOME_PENDING, sendMoneyAction } from "../money_action";
+import { accountStatusLabel, accountTypeLabel } from "../shared/wallet/hf_codes";
+import { OUTCOME_PENDING, sendMoneyAction } from "../shared/wallet/money_action";
 
 /** "/userHFDrawMoney": a withdrawal from the payment company's wallet, whose record it was opened with. */
 export class UserHFDrawMoneyLogic extends Controller {

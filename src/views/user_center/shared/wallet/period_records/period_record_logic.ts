@@ -1,9 +1,9 @@
-import { wholeDaysBetween } from "../../../components/date_picker";
-import { Controller } from "../../../framework/controller";
-import type { JsonMap } from "../../../utils/json";
-import { PagedList } from "../../../utils/paged_list";
-import { Request } from "../../../utils/request/request";
-import { dayEnd, lastCursor, localTime, type MoneyRow, moneyRow, ServerPaging } from "../wallet_lists";
+import { wholeDaysBetween } from "../../../../../components/date_picker";
+import { Controller } from "../../../../../framework/controller";
+import type { JsonMap } from "../../../../../utils/json";
+import { PagedList } from "../../../../../utils/paged_list";
+import { Request } from "../../../../../utils/request/request";
+import { dayEnd, lastCursor, localTime, type MoneyRow, moneyRow, ServerPaging } from "../../../wallet_lists";
 
 export interface PeriodRecordKeys {
   path: string;
