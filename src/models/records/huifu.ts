@@ -31,3 +31,29 @@ export const decodeHuifuTel = (v: unknown): string => asText(asMap(v).tel);
 
 /** The account-opening form's address. */
 export const decodeApplyLink = (v: unknown): string => asText(asMap(v).url);
+
+/** The balance record as the withdrawal screen shows it, each field "" when absent. */
+export interface HuifuWallet {
+  acctId: string;
+  /** A code of the account status table. */
+  acctStat: string;
+  /** A code of the account type table. */
+  acctType: string;
+  avlBal: string;
+  frzBal: string;
+  huifuId: string;
+  lastAvlBal: string;
+}
+
+export function decodeHuifuWallet(v: unknown): HuifuWallet {
+  const m = asMap(v);
+  return {
+    acctId: asText(m.acct_id),
+    acctStat: asText(m.acct_stat),
+    acctType: asText(m.acct_type),
+    avlBal: asText(m.avl_bal),
+    frzBal: asText(m.frz_bal),
+    huifuId: asText(m.huifu_id),
+    lastAvlBal: asText(m.last_avl_bal),
+  };
+}

@@ -47,3 +47,23 @@ export function decodeWithdrawalChannels(v: unknown): WithdrawalChannel[] {
     };
   });
 }
+
+/** The withdrawal screen's figures, read from its arguments and shown as the server sent them. */
+export interface WithdrawalLimits {
+  /** "0" when absent. */
+  lowestMoney: string;
+  /** "" when absent. */
+  highestMoney: string;
+  /** "" when absent. */
+  feeRate: string;
+}
+
+export function decodeWithdrawalLimits(v: unknown): WithdrawalLimits {
+  const m = asMap(v);
+  const lowest = asText(m.lowest_money);
+  return {
+    lowestMoney: lowest === "" ? "0" : lowest,
+    highestMoney: asText(m.highest_money),
+    feeRate: asText(m.fee_rate),
+  };
+}

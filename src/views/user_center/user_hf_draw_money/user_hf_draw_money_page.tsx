@@ -10,13 +10,13 @@ export function UserHFDrawMoneyPage() {
   const logic = useController(UserHFDrawMoneyLogic);
   useUpdate(logic, "money");
   const rows: [string, string, boolean][] = [
-    ["汇付商户号", logic.field("acct_id"), false],
+    ["汇付商户号", logic.arguments.acctId, false],
     ["状态", logic.acctStat, false],
-    ["账户类型", logic.getAcctType(logic.arguments.acct_type), false],
-    ["可用余额", logic.field("avl_bal"), true],
-    ["冻结余额", logic.field("frz_bal"), true],
-    ["汇付分配商户号", logic.field("huifu_id"), false],
-    ["昨日日终余额", logic.field("last_avl_bal"), true],
+    ["账户类型", logic.getAcctType(logic.arguments.acctType), false],
+    ["可用余额", logic.arguments.avlBal, true],
+    ["冻结余额", logic.arguments.frzBal, true],
+    ["汇付分配商户号", logic.arguments.huifuId, false],
+    ["昨日日终余额", logic.arguments.lastAvlBal, true],
   ];
   return (
     <div className={css.page} onClick={closeKeyboardOutside}>
