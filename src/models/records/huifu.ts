@@ -57,3 +57,56 @@ export function decodeHuifuWallet(v: unknown): HuifuWallet {
     lastAvlBal: asText(m.last_avl_bal),
   };
 }
+
+/** A row of the statement or transfer list: the fields the lists show ("" when absent), and the row as it came. */
+export interface HuifuRecordRow {
+  /** Statements: the kind of booking, the amount and the balance after it, as the server formats them. */
+  acctTransType: string;
+  formatTransAmt: string;
+  balanceAmt: string;
+  /** Transfers: codes of the type and status tables, and the amount. */
+  batchTransType: string;
+  transStatus: string;
+  cashAmt: string;
+  formatDate: string;
+  /** The row's own ids, where it has them: the lists carry no identity they can rely on. */
+  ids: string;
+  /** The row as it came: the detail screen shows its fields in their own order. */
+  reply: JsonMap;
+}
+
+export function decodeHuifuRecordRow(v: unknown): HuifuRecordRow {
+  const m = asMap(v);
+  return {
+    acctTransType: asText(m.acct_trans_type),
+    formatTransAmt: asText(m.format_trans_amt),
+    balanceAmt: asText(m.balance_amt),
+    batchTransType: asText(m.batch_trans_type),
+    transStatus: asText(m.trans_status),
+    cashAmt: asText(m.cash_amt),
+    formatDate: asText(m.format_date),
+    ids: `${asText(m.hf_seq_id)}${asText(m.acct_log_id)}`,
+    reply: m,
+  };
+}
+
+/** One row of the list as the detail screen reads it. */
+export interface HuifuDetail {
+  /** null when the row has no "cash_amt" at all. */
+  cashAmt: string | null;
+  formatTransAmt: string;
+  /** null when the row has no "balance_amt" at all. */
+  balanceAmt: string | null;
+  /** Every field as text, in the row's own order. */
+  fields: { key: string; text: string }[];
+}
+
+export function decodeHuifuDetail(v: unknown): HuifuDetail {
+  const m = asMap(v);
+  return {
+    cashAmt: "cash_amt" in m ? asText(m.cash_amt) : null,
+    formatTransAmt: asText(m.format_trans_amt),
+    balanceAmt: "balance_amt" in m ? asText(m.balance_amt) : null,
+    fields: Object.keys(m).map((key) => ({ key, text: asText(m[key]) })),
+  };
+}
