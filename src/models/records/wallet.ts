@@ -1,4 +1,4 @@
-import { asInt, asMap, asMapList, asText } from "../../utils/json";
+import { asInt, asMap, asMapList, asText, isMap } from "../../utils/json";
 
 /** The balance reply: amounts in yuan as texts with two decimals. */
 export interface WalletFigures {
@@ -66,4 +66,9 @@ export function decodeWithdrawalLimits(v: unknown): WithdrawalLimits {
     highestMoney: asText(m.highest_money),
     feeRate: asText(m.fee_rate),
   };
+}
+
+/** The balance as the server sent it, or null when the reply holds none. */
+export function decodeBalanceText(v: unknown): string | null {
+  return isMap(v) && "balance" in v ? asText(v.balance, "") : null;
 }
