@@ -1,4 +1,4 @@
-import { asBool, asInt, asMap, asMapList, asNum, asText, isMap } from "../../utils/json";
+import { asBool, asInt, asMap, asMapList, asNum, asText, isMap, type JsonMap } from "../../utils/json";
 
 /** A product of the team's insurance panel. */
 export interface InsuranceProduct {
@@ -91,3 +91,19 @@ export function decodeInsuranceProducts(v: unknown): InsuranceProduct[] {
 
 /** A purchase's payment page, as the server sent it. */
 export const decodeInsureOrderUrl = (v: unknown): string => asText(asMap(v).order_url);
+
+/** A policy of the history list. */
+export interface PolicyRow {
+  transId: string;
+  createTime: string;
+  /** The policy document's address. */
+  policyElectron: string;
+}
+
+export function decodePolicyRow(m: JsonMap): PolicyRow {
+  return {
+    transId: asText(m.trans_id),
+    createTime: asText(m.create_time),
+    policyElectron: asText(m.policy_electron),
+  };
+}

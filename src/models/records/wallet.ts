@@ -72,3 +72,14 @@ export function decodeWithdrawalLimits(v: unknown): WithdrawalLimits {
 export function decodeBalanceText(v: unknown): string | null {
   return isMap(v) && "balance" in v ? asText(v.balance, "") : null;
 }
+
+/** The deposit the server asks for: shown as text, sent back as it came. */
+export interface DepositAmount {
+  shown: string;
+  reply: unknown;
+}
+
+export function decodeDepositAmount(v: unknown): DepositAmount {
+  const money = asMap(v).money;
+  return { shown: asText(money), reply: money };
+}

@@ -26,7 +26,7 @@ const LABELS: Record<string, string> = {
 };
 
 /** "/accountDetailedInfo": every known field of one row of the payment company's records. */
-export class AccountDetailedInfoLogic extends Controller {
+export class AccountDetailedInfoLogic extends Controller<never> {
   readonly record: HuifuDetail;
   readonly labels = LABELS;
 
