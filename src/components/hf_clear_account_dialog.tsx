@@ -1,9 +1,10 @@
 import { type MouseEvent, useEffect, useReducer, useState } from "react";
 import closeIcon from "../assets/user_center/icon_close_dialog.svg";
 import { nav, type OverlayHandle } from "../framework/navigator";
-import { showToast, withLoading } from "../framework/overlay";
+import { withLoading } from "../framework/overlay";
 import { w } from "../framework/screen_util";
 import { CountdownTimer } from "../utils/countdown_timer";
+import { noData, read } from "../utils/request/read";
 import { Request } from "../utils/request/request";
 import { codeDigits, KeyboardUtil } from "../utils/utils";
 import { ButtonBot } from "./button";
@@ -94,11 +95,13 @@ async function requestAccountVerificationCode(): Promise<void> {
   const countdown = HFClearAccountCountdown.instance;
   if (countdown.isRunning) return;
   // one tap, one text message: never retried
-  const res = await withLoading(() =>
-    Request.getInstance().get(CourierApi.getAccountVerificationCode, undefined, { once: true }),
+  const r = await read(
+    withLoading(() =>
+      Request.getInstance().get(CourierApi.getAccountVerificationCode, undefined, { once: true }),
+    ),
+    noData,
   );
-  if (res.code === 100) countdown.startCountdown();
-  else showToast(res.message);
+  if (r.ok) countdown.startCountdown();
 }
 
 /** The code button; only its label repaints with the countdown. */

@@ -68,16 +68,15 @@ describe("UserCenter", () => {
 });
 
 describe("WalletModel", () => {
-  it("loads the three stores at once and repaints each id", async () => {
+  it("loads the three stores at once and repaints the ids views listen to", async () => {
     bootModels();
     await signIn();
     const ids: string[] = [];
     const wallet = new WalletModel();
-    for (const id of ["walletInfo", "withdrawal_config", "withdrawal_channel"])
-      wallet.listen(() => ids.push(id), id);
+    for (const id of ["walletInfo", "withdrawal_channel"] as const) wallet.listen(() => ids.push(id), id);
     registry.put(WalletModel, wallet);
-    await until(() => ids.length === 3, "the three stores");
-    expect(ids.sort()).toEqual(["walletInfo", "withdrawal_channel", "withdrawal_config"]);
+    await until(() => ids.length === 2 && "lowest_money" in wallet.withdrawalConfig, "the three stores");
+    expect(ids.sort()).toEqual(["walletInfo", "withdrawal_channel"]);
     expect(wallet.figures.balance).toBe("128.50");
     expect(wallet.withdrawalArguments()).toMatchObject({ balance: "128.50", lowest_money: "10" });
   });

@@ -1,8 +1,6 @@
-import { Controller } from "../framework/controller";
-import { showToast } from "../framework/overlay";
 import { registry } from "../framework/registry";
-import { isMap, type JsonMap } from "../utils/json";
-import { isCancelled, Request } from "../utils/request/request";
+import { asMap, type JsonMap } from "../utils/json";
+import { RequestController } from "../utils/request/read";
 import {
   decodeWalletFigures,
   decodeWithdrawalChannels,
@@ -14,10 +12,10 @@ import {
 import { CourierAccountApi } from "../utils/request/endpoints";
 
 /**
- * The courier's balance, withdrawal configuration and channels, loaded together. The raw maps travel to the
- * withdrawal screen as they came; screens read the figures through the typed getters.
+ * The courier's balance, withdrawal configuration and channels, loaded together. The balance and configuration
+ * replies travel to the withdrawal screen as they came; screens read the figures through the typed getters.
  */
-export class WalletModel extends Controller {
+export class WalletModel extends RequestController<"walletInfo" | "withdrawal_channel"> {
   static get to(): WalletModel {
     return registry.find(WalletModel);
   }
@@ -27,9 +25,11 @@ export class WalletModel extends Controller {
     if (registry.isRegistered(WalletModel)) void WalletModel.to.getBalance();
   }
 
+  /** The balance reply, handed on unchanged. */
   walletInfo: JsonMap = {};
+  /** The configuration reply, handed on unchanged; nothing on screen repaints with it. */
   withdrawalConfig: JsonMap = {};
-  withdrawalChannel: JsonMap[] = [];
+  withdrawalChannel: WithdrawalChannel[] = [];
 
   override onInit(): void {
     void this.getBalance();
@@ -38,36 +38,22 @@ export class WalletModel extends Controller {
   }
 
   async getBalance(): Promise<void> {
-    const res = await Request.getInstance().get(CourierAccountApi.getBalance, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res)) return;
-    if (res.code === 100) {
-      this.walletInfo = isMap(res.data) ? res.data : {};
-      this.update(["walletInfo"]);
-    } else showToast(res.message);
+    const r = await this.read(this.get(CourierAccountApi.getBalance), asMap);
+    if (!r.ok) return;
+    this.walletInfo = r.value;
+    this.update(["walletInfo"]);
   }
 
   async getWithdrawalConfig(): Promise<void> {
-    const res = await Request.getInstance().get(CourierAccountApi.getWithdrawalConfig, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res)) return;
-    if (res.code === 100) {
-      this.withdrawalConfig = isMap(res.data) ? res.data : {};
-      this.update(["withdrawal_config"]);
-    } else showToast(res.message);
+    const r = await this.read(this.get(CourierAccountApi.getWithdrawalConfig), asMap);
+    if (r.ok) this.withdrawalConfig = r.value;
   }
 
   async getWithdrawalChannel(): Promise<void> {
-    const res = await Request.getInstance().get(CourierAccountApi.getWithdrawalChannel, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res)) return;
-    if (res.code === 100) {
-      this.withdrawalChannel = Array.isArray(res.data) ? res.data.filter(isMap) : [];
-      this.update(["withdrawal_channel"]);
-    } else showToast(res.message);
+    const r = await this.read(this.get(CourierAccountApi.getWithdrawalChannel), decodeWithdrawalChannels);
+    if (!r.ok) return;
+    this.withdrawalChannel = r.value;
+    this.update(["withdrawal_channel"]);
   }
 
   /** The balance figures as shown ("0.00" when absent). */
@@ -80,7 +66,7 @@ export class WalletModel extends Controller {
   }
 
   get channels(): WithdrawalChannel[] {
-    return decodeWithdrawalChannels(this.withdrawalChannel);
+    return this.withdrawalChannel;
   }
 
   /** The arguments of the withdrawal screen: the wallet entries, then the configuration's. */

@@ -8,9 +8,11 @@ import { type CaptureKey, ImgUtil } from "./img_util";
 import { asIntLoose, asMap, asMapList, asText, type JsonMap } from "./json";
 import { fitsQrCode, renderPayQrCodeDialog } from "./pay_qr_code_dialog";
 import { renderPayTypeSheet } from "./pay_type_sheet";
+import { read } from "./request/read";
 import { type Envelope, Request } from "./request/request";
 import { AnquanfaApi, PayApi } from "./request/endpoints";
 import { logDebug } from "../framework/log";
+import { decodePayrollAccount } from "../models/records/anquanfa";
 
 /** Receives 1 (WeChat page) or 2 (Alipay page, or a QR code) once the courier says the payment is done. */
 export type PayCallback = (value: number) => void;
@@ -134,10 +136,11 @@ export class Pay extends Controller {
 
   /** The 安全发 receiving-account status; 1 when unknown. */
   async getAccount(): Promise<number> {
-    const res = await withLoading(() => Request.getInstance().get(AnquanfaApi.getAccount));
-    if (res.code === 100) return asIntLoose(asMap(res.data).status, 1);
-    showToast(res.message);
-    return 1;
+    const r = await read(
+      withLoading(() => Request.getInstance().get(AnquanfaApi.getAccount)),
+      decodePayrollAccount,
+    );
+    return r.ok ? (r.value.status ?? 1) : 1;
   }
 
   /**
@@ -166,8 +169,8 @@ export class Pay extends Controller {
       ),
     );
     if (res === null) return;
-    if (res.code === 100) await this.pay(asMap(res.data), callback);
-    else showToast(res.message);
+    const r = await read(res, (data) => data);
+    if (r.ok) await this.pay(r.value, callback);
   }
 
   async pay(data: unknown, callback: PayCallback): Promise<void> {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { decodeWalletFigures, decodeWithdrawalChannels, decodeWithdrawalConfig } from "./wallet";
+import {
+  decodeBalanceText,
+  decodeWalletFigures,
+  decodeWithdrawalChannels,
+  decodeWithdrawalConfig,
+  decodeWithdrawalLimits,
+} from "./wallet";
 
 describe("the wallet figures", () => {
   it.each([
@@ -40,5 +46,25 @@ describe("the wallet figures", () => {
       { functionName: "支付宝", accountType: 2 },
       { functionName: "", accountType: "bank" },
     ]);
+  });
+});
+
+describe("the balance and limits as sent", () => {
+  it.each([
+    [{ balance: "12.00" }, "12.00"],
+    [{ balance: 3 }, "3"],
+    [{ balance: null }, ""],
+    [{}, null],
+    ["junk", null],
+  ])("reads the balance of %j, null when the reply holds none", (raw, text) => {
+    expect(decodeBalanceText(raw)).toBe(text);
+  });
+
+  it("shows an absent lowest amount as 0 and leaves the other limits empty", () => {
+    expect(decodeWithdrawalLimits({ highest_money: 500, fee_rate: { x: 1 } })).toEqual({
+      lowestMoney: "0",
+      highestMoney: "500",
+      feeRate: "",
+    });
   });
 });

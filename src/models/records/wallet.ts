@@ -1,4 +1,4 @@
-import { asInt, asMap, asMapList, asText } from "../../utils/json";
+import { asInt, asMap, asMapList, asText, isMap } from "../../utils/json";
 
 /** The balance reply: amounts in yuan as texts with two decimals. */
 export interface WalletFigures {
@@ -46,4 +46,40 @@ export function decodeWithdrawalChannels(v: unknown): WithdrawalChannel[] {
       accountType: typeof type === "number" || typeof type === "string" ? type : "",
     };
   });
+}
+
+/** The withdrawal screen's figures, read from its arguments and shown as the server sent them. */
+export interface WithdrawalLimits {
+  /** "0" when absent. */
+  lowestMoney: string;
+  /** "" when absent. */
+  highestMoney: string;
+  /** "" when absent. */
+  feeRate: string;
+}
+
+export function decodeWithdrawalLimits(v: unknown): WithdrawalLimits {
+  const m = asMap(v);
+  const lowest = asText(m.lowest_money);
+  return {
+    lowestMoney: lowest === "" ? "0" : lowest,
+    highestMoney: asText(m.highest_money),
+    feeRate: asText(m.fee_rate),
+  };
+}
+
+/** The balance as the server sent it, or null when the reply holds none. */
+export function decodeBalanceText(v: unknown): string | null {
+  return isMap(v) && "balance" in v ? asText(v.balance, "") : null;
+}
+
+/** The deposit the server asks for: shown as text, sent back as it came. */
+export interface DepositAmount {
+  shown: string;
+  reply: unknown;
+}
+
+export function decodeDepositAmount(v: unknown): DepositAmount {
+  const money = asMap(v).money;
+  return { shown: asText(money), reply: money };
 }

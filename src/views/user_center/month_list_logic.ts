@@ -1,7 +1,7 @@
 import { showMonthPicker } from "../../components/month_picker_sheet";
-import { Controller } from "../../framework/controller";
 import type { JsonMap } from "../../utils/json";
 import { PagedList, type PageQuery } from "../../utils/paged_list";
+import { RequestController } from "../../utils/request/read";
 import type { Envelope } from "../../utils/request/request";
 import { monthEnd, monthStart, ServerPaging } from "./wallet_lists";
 
@@ -16,7 +16,7 @@ export interface MonthListOptions<T> {
 }
 
 /** A list of one calendar month at a time, the month chosen on the wheel; only an empty page ends it. */
-export abstract class MonthListLogic<T> extends Controller {
+export abstract class MonthListLogic<T> extends RequestController {
   startTime: Date;
   endTime: Date;
   /** The month the wheel was last turned to in its current opening. */

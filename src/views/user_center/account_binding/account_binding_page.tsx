@@ -2,11 +2,10 @@ import { useState } from "react";
 import { AppBar } from "../../../components/app_bar";
 import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { KeyboardUtil } from "../../../utils/utils";
-import { closeKeyboardOutside } from "../draw_money_parts";
+import { closeKeyboardOutside } from "../shared/wallet/draw_money_parts";
 import css from "./account_binding.module.css";
-import { AccountBindingBinding } from "./account_binding_binding";
 import { AccountBindingLogic } from "./account_binding_logic";
 import { AccountHfComponent } from "./account_hf_component";
 import { ReceivingAccountComponent } from "./receiving_account_component";
@@ -46,4 +45,4 @@ export function AccountBindingPage() {
   );
 }
 
-export const route: RouteModule = { Page: AccountBindingPage, binding: new AccountBindingBinding() };
+export const route = screen(AccountBindingPage, AccountBindingLogic, () => new AccountBindingLogic());

@@ -14,7 +14,7 @@ import {
 } from "../../../models/records/huifu";
 import { OnceGuard } from "../../../framework/once";
 import { Utils } from "../../../utils/utils";
-import { checkInDoubt, type OutcomeCheck, OUTCOME_PENDING } from "../money_action";
+import { checkInDoubt, type OutcomeCheck, OUTCOME_PENDING } from "../shared/wallet/money_action";
 import { AccountDetailedLogic, AccountRecordLogic } from "./hf_list_logic";
 
 const COUNTDOWN_SECONDS = 60;

@@ -1,11 +1,10 @@
-import { Controller } from "../../../framework/controller";
 import { withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
+import { decodeHuifuRecordRow, type HuifuRecordRow } from "../../../models/records/huifu";
 import { DateUtil } from "../../../utils/date_util";
-import type { JsonMap } from "../../../utils/json";
 import { PagedList } from "../../../utils/paged_list";
 import { HuifuApi } from "../../../utils/request/endpoints";
-import { Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
 
 const PAGE_SIZE = 20;
 
@@ -23,24 +22,19 @@ export interface ScrollHost {
 }
 
 /** What both record lists share: the paging on the shared list, the scroll back to the top after a filter. */
-abstract class HfListLogic extends Controller {
-  readonly list: PagedList<JsonMap>;
+abstract class HfListLogic extends RequestController<"date_time"> {
+  readonly refreshController: PagedList<HuifuRecordRow>;
 
   constructor(
     path: string,
     private readonly _host: ScrollHost | null,
   ) {
     super();
-    this.list = new PagedList<JsonMap>({
+    this.refreshController = new PagedList<HuifuRecordRow>({
       pageSize: PAGE_SIZE,
       clearOnRefresh: true,
-      decodeRow: (row) => row,
-      fetch: (q) =>
-        Request.getInstance().get(
-          path,
-          { page_num: q.page, page_size: PAGE_SIZE, ...this.query() },
-          { signal: this.signal },
-        ),
+      decodeRow: decodeHuifuRecordRow,
+      fetch: (q) => this.get(path, { page_num: q.page, page_size: PAGE_SIZE, ...this.query() }),
     });
   }
 
@@ -51,19 +45,19 @@ abstract class HfListLogic extends Controller {
   }
 
   override onClose(): void {
-    this.list.dispose();
+    this.refreshController.dispose();
   }
 
   /** The first page, or with `onLoad` the next one. */
   async getDataList(onLoad = false): Promise<void> {
-    if (onLoad) await this.list.loadMore();
-    else await this.list.refresh();
+    if (onLoad) await this.refreshController.loadMore();
+    else await this.refreshController.refresh();
   }
 
   /** A new filter: the first page again under the mask, dropping whatever was in flight. */
   protected async reloadForFilter(): Promise<void> {
     this.update(["date_time"]);
-    await withLoading(() => this.list.reload());
+    await withLoading(() => this.refreshController.reload());
     if (this._host && this._host.innerScrollOffset >= 50) this._host.jumpToTop?.();
   }
 }

@@ -7,15 +7,15 @@ import { usePagedList } from "../../../components/paged_list_view";
 import { ShimmerBars } from "../../../components/shimmer";
 import { Rebuild, usePut } from "../../../framework/hooks";
 import { nav } from "../../../framework/navigator";
-import { asText, type JsonMap } from "../../../utils/json";
+import type { HuifuRecordRow } from "../../../models/records/huifu";
 import type { PagedList } from "../../../utils/paged_list";
-import { transferStatusLabel, transferTypeLabel } from "../hf_codes";
+import { transferStatusLabel, transferTypeLabel } from "../shared/wallet/hf_codes";
 import css from "./account_binding.module.css";
 import { AccountHfLogic } from "./account_hf_logic";
 import { AccountDetailedLogic, AccountRecordLogic, dayFromToday } from "./hf_list_logic";
 
 const SUPPORT_TELS = [import.meta.env.VITE_SERVICE_TEL_LANDLINE, import.meta.env.VITE_SERVICE_TEL_MOBILE]
-  .map((t: unknown) => asText(t))
+  .map((t: unknown) => (typeof t === "string" ? t : ""))
   .filter((t) => t !== "")
   .join("，");
 
@@ -51,7 +51,13 @@ function PickDay({ onTap }: { onTap: () => void }) {
 }
 
 /** The rows, their placeholders and the footer of one record list. */
-function Rows({ list, row }: { list: PagedList<JsonMap>; row: (r: JsonMap) => React.ReactNode }) {
+function Rows({
+  list,
+  row,
+}: {
+  list: PagedList<HuifuRecordRow>;
+  row: (r: HuifuRecordRow) => React.ReactNode;
+}) {
   usePagedList(list);
   const state = list.state;
   if (state === "empty") return <Empty type={EmptyType.content} />;
@@ -71,10 +77,10 @@ function Rows({ list, row }: { list: PagedList<JsonMap>; row: (r: JsonMap) => Re
       {list.rows.map((r, i) => (
         <button
           // rows of the payment company carry no identity the lists can rely on
-          key={`${i}:${asText(r.hf_seq_id)}${asText(r.acct_log_id)}`}
+          key={`${i}:${r.ids}`}
           type="button"
           className={css.entry}
-          onClick={() => void nav.to("/accountDetailedInfo", { arguments: r })}
+          onClick={() => void nav.to("/accountDetailedInfo", { arguments: r.reply })}
         >
           {row(r)}
         </button>
@@ -93,39 +99,39 @@ function Rows({ list, row }: { list: PagedList<JsonMap>; row: (r: JsonMap) => Re
   );
 }
 
-function StatementRow({ r }: { r: JsonMap }) {
+function StatementRow({ r }: { r: HuifuRecordRow }) {
   return (
     <>
       <div className={css.entryLine}>
-        <span>{asText(r.acct_trans_type)}</span>
-        <b>{asText(r.format_trans_amt)}</b>
+        <span>{r.acctTransType}</span>
+        <b>{r.formatTransAmt}</b>
       </div>
       <div className={`${css.entryLine} ${css.entrySmall}`}>
-        <span>{asText(r.format_date)}</span>
-        <span>{asText(r.balance_amt)}</span>
+        <span>{r.formatDate}</span>
+        <span>{r.balanceAmt}</span>
       </div>
     </>
   );
 }
 
-function TransferRow({ r }: { r: JsonMap }) {
-  const failed = r.trans_status === "F";
+function TransferRow({ r }: { r: HuifuRecordRow }) {
+  const failed = r.transStatus === "F";
   return (
     <>
       <div className={css.entryLine}>
         <span className={css.entryHead}>
-          {transferTypeLabel(r.batch_trans_type)}
+          {transferTypeLabel(r.batchTransType)}
           <span
             className={`${css.badge} ${failed ? css.badgeRed : css.badgeGreen}`}
             data-testid="status-badge"
           >
-            {transferStatusLabel(r.trans_status)}
+            {transferStatusLabel(r.transStatus)}
           </span>
         </span>
-        <b>-{asText(r.cash_amt)}</b>
+        <b>-{r.cashAmt}</b>
       </div>
       <div className={`${css.entryLine} ${css.entrySmall}`}>
-        <span>{asText(r.format_date)}</span>
+        <span>{r.formatDate}</span>
       </div>
     </>
   );
@@ -158,7 +164,7 @@ export function AccountDetailedComponent() {
           </div>
         )}
       </Rebuild>
-      <Rows list={logic.list} row={(r) => <StatementRow r={r} />} />
+      <Rows list={logic.refreshController} row={(r) => <StatementRow r={r} />} />
     </div>
   );
 }
@@ -196,7 +202,7 @@ export function AccountRecordComponent() {
           </div>
         )}
       </Rebuild>
-      <Rows list={logic.list} row={(r) => <TransferRow r={r} />} />
+      <Rows list={logic.refreshController} row={(r) => <TransferRow r={r} />} />
     </div>
   );
 }

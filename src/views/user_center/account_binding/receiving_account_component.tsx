@@ -5,7 +5,6 @@ import { InkDrop } from "../../../components/ink_drop";
 import { Empty, EmptyType } from "../../../components/empty";
 import { ShimmerBars } from "../../../components/shimmer";
 import { usePut, useUpdate } from "../../../framework/hooks";
-import { asText } from "../../../utils/json";
 import css from "./account_binding.module.css";
 import {
   type AskDialog,
@@ -136,9 +135,9 @@ function BindingForm({ logic }: { logic: ReceivingAccountLogic }) {
 function AccountCard({ logic }: { logic: ReceivingAccountLogic }) {
   const a = logic.account;
   const rows: [string, string][] = [
-    ["收款人姓名", asText(a.account_name)],
-    ["支付宝账号", asText(a.logon_id)],
-    ["用户UID", asText(a.user_id)],
+    ["收款人姓名", a.accountName],
+    ["支付宝账号", a.logonId],
+    ["用户UID", a.userId],
     ["授权到期时间", logic.validTime],
   ];
   return (

@@ -1,12 +1,18 @@
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
+import { OnceGuard } from "../../../framework/once";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
-import { asIntLoose, asMap, asText, type JsonMap } from "../../../utils/json";
+import {
+  decodeAuthPage,
+  decodePayPage,
+  decodePayrollAccount,
+  type PayrollAccount,
+} from "../../../models/records/anquanfa";
 import { AnquanfaApi, PayApi } from "../../../utils/request/endpoints";
-import { type Envelope, isCancelled, Request } from "../../../utils/request/request";
+import { noData, type Read, RequestController } from "../../../utils/request/read";
+import { type Envelope, isCancelled } from "../../../utils/request/request";
 import { KeyboardUtil } from "../../../utils/utils";
-import { checkInDoubt, type OutcomeCheck, OUTCOME_PENDING } from "../money_action";
+import { checkInDoubt, type OutcomeCheck, OUTCOME_PENDING } from "../shared/wallet/money_action";
 
 /** The question asked after a provider page closes; either answer reads the status again. */
 export type AskDialog = (content: string, onAnswer: () => void) => void;
@@ -18,22 +24,22 @@ export const STATUS_AUTHORISED = 3;
 const STATUS_PAID = 2;
 const STATUS_NAME_MISMATCH = 5;
 
-function statusOf(data: unknown): number {
-  return asIntLoose(asMap(data).status, 1);
-}
+/** An absent status counts as 1. */
+const statusOf = (account: PayrollAccount): number => account.status ?? 1;
 
 /**
  * The payroll receiving account (安全发): a 0.01-yuan verification payment on the provider's page, then its
  * authorisation page, both in the web view; the server keeps the status.
  */
-export class ReceivingAccountLogic extends Controller {
+export class ReceivingAccountLogic extends RequestController<never> {
   static get to(): ReceivingAccountLogic {
     return registry.find(ReceivingAccountLogic);
   }
 
   name = "";
   status = STATUS_LOADING;
-  accountData: JsonMap = {};
+  /** The account as the last accepted reply gave it. */
+  account: PayrollAccount = decodePayrollAccount(undefined);
   /** A step is under way: the main button does nothing and the secondary one hides. */
   isBusy = false;
   secondaryOpacity = 1;
@@ -47,12 +53,8 @@ export class ReceivingAccountLogic extends Controller {
     void this.getAccount();
   }
 
-  get account(): JsonMap {
-    return asMap(this.accountData.account);
-  }
-
   get validTime(): string {
-    return asText(asMap(this.accountData.auth_info).valid_time_str);
+    return this.account.validTime;
   }
 
   setName(text: string): void {
@@ -66,21 +68,18 @@ export class ReceivingAccountLogic extends Controller {
     pending: OUTCOME_PENDING.account,
   };
 
-  private _read(): Promise<Envelope> {
-    return Request.getInstance().get(AnquanfaApi.getAccount, undefined, { signal: this.signal });
+  private _read(opts: { toast?: boolean } = {}): Promise<Read<PayrollAccount>> {
+    return this.read(this.get(AnquanfaApi.getAccount), decodePayrollAccount, opts);
   }
 
   async getAccount(): Promise<void> {
-    const res = await this._read();
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code === 100) {
-      this.accountData = asMap(res.data);
-      this.status = statusOf(res.data);
-      this.name = asText(this.account.account_name);
-    } else {
-      showToast(res.message);
-      this.status = STATUS_FAILED;
-    }
+    const r = await this._read();
+    if (!r.ok && r.cancelled) return;
+    if (r.ok) {
+      this.account = r.value;
+      this.status = statusOf(r.value);
+      this.name = r.value.accountName;
+    } else this.status = STATUS_FAILED;
     this.update();
   }
 
@@ -95,36 +94,36 @@ export class ReceivingAccountLogic extends Controller {
     this.changePAABS(true);
     this.opacityAuthorizeStatus();
     const name = this.name;
-    const res = await Request.getInstance().post(
+    const res = await this.post(
       PayApi.payAccountAuth,
       { type: 5, account_name: name, pay_type: 225, pay_source: 2 },
-      { signal: this.signal, intent: `account-auth-pay:${name}` },
+      { intent: `account-auth-pay:${name}` },
     );
     if (isCancelled(res) || this.isClosed) return;
     if (await this._endInDoubt(res)) return;
-    if (res.code !== 100) {
-      showToast(res.message);
+    const r = await this.read(res, decodePayPage);
+    if (!r.ok) {
       this.changePAABS(false);
       return;
     }
-    await nav.to("/webView", { arguments: { url: asText(asMap(res.data).url) } });
+    await nav.to("/webView", { arguments: { url: r.value } });
     if (this.isClosed) return;
     this._ask("是否已支付", () => void this._rereadAfterPayment());
   }
 
   private async _rereadAfterPayment(): Promise<void> {
-    const res = await this._read();
-    if (isCancelled(res) || this.isClosed) return;
+    const r = await this._read({ toast: false });
+    if (!r.ok && r.cancelled) return;
     this.changePAABS(false);
-    if (res.code !== 100) return;
-    const s = statusOf(res.data);
+    if (!r.ok) return;
+    const s = statusOf(r.value);
     if (s === STATUS_NAME_MISMATCH) {
       showToast("收款人姓名与授权账户不一致");
       return;
     }
     if (s < 1 || s > 4) return;
     this.status = s;
-    this.accountData = asMap(res.data);
+    this.account = r.value;
     this.update();
   }
 
@@ -133,59 +132,45 @@ export class ReceivingAccountLogic extends Controller {
     if (this.isBusy) return;
     this.changePAABS(true);
     this.opacityAuthorizeStatus();
-    const res = await Request.getInstance().post(AnquanfaApi.getAuthUrl, undefined, {
-      signal: this.signal,
-      intent: "account-auth-url",
-    });
+    const res = await this.post(AnquanfaApi.getAuthUrl, undefined, { intent: "account-auth-url" });
     if (isCancelled(res) || this.isClosed) return;
     if (await this._endInDoubt(res)) return;
-    if (res.code !== 100) {
-      showToast(res.message);
+    const r = await this.read(res, decodeAuthPage);
+    if (!r.ok) {
       this.changePAABS(false);
       return;
     }
-    const data = asMap(res.data);
-    if (asIntLoose(data.status, 0) === STATUS_PAID) {
+    if (r.value.status === STATUS_PAID) {
       await this._rereadForAuthorisation();
       return;
     }
-    await nav.to("/webView", { arguments: { url: asText(data.auth_url) } });
+    await nav.to("/webView", { arguments: { url: r.value.url } });
     if (this.isClosed) return;
     this._ask("是否已授权", () => void this._rereadForAuthorisation());
   }
 
   private async _rereadForAuthorisation(): Promise<void> {
-    const res = await this._read();
-    if (isCancelled(res) || this.isClosed) return;
+    const r = await this._read({ toast: false });
+    if (!r.ok && r.cancelled) return;
     this.changePAABS(false);
-    if (res.code !== 100 || statusOf(res.data) !== STATUS_AUTHORISED) return;
+    if (!r.ok || statusOf(r.value) !== STATUS_AUTHORISED) return;
     this.status = STATUS_AUTHORISED;
-    this.accountData = asMap(res.data);
+    this.account = r.value;
     this.update();
   }
 
-  private _cancelling = false;
+  private readonly _cancelling = new OnceGuard();
 
-  async cancelAuth(): Promise<void> {
-    if (this._cancelling) return;
-    this._cancelling = true;
-    try {
+  cancelAuth(): Promise<void> {
+    return this._cancelling.run(async () => {
       const res = await withLoading(() =>
-        Request.getInstance().post(AnquanfaApi.cancelAuth, undefined, {
-          signal: this.signal,
-          intent: "account-auth-cancel",
-        }),
+        this.post(AnquanfaApi.cancelAuth, undefined, { intent: "account-auth-cancel" }),
       );
       if (isCancelled(res) || this.isClosed) return;
       if (await checkInDoubt(res, this._check, () => this.isClosed)) return;
-      if (res.code !== 100) {
-        showToast(res.message);
-        return;
-      }
-      this.rebind();
-    } finally {
-      this._cancelling = false;
-    }
+      const r = await this.read(res, noData);
+      if (r.ok) this.rebind();
+    });
   }
 
   /** Back to the one-button form, locally; the server keeps its state. */

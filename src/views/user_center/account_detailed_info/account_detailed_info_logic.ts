@@ -1,6 +1,6 @@
 import { Controller } from "../../../framework/controller";
-import { asMap, asText, type JsonMap } from "../../../utils/json";
-import { debitTypeLabel, transferStatusLabel, transferTypeLabel } from "../hf_codes";
+import { decodeHuifuDetail, type HuifuDetail } from "../../../models/records/huifu";
+import { debitTypeLabel, transferStatusLabel, transferTypeLabel } from "../shared/wallet/hf_codes";
 
 /** The fields of a statement or transfer row that the detail shows, in the order shown beside their labels. */
 const LABELS: Record<string, string> = {
@@ -26,34 +26,33 @@ const LABELS: Record<string, string> = {
 };
 
 /** "/accountDetailedInfo": every known field of one row of the payment company's records. */
-export class AccountDetailedInfoLogic extends Controller {
-  readonly record: JsonMap;
+export class AccountDetailedInfoLogic extends Controller<never> {
+  readonly record: HuifuDetail;
   readonly labels = LABELS;
 
   constructor(args: unknown) {
     super();
-    this.record = asMap(args);
+    this.record = decodeHuifuDetail(args);
   }
 
   getTitle(): string {
     const r = this.record;
-    if ("cash_amt" in r) return `-${asText(r.cash_amt)}`;
-    return asText(r.format_trans_amt);
+    return r.cashAmt !== null ? `-${r.cashAmt}` : r.formatTransAmt;
   }
 
   get balance(): string | null {
-    return "balance_amt" in this.record ? asText(this.record.balance_amt) : null;
+    return this.record.balanceAmt;
   }
 
   /** The rows of the record's own keys that have a label, in the record's order. */
   get rows(): { key: string; label: string; value: string }[] {
-    return Object.keys(this.record).flatMap((key) => {
+    return this.record.fields.flatMap(({ key, text }) => {
       const label = Object.hasOwn(LABELS, key) ? LABELS[key] : undefined;
-      return label === undefined ? [] : [{ key, label, value: this.getContent(key, this.record[key]) }];
+      return label === undefined ? [] : [{ key, label, value: this.getContent(key, text) }];
     });
   }
 
-  getContent(key: string, value: unknown): string {
+  getContent(key: string, value: string): string {
     switch (key) {
       case "trans_status":
         return transferStatusLabel(value);
@@ -62,7 +61,7 @@ export class AccountDetailedInfoLogic extends Controller {
       case "debit_type":
         return debitTypeLabel(value);
       default:
-        return asText(value);
+        return value;
     }
   }
 }

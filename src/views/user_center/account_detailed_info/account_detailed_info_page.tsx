@@ -1,9 +1,8 @@
 import { AppBar } from "../../../components/app_bar";
 import { Empty, EmptyType } from "../../../components/empty";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import css from "./account_detailed_info.module.css";
-import { AccountDetailedInfoBinding } from "./account_detailed_info_binding";
 import { AccountDetailedInfoLogic } from "./account_detailed_info_logic";
 
 export function AccountDetailedInfoPage() {
@@ -39,7 +38,8 @@ export function AccountDetailedInfoPage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: AccountDetailedInfoPage,
-  binding: new AccountDetailedInfoBinding(),
-};
+export const route = screen(
+  AccountDetailedInfoPage,
+  AccountDetailedInfoLogic,
+  (args) => new AccountDetailedInfoLogic(args),
+);

@@ -1,5 +1,4 @@
 import { CourierAccountApi } from "../../../utils/request/endpoints";
-import { Request } from "../../../utils/request/request";
 import { MonthListLogic } from "../month_list_logic";
 import { lastCursor, localTime, type MoneyRow, moneyRow } from "../wallet_lists";
 
@@ -10,16 +9,12 @@ export class AccountDetailsLogic extends MonthListLogic<MoneyRow> {
   constructor(now: Date = new Date()) {
     super(now, {
       fetch: (q, page, start, end) =>
-        Request.getInstance().get(
-          CourierAccountApi.getAccountLogList,
-          {
-            page,
-            page_last_id: lastCursor(this.easyRefreshController.rows, q),
-            start_time: localTime(start),
-            end_time: localTime(end),
-          },
-          { signal: this.signal },
-        ),
+        this.get(CourierAccountApi.getAccountLogList, {
+          page,
+          page_last_id: lastCursor(this.easyRefreshController.rows, q),
+          start_time: localTime(start),
+          end_time: localTime(end),
+        }),
       decodeRow: (m) => moneyRow(m, KEYS),
       pageKey: "current",
       labelId: "date_time",

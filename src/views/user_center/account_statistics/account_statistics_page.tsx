@@ -3,15 +3,13 @@ import { BackButton } from "../../../components/app_bar";
 import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { Rebuild, useController, usePut } from "../../../framework/hooks";
-import { nav, type RouteModule } from "../../../framework/navigator";
-import { asIntLoose } from "../../../utils/json";
-import { MoneyRowView } from "../money_row_view";
-import { RetryEmpty } from "../retry_empty";
+import { nav, screen } from "../../../framework/navigator";
+import { MoneyRowView } from "../shared/wallet/money_row_view";
+import { RetryEmpty } from "../shared/wallet/retry_empty";
 import { monthLabel } from "../wallet_lists";
 import { AccountDetailsLogic } from "./account_details_logic";
 import css from "./account_statistics.module.css";
-import { AccountStatisticsBinding } from "./account_statistics_binding";
-import { AccountStatisticsLogic } from "./account_statistics_logic";
+import { AccountStatisticsLogic, openedTab } from "./account_statistics_logic";
 
 function AccountDetailsComponent() {
   const logic = usePut(AccountDetailsLogic, () => new AccountDetailsLogic());
@@ -39,9 +37,7 @@ function AccountDetailsComponent() {
 export function AccountStatisticsPage() {
   useController(AccountStatisticsLogic);
   const tabs = AccountStatisticsPage.tabs;
-  // the only opener passes 0; anything else opens the first tab
-  const asked = asIntLoose(nav.parameters.type, 0);
-  const index = asked >= 0 && asked < tabs.length ? asked : 0;
+  const index = openedTab(nav.parameters.type, tabs.length);
   return (
     <div className={css.page}>
       <header className={`app-bar ${css.bar}`}>
@@ -68,4 +64,8 @@ export function AccountStatisticsPage() {
 
 AccountStatisticsPage.tabs = ["账户明细"];
 
-export const route: RouteModule = { Page: AccountStatisticsPage, binding: new AccountStatisticsBinding() };
+export const route = screen(
+  AccountStatisticsPage,
+  AccountStatisticsLogic,
+  () => new AccountStatisticsLogic(),
+);

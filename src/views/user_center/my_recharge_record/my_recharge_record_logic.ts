@@ -1,5 +1,5 @@
 import { CourierAccountApi } from "../../../utils/request/endpoints";
-import { PeriodRecordLogic } from "../period_records/period_record_logic";
+import { PeriodRecordLogic } from "../shared/wallet/period_records/period_record_logic";
 
 /** "/myRechargeRecord": the courier's 充值记录 by period. */
 export class MyRechargeRecordLogic extends PeriodRecordLogic {

@@ -1,8 +1,7 @@
 import { EmptyType } from "../../../components/empty";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
-import { PeriodRecordPage } from "../period_records/period_record_page";
-import { MyRechargeRecordBinding } from "./my_recharge_record_binding";
+import { screen } from "../../../framework/navigator";
+import { PeriodRecordPage } from "../shared/wallet/period_records/period_record_page";
 import { MyRechargeRecordLogic } from "./my_recharge_record_logic";
 
 export function MyRechargeRecordPage() {
@@ -11,4 +10,4 @@ export function MyRechargeRecordPage() {
   );
 }
 
-export const route: RouteModule = { Page: MyRechargeRecordPage, binding: new MyRechargeRecordBinding() };
+export const route = screen(MyRechargeRecordPage, MyRechargeRecordLogic, () => new MyRechargeRecordLogic());

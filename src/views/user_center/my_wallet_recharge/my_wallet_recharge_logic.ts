@@ -1,17 +1,16 @@
 import { OnceGuard } from "../../../framework/once";
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { WalletModel } from "../../../models/wallet_model";
 import { Pay } from "../../../utils/pay";
 import { CourierAccountApi } from "../../../utils/request/endpoints";
-import { Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
 import { KeyboardUtil } from "../../../utils/utils";
-import { OUTCOME_PENDING, orderAndPay, reloadWallet } from "../money_action";
+import { OUTCOME_PENDING, orderAndPay, reloadWallet } from "../shared/wallet/money_action";
 import { UserAccountLogic } from "../user_account/user_account_logic";
 
 /** "/myWalletRecharge": an amount of the courier's choice paid into the balance through the payment flow. */
-export class MyWalletRechargeLogic extends Controller {
+export class MyWalletRechargeLogic extends RequestController<never> {
   /** The amount as typed (digits and at most two decimals), sent as it is. */
   money = "";
   private readonly _guard = new OnceGuard();
@@ -34,12 +33,7 @@ export class MyWalletRechargeLogic extends Controller {
     if (money === "") return Promise.resolve();
     return this._guard.run(() =>
       orderAndPay(
-        () =>
-          Request.getInstance().post(
-            CourierAccountApi.putGroupAccount,
-            { money },
-            { signal: this.signal, intent: `recharge:${money}` },
-          ),
+        () => this.post(CourierAccountApi.putGroupAccount, { money }, { intent: `recharge:${money}` }),
         () => this.isClosed,
         () => {
           UserAccountLogic.refreshIfOpen();

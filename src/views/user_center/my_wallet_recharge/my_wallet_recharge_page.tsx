@@ -1,11 +1,10 @@
 import { AppBar } from "../../../components/app_bar";
 import { SeedButton } from "../../../components/button";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { KeyboardUtil } from "../../../utils/utils";
 import { useMoneyText } from "../../../components/money_input";
 import css from "./my_wallet_recharge.module.css";
-import { MyWalletRechargeBinding } from "./my_wallet_recharge_binding";
 import { MyWalletRechargeLogic } from "./my_wallet_recharge_logic";
 
 export function MyWalletRechargePage() {
@@ -46,4 +45,4 @@ export function MyWalletRechargePage() {
   );
 }
 
-export const route: RouteModule = { Page: MyWalletRechargePage, binding: new MyWalletRechargeBinding() };
+export const route = screen(MyWalletRechargePage, MyWalletRechargeLogic, () => new MyWalletRechargeLogic());

@@ -1,26 +1,30 @@
-import { OnceGuard } from "../../../framework/once";
-import { Controller } from "../../../framework/controller";
 import { nav, type OverlayHandle } from "../../../framework/navigator";
-import { showToast } from "../../../framework/overlay";
+import { OnceGuard } from "../../../framework/once";
 import { homeModel } from "../../../models/courier_position";
-import { WalletModel } from "../../../models/wallet_model";
 import {
-  asBool,
-  asInt,
-  asList,
-  asMap,
-  asMapList,
-  asNum,
-  asText,
-  isMap,
-  type JsonMap,
-} from "../../../utils/json";
+  decodeInsuranceProductInfo,
+  decodeInsuranceProducts,
+  decodeInsureOrderUrl,
+  type InsuranceProduct,
+  type InsuranceProductInfo,
+  type PolicyCard,
+  type Right,
+} from "../../../models/records/insurance";
+import { decodeBalanceText } from "../../../models/records/wallet";
+import { WalletModel } from "../../../models/wallet_model";
+import { asMap, asNum } from "../../../utils/json";
 import { latest } from "../../../utils/latest";
 import { webPageUrl } from "../../../utils/links";
 import { CourierAccountApi, CourierInsurerApi, TeamInsurerApi } from "../../../utils/request/endpoints";
-import { type Envelope, isCancelled, Request } from "../../../utils/request/request";
+import { noData, RequestController } from "../../../utils/request/read";
+import type { Envelope } from "../../../utils/request/request";
 import { Utils } from "../../../utils/utils";
-import { type OutcomeCheck, OUTCOME_PENDING, reloadWallet, sendMoneyAction } from "../money_action";
+import {
+  type OutcomeCheck,
+  OUTCOME_PENDING,
+  reloadWallet,
+  sendMoneyAction,
+} from "../shared/wallet/money_action";
 
 /** The sheets and dialogs the screen opens, handed in by its binding. */
 export interface RiderInsuranceViews {
@@ -30,37 +34,20 @@ export interface RiderInsuranceViews {
   showBalanceDialog(overdraft: boolean, onRecharge: () => void, onInsure: () => void): OverlayHandle;
 }
 
-export interface InsuranceProduct {
-  productId: number | null;
-  title: string;
-  price: string;
-}
-
-/** Today's policy card: insured, under review, not insured, or none. */
-export type PolicyCard =
-  | { kind: "insured"; policyNo: string; start: string; end: string }
-  | { kind: "review" }
-  | { kind: "missing" }
-  | { kind: "none" };
-
-export interface Right {
-  icon: string;
-  name: string;
-  describe: string;
-}
-
 /** "/riderInsurance": the team's insurance products, today's policy, and buying it from the balance. */
-export class RiderInsuranceLogic extends Controller {
+type RiderInsuranceUpdate = "is_show_insure_dialog" | "refreshing" | "switch_value";
+
+export class RiderInsuranceLogic extends RequestController<RiderInsuranceUpdate> {
   productId: number | null = null;
-  productInfo: JsonMap = {};
-  insureList: JsonMap[] = [];
+  productInfo: InsuranceProductInfo = decodeInsuranceProductInfo(undefined);
+  insureList: InsuranceProduct[] = [];
   /** The renewal choice sent to the server: 1 on, 2 off. */
   automatic = 2;
   isShowSelectStoreModal = false;
   isAnimateSelectStoreModal = false;
   /** The first product load: the body waits for it; a failed one leaves the empty view for good. */
   readonly firstLoad: Promise<Envelope | undefined>;
-  private readonly _read = latest();
+  private readonly _latest = latest();
   /** The money requests, one at a time. */
   private readonly _guard = new OnceGuard();
   /** The buy button's balance check, one at a time (its dialog or sheet then takes the taps). */
@@ -81,79 +68,50 @@ export class RiderInsuranceLogic extends Controller {
   }
 
   override onClose(): void {
-    this._read.cancel();
+    this._latest.cancel();
   }
 
   get insureProducts(): InsuranceProduct[] {
-    return this.insureList.map((m) => ({
-      productId: typeof m.product_id === "number" ? m.product_id : null,
-      title: `${asText(m.insurer_name)} - ${asText(m.name)}`,
-      price: asText(m.courier_price, "0") || "0",
-    }));
+    return this.insureList;
   }
 
   get price(): string {
-    return asText(this.productInfo.courier_price, "0") || "0";
+    return this.productInfo.price;
   }
 
   /** The gear and the renewal question show only for products that renew on request. */
   get autoRenewal(): number {
-    return asInt(this.productInfo.auto_renewal, 0);
+    return this.productInfo.autoRenewal;
   }
 
   get policyCard(): PolicyCard {
-    const insure = this.productInfo.courier_insure;
-    if (!isMap(insure)) return { kind: "missing" };
-    const status = insure.status;
-    if (status === 3)
-      return {
-        kind: "insured",
-        policyNo: asText(insure.policy_no),
-        start: asText(insure.valid_time_start),
-        end: asText(insure.valid_time_end),
-      };
-    if (status === 2) return { kind: "review" };
-    if (status === 1 || status === 4 || status === 5 || status === "") return { kind: "missing" };
-    return { kind: "none" };
+    return this.productInfo.policyCard;
   }
 
   get rights(): Right[] {
-    return asMapList(this.productInfo.rights).map((r) => ({
-      icon: asText(r.icon),
-      name: asText(r.name),
-      describe: asText(r.describe),
-    }));
+    return this.productInfo.rights;
   }
 
   get claims(): string {
-    return asText(this.productInfo.describe);
+    return this.productInfo.claims;
   }
 
   get attachment(): string {
-    return asText(this.productInfo.attachment);
+    return this.productInfo.attachment;
   }
 
   private async _readBalance(): Promise<string | null> {
-    const res = await Request.getInstance().get(CourierAccountApi.getBalance, undefined, {
-      signal: this.signal,
-    });
-    return res.code === 100 && isMap(res.data) && "balance" in res.data ? asText(res.data.balance, "") : null;
+    const r = await this.read(this.get(CourierAccountApi.getBalance), decodeBalanceText, { toast: false });
+    return r.ok ? r.value : null;
   }
 
   async getAvailableTeamInsurerProductList(): Promise<void> {
-    const res = await Request.getInstance().get(
-      TeamInsurerApi.getAvailableTeamInsurerProductList,
-      undefined,
-      {
-        signal: this.signal,
-      },
+    const r = await this.read(
+      this.get(TeamInsurerApi.getAvailableTeamInsurerProductList),
+      decodeInsuranceProducts,
     );
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    this.insureList = asList(res.data).filter(isMap);
+    if (!r.ok) return;
+    this.insureList = r.value;
     this.update(["is_show_insure_dialog"]);
   }
 
@@ -175,21 +133,13 @@ export class RiderInsuranceLogic extends Controller {
   /** Loads the product shown (the server's default without an id); the newest request's reply wins. */
   async getTeamInsurerProductInfo(): Promise<Envelope | undefined> {
     const query = this.productId === null ? undefined : { product_id: this.productId };
-    const res = await this._read(() =>
-      Request.getInstance().get(TeamInsurerApi.getTeamInsurerProductInfo, query, { signal: this.signal }),
-    );
-    if (res === undefined || isCancelled(res) || this.isClosed) return undefined;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return undefined;
-    }
-    this.productInfo = asMap(res.data);
-    const insure = this.productInfo.courier_insure;
-    if (isMap(insure) && typeof insure.automatic === "number" && Number.isInteger(insure.automatic)) {
-      this.automatic = insure.automatic;
-    }
-    const id = this.productInfo.product_id;
-    this.productId = typeof id === "number" ? id : null;
+    const res = await this._latest(() => this.get(TeamInsurerApi.getTeamInsurerProductInfo, query));
+    if (res === undefined) return undefined;
+    const r = await this.read(res, decodeInsuranceProductInfo);
+    if (!r.ok) return undefined;
+    this.productInfo = r.value;
+    if (r.value.automatic !== null) this.automatic = r.value.automatic;
+    this.productId = r.value.productId;
     this.update();
     return res;
   }
@@ -201,13 +151,13 @@ export class RiderInsuranceLogic extends Controller {
       if (this.isClosed) return;
       // the one comparison of money the client makes; an unreadable balance counts as none
       const balance = text === null ? 0 : asNum(text, 0);
-      const price = asNum(this.productInfo.courier_price ?? "0", 0);
+      const price = this.productInfo.priceValue;
       if (balance >= price) {
         this._insured();
         return;
       }
       this._views.showBalanceDialog(
-        asBool(this.productInfo.is_can_overdraft),
+        this.productInfo.canOverdraft,
         () => void this._onGoMyWalletRecharge(),
         () => this._insured(),
       );
@@ -252,20 +202,17 @@ export class RiderInsuranceLogic extends Controller {
       const body = { product_id: this.productId, automatic: this.automatic };
       const res = await sendMoneyAction(
         () =>
-          Request.getInstance().post(CourierInsurerApi.todayInsure, body, {
-            signal: this.signal,
+          this.post(CourierInsurerApi.todayInsure, body, {
             intent: `insure:${body.product_id}:${body.automatic}`,
           }),
         this._check,
         () => this.isClosed,
       );
       if (res === null) return;
-      if (res.code !== 100) {
-        showToast(res.message);
-        return;
-      }
+      const r = await this.read(res, decodeInsureOrderUrl);
+      if (!r.ok) return;
       // only a web page opens in the web view
-      const url = webPageUrl(asText(asMap(res.data).order_url));
+      const url = webPageUrl(r.value);
       if (url !== null) await nav.to("/webView", { arguments: { url } });
       if (this.isClosed) return;
       WalletModel.reloadBalance();
@@ -279,15 +226,15 @@ export class RiderInsuranceLogic extends Controller {
       const automatic = this.automatic;
       const res = await sendMoneyAction(
         () =>
-          Request.getInstance().post(
+          this.post(
             TeamInsurerApi.setCourierInsurerAutomatic,
             { automatic },
-            { signal: this.signal, intent: `insure-auto:${automatic}` },
+            { intent: `insure-auto:${automatic}` },
           ),
         this._check,
         () => this.isClosed,
       );
-      if (res !== null && res.code !== 100) showToast(res.message);
+      if (res !== null) await this.read(res, noData);
     });
   }
 

@@ -13,14 +13,14 @@ import { LoadingWidget } from "../../../components/loading_widget";
 import { RefreshingLine as ListRefreshingLine } from "../../../components/paged_list_view";
 import { SafeHtml } from "../../../components/safe_html";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
-import { nav, type RouteModule } from "../../../framework/navigator";
+import { nav, screen } from "../../../framework/navigator";
 import { useOnLeave } from "../../../framework/navigator_view";
 import { openLink } from "../../../utils/links";
 import type { Envelope } from "../../../utils/request/request";
 import { Utils } from "../../../utils/utils";
 import css from "./rider_insurance.module.css";
-import { RiderInsuranceBinding } from "./rider_insurance_binding";
 import { RiderInsuranceLogic } from "./rider_insurance_logic";
+import { riderInsuranceViews } from "./rider_insurance_sheets";
 import { cssUrl } from "../../../components/css_url";
 
 function PolicyCardView({ logic }: { logic: RiderInsuranceLogic }) {
@@ -198,4 +198,8 @@ export function RiderInsurancePage() {
   );
 }
 
-export const route: RouteModule = { Page: RiderInsurancePage, binding: new RiderInsuranceBinding() };
+export const route = screen(
+  RiderInsurancePage,
+  RiderInsuranceLogic,
+  (args) => new RiderInsuranceLogic(args, riderInsuranceViews),
+);

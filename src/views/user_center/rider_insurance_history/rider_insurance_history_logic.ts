@@ -1,15 +1,10 @@
 import { nav } from "../../../framework/navigator";
-import { asText } from "../../../utils/json";
+import { decodePolicyRow, type PolicyRow } from "../../../models/records/insurance";
 import { CourierInsurerApi } from "../../../utils/request/endpoints";
-import { Request } from "../../../utils/request/request";
 import { MonthListLogic } from "../month_list_logic";
 import { localTime } from "../wallet_lists";
 
-export interface PolicyRow {
-  transId: string;
-  createTime: string;
-  policyElectron: string;
-}
+export type { PolicyRow };
 
 /** "/riderInsuranceHistory": the courier's policies of one month, the current one first. */
 export class RiderInsuranceHistoryLogic extends MonthListLogic<PolicyRow> {
@@ -17,16 +12,13 @@ export class RiderInsuranceHistoryLogic extends MonthListLogic<PolicyRow> {
     super(now, {
       // the month's last day is included: the end goes out as its last second
       fetch: (_q, page, start, end) =>
-        Request.getInstance().get(
-          CourierInsurerApi.getCourierInsurerList,
-          { page, size: 10, start_time: localTime(start), end_time: localTime(end) },
-          { signal: this.signal },
-        ),
-      decodeRow: (m) => ({
-        transId: asText(m.trans_id),
-        createTime: asText(m.create_time),
-        policyElectron: asText(m.policy_electron),
-      }),
+        this.get(CourierInsurerApi.getCourierInsurerList, {
+          page,
+          size: 10,
+          start_time: localTime(start),
+          end_time: localTime(end),
+        }),
+      decodeRow: decodePolicyRow,
       pageKey: "page",
       labelId: "date_month",
     });

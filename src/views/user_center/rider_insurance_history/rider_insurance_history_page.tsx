@@ -3,11 +3,10 @@ import { AppBar } from "../../../components/app_bar";
 import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { Rebuild, useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
-import { RetryEmpty } from "../retry_empty";
+import { screen } from "../../../framework/navigator";
+import { RetryEmpty } from "../shared/wallet/retry_empty";
 import { monthLabel } from "../wallet_lists";
 import css from "./rider_insurance_history.module.css";
-import { RiderInsuranceHistoryBinding } from "./rider_insurance_history_binding";
 import { RiderInsuranceHistoryLogic } from "./rider_insurance_history_logic";
 
 export function RiderInsuranceHistoryPage() {
@@ -48,7 +47,8 @@ export function RiderInsuranceHistoryPage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: RiderInsuranceHistoryPage,
-  binding: new RiderInsuranceHistoryBinding(),
-};
+export const route = screen(
+  RiderInsuranceHistoryPage,
+  RiderInsuranceHistoryLogic,
+  () => new RiderInsuranceHistoryLogic(),
+);

@@ -1,21 +1,20 @@
 import { OnceGuard } from "../../../framework/once";
-import { Controller } from "../../../framework/controller";
 import type { OverlayHandle } from "../../../framework/navigator";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { homeModel } from "../../../models/courier_position";
 import { UserCenter } from "../../../models/user_center";
 import { WalletModel } from "../../../models/wallet_model";
-import { asMap, asText } from "../../../utils/json";
+import { decodeDepositAmount } from "../../../models/records/wallet";
 import { CourierDepositApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
 import {
   type OutcomeCheck,
   OUTCOME_PENDING,
   orderAndPay,
   reloadWallet,
   sendMoneyAction,
-} from "../money_action";
+} from "../shared/wallet/money_action";
 
 /** Shows the amount to pay with a button that pays it; handed in by the page. */
 export type ShowDepositSheet = (money: string, onPay: () => void) => OverlayHandle;
@@ -24,7 +23,7 @@ export type ShowDepositSheet = (money: string, onPay: () => void) => OverlayHand
 export const REFUND_RELOAD_MS = 1000;
 
 /** "/securityDeposit": the deposit held, paying it through the payment flow and refunding it to the balance. */
-export class SecurityDepositLogic extends Controller {
+export class SecurityDepositLogic extends RequestController<never> {
   depositBalance = "0.00";
   private readonly _guard = new OnceGuard();
   private _timer: ReturnType<typeof setTimeout> | null = null;
@@ -52,17 +51,13 @@ export class SecurityDepositLogic extends Controller {
   /** "缴纳保证金": the amount the server asks for, in a sheet whose button orders it. */
   getMinRechargeAmount(): Promise<void> {
     return this._guard.run(async () => {
-      const res = await withLoading(() =>
-        Request.getInstance().get(CourierDepositApi.getMinRechargeAmount, undefined, { signal: this.signal }),
+      const r = await this.read(
+        withLoading(() => this.get(CourierDepositApi.getMinRechargeAmount)),
+        decodeDepositAmount,
       );
-      if (isCancelled(res) || this.isClosed) return;
-      if (res.code !== 100) {
-        showToast(res.message);
-        return;
-      }
-      // shown as text, sent back as it came
-      const money = asMap(res.data).money;
-      this._showSheet(asText(money), () => void this._putGroupAccount(money));
+      if (!r.ok) return;
+      const money = r.value;
+      this._showSheet(money.shown, () => void this._putGroupAccount(money.reply));
     });
   }
 
@@ -75,12 +70,7 @@ export class SecurityDepositLogic extends Controller {
   _putGroupAccount(money: unknown): Promise<void> {
     return this._guard.run(() =>
       orderAndPay(
-        () =>
-          Request.getInstance().post(
-            CourierDepositApi.putCourierDeposit,
-            { money },
-            { signal: this.signal, intent: `deposit:${money}` },
-          ),
+        () => this.post(CourierDepositApi.putCourierDeposit, { money }, { intent: `deposit:${money}` }),
         () => this.isClosed,
         () => void this._getSecurityDepositBalance(),
         this._check,
@@ -93,12 +83,7 @@ export class SecurityDepositLogic extends Controller {
     return this._guard.run(async () => {
       const money = this.depositBalance;
       const res = await sendMoneyAction(
-        () =>
-          Request.getInstance().post(
-            CourierDepositApi.refundToAccount,
-            { money },
-            { signal: this.signal, intent: `deposit-refund:${money}` },
-          ),
+        () => this.post(CourierDepositApi.refundToAccount, { money }, { intent: `deposit-refund:${money}` }),
         this._check,
         () => this.isClosed,
       );

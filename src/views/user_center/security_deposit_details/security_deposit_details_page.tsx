@@ -2,11 +2,10 @@ import { AppBar } from "../../../components/app_bar";
 import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
-import { MoneyRowView } from "../money_row_view";
-import { RetryEmpty } from "../retry_empty";
-import periodCss from "../period_records/period_record.module.css";
-import { SecurityDepositDetailsBinding } from "./security_deposit_details_binding";
+import { screen } from "../../../framework/navigator";
+import { MoneyRowView } from "../shared/wallet/money_row_view";
+import { RetryEmpty } from "../shared/wallet/retry_empty";
+import periodCss from "../shared/wallet/period_records/period_record.module.css";
 import { SecurityDepositDetailsLogic } from "./security_deposit_details_logic";
 
 export function SecurityDepositDetailsPage() {
@@ -27,7 +26,8 @@ export function SecurityDepositDetailsPage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: SecurityDepositDetailsPage,
-  binding: new SecurityDepositDetailsBinding(),
-};
+export const route = screen(
+  SecurityDepositDetailsPage,
+  SecurityDepositDetailsLogic,
+  () => new SecurityDepositDetailsLogic(),
+);

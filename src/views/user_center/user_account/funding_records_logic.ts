@@ -1,13 +1,12 @@
-import { Controller } from "../../../framework/controller";
 import { PagedList } from "../../../utils/paged_list";
 import { CourierAccountApi } from "../../../utils/request/endpoints";
-import { Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
 import { type MoneyRow, moneyRow } from "../wallet_lists";
 
 const KEYS = { title: "describe", money: "format_money", time: "update_time", cursor: "log_id" };
 
 /** One records tab of the wallet page: 0 every movement, 1 those not yet settled; registered under its index. */
-export class FundingRecordsLogic extends Controller {
+export class FundingRecordsLogic extends RequestController<never> {
   static readonly size = 10;
 
   readonly refreshController: PagedList<MoneyRow>;
@@ -17,12 +16,7 @@ export class FundingRecordsLogic extends Controller {
     const path =
       tabIndex === 0 ? CourierAccountApi.getAccountLogList : CourierAccountApi.getUnsettledAccountLogList;
     this.refreshController = new PagedList<MoneyRow>({
-      fetch: (q) =>
-        Request.getInstance().get(
-          path,
-          { page: q.page, size: FundingRecordsLogic.size, month: 0 },
-          { signal: this.signal },
-        ),
+      fetch: (q) => this.get(path, { page: q.page, size: FundingRecordsLogic.size, month: 0 }),
       decodeRow: (m) => moneyRow(m, KEYS),
       pageSize: FundingRecordsLogic.size,
       clearOnRefresh: true,

@@ -12,7 +12,7 @@ export interface FunctionEntry {
 }
 
 /** "/userAccount": the balance card, the function row and the two records tabs. */
-export class UserAccountLogic extends Controller {
+export class UserAccountLogic extends Controller<"tab"> {
   static get to(): UserAccountLogic {
     return registry.find(UserAccountLogic);
   }

@@ -4,7 +4,7 @@ import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
 import { EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { Rebuild, useController, usePut } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { WalletModel } from "../../../models/wallet_model";
 import drawerBg from "../../../assets/home/icon_drawer_bg.svg";
@@ -12,12 +12,11 @@ import icon1 from "../../../assets/user_center/icon_1.svg";
 import icon2 from "../../../assets/user_center/icon_2.svg";
 import icon3 from "../../../assets/user_center/icon_3.svg";
 import icon4 from "../../../assets/user_center/icon_4.svg";
-import { MoneyRowView } from "../money_row_view";
-import { RetryEmpty } from "../retry_empty";
+import { MoneyRowView } from "../shared/wallet/money_row_view";
+import { RetryEmpty } from "../shared/wallet/retry_empty";
 import { Empty } from "../../../components/empty";
 import { FundingRecordsLogic } from "./funding_records_logic";
 import css from "./user_account.module.css";
-import { UserAccountBinding } from "./user_account_binding";
 import { type FunctionEntry, UserAccountLogic } from "./user_account_logic";
 import { cssUrl } from "../../../components/css_url";
 
@@ -128,4 +127,4 @@ export function UserAccountPage() {
   );
 }
 
-export const route: RouteModule = { Page: UserAccountPage, binding: new UserAccountBinding() };
+export const route = screen(UserAccountPage, UserAccountLogic, () => new UserAccountLogic());

@@ -10,7 +10,7 @@ import { WalletModel } from "../../../models/wallet_model";
 import { AnquanfaApi, CourierAccountApi, HuifuApi } from "../../../utils/request/endpoints";
 import { holdReplies, openScreen as openRoute, recordRequests, sent, settle } from "../../../test/kit";
 import { bootModels, signIn, toasts } from "../../../test/test_app";
-import { OUTCOME_PENDING } from "../money_action";
+import { OUTCOME_PENDING } from "../shared/wallet/money_action";
 
 const ARGS = { balance: "128.50", switch: 1, lowest_money: "10", highest_money: "5000", fee_rate: "0.6" };
 

@@ -1,33 +1,33 @@
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
+import { OnceGuard } from "../../../framework/once";
 import { showToast, withLoading } from "../../../framework/overlay";
-import type { WithdrawalChannel } from "../../../models/records/wallet";
+import { decodePayrollAccount } from "../../../models/records/anquanfa";
+import {
+  decodeWithdrawalLimits,
+  type WithdrawalChannel,
+  type WithdrawalLimits,
+} from "../../../models/records/wallet";
 import { WalletModel } from "../../../models/wallet_model";
-import { asIntLoose, asMap, asText, type JsonMap } from "../../../utils/json";
+import { asIntLoose } from "../../../utils/json";
 import { AnquanfaApi, CourierAccountApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
-import { OUTCOME_PENDING, reloadWallet, sendMoneyAction } from "../money_action";
+import { RequestController } from "../../../utils/request/read";
+import { OUTCOME_PENDING, reloadWallet, sendMoneyAction } from "../shared/wallet/money_action";
 import { KeyboardUtil } from "../../../utils/utils";
 import { UserAccountLogic } from "../user_account/user_account_logic";
 
 /** The channel of Alipay's payroll product, which needs an authorised receiving account. */
 export const PAYROLL_ACCOUNT_TYPE = 4;
-/** A figure of the withdrawal configuration as the server sent it ("" when it is not a text or number). */
-export function shownFigure(args: JsonMap, key: string): string {
-  return asText(args[key]);
-}
-
 /** "/userDrawMoney": a withdrawal from the platform balance through a channel of the server's. */
-export class UserDrawMoneyLogic extends Controller {
-  readonly arguments: JsonMap;
+export class UserDrawMoneyLogic extends RequestController<"money" | "channel"> {
+  readonly arguments: WithdrawalLimits;
   money = "";
   channelIndex = 0;
   /** A withdrawal is under way: further taps send nothing. */
-  private _busy = false;
+  private readonly _sending = new OnceGuard();
 
   constructor(args: unknown) {
     super();
-    this.arguments = asMap(args);
+    this.arguments = decodeWithdrawalLimits(args);
   }
 
   get wallet(): WalletModel {
@@ -39,8 +39,7 @@ export class UserDrawMoneyLogic extends Controller {
   }
 
   get lowestMoney(): string {
-    const v = shownFigure(this.arguments, "lowest_money");
-    return v === "" ? "0" : v;
+    return this.arguments.lowestMoney;
   }
 
   setMoney(text: string): void {
@@ -64,27 +63,20 @@ export class UserDrawMoneyLogic extends Controller {
       showToast("暂无可用的打款通道");
       return;
     }
-    if (this._busy) return;
-    this._busy = true;
-    try {
+    await this._sending.run(async () => {
       if (asIntLoose(channel.accountType, -1) === PAYROLL_ACCOUNT_TYPE) await this.getAccount();
       else await this.getMoney(1);
-    } finally {
-      this._busy = false;
-    }
+    });
   }
 
   /** The payroll channel pays out only into an authorised account; otherwise the courier binds one. */
   async getAccount(): Promise<void> {
-    const res = await withLoading(() =>
-      Request.getInstance().get(AnquanfaApi.getAccount, undefined, { signal: this.signal }),
+    const r = await this.read(
+      withLoading(() => this.get(AnquanfaApi.getAccount)),
+      decodePayrollAccount,
     );
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    if (asIntLoose(asMap(res.data).status, -1) === 3) await this.getMoney(PAYROLL_ACCOUNT_TYPE);
+    if (!r.ok) return;
+    if ((r.value.status ?? -1) === 3) await this.getMoney(PAYROLL_ACCOUNT_TYPE);
     else void nav.to("/accountBinding");
   }
 
@@ -92,10 +84,10 @@ export class UserDrawMoneyLogic extends Controller {
     const money = this.money;
     const res = await sendMoneyAction(
       () =>
-        Request.getInstance().post(
+        this.post(
           CourierAccountApi.applyWithdrawal,
           { money, account_type: accountType },
-          { signal: this.signal, intent: `withdraw:${accountType}:${money}` },
+          { intent: `withdraw:${accountType}:${money}` },
         ),
       { reload: reloadWallet, pending: OUTCOME_PENDING.withdraw },
       () => this.isClosed,

@@ -4,10 +4,10 @@ import { AppBar } from "../../../components/app_bar";
 import { DialogCenter } from "../../../components/dialog_center";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import { nav, type RouteModule } from "../../../framework/navigator";
-import { closeKeyboardOutside, WithdrawButton } from "../draw_money_parts";
-import css from "../draw_money.module.css";
+import { closeKeyboardOutside, WithdrawButton } from "../shared/wallet/draw_money_parts";
+import css from "../shared/wallet/draw_money.module.css";
 import { UserDrawMoneyBinding } from "./user_draw_money_binding";
-import { shownFigure, UserDrawMoneyLogic } from "./user_draw_money_logic";
+import { UserDrawMoneyLogic } from "./user_draw_money_logic";
 
 const CHANNEL_TIPS =
   "提现时，默认使用汇付通道进行提现，请先完成汇付商户号进件，若已配置商户号，可直接提现。安全发为支付宝旗下产品，仅支持提现到支付宝。";
@@ -73,8 +73,8 @@ export function UserDrawMoneyPage() {
         <div className={css.notes}>
           <div className={css.notesHead}>注意事项</div>
           <div>1.发起提现的起提金额为￥{logic.lowestMoney}</div>
-          <div>2.最高提现金额为￥{shownFigure(args, "highest_money")}</div>
-          <div>3.提现费率：{shownFigure(args, "fee_rate")}%</div>
+          <div>2.最高提现金额为￥{args.highestMoney}</div>
+          <div>3.提现费率：{args.feeRate}%</div>
         </div>
       </div>
     </div>

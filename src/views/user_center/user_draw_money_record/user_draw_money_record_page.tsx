@@ -1,8 +1,7 @@
 import { EmptyType } from "../../../components/empty";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
-import { PeriodRecordPage } from "../period_records/period_record_page";
-import { UserDrawMoneyRecordBinding } from "./user_draw_money_record_binding";
+import { screen } from "../../../framework/navigator";
+import { PeriodRecordPage } from "../shared/wallet/period_records/period_record_page";
 import { UserDrawMoneyRecordLogic } from "./user_draw_money_record_logic";
 
 export function UserDrawMoneyRecordPage() {
@@ -15,7 +14,8 @@ export function UserDrawMoneyRecordPage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: UserDrawMoneyRecordPage,
-  binding: new UserDrawMoneyRecordBinding(),
-};
+export const route = screen(
+  UserDrawMoneyRecordPage,
+  UserDrawMoneyRecordLogic,
+  () => new UserDrawMoneyRecordLogic(),
+);

@@ -1,35 +1,30 @@
-import { Controller } from "../../../framework/controller";
+import { OnceGuard } from "../../../framework/once";
 import { showToast } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
-import { asMap, asText, type JsonMap } from "../../../utils/json";
+import { decodeHuifuWallet, type HuifuWallet } from "../../../models/records/huifu";
 import { HuifuApi } from "../../../utils/request/endpoints";
-import { Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
 import { AccountHfLogic } from "../account_binding/account_hf_logic";
-import { accountStatusLabel, accountTypeLabel } from "../hf_codes";
-import { OUTCOME_PENDING, sendMoneyAction } from "../money_action";
+import { accountStatusLabel, accountTypeLabel } from "../shared/wallet/hf_codes";
+import { OUTCOME_PENDING, sendMoneyAction } from "../shared/wallet/money_action";
 
 /** "/userHFDrawMoney": a withdrawal from the payment company's wallet, whose record it was opened with. */
-export class UserHFDrawMoneyLogic extends Controller {
-  readonly arguments: JsonMap;
+export class UserHFDrawMoneyLogic extends RequestController<"money"> {
+  readonly arguments: HuifuWallet;
   money = "";
-  private _busy = false;
+  private readonly _sending = new OnceGuard();
 
   constructor(args: unknown) {
     super();
-    this.arguments = asMap(args);
+    this.arguments = decodeHuifuWallet(args);
   }
 
-  /** A field of the balance record as text ("" when absent or not a text). */
-  field(key: string): string {
-    return asText(this.arguments[key]);
-  }
-
-  getAcctType(code: unknown): string {
+  getAcctType(code: string): string {
     return accountTypeLabel(code);
   }
 
   get acctStat(): string {
-    return accountStatusLabel(this.arguments.acct_stat);
+    return accountStatusLabel(this.arguments.acctStat);
   }
 
   setMoney(text: string): void {
@@ -45,17 +40,15 @@ export class UserHFDrawMoneyLogic extends Controller {
     await this.getMoney();
   }
 
-  async getMoney(): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
-    try {
+  getMoney(): Promise<void> {
+    return this._sending.run(async () => {
       const money = this.money;
       const res = await sendMoneyAction(
         () =>
-          Request.getInstance().post(
+          this.post(
             HuifuApi.tradeSettlementEnchashment,
             { cash_amt: money, into_acct_date_type: "T1" },
-            { signal: this.signal, intent: `hf-withdraw:T1:${money}` },
+            { intent: `hf-withdraw:T1:${money}` },
           ),
         {
           // the wallet tab below shows the payment company's balance and records
@@ -69,8 +62,6 @@ export class UserHFDrawMoneyLogic extends Controller {
       if (res === null) return;
       showToast(res.message);
       if (res.code === 100) this.setMoney("");
-    } finally {
-      this._busy = false;
-    }
+    });
   }
 }

@@ -1,23 +1,22 @@
 import { AmountField } from "../../../components/amount_field";
 import { AppBar } from "../../../components/app_bar";
 import { useController, useUpdate } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
-import { closeKeyboardOutside, WithdrawButton } from "../draw_money_parts";
-import css from "../draw_money.module.css";
-import { UserHFDrawMoneyBinding } from "./user_hf_draw_money_binding";
+import { screen } from "../../../framework/navigator";
+import { closeKeyboardOutside, WithdrawButton } from "../shared/wallet/draw_money_parts";
+import css from "../shared/wallet/draw_money.module.css";
 import { UserHFDrawMoneyLogic } from "./user_hf_draw_money_logic";
 
 export function UserHFDrawMoneyPage() {
   const logic = useController(UserHFDrawMoneyLogic);
   useUpdate(logic, "money");
   const rows: [string, string, boolean][] = [
-    ["汇付商户号", logic.field("acct_id"), false],
+    ["汇付商户号", logic.arguments.acctId, false],
     ["状态", logic.acctStat, false],
-    ["账户类型", logic.getAcctType(logic.arguments.acct_type), false],
-    ["可用余额", logic.field("avl_bal"), true],
-    ["冻结余额", logic.field("frz_bal"), true],
-    ["汇付分配商户号", logic.field("huifu_id"), false],
-    ["昨日日终余额", logic.field("last_avl_bal"), true],
+    ["账户类型", logic.getAcctType(logic.arguments.acctType), false],
+    ["可用余额", logic.arguments.avlBal, true],
+    ["冻结余额", logic.arguments.frzBal, true],
+    ["汇付分配商户号", logic.arguments.huifuId, false],
+    ["昨日日终余额", logic.arguments.lastAvlBal, true],
   ];
   return (
     <div className={css.page} onClick={closeKeyboardOutside}>
@@ -50,4 +49,8 @@ export function UserHFDrawMoneyPage() {
   );
 }
 
-export const route: RouteModule = { Page: UserHFDrawMoneyPage, binding: new UserHFDrawMoneyBinding() };
+export const route = screen(
+  UserHFDrawMoneyPage,
+  UserHFDrawMoneyLogic,
+  (args) => new UserHFDrawMoneyLogic(args),
+);

@@ -1,4 +1,4 @@
-import type { MoneyRow } from "./wallet_lists";
+import type { MoneyRow } from "../../wallet_lists";
 import css from "./wallet_screens.module.css";
 
 /** A money list's row: title and amount, the time (and settlement state) under them. */

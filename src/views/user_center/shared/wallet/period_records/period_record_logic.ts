@@ -1,9 +1,8 @@
-import { wholeDaysBetween } from "../../../components/date_picker";
-import { Controller } from "../../../framework/controller";
-import type { JsonMap } from "../../../utils/json";
-import { PagedList } from "../../../utils/paged_list";
-import { Request } from "../../../utils/request/request";
-import { dayEnd, lastCursor, localTime, type MoneyRow, moneyRow, ServerPaging } from "../wallet_lists";
+import { wholeDaysBetween } from "../../../../../components/date_picker";
+import type { JsonMap } from "../../../../../utils/json";
+import { PagedList } from "../../../../../utils/paged_list";
+import { RequestController } from "../../../../../utils/request/read";
+import { dayEnd, lastCursor, localTime, type MoneyRow, moneyRow, ServerPaging } from "../../../wallet_lists";
 
 export interface PeriodRecordKeys {
   path: string;
@@ -17,7 +16,7 @@ export interface PeriodRecordKeys {
  * A record list filtered by period: "0" this month, "1" last month, "3" three months, or "-1" the custom
  * range in `startDate`..`endDate`. The withdrawal and recharge records differ only in their keys.
  */
-export abstract class PeriodRecordLogic extends Controller {
+export abstract class PeriodRecordLogic extends RequestController<"time"> {
   month = "0";
   startDate: Date | null = null;
   endDate: Date | null = null;
@@ -29,16 +28,12 @@ export abstract class PeriodRecordLogic extends Controller {
     const keys = { title: _keys.title, money: _keys.money, time: "create_time", cursor: "page_last_id" };
     this.easyRefreshController = new PagedList<MoneyRow>({
       fetch: (q) =>
-        Request.getInstance().get(
-          this._keys.path,
-          {
-            page: this._paging.pageFor(q),
-            size: 10,
-            page_last_id: lastCursor(this.easyRefreshController.rows, q),
-            ...this._period(),
-          },
-          { signal: this.signal },
-        ),
+        this.get(this._keys.path, {
+          page: this._paging.pageFor(q),
+          size: 10,
+          page_last_id: lastCursor(this.easyRefreshController.rows, q),
+          ...this._period(),
+        }),
       decodeRow: (m) => {
         const row = moneyRow(m, keys);
         return { ...row, money: `${_keys.moneyPrefix ?? ""}${row.money}` };
