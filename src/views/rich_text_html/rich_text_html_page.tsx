@@ -1,10 +1,9 @@
 import { AppBar } from "../../components/app_bar";
 import { SafeHtml } from "../../components/safe_html";
 import { useController, useRouteScope } from "../../framework/hooks";
-import { nav, type RouteModule } from "../../framework/navigator";
+import { nav, screen } from "../../framework/navigator";
 import { asMap, asText } from "../../utils/json";
 import css from "./rich_text_html.module.css";
-import { RichTextHtmlBinding } from "./rich_text_html_binding";
 import { RichTextHtmlLogic } from "./rich_text_html_logic";
 
 export function RichTextHtmlPage() {
@@ -21,4 +20,4 @@ export function RichTextHtmlPage() {
   );
 }
 
-export const route: RouteModule = { Page: RichTextHtmlPage, binding: new RichTextHtmlBinding() };
+export const route = screen(RichTextHtmlPage, RichTextHtmlLogic, () => new RichTextHtmlLogic());

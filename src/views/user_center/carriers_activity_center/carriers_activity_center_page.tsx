@@ -1,5 +1,5 @@
 import { Rebuild, useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { asText, type JsonMap } from "../../../utils/json";
 import {
   ActivityCardFrame,
@@ -9,7 +9,6 @@ import {
   ActivityKindRow,
   JoinButton,
 } from "../platform_activity_center/activity_card";
-import { CarriersActivityCenterBinding } from "./carriers_activity_center_binding";
 import {
   CarriersActivityCenterLogic,
   carrierActivityIcon,
@@ -65,7 +64,8 @@ export function CarriersActivityCenterPage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: CarriersActivityCenterPage,
-  binding: new CarriersActivityCenterBinding(),
-};
+export const route = screen(
+  CarriersActivityCenterPage,
+  CarriersActivityCenterLogic,
+  () => new CarriersActivityCenterLogic(),
+);

@@ -6,10 +6,9 @@ import { AppBar } from "../../../components/app_bar";
 import { DialogCenter } from "../../../components/dialog_center";
 import { KeepAliveWrapper } from "../../../components/keep_alive_wrapper";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { asText } from "../../../utils/json";
 import css from "./knight_rankings.module.css";
-import { KnightRankingsBinding } from "./knight_rankings_binding";
 import { KnightRankingsLogic } from "./knight_rankings_logic";
 import { RankingAvatar, RankingListComponent } from "./ranking_list";
 import { rankingValue } from "./ranking_list_logic";
@@ -148,4 +147,4 @@ export function KnightRankingsPage() {
   );
 }
 
-export const route: RouteModule = { Page: KnightRankingsPage, binding: new KnightRankingsBinding() };
+export const route = screen(KnightRankingsPage, KnightRankingsLogic, () => new KnightRankingsLogic());

@@ -1,6 +1,6 @@
 import { Marquee } from "../../../components/marquee";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { w } from "../../../framework/screen_util";
 import {
   ActivityCardFrame,
@@ -9,7 +9,6 @@ import {
   ActivityKindRow,
   JoinButton,
 } from "./activity_card";
-import { PlatformActivityCenterBinding } from "./platform_activity_center_binding";
 import {
   type ActivityGroup,
   activityKind,
@@ -43,7 +42,8 @@ export function PlatformActivityCenterPage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: PlatformActivityCenterPage,
-  binding: new PlatformActivityCenterBinding(),
-};
+export const route = screen(
+  PlatformActivityCenterPage,
+  PlatformActivityCenterLogic,
+  () => new PlatformActivityCenterLogic(),
+);

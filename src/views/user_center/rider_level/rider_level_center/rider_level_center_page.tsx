@@ -3,11 +3,10 @@ import { AppBar } from "../../../../components/app_bar";
 import { InfiniteCarousel } from "../../../../components/infinite_carousel";
 import { RiseNumberText } from "../../../../components/rising_number";
 import { Rebuild, useController, useUpdate } from "../../../../framework/hooks";
-import { nav, type RouteModule } from "../../../../framework/navigator";
+import { nav, screen } from "../../../../framework/navigator";
 import { asText, type JsonMap } from "../../../../utils/json";
 import { picture } from "../../vip_center/vip_cards";
 import css from "./rider_level_center.module.css";
-import { RiderLevelCenterBinding } from "./rider_level_center_binding";
 import { RiderLevelCenterLogic } from "./rider_level_center_logic";
 
 const ITEM = 84;
@@ -174,4 +173,4 @@ export function RiderLevelCenterPage() {
   );
 }
 
-export const route: RouteModule = { Page: RiderLevelCenterPage, binding: new RiderLevelCenterBinding() };
+export const route = screen(RiderLevelCenterPage, RiderLevelCenterLogic, () => new RiderLevelCenterLogic());

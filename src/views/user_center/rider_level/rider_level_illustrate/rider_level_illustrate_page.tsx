@@ -2,10 +2,9 @@ import { AppBar } from "../../../../components/app_bar";
 import { Empty, EmptyType } from "../../../../components/empty";
 import { ShimmerBars } from "../../../../components/shimmer";
 import { Rebuild, useController } from "../../../../framework/hooks";
-import type { RouteModule } from "../../../../framework/navigator";
+import { screen } from "../../../../framework/navigator";
 import { asText } from "../../../../utils/json";
 import css from "./rider_level_illustrate.module.css";
-import { RiderLevelIllustrateBinding } from "./rider_level_illustrate_binding";
 import { deductionsOf, RiderLevelIllustrateLogic } from "./rider_level_illustrate_logic";
 
 const LINES = [{ height: 16 }, { height: 16 }, { height: 16 }];
@@ -64,7 +63,8 @@ export function RiderLevelIllustratePage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: RiderLevelIllustratePage,
-  binding: new RiderLevelIllustrateBinding(),
-};
+export const route = screen(
+  RiderLevelIllustratePage,
+  RiderLevelIllustrateLogic,
+  () => new RiderLevelIllustrateLogic(),
+);

@@ -6,14 +6,13 @@ import { Empty, EmptyType } from "../../../../components/empty";
 import { FitText } from "../../../../components/fit_text";
 import { ShimmerBars } from "../../../../components/shimmer";
 import { Rebuild, useController, useUpdate } from "../../../../framework/hooks";
-import { nav, type RouteModule } from "../../../../framework/navigator";
+import { nav, screen } from "../../../../framework/navigator";
 import { w } from "../../../../framework/screen_util";
 import { asIntLoose, asList, asMap, asNum, asText, type JsonMap } from "../../../../utils/json";
 import { InterestsGrid } from "../interests_grid";
 import { picture, tintOf, type VipCard, vipCard } from "../vip_cards";
 import { showRewardDialog } from "./reward_dialog";
 import css from "./vip_center.module.css";
-import { VipCenterBinding } from "./vip_center_binding";
 import { VipCenterLogic } from "./vip_center_logic";
 import { cssUrl } from "../../../../components/css_url";
 
@@ -331,4 +330,4 @@ export function VipCenterPage() {
   );
 }
 
-export const route: RouteModule = { Page: VipCenterPage, binding: new VipCenterBinding() };
+export const route = screen(VipCenterPage, VipCenterLogic, () => new VipCenterLogic());

@@ -2,13 +2,12 @@ import type { CSSProperties } from "react";
 import { AppBar } from "../../../../components/app_bar";
 import { Empty, EmptyType } from "../../../../components/empty";
 import { Rebuild, useController } from "../../../../framework/hooks";
-import { nav, type RouteModule } from "../../../../framework/navigator";
+import { nav, screen } from "../../../../framework/navigator";
 import { asIntLoose, asList, asMap, asText, type JsonMap } from "../../../../utils/json";
 import { InterestsGrid } from "../interests_grid";
 import { kindOf, ownInterests, picture, vipCard } from "../vip_cards";
 import { VipInterestsType } from "../vip_interests_type";
 import css from "./vip_interests_details.module.css";
-import { VipInterestsDetailsBinding } from "./vip_interests_details_binding";
 import { VipInterestsDetailsLogic } from "./vip_interests_details_logic";
 import { cssUrl } from "../../../../components/css_url";
 
@@ -219,7 +218,8 @@ export function VipInterestsDetailsPage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: VipInterestsDetailsPage,
-  binding: new VipInterestsDetailsBinding(),
-};
+export const route = screen(
+  VipInterestsDetailsPage,
+  VipInterestsDetailsLogic,
+  () => new VipInterestsDetailsLogic(),
+);
