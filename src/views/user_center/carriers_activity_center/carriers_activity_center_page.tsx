@@ -8,7 +8,7 @@ import {
   ActivityGreyLine,
   ActivityKindRow,
   JoinButton,
-} from "../platform_activity_center/activity_card";
+} from "../shared/membership/activity_card";
 import {
   CarriersActivityCenterLogic,
   carrierActivityIcon,

@@ -10,7 +10,7 @@ import { bootModels, exitsDone, fakes, signIn, toasts } from "../../../test/test
 import { ImgUtil } from "../../../utils/img_util";
 import type { JsonMap } from "../../../utils/json";
 import { AdminActivityApi } from "../../../utils/request/endpoints";
-import { picture } from "../vip_center/vip_cards";
+import { picture } from "../shared/membership/vip_cards";
 import { InviteActivityLogic, inviteLink, type RecordScroller, shownTel } from "./invite_activity_logic";
 
 beforeAll(() => import("./invite_activity_page"));

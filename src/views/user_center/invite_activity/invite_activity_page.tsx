@@ -6,7 +6,7 @@ import { ShimmerBars } from "../../../components/shimmer";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import { nav, screen } from "../../../framework/navigator";
 import { asText } from "../../../utils/json";
-import { picture } from "../vip_center/vip_cards";
+import { picture } from "../shared/membership/vip_cards";
 import css from "./invite_activity.module.css";
 import {
   type InviteActivityLogic,

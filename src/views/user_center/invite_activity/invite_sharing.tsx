@@ -7,7 +7,7 @@ import { UserCenter } from "../../../models/user_center";
 import { fitsQrCode } from "../../../utils/pay_qr_code_dialog";
 import { Utils } from "../../../utils/utils";
 import { asMap, asText } from "../../../utils/json";
-import { picture } from "../vip_center/vip_cards";
+import { picture } from "../shared/membership/vip_cards";
 import css from "./invite_activity.module.css";
 import type { InviteActivityLogic } from "./invite_activity_logic";
 import { cssUrl } from "../../../components/css_url";

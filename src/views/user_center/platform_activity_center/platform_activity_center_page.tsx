@@ -8,7 +8,7 @@ import {
   ActivityGreyLine,
   ActivityKindRow,
   JoinButton,
-} from "./activity_card";
+} from "../shared/membership/activity_card";
 import {
   type ActivityGroup,
   activityKind,

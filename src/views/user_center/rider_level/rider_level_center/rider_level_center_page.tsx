@@ -5,7 +5,7 @@ import { RiseNumberText } from "../../../../components/rising_number";
 import { Rebuild, useController, useUpdate } from "../../../../framework/hooks";
 import { nav, screen } from "../../../../framework/navigator";
 import { asText, type JsonMap } from "../../../../utils/json";
-import { picture } from "../../vip_center/vip_cards";
+import { picture } from "../../shared/membership/vip_cards";
 import css from "./rider_level_center.module.css";
 import { RiderLevelCenterLogic } from "./rider_level_center_logic";
 

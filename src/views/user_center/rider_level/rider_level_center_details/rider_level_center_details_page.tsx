@@ -3,7 +3,7 @@ import { Empty, EmptyType } from "../../../../components/empty";
 import { PagedListView } from "../../../../components/paged_list_view";
 import { Rebuild, useController } from "../../../../framework/hooks";
 import { screen } from "../../../../framework/navigator";
-import { picture } from "../../vip_center/vip_cards";
+import { picture } from "../../shared/membership/vip_cards";
 import css from "./rider_level_center_details.module.css";
 import { RiderLevelCenterDetailsLogic } from "./rider_level_center_details_logic";
 

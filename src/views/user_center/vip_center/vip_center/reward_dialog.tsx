@@ -1,7 +1,7 @@
 import { nav, type OverlayHandle } from "../../../../framework/navigator";
 import { w } from "../../../../framework/screen_util";
 import { asNum, asText, type JsonMap } from "../../../../utils/json";
-import { picture } from "../vip_cards";
+import { picture } from "../../shared/membership/vip_cards";
 import css from "./vip_center.module.css";
 
 const ROWS = [

@@ -7,7 +7,7 @@ import { DateUtil } from "../../../../utils/date_util";
 import { asIntLoose, asList, asMap, asText, isMap, type JsonMap } from "../../../../utils/json";
 import { AdminActivityApi } from "../../../../utils/request/endpoints";
 import { isCancelled, Request } from "../../../../utils/request/request";
-import { cardIndexOf, mergeInterests, ownInterests, vipCard } from "../vip_cards";
+import { cardIndexOf, mergeInterests, ownInterests, vipCard } from "../../shared/membership/vip_cards";
 
 /** Local midnight of a "yyyy-MM-dd" (optionally with a time) text; null when it is no real date. */
 export function parseSignDate(text: string): number | null {

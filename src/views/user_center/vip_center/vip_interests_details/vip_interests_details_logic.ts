@@ -3,7 +3,7 @@ import { nav } from "../../../../framework/navigator";
 import { registry } from "../../../../framework/registry";
 import { HomeModel } from "../../../../models/home_model";
 import { asMap, type JsonMap } from "../../../../utils/json";
-import { cardIndexOf, kindOf, mergeInterests, ownInterests } from "../vip_cards";
+import { cardIndexOf, kindOf, mergeInterests, ownInterests } from "../../shared/membership/vip_cards";
 
 /** "/vipInterestsDetails" {"type"}: every entitlement against the courier's own card, one explained. */
 export class VipInterestsDetailsLogic extends Controller {

@@ -1,4 +1,4 @@
-import { asText, type JsonMap } from "../../../utils/json";
+import { asText, type JsonMap } from "../../../../utils/json";
 import css from "./interests_grid.module.css";
 import { kindOf, picture, type VipCard } from "./vip_cards";
 import { VipInterestsType } from "./vip_interests_type";
