@@ -9,11 +9,8 @@ import {
   ActivityKindRow,
   JoinButton,
 } from "../shared/membership/activity_card";
-import {
-  type ActivityGroup,
-  activityKind,
-  PlatformActivityCenterLogic,
-} from "./platform_activity_center_logic";
+import type { ActivityGroup } from "../../../models/records/activity";
+import { activityKind, PlatformActivityCenterLogic } from "./platform_activity_center_logic";
 
 function GroupCard({ logic, group }: { logic: PlatformActivityCenterLogic; group: ActivityGroup }) {
   return (
