@@ -90,3 +90,103 @@ export function decodeCarrierActivities(v: unknown): CarrierActivities {
 
 /** How many activities run; 0 when absent. */
 export const decodeActivityCount = (v: unknown): number => asIntLoose(asMap(v).count, 0);
+
+/** The activity id the invitation screen was opened with: an integer (or its decimal text), else none. */
+export function activityIdArg(arg: unknown): number | null {
+  const id = asIntLoose(arg, Number.NaN);
+  return Number.isNaN(id) ? null : id;
+}
+
+/** An invitation activity the courier can take part in. */
+export interface InviteActivity {
+  /** As it came: handed on to the commission log. */
+  activityId: unknown;
+  /** The id as a number, to find the activity the screen was opened with; null when it is none. */
+  idNumber: number | null;
+  /** The id as sent when asking for the activity's records. */
+  idText: string;
+  describe: string;
+  /** "ext_info"."invite_role": 2 merchants, 3 riders; 0 when absent. */
+  role: number;
+}
+
+export function decodeInviteActivity(v: unknown): InviteActivity {
+  const m = asMap(v);
+  return {
+    activityId: m.activity_id,
+    idNumber: activityIdArg(m.activity_id),
+    idText: asText(m.activity_id),
+    describe: asText(m.describe),
+    role: asIntLoose(asMap(m.ext_info).invite_role, 0),
+  };
+}
+
+export const decodeInviteActivities = (v: unknown): InviteActivity[] =>
+  asMapList(v).map(decodeInviteActivity);
+
+/**
+ * The courier's invitation link: the activity's link with the courier's code
+ * added to its query (a link that has a query already gets "&"); "" while
+ * either is missing, so nothing hands out a link that credits nobody.
+ */
+export function inviteLink(activityData: unknown): string {
+  const m = asMap(activityData);
+  const link = asText(asMap(m.activity_info).link).trim();
+  const code = asText(asMap(m.participant_info).participant_code).trim();
+  if (link === "" || code === "") return "";
+  const joiner = !link.includes("?") ? "?" : /[?&]$/.test(link) ? "" : "&";
+  return `${link}${joiner}participant_code=${encodeURIComponent(code)}`;
+}
+
+/** The figures and the link of the activity on show, as its last page of records brought them. */
+export interface InviteActivityData {
+  /** "0" when absent. */
+  commission: string;
+  invitedCount: string;
+  link: string;
+  describe: string;
+  inviteImg: string;
+  inviteUriTitle: string;
+}
+
+export function decodeInviteActivityData(v: unknown): InviteActivityData {
+  const m = asMap(v);
+  const participant = asMap(m.participant_info);
+  const info = asMap(m.activity_info);
+  const ext = asMap(info.ext_info);
+  return {
+    commission: asText(asMap(participant.reward_stat).reward_balance, "0"),
+    invitedCount: asText(asMap(participant.participate_stat).invited_count, "0"),
+    link: inviteLink(m),
+    describe: asText(info.describe),
+    inviteImg: asText(ext.invite_img),
+    inviteUriTitle: asText(ext.invite_uri_title),
+  };
+}
+
+/** One registration through the courier's link. */
+export interface InviteRecord {
+  tel: string;
+  createTime: string;
+}
+
+export function decodeInviteRecord(v: unknown): InviteRecord {
+  const m = asMap(v);
+  return { tel: asText(m.tel), createTime: asText(m.create_time) };
+}
+
+/** One commission an invitation activity paid. */
+export interface RewardLog {
+  rewardTypeText: string;
+  createTime: string;
+  rewardValue: string;
+}
+
+export function decodeRewardLog(v: unknown): RewardLog {
+  const m = asMap(v);
+  return {
+    rewardTypeText: asText(m.reward_type_text),
+    createTime: asText(m.create_time),
+    rewardValue: asText(m.reward_value),
+  };
+}
