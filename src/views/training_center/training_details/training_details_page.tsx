@@ -4,7 +4,6 @@ import { Empty, EmptyType } from "../../../components/empty";
 import { SafeHtml } from "../../../components/safe_html";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import { screen } from "../../../framework/navigator";
-import { asText } from "../../../utils/json";
 import css from "./training_details.module.css";
 import { TrainingDetailsLogic } from "./training_details_logic";
 
@@ -17,7 +16,7 @@ export function TrainingDetailsPage() {
   };
   return (
     <div className={css.page}>
-      <AppBar title={asText(logic.courseInfo.course_name)} />
+      <AppBar title={logic.courseInfo.courseName} />
       <div className={css.body}>
         <div className={css.card}>
           {content.trim() === "" ? (

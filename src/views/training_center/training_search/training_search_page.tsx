@@ -9,7 +9,7 @@ import css from "./training_search.module.css";
 import { TrainingSearchLogic } from "./training_search_logic";
 
 function Results({ logic }: { logic: TrainingSearchLogic }) {
-  const results = logic.results;
+  const results = logic.refreshController;
   const empty = <Empty type={EmptyType.content} />;
   if (!results) return empty;
   return (
