@@ -83,3 +83,14 @@ export function decodeCourseInfo(v: unknown): CourseInfo {
 
 /** Before the course has loaded, or when it failed to. */
 export const NO_COURSE: CourseInfo = decodeCourseInfo(undefined);
+
+/** What "/richTextHtml" shows: a title over an HTML fragment ("" for either when absent). */
+export interface RichText {
+  title: string;
+  html: string;
+}
+
+export function decodeRichText(v: unknown): RichText {
+  const m = asMap(v);
+  return { title: asText(m.title), html: asText(m.html) };
+}
