@@ -3,7 +3,7 @@ import { showToast, withLoading } from "../../framework/overlay";
 import { joinPath } from "../../platform/app_directories";
 import { blobBytes } from "../../platform/blob_bytes";
 import { platform } from "../../platform/platform";
-import type { JsonMap } from "../../utils/json";
+import { asMap } from "../../utils/json";
 import { MediaStoreUtil } from "../../utils/media_store_util";
 import { Request } from "../../utils/request/request";
 import { logDebug } from "../../framework/log";
@@ -37,13 +37,13 @@ export class PdfViewLogic extends Controller {
   document: PdfDocumentState = { kind: "none" };
   private readonly _cancel = new AbortController();
 
-  constructor(readonly args: JsonMap) {
-    super();
-  }
+  /** "" when the route was opened without a text address. */
+  readonly url: string;
 
-  get url(): string {
-    const url = this.args.url;
-    return typeof url === "string" ? url.trim() : "";
+  constructor(args: unknown) {
+    super();
+    const url = asMap(args).url;
+    this.url = typeof url === "string" ? url.trim() : "";
   }
 
   override onInit(): void {

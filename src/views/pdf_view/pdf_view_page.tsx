@@ -2,9 +2,8 @@ import { lazy, Suspense } from "react";
 import { AppBar } from "../../components/app_bar";
 import { Empty, EmptyType } from "../../components/empty";
 import { Rebuild, useController } from "../../framework/hooks";
-import type { RouteModule } from "../../framework/navigator";
+import { screen } from "../../framework/navigator";
 import css from "./pdf_view.module.css";
-import { PdfViewBinding } from "./pdf_view_binding";
 import { PdfViewLogic } from "./pdf_view_logic";
 
 const PdfDocument = lazy(() => import("./pdf_document"));
@@ -68,4 +67,4 @@ export function PdfViewPage() {
   );
 }
 
-export const route: RouteModule = { Page: PdfViewPage, binding: new PdfViewBinding() };
+export const route = screen(PdfViewPage, PdfViewLogic, (args) => new PdfViewLogic(args));

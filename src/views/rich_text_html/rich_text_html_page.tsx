@@ -1,24 +1,21 @@
 import { AppBar } from "../../components/app_bar";
 import { SafeHtml } from "../../components/safe_html";
-import { useController, useRouteScope } from "../../framework/hooks";
-import { nav, type RouteModule } from "../../framework/navigator";
-import { asMap, asText } from "../../utils/json";
+import { useController } from "../../framework/hooks";
+import { screen } from "../../framework/navigator";
 import css from "./rich_text_html.module.css";
-import { RichTextHtmlBinding } from "./rich_text_html_binding";
 import { RichTextHtmlLogic } from "./rich_text_html_logic";
 
 export function RichTextHtmlPage() {
   const logic = useController(RichTextHtmlLogic);
-  const key = useRouteScope();
-  const args = asMap(nav.stack.find((e) => e.key === key)?.arguments);
+  const { title, html } = logic.text;
   return (
     <div className={css.page}>
-      <AppBar title={asText(args.title)} />
+      <AppBar title={title} />
       <div className={css.body}>
-        <SafeHtml html={asText(args.html)} onLink={(href) => logic.openLink(href)} className={css.html} />
+        <SafeHtml html={html} onLink={(href) => logic.openLink(href)} className={css.html} />
       </div>
     </div>
   );
 }
 
-export const route: RouteModule = { Page: RichTextHtmlPage, binding: new RichTextHtmlBinding() };
+export const route = screen(RichTextHtmlPage, RichTextHtmlLogic, (args) => new RichTextHtmlLogic(args));

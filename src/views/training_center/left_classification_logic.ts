@@ -1,17 +1,12 @@
-import { Controller } from "../../framework/controller";
-import { showToast } from "../../framework/overlay";
 import { registry } from "../../framework/registry";
-import { asInt, asMapList, asText } from "../../utils/json";
+import { type Classification, decodeClassifications } from "../../models/records/training";
 import { LearnApi } from "../../utils/request/endpoints";
-import { Request } from "../../utils/request/request";
-
-export interface Classification {
-  classifyId: number;
-  classifyName: string;
-}
+import { RequestController } from "../../utils/request/read";
 
 /** The classification column of the training centre. */
-export class LeftClassificationLogic extends Controller {
+export class LeftClassificationLogic extends RequestController<
+  "classification" | "active_classification_id"
+> {
   static get to(): LeftClassificationLogic {
     return registry.find(LeftClassificationLogic);
   }
@@ -27,16 +22,9 @@ export class LeftClassificationLogic extends Controller {
   }
 
   async getClassifyList(): Promise<void> {
-    const res = await Request.getInstance().get(LearnApi.getClassifyList, undefined, { signal: this.signal });
-    if (this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    // entries without an id cannot be selected; a reply that is no list holds none
-    this.classificationList = asMapList(res.data)
-      .map((m) => ({ classifyId: asInt(m.classify_id, -1), classifyName: asText(m.classify_name) }))
-      .filter((c) => c.classifyId !== -1);
+    const r = await this.read(this.get(LearnApi.getClassifyList), decodeClassifications);
+    if (!r.ok) return;
+    this.classificationList = r.value;
     const first = this.classificationList[0];
     if (!first) {
       this.update(["classification", "active_classification_id"]);

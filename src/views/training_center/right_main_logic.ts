@@ -1,10 +1,10 @@
-import { Controller } from "../../framework/controller";
 import { showSuccessToast } from "../../framework/overlay";
 import { registry } from "../../framework/registry";
 import { PagedList } from "../../utils/paged_list";
 import { LearnApi } from "../../utils/request/endpoints";
-import { Request } from "../../utils/request/request";
-import { type CourseRow, decodeCourseRow, openCourse } from "./course_record";
+import { RequestController } from "../../utils/request/read";
+import { type CourseRow, decodeCourseRow } from "../../models/records/training";
+import { openCourse } from "./course_opening";
 import type { LeftClassificationLogic } from "./left_classification_logic";
 
 /** The learned filter: all, passed, not yet passed. */
@@ -18,7 +18,7 @@ export const LEARN_STATES = [
  * The course list of the training centre: one paged list per classification, which is
  * its cache, so a classification seen before shows its rows at once while it refreshes.
  */
-export class RightMainLogic extends Controller {
+export class RightMainLogic extends RequestController<"type" | "list"> {
   static get to(): RightMainLogic {
     return registry.find(RightMainLogic);
   }
@@ -77,16 +77,12 @@ export class RightMainLogic extends Controller {
     if (!list) {
       list = new PagedList<CourseRow>({
         fetch: (q) =>
-          Request.getInstance().get(
-            LearnApi.getCoursePageList,
-            {
-              page: q.page,
-              page_last_id: q.page_last_id,
-              classify_id: classifyId,
-              learn_state: this.learnState,
-            },
-            { signal: this.signal },
-          ),
+          this.get(LearnApi.getCoursePageList, {
+            page: q.page,
+            page_last_id: q.page_last_id,
+            classify_id: classifyId,
+            learn_state: this.learnState,
+          }),
         decodeRow: decodeCourseRow,
         keyOf: (r) => r.courseId,
       });

@@ -4,12 +4,11 @@ import { AppBar } from "../../components/app_bar";
 import { Empty, EmptyType } from "../../components/empty";
 import { PagedListView } from "../../components/paged_list_view";
 import { useController, usePut, useUpdate } from "../../framework/hooks";
-import { nav, type RouteModule } from "../../framework/navigator";
+import { nav, screen } from "../../framework/navigator";
 import { CourseRowView } from "./components/course_row";
 import { LeftClassificationLogic } from "./left_classification_logic";
 import { LEARN_STATES, RightMainLogic } from "./right_main_logic";
 import css from "./training_center.module.css";
-import { TrainingCenterBinding } from "./training_center_binding";
 import { TrainingCenterLogic } from "./training_center_logic";
 
 function ClassificationEntry({
@@ -114,4 +113,4 @@ export function TrainingCenterPage() {
   );
 }
 
-export const route: RouteModule = { Page: TrainingCenterPage, binding: new TrainingCenterBinding() };
+export const route = screen(TrainingCenterPage, TrainingCenterLogic, () => new TrainingCenterLogic());

@@ -2,9 +2,8 @@ import { useEffect, useRef } from "react";
 import { AppBar } from "../../components/app_bar";
 import { Empty, EmptyType } from "../../components/empty";
 import { useController } from "../../framework/hooks";
-import type { RouteModule } from "../../framework/navigator";
+import { screen } from "../../framework/navigator";
 import css from "./web_view.module.css";
-import { WebViewBinding } from "./web_view_binding";
 import { WebViewLogic } from "./web_view_logic";
 
 export function WebViewPage() {
@@ -30,4 +29,4 @@ export function WebViewPage() {
   );
 }
 
-export const route: RouteModule = { Page: WebViewPage, binding: new WebViewBinding() };
+export const route = screen(WebViewPage, WebViewLogic, (args) => new WebViewLogic(args));

@@ -116,7 +116,7 @@ describe("text course", () => {
     expect(nav.currentRoute).toBe("/trainingDetails");
     expect(sent).toHaveLength(2);
     expect(sent[0]).toEqual(sent[1]);
-    expect(sent[0]).toEqual({ course_id: "100", view_uuid: logic.courseInfo.view_uuid });
+    expect(sent[0]).toEqual({ course_id: "100", view_uuid: logic.courseInfo.viewUuid });
   });
 
   it.each([

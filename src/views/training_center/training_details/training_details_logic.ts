@@ -1,19 +1,23 @@
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
-import { showToast } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { CountdownTimer } from "../../../utils/countdown_timer";
-import { asMap, asText, type JsonMap } from "../../../utils/json";
+import {
+  type CourseArgs,
+  type CourseInfo,
+  decodeCourseArgs,
+  decodeCourseInfo,
+  NO_COURSE,
+} from "../../../models/records/training";
 import { webPageUrl } from "../../../utils/links";
 import { LearnApi } from "../../../utils/request/endpoints";
-import { Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
 import { PhotosPreview } from "../../../utils/select_photos";
-import { type CourseArgs, courseMinutes, finishCourse } from "../course_completion";
+import { finishCourse } from "../course_completion";
 
 /** "/trainingDetails" {course_id, is_certification?}: a text course with its reading countdown. */
-export class TrainingDetailsLogic extends Controller {
+export class TrainingDetailsLogic extends RequestController<"time"> {
   readonly args: CourseArgs;
-  courseInfo: JsonMap = {};
+  courseInfo: CourseInfo = NO_COURSE;
   /** Follows "我已完成" on the button: "（120秒）", then "（119 秒）" … and "" at the end. */
   countdownLabel = "";
   private _timer: CountdownTimer | null = null;
@@ -21,7 +25,7 @@ export class TrainingDetailsLogic extends Controller {
 
   constructor(args: unknown) {
     super();
-    this.args = asMap(args);
+    this.args = decodeCourseArgs(args);
   }
 
   override onInit(): void {
@@ -35,22 +39,17 @@ export class TrainingDetailsLogic extends Controller {
 
   /** The course's HTML, or "" when there is none to read. */
   get content(): string {
-    return asText(this.courseInfo.content);
+    return this.courseInfo.content;
   }
 
   async getCourseInfo(): Promise<void> {
-    const res = await Request.getInstance().get(
-      LearnApi.getCourseInfo,
-      { course_id: this.args.course_id },
-      { signal: this.signal },
+    const r = await this.read(
+      this.get(LearnApi.getCourseInfo, { course_id: this.args.courseId }),
+      decodeCourseInfo,
     );
-    if (this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    this.courseInfo = asMap(res.data);
-    const seconds = courseMinutes(this.courseInfo) * 60;
+    if (!r.ok) return;
+    this.courseInfo = r.value;
+    const seconds = this.courseInfo.minutes * 60;
     this.countdownLabel = seconds > 0 ? `（${seconds}秒）` : "";
     this.countdown(seconds);
     this.update();

@@ -3,10 +3,8 @@ import { AppBar } from "../../../components/app_bar";
 import { Empty, EmptyType } from "../../../components/empty";
 import { SafeHtml } from "../../../components/safe_html";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
-import { asText } from "../../../utils/json";
+import { screen } from "../../../framework/navigator";
 import css from "./training_details.module.css";
-import { TrainingDetailsBinding } from "./training_details_binding";
 import { TrainingDetailsLogic } from "./training_details_logic";
 
 export function TrainingDetailsPage() {
@@ -18,7 +16,7 @@ export function TrainingDetailsPage() {
   };
   return (
     <div className={css.page}>
-      <AppBar title={asText(logic.courseInfo.course_name)} />
+      <AppBar title={logic.courseInfo.courseName} />
       <div className={css.body}>
         <div className={css.card}>
           {content.trim() === "" ? (
@@ -42,4 +40,8 @@ export function TrainingDetailsPage() {
   );
 }
 
-export const route: RouteModule = { Page: TrainingDetailsPage, binding: new TrainingDetailsBinding() };
+export const route = screen(
+  TrainingDetailsPage,
+  TrainingDetailsLogic,
+  (args) => new TrainingDetailsLogic(args),
+);

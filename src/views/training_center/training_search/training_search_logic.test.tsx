@@ -65,7 +65,7 @@ describe("course search", () => {
     expect(screen.getByText("这里还没有内容喔")).toBeInTheDocument();
     await search("安全");
     expect(await screen.findAllByTestId("course-row")).toHaveLength(5);
-    const results = logic().results;
+    const results = logic().refreshController;
     expect(results?.hasMore).toBe(true);
     await act(() => logic().getSearchCourseList({ onLoad: true }));
     expect(queries.map((q) => q.page)).toEqual(["1", "2"]);

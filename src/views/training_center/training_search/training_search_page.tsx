@@ -2,15 +2,14 @@ import { BackButton } from "../../../components/app_bar";
 import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { Rebuild, useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { KeyboardUtil } from "../../../utils/utils";
 import { CourseRowView } from "../components/course_row";
 import css from "./training_search.module.css";
-import { TrainingSearchBinding } from "./training_search_binding";
 import { TrainingSearchLogic } from "./training_search_logic";
 
 function Results({ logic }: { logic: TrainingSearchLogic }) {
-  const results = logic.results;
+  const results = logic.refreshController;
   const empty = <Empty type={EmptyType.content} />;
   if (!results) return empty;
   return (
@@ -60,4 +59,4 @@ export function TrainingSearchPage() {
   );
 }
 
-export const route: RouteModule = { Page: TrainingSearchPage, binding: new TrainingSearchBinding() };
+export const route = screen(TrainingSearchPage, TrainingSearchLogic, () => new TrainingSearchLogic());

@@ -9,6 +9,7 @@ import type { FakeVideoPlayer } from "../../../platform/video_player.fake";
 import { bootModels, fakes, open, renderNavigator, signIn, toasts } from "../../../test/test_app";
 import { LearnApi } from "../../../utils/request/endpoints";
 import { VideoLogic } from "./video_logic";
+import { NO_COURSE } from "../../../models/records/training";
 
 const PORTRAIT = ["portraitUp", "portraitDown"];
 const ALL = ["portraitUp", "portraitDown", "landscapeLeft", "landscapeRight"];
@@ -130,7 +131,7 @@ describe("video course with bad input", () => {
     expect(await screen.findByTestId("empty")).toHaveTextContent("课程不存在");
     expect(screen.queryByText("努力加载中...")).not.toBeInTheDocument();
     expect(screen.getByRole("button", { name: "返回" })).toBeInTheDocument();
-    expect(logic.courseInfo).toEqual({});
+    expect(logic.courseInfo).toEqual(NO_COURSE);
   });
 
   it("a course without video_url shows the empty view, not a player", async () => {

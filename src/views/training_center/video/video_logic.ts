@@ -1,32 +1,38 @@
-import { Controller } from "../../../framework/controller";
+import { OnceGuard } from "../../../framework/once";
 import { nav } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
+import { withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
 import { platform } from "../../../platform/platform";
 import type { VideoPlayer } from "../../../platform/video_player";
 import { DeviceUtil, ScreenOrientationEnum } from "../../../utils/device_util";
-import { asMap, asText, type JsonMap } from "../../../utils/json";
+import {
+  type CourseArgs,
+  type CourseInfo,
+  decodeCourseArgs,
+  decodeCourseInfo,
+  NO_COURSE,
+} from "../../../models/records/training";
 import { LearnApi } from "../../../utils/request/endpoints";
-import { Request } from "../../../utils/request/request";
-import { type CourseArgs, finishCourse } from "../course_completion";
+import { RequestController } from "../../../utils/request/read";
+import { finishCourse } from "../course_completion";
 
 /** "/video" {course_id, is_certification?}: a video course that completes at the end of playback. */
-export class VideoLogic extends Controller {
+export class VideoLogic extends RequestController<never> {
   readonly player: VideoPlayer = platform().videoPlayers.create();
   readonly args: CourseArgs;
-  courseInfo: JsonMap = {};
+  courseInfo: CourseInfo = NO_COURSE;
   /** The course loaded without a video to play. */
   noVideo = false;
   /** The server's message when the course failed to load: nothing will play, so no spinner. */
   loadError: string | null = null;
-  private _finishing = false;
+  private readonly _finishing = new OnceGuard();
   private _finished = false;
   private readonly _routeKey = registry.activeScope;
 
   constructor(args: unknown) {
     super();
-    this.args = asMap(args);
+    this.args = decodeCourseArgs(args);
   }
 
   override onInit(): void {
@@ -43,22 +49,18 @@ export class VideoLogic extends Controller {
   }
 
   async getCourseInfo(): Promise<void> {
-    const res = await withLoading(() =>
-      Request.getInstance().get(
-        LearnApi.getCourseInfo,
-        { course_id: this.args.course_id },
-        { signal: this.signal },
-      ),
+    const r = await this.read(
+      withLoading(() => this.get(LearnApi.getCourseInfo, { course_id: this.args.courseId })),
+      decodeCourseInfo,
     );
-    if (this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      this.loadError = res.message;
+    if (!r.ok) {
+      if (r.cancelled) return;
+      this.loadError = r.res.message;
       this.update();
       return;
     }
-    this.courseInfo = asMap(res.data);
-    const videoUrl = asText(this.courseInfo.video_url).trim();
+    this.courseInfo = r.value;
+    const videoUrl = this.courseInfo.videoUrl;
     if (videoUrl === "") {
       this.noVideo = true;
       this.update();
@@ -73,17 +75,14 @@ export class VideoLogic extends Controller {
    * course completes once; after a refused completion a replay to the end tries again.
    */
   async finishCourse(): Promise<void> {
-    if (this._finishing || this._finished || this.isClosed) return;
-    this._finishing = true;
-    try {
+    if (this._finished || this.isClosed) return;
+    await this._finishing.run(async () => {
       this._finished = await finishCourse(
         this.args,
         this.courseInfo,
         () => !this.isClosed && nav.top?.key === this._routeKey,
         this.signal,
       );
-    } finally {
-      this._finishing = false;
-    }
+    });
   }
 }

@@ -3,9 +3,8 @@ import { Empty, EmptyType } from "../../../components/empty";
 import { useElementSize } from "../../../components/use_element_size";
 import { CustomVideoPanel, VideoSurface } from "../../../components/video_panel";
 import { useController, useUpdate } from "../../../framework/hooks";
-import { nav, type RouteModule } from "../../../framework/navigator";
+import { nav, screen } from "../../../framework/navigator";
 import css from "./video.module.css";
-import { VideoBinding } from "./video_binding";
 import { VideoLogic } from "./video_logic";
 import { logDebug } from "../../../framework/log";
 
@@ -39,4 +38,4 @@ export function VideoPage() {
   );
 }
 
-export const route: RouteModule = { Page: VideoPage, binding: new VideoBinding() };
+export const route = screen(VideoPage, VideoLogic, (args) => new VideoLogic(args));

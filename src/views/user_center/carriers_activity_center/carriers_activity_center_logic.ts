@@ -1,14 +1,16 @@
-import { Controller } from "../../../framework/controller";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { asBool, asMap, asMapList, asText, type JsonMap, asIntLoose } from "../../../utils/json";
+import { withLoading } from "../../../framework/overlay";
+import {
+  type CarrierActivities,
+  type CarrierActivity,
+  decodeActivityCount,
+  decodeCarrierActivities,
+} from "../../../models/records/activity";
+import { noData, RequestController } from "../../../utils/request/read";
 import { ActivityApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
-
-export const NO_AWARD = "近3个月你的活动奖励达0元，继续加油吧";
 
 /** A carrier activity's type icon: day order for 1 and anything unknown. */
-export function carrierActivityIcon(type: unknown): string {
-  switch (asIntLoose(type, 1)) {
+export function carrierActivityIcon(type: number): string {
+  switch (type) {
     case 2:
       return "assets/user_center/icon_sum_order.png";
     case 3:
@@ -18,16 +20,13 @@ export function carrierActivityIcon(type: unknown): string {
   }
 }
 
-/** The id sent to join: numbers as their decimal text, "" when missing. */
-export function courierActId(activity: JsonMap): string {
-  return asText(activity.courier_act_id);
-}
-
 /** "/carriersActivityCenter": the carrier's running activities, joined from their cards. */
-export class CarriersActivityCenterLogic extends Controller {
-  activityData: JsonMap = {};
+export class CarriersActivityCenterLogic extends RequestController<
+  "body" | "active_activity_count" | "button"
+> {
+  activityData: CarrierActivities = decodeCarrierActivities(undefined);
   loading = true;
-  countData: JsonMap = {};
+  count = 0;
   private readonly _joining = new Set<number>();
 
   override onReady(): void {
@@ -36,46 +35,25 @@ export class CarriersActivityCenterLogic extends Controller {
   }
 
   get awardText(): string {
-    return asText(this.activityData.award_static_3_month, NO_AWARD);
+    return this.activityData.awardText;
   }
 
-  get activities(): JsonMap[] {
-    return asMapList(this.activityData.active_activity);
-  }
-
-  get count(): number {
-    return asIntLoose(this.countData.count, 0);
-  }
-
-  isJoined(activity: JsonMap): boolean {
-    return asBool(activity.is_joined);
-  }
-
-  isFinished(activity: JsonMap): boolean {
-    return asBool(activity.is_finished);
+  get activities(): CarrierActivity[] {
+    return this.activityData.activities;
   }
 
   async getActiveActivities(): Promise<void> {
-    const res = await Request.getInstance().get(ActivityApi.getActiveActivities, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code === 100) this.activityData = asMap(res.data);
-    else showToast(res.message);
+    const r = await this.read(this.get(ActivityApi.getActiveActivities), decodeCarrierActivities);
+    if (!r.ok && r.cancelled) return;
+    if (r.ok) this.activityData = r.value;
     this.loading = false;
     this.update(["body"]);
   }
 
   async getActiveActivityCount(): Promise<void> {
-    const res = await Request.getInstance().get(ActivityApi.getActiveActivityCount, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    this.countData = asMap(res.data);
+    const r = await this.read(this.get(ActivityApi.getActiveActivityCount), decodeActivityCount);
+    if (!r.ok) return;
+    this.count = r.value;
     this.update(["active_activity_count"]);
   }
 
@@ -84,19 +62,16 @@ export class CarriersActivityCenterLogic extends Controller {
     if (this._joining.has(index)) return;
     this._joining.add(index);
     try {
-      const res = await withLoading(() =>
-        Request.getInstance().post(ActivityApi.joinActivity, { courier_act_id: id }, { signal: this.signal }),
+      const r = await this.read(
+        withLoading(() => this.post(ActivityApi.joinActivity, { courier_act_id: id })),
+        noData,
       );
-      if (isCancelled(res) || this.isClosed) return;
-      if (res.code !== 100) {
-        showToast(res.message);
-        return;
-      }
-      const list = this.activities;
+      if (!r.ok) return;
+      const list = [...this.activities];
       const entry = list[index];
       if (!entry) return;
-      list[index] = { ...entry, is_joined: true };
-      this.activityData = { ...this.activityData, active_activity: list };
+      list[index] = { ...entry, isJoined: true };
+      this.activityData = { ...this.activityData, activities: list };
       this.update(["button"]);
     } finally {
       this._joining.delete(index);

@@ -1,6 +1,6 @@
 import { Rebuild, useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
-import { asText, type JsonMap } from "../../../utils/json";
+import { screen } from "../../../framework/navigator";
+import type { CarrierActivity } from "../../../models/records/activity";
 import {
   ActivityCardFrame,
   ActivityCentre,
@@ -8,19 +8,13 @@ import {
   ActivityGreyLine,
   ActivityKindRow,
   JoinButton,
-} from "../platform_activity_center/activity_card";
-import { CarriersActivityCenterBinding } from "./carriers_activity_center_binding";
-import {
-  CarriersActivityCenterLogic,
-  carrierActivityIcon,
-  courierActId,
-} from "./carriers_activity_center_logic";
+} from "../shared/membership/activity_card";
+import { CarriersActivityCenterLogic, carrierActivityIcon } from "./carriers_activity_center_logic";
 
 function ActionArea({ logic, index }: { logic: CarriersActivityCenterLogic; index: number }) {
-  const activity = logic.activities[index] ?? {};
-  if (logic.isJoined(activity))
-    return <ActivityDoneBox text={logic.isFinished(activity) ? "已达成" : "已参与"} />;
-  return <JoinButton onTap={() => void logic.joinActivity(courierActId(activity), index)} />;
+  const activity = logic.activities[index];
+  if (activity?.isJoined) return <ActivityDoneBox text={activity.isFinished ? "已达成" : "已参与"} />;
+  return <JoinButton onTap={() => void logic.joinActivity(activity?.courierActId ?? "", index)} />;
 }
 
 function ActivityCard({
@@ -29,18 +23,18 @@ function ActivityCard({
   index,
 }: {
   logic: CarriersActivityCenterLogic;
-  activity: JsonMap;
+  activity: CarrierActivity;
   index: number;
 }) {
   return (
-    <ActivityCardFrame title={asText(activity.name)}>
+    <ActivityCardFrame title={activity.name}>
       <ActivityKindRow
         icon={carrierActivityIcon(activity.type)}
-        label={asText(activity.type_text)}
-        line={asText(activity.act_desc)}
+        label={activity.typeText}
+        line={activity.actDesc}
       />
-      <ActivityGreyLine>{`时间：${asText(activity.start_time)}-${asText(activity.end_time)}`}</ActivityGreyLine>
-      <ActivityGreyLine>{asText(activity.join_stat)}</ActivityGreyLine>
+      <ActivityGreyLine>{`时间：${activity.startTime}-${activity.endTime}`}</ActivityGreyLine>
+      <ActivityGreyLine>{activity.joinStat}</ActivityGreyLine>
       <Rebuild of={logic} id="button">
         {() => <ActionArea logic={logic} index={index} />}
       </Rebuild>
@@ -65,7 +59,8 @@ export function CarriersActivityCenterPage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: CarriersActivityCenterPage,
-  binding: new CarriersActivityCenterBinding(),
-};
+export const route = screen(
+  CarriersActivityCenterPage,
+  CarriersActivityCenterLogic,
+  () => new CarriersActivityCenterLogic(),
+);

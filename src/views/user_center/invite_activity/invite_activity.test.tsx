@@ -10,8 +10,9 @@ import { bootModels, exitsDone, fakes, signIn, toasts } from "../../../test/test
 import { ImgUtil } from "../../../utils/img_util";
 import type { JsonMap } from "../../../utils/json";
 import { AdminActivityApi } from "../../../utils/request/endpoints";
-import { picture } from "../vip_center/vip_cards";
-import { InviteActivityLogic, inviteLink, type RecordScroller, shownTel } from "./invite_activity_logic";
+import { picture } from "../shared/membership/vip_cards";
+import { inviteLink } from "../../../models/records/activity";
+import { InviteActivityLogic, type RecordScroller, shownTel } from "./invite_activity_logic";
 
 beforeAll(() => import("./invite_activity_page"));
 beforeEach(async () => {
@@ -78,7 +79,7 @@ function fakeScroller(logic: InviteActivityLogic): RecordScroller & { pos: numbe
       return s.pos;
     },
     get maxExtent() {
-      return Math.max(0, logic.records.rows.length * logic.copies * 50 - 200);
+      return Math.max(0, logic.refreshController.rows.length * logic.copies * 50 - 200);
     },
     jumpTo(o: number) {
       s.pos = Math.min(Math.max(0, o), s.maxExtent);
@@ -177,7 +178,7 @@ describe("switching the tab", () => {
     expect(selectedTab()).toBe("邀请商家");
     expect(screen.getByTestId("invite-commission")).toHaveTextContent("￥5.00");
     expect(logic.getLink()).toBe("https://x.example/5?participant_code=C5");
-    void logic.records.loadMore();
+    void logic.refreshController.loadMore();
     await waitFor(() => expect(held.asked).toBe(3));
     expect(askedIds(seen)[2]).toEqual(["5", "2"]);
   });
@@ -185,7 +186,7 @@ describe("switching the tab", () => {
   it("a page of the activity left behind is dropped: figures, count, link and rows stay the new one's", async () => {
     const { held, logic } = await openInvite();
     await held.answer(0, page(5, 20));
-    void logic.records.loadMore();
+    void logic.refreshController.loadMore();
     await waitFor(() => expect(held.asked).toBe(2));
     await tap(screen.getByRole("tab", { name: "邀请骑手" }));
     await waitFor(() => expect(held.asked).toBe(3));
@@ -195,7 +196,7 @@ describe("switching the tab", () => {
     expect(screen.getByTestId("invite-commission")).toHaveTextContent("￥8.00");
     expect(screen.getByTestId("invite-count")).toHaveTextContent("已邀请骑士80");
     expect(logic.getLink()).toBe("https://x.example/8?participant_code=C8");
-    expect(logic.records.rows).toHaveLength(4);
+    expect(logic.refreshController.rows).toHaveLength(4);
   });
 });
 
@@ -217,11 +218,11 @@ describe("the records ticker", () => {
     expect(held.asked).toBe(2);
     expect(askedIds(seen)[1]).toEqual(["5", "2"]);
     await held.answer(1, page(5, 7));
-    expect(logic.records.rows).toHaveLength(27);
+    expect(logic.refreshController.rows).toHaveLength(27);
     await ticks(1150 - scroller.pos);
-    expect(logic.records.rows.length * logic.copies).toBe(54);
+    expect(logic.refreshController.rows.length * logic.copies).toBe(54);
     await ticks(2500 - scroller.pos);
-    expect(logic.records.rows.length * logic.copies).toBe(108);
+    expect(logic.refreshController.rows.length * logic.copies).toBe(108);
     expect(held.asked).toBe(2);
   });
 
@@ -241,7 +242,7 @@ describe("the records ticker", () => {
     await ticks(400);
     expect(held.asked).toBe(2);
     expect(logic.copies).toBe(1);
-    expect(logic.records.rows).toHaveLength(20);
+    expect(logic.refreshController.rows).toHaveLength(20);
   });
 });
 

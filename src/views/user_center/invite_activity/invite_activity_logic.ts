@@ -1,14 +1,24 @@
 import type { RefObject } from "react";
-import { Controller } from "../../../framework/controller";
+import { OnceGuard } from "../../../framework/once";
 import type { OverlayHandle } from "../../../framework/navigator";
 import { showSuccessToast, showToast, withLoading } from "../../../framework/overlay";
 import { platform } from "../../../platform/platform";
 import { ImgUtil } from "../../../utils/img_util";
-import { asIntLoose, asMap, asMapList, asText, type JsonMap } from "../../../utils/json";
+import {
+  activityIdArg,
+  decodeInviteActivities,
+  decodeInviteActivityData,
+  decodeInviteRecord,
+  type InviteActivity,
+  type InviteActivityData,
+  type InviteRecord,
+} from "../../../models/records/activity";
+import { asMap } from "../../../utils/json";
 import { type Page, PagedList } from "../../../utils/paged_list";
 import { PermissionHandler } from "../../../utils/permission_handler";
 import { AdminActivityApi } from "../../../utils/request/endpoints";
-import { type Envelope, isCancelled, Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
+import type { Envelope } from "../../../utils/request/request";
 import { UaClientUtil } from "../../../utils/request/ua_client_util";
 import { maskTel, Utils } from "../../../utils/utils";
 import { WxSdk } from "../../../utils/wx_sdk";
@@ -21,46 +31,18 @@ const APPBAR_FADE = 56;
 /** The next page is asked for this close to the end of the records. */
 const PREFETCH = 300;
 
-/** The activity id the route was opened with: an integer (or its decimal text), else none. */
-export function activityIdArg(arg: unknown): number | null {
-  const id = asIntLoose(arg, Number.NaN);
-  return Number.isNaN(id) ? null : id;
-}
-
 /** A registration's number as shown: masked ("138****8000"), or eleven hyphens when it has none. */
 export function shownTel(tel: string): string {
   return tel === "" ? "-----------" : maskTel(tel);
 }
 
-/**
- * The courier's invitation link: the activity's link with the courier's code
- * added to its query (a link that has a query already gets "&"); "" while
- * either is missing, so nothing hands out a link that credits nobody.
- */
-export function inviteLink(activityData: JsonMap): string {
-  const link = asText(asMap(activityData.activity_info).link).trim();
-  const code = asText(asMap(activityData.participant_info).participant_code).trim();
-  if (link === "" || code === "") return "";
-  const joiner = !link.includes("?") ? "?" : /[?&]$/.test(link) ? "" : "&";
-  return `${link}${joiner}participant_code=${encodeURIComponent(code)}`;
-}
-
 /** "邀请商家" for an activity inviting merchants (role 2), "邀请骑手" otherwise. */
-export function tabTitle(activity: JsonMap | undefined): string {
+export function tabTitle(activity: InviteActivity | undefined): string {
   return roleOf(activity) === 2 ? "邀请商家" : "邀请骑手";
 }
 
-export function roleOf(activity: JsonMap | undefined): number {
-  return asIntLoose(asMap(activity?.ext_info).invite_role, 0);
-}
-
-export interface InviteRecord {
-  tel: string;
-  createTime: string;
-}
-
-function decodeRecord(m: JsonMap): InviteRecord {
-  return { tel: asText(m.tel), createTime: asText(m.create_time) };
+export function roleOf(activity: InviteActivity | undefined): number {
+  return activity?.role ?? 0;
 }
 
 /** The records box as the logic sees it: the page hands in its scrolling element. */
@@ -91,13 +73,15 @@ const NO_LINK = "暂无邀请链接";
  * tabs, the figures and every shared link always belong to the same activity;
  * a page of an activity left behind is dropped by the list.
  */
-export class InviteActivityLogic extends Controller {
+type InviteUpdate = "body" | "card_content" | "appbar" | "activity_data" | "activity_data_list";
+
+export class InviteActivityLogic extends RequestController<InviteUpdate> {
   readonly preselectedId: number | null;
-  activityList: JsonMap[] = [];
+  activityList: InviteActivity[] = [];
   /** The activity whose data is on show. */
   selectedIndex = 0;
   /** The reply data of the last page applied. */
-  activityData: JsonMap = {};
+  activityData: InviteActivityData = decodeInviteActivityData(undefined);
   tickerOffset = 0;
   /** How many times the records pass by before their end (doubles at each end). */
   copies = 1;
@@ -112,14 +96,14 @@ export class InviteActivityLogic extends Controller {
   /** The activity whose pages the list asks for (the one on show, or the one switched to). */
   private _asked = 0;
   private _switches = 0;
-  private _saving = false;
+  private readonly _saving = new OnceGuard();
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _scroller: RecordScroller | null = null;
 
-  readonly records = new PagedList<InviteRecord>({
+  readonly refreshController = new PagedList<InviteRecord>({
     pageSize: PAGE_SIZE,
     fetch: (q) => this._fetchPage(q.page),
-    decodeRow: decodeRecord,
+    decodeRow: decodeInviteRecord,
     onPage: (page, refresh) => this._onPage(page, refresh),
   });
 
@@ -137,25 +121,25 @@ export class InviteActivityLogic extends Controller {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
     this._scroller = null;
-    this.records.dispose();
+    this.refreshController.dispose();
   }
 
   /** The activity on show. */
-  get selected(): JsonMap | undefined {
+  get selected(): InviteActivity | undefined {
     return this.activityList[this.selectedIndex];
   }
 
   /** A page of records is on its way. */
   get loading(): boolean {
-    return this.records.isRefreshing || this.records.footer === "loading";
+    return this.refreshController.isRefreshing || this.refreshController.footer === "loading";
   }
 
   get commission(): string {
-    return asText(asMap(asMap(this.activityData.participant_info).reward_stat).reward_balance, "0");
+    return this.activityData.commission;
   }
 
   get invitedCount(): string {
-    return asText(asMap(asMap(this.activityData.participant_info).participate_stat).invited_count, "0");
+    return this.activityData.invitedCount;
   }
 
   /** "骑士" when the activity on show invites riders, "商家" otherwise. */
@@ -168,23 +152,18 @@ export class InviteActivityLogic extends Controller {
   }
 
   async getCanParticipateActivity(): Promise<void> {
-    const res = await Request.getInstance().get(
-      AdminActivityApi.getCanParticipateActivity,
-      { activity_type: 1 },
-      { signal: this.signal },
+    const r = await this.read(
+      this.get(AdminActivityApi.getCanParticipateActivity, { activity_type: 1 }),
+      decodeInviteActivities,
     );
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    this.activityList = asMapList(res.data);
+    if (!r.ok) return;
+    this.activityList = r.value;
     const pre = this.preselectedId;
-    const at = pre === null ? -1 : this.activityList.findIndex((a) => activityIdArg(a.activity_id) === pre);
+    const at = pre === null ? -1 : this.activityList.findIndex((a) => a.idNumber === pre);
     this.selectedIndex = Math.max(0, at);
     this._asked = this.selectedIndex;
     this.update(["body"]);
-    if (this.activityList.length > 0) await this.records.reload();
+    if (this.activityList.length > 0) await this.refreshController.reload();
   }
 
   /** Shows another activity: its first page under the loading mask; the tabs follow once it has arrived. */
@@ -192,7 +171,7 @@ export class InviteActivityLogic extends Controller {
     if (index === this._asked || this.activityList[index] === undefined) return;
     const mine = ++this._switches;
     this._asked = index;
-    const applied = await withLoading(() => this.records.reload());
+    const applied = await withLoading(() => this.refreshController.reload());
     if (this.isClosed || mine !== this._switches) return;
     if (applied) {
       this.tickerOffset = 0;
@@ -233,7 +212,7 @@ export class InviteActivityLogic extends Controller {
   onRecordScroll(): void {
     const s = this._scroller;
     if (!s || this.loading) return;
-    const list = this.records;
+    const list = this.refreshController;
     // a failed page ends the paging until the list starts again
     if (s.position >= s.maxExtent - PREFETCH && list.loaded && list.footer === "idle") {
       void list.loadMore();
@@ -247,7 +226,7 @@ export class InviteActivityLogic extends Controller {
 
   /** The link of the activity on show. */
   getLink(): string {
-    return inviteLink(this.activityData);
+    return this.activityData.link;
   }
 
   /** WeChat chat (1) or Moments (2). */
@@ -257,15 +236,10 @@ export class InviteActivityLogic extends Controller {
       showToast(NO_LINK);
       return;
     }
-    const info = asMap(this.activityData.activity_info);
-    const ext = asMap(info.ext_info);
-    await WxSdk.shareUrl(
-      asText(info.describe),
-      Utils.staticBase() + asText(ext.invite_img),
-      asText(ext.invite_uri_title),
-      link,
-      { scene },
-    );
+    const data = this.activityData;
+    await WxSdk.shareUrl(data.describe, Utils.staticBase() + data.inviteImg, data.inviteUriTitle, link, {
+      scene,
+    });
   }
 
   async copyLink(): Promise<void> {
@@ -281,13 +255,7 @@ export class InviteActivityLogic extends Controller {
 
   /** Draws the poster into a PNG and hands it to the gallery; once at a time. */
   async saveImage(): Promise<void> {
-    if (this._saving) return;
-    this._saving = true;
-    try {
-      await this._saveImage();
-    } finally {
-      this._saving = false;
-    }
+    await this._saving.run(() => this._saveImage());
   }
 
   private async _saveImage(): Promise<void> {
@@ -318,11 +286,11 @@ export class InviteActivityLogic extends Controller {
 
   private async _fetchPage(page: number): Promise<Envelope> {
     const activity = this.activityList[this._asked];
-    const res = await Request.getInstance().get(
-      AdminActivityApi.getActivityData,
-      { activity_id: asText(activity?.activity_id), page, size: PAGE_SIZE },
-      { signal: this.signal },
-    );
+    const res = await this.get(AdminActivityApi.getActivityData, {
+      activity_id: activity?.idText ?? "",
+      page,
+      size: PAGE_SIZE,
+    });
     if (res.code !== 100) return res;
     const data = asMap(res.data);
     // the list reads its rows from `list`; the figures and the link ride along
@@ -330,7 +298,7 @@ export class InviteActivityLogic extends Controller {
   }
 
   private _onPage(page: Page<InviteRecord>, refresh: boolean): void {
-    this.activityData = asMap(page.data.whole);
+    this.activityData = decodeInviteActivityData(page.data.whole);
     if (refresh) {
       this.selectedIndex = this._asked;
       this.copies = 1;

@@ -5,8 +5,7 @@ import { usePagedList } from "../../../components/paged_list_view";
 import { ShimmerBars } from "../../../components/shimmer";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import { nav, screen } from "../../../framework/navigator";
-import { asText } from "../../../utils/json";
-import { picture } from "../vip_center/vip_cards";
+import { picture } from "../shared/membership/vip_cards";
 import css from "./invite_activity.module.css";
 import {
   type InviteActivityLogic,
@@ -65,7 +64,7 @@ function Figures({ logic }: { logic: InviteActivityLogic }) {
   useUpdate(logic, "activity_data");
   return (
     <>
-      <div className={css.describe}>{asText(logic.selected?.describe)}</div>
+      <div className={css.describe}>{logic.selected?.describe ?? ""}</div>
       <div className={css.strip}>
         <img className={css.moneyBag} src={picture("assets/user_center/icon_money_bag.png")} alt="" />
         <div className={css.figures}>
@@ -80,7 +79,7 @@ function Figures({ logic }: { logic: InviteActivityLogic }) {
         <button
           type="button"
           className={css.feeButton}
-          onClick={() => void nav.to("/inviteActivityFeeDetails", { arguments: logic.selected?.activity_id })}
+          onClick={() => void nav.to("/inviteActivityFeeDetails", { arguments: logic.selected?.activityId })}
         >
           佣金明细
         </button>
@@ -120,7 +119,7 @@ function RecordTicker({ logic }: { logic: InviteActivityLogic }) {
   const box = useRef<HTMLDivElement>(null);
   const [first, setFirst] = useState(0);
   const [rowPx, setRowPx] = useState(0);
-  const rows = logic.records.rows;
+  const rows = logic.refreshController.rows;
   const count = rows.length * logic.copies;
 
   useEffect(() => {
@@ -183,8 +182,8 @@ function RecordTicker({ logic }: { logic: InviteActivityLogic }) {
 
 function RecordBox({ logic }: { logic: InviteActivityLogic }) {
   useUpdate(logic, "activity_data_list");
-  usePagedList(logic.records);
-  const list = logic.records;
+  usePagedList(logic.refreshController);
+  const list = logic.refreshController;
   let content: ReactNode;
   if (list.rows.length > 0) content = <RecordTicker logic={logic} />;
   else if (!list.loaded || list.isRefreshing) {

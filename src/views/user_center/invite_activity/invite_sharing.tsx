@@ -6,8 +6,7 @@ import { nav, type OverlayHandle } from "../../../framework/navigator";
 import { UserCenter } from "../../../models/user_center";
 import { fitsQrCode } from "../../../utils/pay_qr_code_dialog";
 import { Utils } from "../../../utils/utils";
-import { asMap, asText } from "../../../utils/json";
-import { picture } from "../vip_center/vip_cards";
+import { picture } from "../shared/membership/vip_cards";
 import css from "./invite_activity.module.css";
 import type { InviteActivityLogic } from "./invite_activity_logic";
 import { cssUrl } from "../../../components/css_url";
@@ -128,7 +127,7 @@ export function showInvitePosterDialog(logic: InviteActivityLogic): OverlayHandl
       ? "assets/user_center/icon_invite_rider_poster.png"
       : "assets/user_center/icon_invite_merchants_poster.png",
   );
-  const describe = asText(asMap(logic.activityData.activity_info).describe);
+  const describe = logic.activityData.describe;
   const name = UserCenter.to.record.courierName;
   const handle = showClosingLayer("邀请海报", () => (
     <>

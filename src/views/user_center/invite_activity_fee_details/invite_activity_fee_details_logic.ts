@@ -1,23 +1,8 @@
-import { Controller } from "../../../framework/controller";
-import { asText, type JsonMap } from "../../../utils/json";
+import { activityIdArg, decodeRewardLog, type RewardLog } from "../../../models/records/activity";
 import { PagedList } from "../../../utils/paged_list";
 import { AdminActivityApi } from "../../../utils/request/endpoints";
-import { type Envelope, Request } from "../../../utils/request/request";
-import { activityIdArg } from "../invite_activity/invite_activity_logic";
-
-export interface RewardLog {
-  rewardTypeText: string;
-  createTime: string;
-  rewardValue: string;
-}
-
-function decodeRewardLog(m: JsonMap): RewardLog {
-  return {
-    rewardTypeText: asText(m.reward_type_text),
-    createTime: asText(m.create_time),
-    rewardValue: asText(m.reward_value),
-  };
-}
+import { RequestController } from "../../../utils/request/read";
+import type { Envelope } from "../../../utils/request/request";
 
 /** Reward type of the invitation commissions. */
 const INVITATION_REWARDS = 3;
@@ -26,17 +11,18 @@ const INVITATION_REWARDS = 3;
 const NOTHING: Envelope = { code: 100, message: "", data: { list: [] } };
 
 /** "/inviteActivityFeeDetails": the commissions one invitation activity paid, ten a page. */
-export class InviteActivityFeeDetailsLogic extends Controller {
+export class InviteActivityFeeDetailsLogic extends RequestController<never> {
   readonly activityId: number | null;
 
   readonly refreshController = new PagedList<RewardLog>({
     fetch: (q) => {
       if (this.activityId === null) return Promise.resolve(NOTHING);
-      return Request.getInstance().get(
-        AdminActivityApi.getActivityRewardLogs,
-        { activity_id: this.activityId, reward_type: INVITATION_REWARDS, page: q.page, size: 10 },
-        { signal: this.signal },
-      );
+      return this.get(AdminActivityApi.getActivityRewardLogs, {
+        activity_id: this.activityId,
+        reward_type: INVITATION_REWARDS,
+        page: q.page,
+        size: 10,
+      });
     },
     decodeRow: decodeRewardLog,
   });

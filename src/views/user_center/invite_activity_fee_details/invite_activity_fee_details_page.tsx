@@ -2,10 +2,9 @@ import { AppBar } from "../../../components/app_bar";
 import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import recordList from "../record_list.module.css";
 import css from "./invite_activity_fee_details.module.css";
-import { InviteActivityFeeDetailsBinding } from "./invite_activity_fee_details_binding";
 import { InviteActivityFeeDetailsLogic } from "./invite_activity_fee_details_logic";
 
 export function InviteActivityFeeDetailsPage() {
@@ -35,7 +34,8 @@ export function InviteActivityFeeDetailsPage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: InviteActivityFeeDetailsPage,
-  binding: new InviteActivityFeeDetailsBinding(),
-};
+export const route = screen(
+  InviteActivityFeeDetailsPage,
+  InviteActivityFeeDetailsLogic,
+  (args) => new InviteActivityFeeDetailsLogic(args),
+);

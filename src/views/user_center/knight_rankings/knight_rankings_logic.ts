@@ -1,6 +1,6 @@
 import { Controller } from "../../../framework/controller";
 import { registry } from "../../../framework/registry";
-import type { JsonMap } from "../../../utils/json";
+import { decodeRankingRow, type RankingRow } from "../../../models/records/levels";
 import {
   type RankingDateDimension,
   RankingDateDimensionEnum,
@@ -10,7 +10,7 @@ import {
 } from "./ranking_list_logic";
 
 /** "/knightRankings": the measure tabs, the period and the courier's own place. */
-export class KnightRankingsLogic extends Controller {
+export class KnightRankingsLogic extends Controller<"dateDimensionEnum"> {
   tabIndex = 0;
   readonly dimensionList: readonly RankingDimension[] = [
     RankingDimensionEnum.singleQuantity,
@@ -52,10 +52,10 @@ export class KnightRankingsLogic extends Controller {
     }
   }
 
-  /** The courier's own row of the selected measure; an empty map before its list has answered. */
-  getMyInfo(): JsonMap {
+  /** The courier's own row of the selected measure; an empty one before its list has answered. */
+  getMyInfo(): RankingRow {
     const code = this.selectedDimension.code;
-    if (!registry.isRegistered(RankingListLogic, code)) return {};
+    if (!registry.isRegistered(RankingListLogic, code)) return decodeRankingRow(undefined);
     return registry.find(RankingListLogic, code).selfRanking;
   }
 }

@@ -6,10 +6,8 @@ import { AppBar } from "../../../components/app_bar";
 import { DialogCenter } from "../../../components/dialog_center";
 import { KeepAliveWrapper } from "../../../components/keep_alive_wrapper";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
-import { asText } from "../../../utils/json";
+import { screen } from "../../../framework/navigator";
 import css from "./knight_rankings.module.css";
-import { KnightRankingsBinding } from "./knight_rankings_binding";
 import { KnightRankingsLogic } from "./knight_rankings_logic";
 import { RankingAvatar, RankingListComponent } from "./ranking_list";
 import { rankingValue } from "./ranking_list_logic";
@@ -57,15 +55,13 @@ function BottomBar({ logic }: { logic: KnightRankingsLogic }) {
   const me = logic.getMyInfo();
   return (
     <div className={css.bottomBar} data-testid="my-ranking">
-      <RankingAvatar path={asText(me.courier_photo)} className={css.avatar} />
+      <RankingAvatar path={me.photo} className={css.avatar} />
       <span className={css.me}>
-        <b className={css.myName}>{asText(me.courier_name)}</b>
+        <b className={css.myName}>{me.name}</b>
         <span className={css.myLine}>
-          <span data-testid="my-place">{`${asText(me.ranking, "0")}名`}</span>
+          <span data-testid="my-place">{`${me.ranking}名`}</span>
           <span className={css.myDivider} />
-          <span data-testid="my-value">
-            {rankingValue(logic.selectedDimension, asText(me.ranking_value))}
-          </span>
+          <span data-testid="my-value">{rankingValue(logic.selectedDimension, me.value)}</span>
         </span>
       </span>
       <span className={css.myTitle}>我的排名</span>
@@ -148,4 +144,4 @@ export function KnightRankingsPage() {
   );
 }
 
-export const route: RouteModule = { Page: KnightRankingsPage, binding: new KnightRankingsBinding() };
+export const route = screen(KnightRankingsPage, KnightRankingsLogic, () => new KnightRankingsLogic());

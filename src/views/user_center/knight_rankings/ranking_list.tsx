@@ -5,11 +5,11 @@ import diamond from "../../../assets/user_center/icon_level_diamond.svg";
 import silver from "../../../assets/user_center/icon_level_silver.svg";
 import { StateView } from "../../../components/state_view";
 import { Rebuild, usePut, useUpdate } from "../../../framework/hooks";
-import { asText } from "../../../utils/json";
 import { Utils } from "../../../utils/utils";
 import css from "./knight_rankings.module.css";
 import type { KnightRankingsLogic } from "./knight_rankings_logic";
-import { type RankingDimension, type RankingRow, RankingListLogic, rankingValue } from "./ranking_list_logic";
+import type { RankingRow } from "../../../models/records/levels";
+import { type RankingDimension, RankingListLogic, rankingValue } from "./ranking_list_logic";
 
 const MEDALS = [diamond, silver, bronze] as const;
 
@@ -79,7 +79,7 @@ export const RankingListComponent = memo(function RankingListComponent({
         builder={() => (
           <Rebuild of={logic}>
             {() => {
-              const selfId = asText(logic.selfRanking.courier_id);
+              const selfId = logic.selfRanking.courierId;
               return logic.rows.map((row, i) => (
                 <RankingCard
                   // a place may repeat among tied couriers: the position keys the row

@@ -1,8 +1,7 @@
-import { Controller } from "../../../framework/controller";
-import { asList, asMap, asText, isMap, type JsonMap } from "../../../utils/json";
+import { decodeRankings, NO_RANKINGS, type RankingRow, type Rankings } from "../../../models/records/levels";
 import { latest } from "../../../utils/latest";
 import { StatisticsApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
 
 export interface RankingDimension {
   /** Sent as "dimension"; the registry tag of the measure's list. */
@@ -42,33 +41,11 @@ export function rankingValue(dimension: RankingDimension, value: string): string
   return dimension.code === RankingDimensionEnum.singleQuantity.code ? `${value}单` : value;
 }
 
-export interface RankingRow {
-  ranking: string;
-  photo: string;
-  name: string;
-  value: string;
-  tags: string[];
-  courierId: string;
-}
-
-export function decodeRankingRow(m: JsonMap): RankingRow {
-  return {
-    ranking: asText(m.ranking, "0"),
-    photo: asText(m.courier_photo),
-    name: asText(m.courier_name),
-    value: asText(m.ranking_value),
-    tags: asList(m.ranking_tag)
-      .map((t) => asText(t))
-      .filter((t) => t !== ""),
-    courierId: asText(m.courier_id),
-  };
-}
-
 /** What a list reads of the screen that hosts it. */
 export interface RankingsHost {
   readonly dateDimension: RankingDateDimension;
   /** Repaints the bottom bar. */
-  update(ids?: string[]): void;
+  update(): void;
 }
 
 export class RankingsDataError extends Error {
@@ -80,8 +57,8 @@ export class RankingsDataError extends Error {
 type Outcome = "applied" | "refused" | "bad" | "dropped";
 
 /** One measure's list; its rows belong to the period they were asked for. */
-export class RankingListLogic extends Controller {
-  rankingData: JsonMap = {};
+export class RankingListLogic extends RequestController<"first_load"> {
+  rankingData: Rankings = NO_RANKINGS;
   /** The period code `rankingData` answers; null before any reply. */
   dataTime: string | null = null;
   /** The request the tab's state view waits on: the first one, or whichever replaced it before any answer. */
@@ -100,17 +77,17 @@ export class RankingListLogic extends Controller {
     void this.getRankings();
   }
 
-  /** The reply's data while it belongs to the period on show, else an empty map. */
-  get shownData(): JsonMap {
-    return this.dataTime === this.host.dateDimension.code ? this.rankingData : {};
+  /** The reply's rankings while they belong to the period on show, else none. */
+  get shownData(): Rankings {
+    return this.dataTime === this.host.dateDimension.code ? this.rankingData : NO_RANKINGS;
   }
 
   get rows(): RankingRow[] {
-    return asList(this.shownData.rankings).filter(isMap).map(decodeRankingRow);
+    return this.shownData.rows;
   }
 
-  get selfRanking(): JsonMap {
-    return asMap(this.shownData.self_ranking);
+  get selfRanking(): RankingRow {
+    return this.shownData.self;
   }
 
   getRankings(): Promise<void> {
@@ -128,19 +105,17 @@ export class RankingListLogic extends Controller {
 
   private async _load(): Promise<Outcome> {
     const time = this.host.dateDimension.code;
-    const res = await this._read(() =>
-      Request.getInstance().get(
-        StatisticsApi.getRankings,
-        { dimension: this.dimension.code, time },
-        { signal: this.signal },
-      ),
+    const reply = await this._read(() =>
+      this.get(StatisticsApi.getRankings, { dimension: this.dimension.code, time }),
     );
     // a reply that a newer period's request replaced never shows under the new label
-    if (res === undefined || isCancelled(res) || this.isClosed) return "dropped";
+    if (reply === undefined) return "dropped";
+    const r = await this.read(reply, decodeRankings, { toast: false });
+    if (!r.ok && r.cancelled) return "dropped";
     this._answered = true;
-    if (res.code !== 100) return "refused";
-    if (res.data != null && !isMap(res.data)) return "bad";
-    this.rankingData = asMap(res.data);
+    if (!r.ok) return "refused";
+    if (r.value === null) return "bad";
+    this.rankingData = r.value;
     this.dataTime = time;
     this.update();
     this.host.update();

@@ -1,6 +1,6 @@
 import { Marquee } from "../../../components/marquee";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { w } from "../../../framework/screen_util";
 import {
   ActivityCardFrame,
@@ -8,13 +8,9 @@ import {
   ActivityGreyLine,
   ActivityKindRow,
   JoinButton,
-} from "./activity_card";
-import { PlatformActivityCenterBinding } from "./platform_activity_center_binding";
-import {
-  type ActivityGroup,
-  activityKind,
-  PlatformActivityCenterLogic,
-} from "./platform_activity_center_logic";
+} from "../shared/membership/activity_card";
+import type { ActivityGroup } from "../../../models/records/activity";
+import { activityKind, PlatformActivityCenterLogic } from "./platform_activity_center_logic";
 
 function GroupCard({ logic, group }: { logic: PlatformActivityCenterLogic; group: ActivityGroup }) {
   return (
@@ -43,7 +39,8 @@ export function PlatformActivityCenterPage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: PlatformActivityCenterPage,
-  binding: new PlatformActivityCenterBinding(),
-};
+export const route = screen(
+  PlatformActivityCenterPage,
+  PlatformActivityCenterLogic,
+  () => new PlatformActivityCenterLogic(),
+);

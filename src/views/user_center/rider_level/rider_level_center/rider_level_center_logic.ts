@@ -1,10 +1,13 @@
 import { InfiniteScrollController } from "../../../../components/infinite_carousel";
-import { Controller } from "../../../../framework/controller";
-import { showToast } from "../../../../framework/overlay";
+import {
+  type CourierLevel,
+  decodeCourierLevel,
+  decodeCourierLevels,
+} from "../../../../models/records/levels";
 import { UserCenter } from "../../../../models/user_center";
-import { asIntLoose, asList, asMap, asText, isMap, type JsonMap } from "../../../../utils/json";
+import { asIntLoose, asMap } from "../../../../utils/json";
 import { CourierLevelApi } from "../../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../../utils/request/request";
+import { RequestController } from "../../../../utils/request/read";
 
 /** Badges there are pictures for; further levels are not shown. */
 export const LEVEL_ICONS = [
@@ -27,8 +30,8 @@ export function upperOf(range: string): number {
 }
 
 /** "/riderLevelCenter": the team's courier levels, the points bar against the level in view, the privileges. */
-export class RiderLevelCenterLogic extends Controller {
-  levelList: JsonMap[] = [];
+export class RiderLevelCenterLogic extends RequestController<"slider" | "target_integral_range"> {
+  levelList: CourierLevel[] = [];
   /** The courier's own level, 0 without one. */
   readonly ownLevel: number;
   levelIndex: number;
@@ -53,13 +56,13 @@ export class RiderLevelCenterLogic extends Controller {
     return this.ownLevel > 0 ? this.ownLevel - 1 : 0;
   }
 
-  /** The record in view; an empty map past the end of the list. */
-  get levelInView(): JsonMap {
-    return this.levelList[this.levelIndex] ?? {};
+  /** The record in view; an empty one past the end of the list. */
+  get levelInView(): CourierLevel {
+    return this.levelList[this.levelIndex] ?? decodeCourierLevel(undefined);
   }
 
-  get ownRecord(): JsonMap {
-    return this.levelList[this.ownIndex] ?? {};
+  get ownRecord(): CourierLevel {
+    return this.levelList[this.ownIndex] ?? decodeCourierLevel(undefined);
   }
 
   override onInit(): void {
@@ -67,15 +70,9 @@ export class RiderLevelCenterLogic extends Controller {
   }
 
   async getTeamCourierLevelInfo(): Promise<void> {
-    const res = await Request.getInstance().get(CourierLevelApi.getTeamCourierLevelInfo, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    this.levelList = asList(res.data).filter(isMap).slice(0, LEVEL_ICONS.length);
+    const r = await this.read(this.get(CourierLevelApi.getTeamCourierLevelInfo), decodeCourierLevels);
+    if (!r.ok) return;
+    this.levelList = r.value.slice(0, LEVEL_ICONS.length);
     // a list shorter than the courier's level starts on its last badge
     const last = Math.max(0, this.levelList.length - 1);
     if (this.levelIndex > last) {
@@ -88,7 +85,7 @@ export class RiderLevelCenterLogic extends Controller {
   }
 
   getLevelWidgetInfo(): void {
-    const range = asText(this.levelInView.target_integral_range, "0");
+    const range = this.levelInView.targetIntegralRange;
     this.upperIntegral = upperOf(range);
     let width = 0.8;
     if (this.integral < this.upperIntegral) width = (0.8 * Math.max(0, this.integral)) / this.upperIntegral;

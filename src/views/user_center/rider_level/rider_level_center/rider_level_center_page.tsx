@@ -3,18 +3,16 @@ import { AppBar } from "../../../../components/app_bar";
 import { InfiniteCarousel } from "../../../../components/infinite_carousel";
 import { RiseNumberText } from "../../../../components/rising_number";
 import { Rebuild, useController, useUpdate } from "../../../../framework/hooks";
-import { nav, type RouteModule } from "../../../../framework/navigator";
-import { asText, type JsonMap } from "../../../../utils/json";
-import { picture } from "../../vip_center/vip_cards";
+import { nav, screen } from "../../../../framework/navigator";
+import type { CourierLevel } from "../../../../models/records/levels";
+import { picture } from "../../shared/membership/vip_cards";
 import css from "./rider_level_center.module.css";
-import { RiderLevelCenterBinding } from "./rider_level_center_binding";
 import { RiderLevelCenterLogic } from "./rider_level_center_logic";
 
 const ITEM = 84;
 
 function Badge({ logic, index, offset }: { logic: RiderLevelCenterLogic; index: number; offset: number }) {
-  const record = logic.levelList[index] ?? {};
-  const name = asText(record.level_name);
+  const name = logic.levelList[index]?.levelName ?? "";
   const icon = picture(logic.levelIcons[index] ?? "");
   const go = () => void logic.carouselController.animateToItem(index);
   if (index + 1 === logic.ownLevel)
@@ -63,15 +61,13 @@ function Privilege({
   );
 }
 
-const orderLimit = (r: JsonMap) => (
-  <Privilege label="最大接单量" icon={1} value={`+${asText(r.accept_order_limit, "0")}`} />
+const orderLimit = (r: CourierLevel) => (
+  <Privilege label="最大接单量" icon={1} value={`+${r.acceptOrderLimit}`} />
 );
-const eliminateCards = (r: JsonMap) => (
-  <Privilege label="违规消除卡" icon={2} value={`+${asText(r.violation_eliminate_card, "0")}`} />
+const eliminateCards = (r: CourierLevel) => (
+  <Privilege label="违规消除卡" icon={2} value={`+${r.violationEliminateCard}`} />
 );
-const cash = (r: JsonMap) => (
-  <Privilege label="现金" icon={3} value={`${asText(r.award_money, "0")}元`} money />
-);
+const cash = (r: CourierLevel) => <Privilege label="现金" icon={3} value={`${r.awardMoney}元`} money />;
 
 function Body({ logic }: { logic: RiderLevelCenterLogic }) {
   const [offset, setOffset] = useState(logic.carouselController.initialItem * ITEM);
@@ -96,8 +92,8 @@ function Body({ logic }: { logic: RiderLevelCenterLogic }) {
         <Rebuild of={logic} id="target_integral_range">
           {() => (
             <span className={css.range}>
-              <b data-testid="level-in-view">{asText(logic.levelInView.level_name)}</b>
-              <small>{asText(logic.levelInView.target_integral_range, "0")}</small>
+              <b data-testid="level-in-view">{logic.levelInView.levelName}</b>
+              <small>{logic.levelInView.targetIntegralRange}</small>
             </span>
           )}
         </Rebuild>
@@ -131,7 +127,7 @@ function Body({ logic }: { logic: RiderLevelCenterLogic }) {
         <button
           type="button"
           className={css.upgrade}
-          onClick={() => void nav.to("/riderLevelIllustrate", { arguments: logic.levelInView })}
+          onClick={() => void nav.to("/riderLevelIllustrate", { arguments: logic.levelInView.reply })}
         >
           <span className={css.cardTitle}>
             升级要求
@@ -150,7 +146,7 @@ function Body({ logic }: { logic: RiderLevelCenterLogic }) {
         <Rebuild of={logic} id="target_integral_range">
           {() => (
             <>
-              <div className={css.cardTitle}>{asText(logic.levelInView.level_name)} 特权/奖励</div>
+              <div className={css.cardTitle}>{logic.levelInView.levelName} 特权/奖励</div>
               <div className={css.privileges} data-testid="view-privileges">
                 {eliminateCards(logic.levelInView)}
                 {cash(logic.levelInView)}
@@ -174,4 +170,4 @@ export function RiderLevelCenterPage() {
   );
 }
 
-export const route: RouteModule = { Page: RiderLevelCenterPage, binding: new RiderLevelCenterBinding() };
+export const route = screen(RiderLevelCenterPage, RiderLevelCenterLogic, () => new RiderLevelCenterLogic());

@@ -1,27 +1,9 @@
 import { DateFormat, DateUtil } from "../../../../utils/date_util";
-import { asIntLoose, asText, type JsonMap } from "../../../../utils/json";
+import { decodeIntegralLog, type IntegralLog } from "../../../../models/records/levels";
 import type { PagedList } from "../../../../utils/paged_list";
 import { CourierLevelApi } from "../../../../utils/request/endpoints";
 import { Request } from "../../../../utils/request/request";
 import { MonthListLogic } from "../../month_list_logic";
-
-export interface IntegralLog {
-  describe: string;
-  integralDesc: string;
-  isLess: boolean;
-  updateTime: string;
-  typeName: string;
-}
-
-export function decodeIntegralLog(m: JsonMap): IntegralLog {
-  return {
-    describe: asText(m.describe),
-    integralDesc: asText(m.integral_desc),
-    isLess: asIntLoose(m.is_less, 0) !== 0,
-    updateTime: asText(m.update_time),
-    typeName: asText(m.type_name),
-  };
-}
 
 const text = (d: Date) => DateUtil.getDateStrByDateTime(d) ?? "";
 

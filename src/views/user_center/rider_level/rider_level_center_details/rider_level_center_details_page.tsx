@@ -2,10 +2,9 @@ import { AppBar } from "../../../../components/app_bar";
 import { Empty, EmptyType } from "../../../../components/empty";
 import { PagedListView } from "../../../../components/paged_list_view";
 import { Rebuild, useController } from "../../../../framework/hooks";
-import type { RouteModule } from "../../../../framework/navigator";
-import { picture } from "../../vip_center/vip_cards";
+import { screen } from "../../../../framework/navigator";
+import { picture } from "../../shared/membership/vip_cards";
 import css from "./rider_level_center_details.module.css";
-import { RiderLevelCenterDetailsBinding } from "./rider_level_center_details_binding";
 import { RiderLevelCenterDetailsLogic } from "./rider_level_center_details_logic";
 
 export function RiderLevelCenterDetailsPage() {
@@ -48,7 +47,8 @@ export function RiderLevelCenterDetailsPage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: RiderLevelCenterDetailsPage,
-  binding: new RiderLevelCenterDetailsBinding(),
-};
+export const route = screen(
+  RiderLevelCenterDetailsPage,
+  RiderLevelCenterDetailsLogic,
+  () => new RiderLevelCenterDetailsLogic(),
+);

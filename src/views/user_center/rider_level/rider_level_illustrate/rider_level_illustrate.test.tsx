@@ -6,7 +6,7 @@ import { server } from "../../../../../fake_platform/node";
 import { openScreen, recordRequests, sent } from "../../../../test/kit";
 import { bootModels, signIn, toasts } from "../../../../test/test_app";
 import { CourierLevelApi } from "../../../../utils/request/endpoints";
-import { deductionsOf } from "./rider_level_illustrate_logic";
+import { deductionsOf } from "../../../../models/records/levels";
 
 beforeAll(() => import("./rider_level_illustrate_page"));
 beforeEach(async () => {

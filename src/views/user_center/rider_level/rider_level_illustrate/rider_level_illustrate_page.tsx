@@ -2,17 +2,15 @@ import { AppBar } from "../../../../components/app_bar";
 import { Empty, EmptyType } from "../../../../components/empty";
 import { ShimmerBars } from "../../../../components/shimmer";
 import { Rebuild, useController } from "../../../../framework/hooks";
-import type { RouteModule } from "../../../../framework/navigator";
-import { asText } from "../../../../utils/json";
+import { screen } from "../../../../framework/navigator";
 import css from "./rider_level_illustrate.module.css";
-import { RiderLevelIllustrateBinding } from "./rider_level_illustrate_binding";
-import { deductionsOf, RiderLevelIllustrateLogic } from "./rider_level_illustrate_logic";
+import { RiderLevelIllustrateLogic } from "./rider_level_illustrate_logic";
 
 const LINES = [{ height: 16 }, { height: 16 }, { height: 16 }];
 
 export function RiderLevelIllustratePage() {
   const logic = useController(RiderLevelIllustrateLogic);
-  const name = asText(logic.levelInfo.level_name);
+  const name = logic.levelInfo.levelName;
   return (
     <div className={css.page}>
       <AppBar title="战力值说明" />
@@ -31,8 +29,8 @@ export function RiderLevelIllustratePage() {
               ) : (
                 logic.rewardList.map((r, i) => (
                   <div key={`r${i}`} className={css.row} data-testid="reward-rule">
-                    <span className={css.grey}>{asText(r.act_rule_desc)}</span>
-                    <b>+{asText(r.reward_integral)}</b>
+                    <span className={css.grey}>{r.actRuleDesc}</span>
+                    <b>+{r.rewardIntegral}</b>
                   </div>
                 ))
               )
@@ -44,7 +42,7 @@ export function RiderLevelIllustratePage() {
             <b>扣减战力</b>
             <span className={css.name}>{name}</span>
           </div>
-          {deductionsOf(logic.levelInfo).map((d) => (
+          {logic.levelInfo.deductions.map((d) => (
             <div key={d.title} className={css.block} data-testid="deduction">
               <div className={css.blockTitle}>{d.title}</div>
               {d.tiers.map((t, i) => (
@@ -64,7 +62,8 @@ export function RiderLevelIllustratePage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: RiderLevelIllustratePage,
-  binding: new RiderLevelIllustrateBinding(),
-};
+export const route = screen(
+  RiderLevelIllustratePage,
+  RiderLevelIllustrateLogic,
+  () => new RiderLevelIllustrateLogic(),
+);

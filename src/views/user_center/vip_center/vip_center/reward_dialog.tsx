@@ -1,7 +1,7 @@
 import { nav, type OverlayHandle } from "../../../../framework/navigator";
 import { w } from "../../../../framework/screen_util";
-import { asNum, asText, type JsonMap } from "../../../../utils/json";
-import { picture } from "../vip_cards";
+import type { SignInReward } from "../../../../models/records/membership";
+import { picture } from "../../shared/membership/vip_cards";
 import css from "./vip_center.module.css";
 
 const ROWS = [
@@ -29,8 +29,8 @@ const ROWS = [
 ] as const;
 
 /** The sign-in reward: only the rewards that are not 0. */
-export function showRewardDialog(reward: JsonMap): OverlayHandle {
-  const rows = ROWS.filter((r) => asNum(reward[r.key]) !== 0);
+export function showRewardDialog(reward: SignInReward): OverlayHandle {
+  const rows = ROWS.filter((r) => reward[r.key].value !== 0);
   return nav.showOverlay({
     position: "center",
     barrierColor: "rgba(0, 0, 0, 0.7)",
@@ -54,7 +54,7 @@ export function showRewardDialog(reward: JsonMap): OverlayHandle {
               <img src={picture(`assets/user_center/${r.icon}.png`)} alt="" />
               <span>{r.label}</span>
               <span className={css.gap} />
-              <b style={{ color: r.color }}>{r.text(asText(reward[r.key]))}</b>
+              <b style={{ color: r.color }}>{r.text(reward[r.key].text)}</b>
             </div>
           ))}
         </div>

@@ -1,41 +1,45 @@
-import { Controller } from "../../../../framework/controller";
 import { nav, type OverlayHandle } from "../../../../framework/navigator";
-import { showToast, withLoading } from "../../../../framework/overlay";
+import { OnceGuard } from "../../../../framework/once";
+import { withLoading } from "../../../../framework/overlay";
 import { registry } from "../../../../framework/registry";
 import { HomeModel } from "../../../../models/home_model";
+import {
+  decodeInterest,
+  decodeLevelCard,
+  decodeMembershipActivities,
+  decodeMembershipLevel,
+  decodeSignInReward,
+  type Interest,
+  type LevelCard,
+  type MembershipActivity,
+  type MembershipLevel,
+  type SignInActivity,
+  type SignInReward,
+} from "../../../../models/records/membership";
 import { DateUtil } from "../../../../utils/date_util";
-import { asIntLoose, asList, asMap, asText, isMap, type JsonMap } from "../../../../utils/json";
 import { AdminActivityApi } from "../../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../../utils/request/request";
-import { cardIndexOf, mergeInterests, ownInterests, vipCard } from "../vip_cards";
-
-/** Local midnight of a "yyyy-MM-dd" (optionally with a time) text; null when it is no real date. */
-export function parseSignDate(text: string): number | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d, Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0));
-  // "2024-02-31" would roll into March: no such day
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
-  return Math.floor(date.getTime());
-}
+import { RequestController } from "../../../../utils/request/read";
+import { cardIndexOf, mergeInterests, ownInterests, vipCard } from "../../shared/membership/vip_cards";
 
 /** "/vipCenter": the level cards, the entitlements of the card on show, the daily sign-in and the tasks. */
-export class VipCenterLogic extends Controller {
+export class VipCenterLogic extends RequestController<
+  "bg_color" | "interests" | "activities" | "daily_sign_in"
+> {
   /** The reward dialog on show; its close icon dismisses it. */
   rewardDialog: OverlayHandle | null = null;
   readonly homeModel: HomeModel = registry.find(HomeModel);
-  vipInterestsList: JsonMap[] = [];
+  vipInterestsList: Interest[] = [];
   thisBgColor = vipCard(0).background;
   thisVipCardIndex = 0;
   /** The app bar's foreground is white on the dark cards (its colour fades in the view). */
   appBarLight = false;
-  activityList: JsonMap[] = [];
-  signInActivity: JsonMap = {};
+  activityList: MembershipActivity[] = [];
+  /** null when the centre runs no daily sign-in. */
+  signInActivity: SignInActivity | null = null;
   signedPeriodIndex = -1;
   signedToday = false;
   activitiesLoading = true;
-  private _signing = false;
+  private readonly _signing = new OnceGuard();
 
   override onInit(): void {
     this.initConfig();
@@ -55,6 +59,15 @@ export class VipCenterLogic extends Controller {
     this.update(["bg_color", "interests"]);
   }
 
+  /** The courier's level, as the home model holds it now. */
+  get levelInfo(): MembershipLevel {
+    return decodeMembershipLevel(this.homeModel.membershipLevelInfo);
+  }
+
+  get levelCards(): LevelCard[] {
+    return this.homeModel.membershipManageList.map(decodeLevelCard);
+  }
+
   /** How many entries at the head of `vipInterestsList` are the card's own. */
   get ownCount(): number {
     return ownInterests(this.homeModel.membershipManageList, this.thisVipCardIndex).length;
@@ -68,62 +81,44 @@ export class VipCenterLogic extends Controller {
       this.homeModel.membershipEntityList,
       this.homeModel.membershipManageList,
       index,
-    );
+    ).map(decodeInterest);
   }
 
   async getMembershipActivities(): Promise<void> {
-    const res = await Request.getInstance().get(AdminActivityApi.getMembershipActivities, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res) || this.isClosed) return;
+    const r = await this.read(this.get(AdminActivityApi.getMembershipActivities), decodeMembershipActivities);
+    if (!r.ok && r.cancelled) return;
     this.activitiesLoading = false;
-    if (res.code === 100) {
-      const all = asList(res.data).filter(isMap);
-      const at = all.findIndex((a) => asIntLoose(a.activity_type, -1) === 2);
-      const signIn = at >= 0 ? all[at] : undefined;
-      this.activityList = signIn ? all.filter((_, i) => i !== at) : all;
-      this.signInActivity = signIn ?? {};
-      const stat = asMap(asMap(this.signInActivity.participate_info).participate_stat);
-      this.signedPeriodIndex = asIntLoose(stat.period_idx, -1);
-      const date = asText(stat.lately_sign_date);
-      // an unreadable date counts as no sign-in today
-      const ms = date === "" ? null : parseSignDate(date);
+    if (r.ok) {
+      this.activityList = r.value.tasks;
+      this.signInActivity = r.value.signIn;
+      this.signedPeriodIndex = r.value.signIn?.periodIndex ?? -1;
+      const ms = r.value.signIn?.latelySigned ?? null;
       this.signedToday = ms !== null && DateUtil.isToday(ms);
-    } else {
-      showToast(res.message);
     }
     this.update(["activities"]);
   }
 
-  /** Signs in once; answers the reward map, or null when nothing was signed. */
-  async finishActivity(activityId: unknown): Promise<JsonMap | null> {
-    if (this.signedToday || this._signing) return null;
-    this._signing = true;
-    try {
-      const res = await withLoading(() =>
-        Request.getInstance().post(
-          AdminActivityApi.finishActivity,
-          { activity_id: activityId },
-          { signal: this.signal },
-        ),
+  /** Signs in once; answers the reward, or null when nothing was signed. */
+  async finishActivity(activityId: unknown): Promise<SignInReward | null> {
+    if (this.signedToday || this._signing.busy) return null;
+    let reward: SignInReward | null = null;
+    await this._signing.run(async () => {
+      const r = await this.read(
+        withLoading(() => this.post(AdminActivityApi.finishActivity, { activity_id: activityId })),
+        decodeSignInReward,
       );
-      if (isCancelled(res) || this.isClosed) return null;
-      if (res.code !== 100) {
-        showToast(res.message);
-        return null;
-      }
+      if (!r.ok) return;
       this.signedPeriodIndex += 1;
       this.signedToday = true;
       this.update(["daily_sign_in"]);
       void this.homeModel.getMembershipLevelInfo();
-      return asMap(res.data);
-    } finally {
-      this._signing = false;
-    }
+      reward = r.value;
+    });
+    return reward;
   }
 
-  pushActivity(type: unknown, id: unknown): void {
-    if (asIntLoose(type, -1) === 1) void nav.to("/inviteActivity", { arguments: id });
+  pushActivity(type: number, id: unknown): void {
+    if (type === 1) void nav.to("/inviteActivity", { arguments: id });
   }
 
   override onClose(): void {

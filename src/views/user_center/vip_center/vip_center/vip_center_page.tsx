@@ -6,14 +6,18 @@ import { Empty, EmptyType } from "../../../../components/empty";
 import { FitText } from "../../../../components/fit_text";
 import { ShimmerBars } from "../../../../components/shimmer";
 import { Rebuild, useController, useUpdate } from "../../../../framework/hooks";
-import { nav, type RouteModule } from "../../../../framework/navigator";
+import { nav, screen } from "../../../../framework/navigator";
 import { w } from "../../../../framework/screen_util";
-import { asIntLoose, asList, asMap, asNum, asText, type JsonMap } from "../../../../utils/json";
-import { InterestsGrid } from "../interests_grid";
-import { picture, tintOf, type VipCard, vipCard } from "../vip_cards";
+import {
+  decodeLevelCard,
+  type LevelCard as LevelCardRecord,
+  type MembershipActivity,
+  type SignInDay,
+} from "../../../../models/records/membership";
+import { InterestsGrid } from "../../shared/membership/interests_grid";
+import { picture, tintOf, type VipCard, vipCard } from "../../shared/membership/vip_cards";
 import { showRewardDialog } from "./reward_dialog";
 import css from "./vip_center.module.css";
-import { VipCenterBinding } from "./vip_center_binding";
 import { VipCenterLogic } from "./vip_center_logic";
 import { cssUrl } from "../../../../components/css_url";
 
@@ -58,11 +62,11 @@ function openMenu(): void {
   });
 }
 
-function PowerRow({ logic, entry, card }: { logic: VipCenterLogic; entry: JsonMap; card: VipCard }) {
+function PowerRow({ logic, entry, card }: { logic: VipCenterLogic; entry: LevelCardRecord; card: VipCard }) {
   useUpdate(logic.homeModel, "membership_level_info");
-  const info = logic.homeModel.membershipLevelInfo;
-  const mine = asIntLoose(info.level, 0);
-  const theirs = asIntLoose(entry.level, 0);
+  const info = logic.levelInfo;
+  const mine = info.level;
+  const theirs = entry.level;
   const badge = (
     <span className={css.badge} style={{ background: card.text, color: card.badgeText }}>
       去升级
@@ -77,10 +81,10 @@ function PowerRow({ logic, entry, card }: { logic: VipCenterLogic; entry: JsonMa
   return (
     <div className={css.powerRow} data-testid="power-row">
       {theirs > mine ? (
-        <span style={tinted(card.text, card.tint)}>战力值需达到{asText(entry.min, "0")}</span>
+        <span style={tinted(card.text, card.tint)}>战力值需达到{entry.min}</span>
       ) : (
         <span style={tinted(card.text, card.tint)}>
-          战力值 <b style={{ color: card.power }}>{asText(info.power, "0")}</b>/{asText(entry.max, "0")}
+          战力值 <b style={{ color: card.power }}>{info.power}</b>/{entry.max}
         </span>
       )}
       {badge}
@@ -88,10 +92,18 @@ function PowerRow({ logic, entry, card }: { logic: VipCenterLogic; entry: JsonMa
   );
 }
 
-function LevelCard({ logic, index, entry }: { logic: VipCenterLogic; index: number; entry: JsonMap }) {
+function LevelCard({
+  logic,
+  index,
+  entry,
+}: {
+  logic: VipCenterLogic;
+  index: number;
+  entry: LevelCardRecord;
+}) {
   const card = vipCard(index);
   useUpdate(logic.homeModel, "membership_level_info");
-  const canGet = asText(logic.homeModel.membershipLevelInfo.day_can_get_power, "0");
+  const canGet = logic.levelInfo.dayCanGetPower;
   return (
     <button
       type="button"
@@ -101,7 +113,7 @@ function LevelCard({ logic, index, entry }: { logic: VipCenterLogic; index: numb
       onClick={() => void nav.to("/platformActivityCenter")}
     >
       <div className={css.cardName} style={tinted(card.text, card.nameTint)}>
-        {asText(entry.name)}
+        {entry.name}
       </div>
       <PowerRow logic={logic} entry={entry} card={card} />
       <div className={css.strip} style={{ background: card.strip }}>
@@ -116,7 +128,7 @@ function LevelCard({ logic, index, entry }: { logic: VipCenterLogic; index: numb
 
 function Cards({ logic }: { logic: VipCenterLogic }) {
   useUpdate(logic.homeModel, "membership_manage_list");
-  const list = logic.homeModel.membershipManageList;
+  const list = logic.levelCards;
   const pages = Math.min(list.length, 5);
   // null until a swipe: a list that arrives late still starts on the card on show;
   // a card index past the last page starts on the last page
@@ -140,7 +152,7 @@ function Cards({ logic }: { logic: VipCenterLogic }) {
       {Array.from({ length: pages }, (_, k) => (
         <Swiper.Item key={k}>
           <div className={`${css.cardBox} ${k === centred ? css.centred : ""}`}>
-            <LevelCard logic={logic} index={k} entry={asMap(list[k])} />
+            <LevelCard logic={logic} index={k} entry={list[k] ?? decodeLevelCard(undefined)} />
           </div>
         </Swiper.Item>
       ))}
@@ -148,9 +160,8 @@ function Cards({ logic }: { logic: VipCenterLogic }) {
   );
 }
 
-export function rewardText(balance: unknown, integral: unknown) {
-  const b = asNum(balance);
-  return b > 0 ? { sign: "￥", value: asText(balance) } : { sign: "+", value: asText(integral, "0") };
+export function rewardText(day: SignInDay) {
+  return day.balance.value > 0 ? { sign: "￥", value: day.balance.text } : { sign: "+", value: day.integral };
 }
 
 function signLabel(i: number, p: number, today: boolean): { text: string; on: boolean } {
@@ -167,14 +178,13 @@ function signGradient(alpha: number): string {
 
 function DailySignIn({ logic }: { logic: VipCenterLogic }) {
   useUpdate(logic, "daily_sign_in");
-  const days = asList(asMap(logic.signInActivity.reward_setting).period_detail).slice(0, 7);
+  const days = (logic.signInActivity?.days ?? []).slice(0, 7);
   const p = logic.signedPeriodIndex;
   const today = logic.signedToday;
   return (
     <div className={css.signRow}>
-      {days.map((d, i) => {
-        const day = asMap(d);
-        const reward = rewardText(day.reward_balance, day.reward_integral);
+      {days.map((day, i) => {
+        const reward = rewardText(day);
         const label = signLabel(i, p, today);
         return (
           <div key={i} className={css.signCell} data-testid={`sign-cell-${i}`}>
@@ -207,7 +217,7 @@ function DailySignIn({ logic }: { logic: VipCenterLogic }) {
         data-testid="sign-button"
         style={{ background: signGradient(today ? 0.3 : 1) }}
         onClick={async () => {
-          const reward = await logic.finishActivity(logic.signInActivity.activity_id);
+          const reward = await logic.finishActivity(logic.signInActivity?.activityId);
           if (reward) logic.rewardDialog = showRewardDialog(reward);
         }}
       >
@@ -224,10 +234,10 @@ const CHIPS: readonly [string, string][] = [
   ["#52CCA319", "#52CCA3"],
 ];
 
-function chipText(task: JsonMap): string {
-  if (asNum(task.format_balance) > 0) return `￥${asText(task.format_balance)}`;
-  if (asNum(task.format_integral) > 0) return `+${asText(task.format_integral)}`;
-  return `+${asText(task.format_exemption, "0")}`;
+function chipText(task: MembershipActivity): string {
+  if (task.balance.value > 0) return `￥${task.balance.text}`;
+  if (task.integral.value > 0) return `+${task.integral.text}`;
+  return `+${task.exemption}`;
 }
 
 function TaskList({ logic }: { logic: VipCenterLogic }) {
@@ -237,18 +247,18 @@ function TaskList({ logic }: { logic: VipCenterLogic }) {
       <h2 className={css.heading}>完成任务/活动赚战力值</h2>
       {logic.activityList.map((task, i) => {
         const [bg, fg] = CHIPS[i % 4] ?? CHIPS[0] ?? ["", ""];
-        const status = asIntLoose(asMap(task.participate_info).status, -1);
+        const status = task.status;
         return (
           <div key={i} className={css.task} data-testid="task-row">
             <span className={css.chip} style={{ background: bg, color: fg }}>
               {chipText(task)}
             </span>
-            <span className={css.taskName}>{asText(task.name)}</span>
+            <span className={css.taskName}>{task.name}</span>
             {status === 1 && (
               <button
                 type="button"
                 className={css.taskGo}
-                onClick={() => logic.pushActivity(task.activity_type, task.activity_id)}
+                onClick={() => logic.pushActivity(task.activityType, task.activityId)}
               >
                 去完成
               </button>
@@ -274,11 +284,11 @@ function Panel({ logic }: { logic: VipCenterLogic }) {
   useUpdate(logic, "activities");
   if (logic.activitiesLoading) return <ShimmerBars bars={SKELETON} />;
   // nothing to sign in or to do: say so rather than leave a blank card
-  if (Object.keys(logic.signInActivity).length === 0 && logic.activityList.length === 0)
+  if (logic.signInActivity === null && logic.activityList.length === 0)
     return <Empty type={EmptyType.content} padding="40px 0" />;
   return (
     <>
-      {Object.keys(logic.signInActivity).length > 0 && (
+      {logic.signInActivity !== null && (
         <section className={css.section}>
           <h2 className={css.heading}>每日签到领奖励</h2>
           <DailySignIn logic={logic} />
@@ -331,4 +341,4 @@ export function VipCenterPage() {
   );
 }
 
-export const route: RouteModule = { Page: VipCenterPage, binding: new VipCenterBinding() };
+export const route = screen(VipCenterPage, VipCenterLogic, () => new VipCenterLogic());

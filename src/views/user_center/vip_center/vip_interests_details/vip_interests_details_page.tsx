@@ -2,35 +2,31 @@ import type { CSSProperties } from "react";
 import { AppBar } from "../../../../components/app_bar";
 import { Empty, EmptyType } from "../../../../components/empty";
 import { Rebuild, useController } from "../../../../framework/hooks";
-import { nav, type RouteModule } from "../../../../framework/navigator";
-import { asIntLoose, asList, asMap, asText, type JsonMap } from "../../../../utils/json";
-import { InterestsGrid } from "../interests_grid";
-import { kindOf, ownInterests, picture, vipCard } from "../vip_cards";
-import { VipInterestsType } from "../vip_interests_type";
+import { nav, screen } from "../../../../framework/navigator";
+import type { Interest } from "../../../../models/records/membership";
+import { InterestsGrid } from "../../shared/membership/interests_grid";
+import { picture, vipCard } from "../../shared/membership/vip_cards";
+import { VipInterestsType } from "../../shared/membership/vip_interests_type";
 import css from "./vip_interests_details.module.css";
-import { VipInterestsDetailsBinding } from "./vip_interests_details_binding";
 import { VipInterestsDetailsLogic } from "./vip_interests_details_logic";
 import { cssUrl } from "../../../../components/css_url";
 
-const hasKind = (list: JsonMap[], kind: number) => list.some((e) => kindOf(e) === kind);
+const hasKind = (list: Interest[], kind: number) => list.some((e) => e.kind === kind);
 
 /** "rule"."number" of the first entry whose "type" is 2; 0 when none. */
-function exemptionCards(list: JsonMap[]): number {
-  const entry = list.find((e) => asIntLoose(e.type, -1) === 2);
-  return asIntLoose(asMap(entry?.rule).number, 0);
+function exemptionCards(list: Interest[]): number {
+  return list.find((e) => e.type === 2)?.cards ?? 0;
 }
 
 function Head({ logic, kind }: { logic: VipInterestsDetailsLogic; kind: number }) {
-  const name = asText(logic.selected.name);
+  const name = logic.selected.name;
   if (hasKind(logic.ownList, kind)) return <h2 className={css.head}>{name}</h2>;
-  const unlocking = logic.homeModel.membershipManageList
-    .map(asMap)
-    .find((level) => hasKind(asList(level.entit_list).map(asMap), kind));
+  const unlocking = logic.levelCards.find((level) => hasKind(level.interests, kind));
   return (
     <div className={css.headRow}>
       <h2 className={css.head}>{name}</h2>
       <span className={css.gap} />
-      <span className={css.note}>{unlocking ? `升至${asText(unlocking.name)}解锁` : "敬请期待"}</span>
+      <span className={css.note}>{unlocking ? `升至${unlocking.name}解锁` : "敬请期待"}</span>
       <button type="button" className={css.upgrade} onClick={() => void nav.to("/platformActivityCenter")}>
         去升级
       </button>
@@ -68,7 +64,7 @@ function ExemptionCard({ logic }: { logic: VipInterestsDetailsLogic }) {
 }
 
 function Ladder({ logic }: { logic: VipInterestsDetailsLogic }) {
-  const levels = logic.homeModel.membershipManageList.slice(0, 5).map(asMap);
+  const levels = logic.levelCards.slice(0, 5);
   const k = logic.thisVipColorIndex;
   return (
     <section className={css.section}>
@@ -77,14 +73,14 @@ function Ladder({ logic }: { logic: VipInterestsDetailsLogic }) {
         <span className={`${css.ladderCell} ${css.ladderHead}`}>权益</span>
         {levels.map((level, i) => (
           <span key={`n${i}`} className={`${css.ladderCell} ${i === k ? css.ladderMine : ""}`}>
-            {asText(level.name)}
+            {level.name}
           </span>
         ))}
       </div>
       <div className={css.ladderRow} data-testid="ladder-cards">
         <span className={`${css.ladderCell} ${css.ladderHead}`}>权益卡</span>
         {levels.map((level, i) => {
-          const n = exemptionCards(asList(level.entit_list).map(asMap));
+          const n = exemptionCards(level.interests);
           return (
             <span key={`c${i}`} className={`${css.ladderCell} ${i > k ? css.ladderAbove : ""}`}>
               {n < 1 ? "-" : `${n}次/月`}
@@ -97,14 +93,14 @@ function Ladder({ logic }: { logic: VipInterestsDetailsLogic }) {
 }
 
 const INVITE_REWARDS = [
-  { flag: "reward_order_commission", icon: "icon_reward_order", caption: "单单有奖" },
-  { flag: "reward_exemption", icon: "icon_reward_exemption", caption: "权益卡" },
-  { flag: "reward_power", icon: "icon_power", caption: "战力值" },
+  { flag: "orderCommission", icon: "icon_reward_order", caption: "单单有奖" },
+  { flag: "exemption", icon: "icon_reward_exemption", caption: "权益卡" },
+  { flag: "power", icon: "icon_power", caption: "战力值" },
 ] as const;
 
 function InviteRewards({ logic }: { logic: VipInterestsDetailsLogic }) {
-  const rule = asMap(logic.selected.rule);
-  const items = INVITE_REWARDS.filter((r) => asIntLoose(rule[r.flag], 0) === 1);
+  const rewards = logic.selected.rewards;
+  const items = INVITE_REWARDS.filter((r) => rewards[r.flag]);
   if (items.length === 0) return null;
   return (
     <div className={css.invite}>
@@ -145,7 +141,7 @@ function CustomerService() {
 }
 
 function Illustrate({ logic }: { logic: VipInterestsDetailsLogic }) {
-  const text = asText(logic.selected.entit_content);
+  const text = logic.selected.content;
   if (text === "") return null;
   return (
     <section className={css.section}>
@@ -156,7 +152,7 @@ function Illustrate({ logic }: { logic: VipInterestsDetailsLogic }) {
 }
 
 function Content({ logic }: { logic: VipInterestsDetailsLogic }) {
-  const kind = VipInterestsType.getVipInterestsType(kindOf(logic.selected));
+  const kind = VipInterestsType.getVipInterestsType(logic.selected.kind);
   if (kind === VipInterestsType.undefined) return null;
   const middle =
     kind === VipInterestsType.exemptionEntity ? (
@@ -183,7 +179,7 @@ function Content({ logic }: { logic: VipInterestsDetailsLogic }) {
 export function VipInterestsDetailsPage() {
   const logic = useController(VipInterestsDetailsLogic);
   const card = vipCard(logic.thisVipColorIndex);
-  const name = asText(logic.homeModel.membershipLevelInfo.name);
+  const name = logic.levelInfo.name;
   return (
     <div className={css.page} style={{ background: card.background, "--fg": card.text } as CSSProperties}>
       <AppBar title={`${name}权益`} className={css.bar} />
@@ -192,7 +188,7 @@ export function VipInterestsDetailsPage() {
           <InterestsGrid
             list={logic.vipInterestsList}
             cardIndex={logic.thisVipColorIndex}
-            ownCount={ownInterests(logic.homeModel.membershipManageList, logic.thisVipColorIndex).length}
+            ownCount={logic.ownList.length}
             card={card}
             selected={{ index: logic.selectInterestsIndex, color: card.selected }}
             onTap={(_, i) => logic.changeInterests(i)}
@@ -219,7 +215,8 @@ export function VipInterestsDetailsPage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: VipInterestsDetailsPage,
-  binding: new VipInterestsDetailsBinding(),
-};
+export const route = screen(
+  VipInterestsDetailsPage,
+  VipInterestsDetailsLogic,
+  () => new VipInterestsDetailsLogic(),
+);

@@ -1,28 +1,12 @@
-import { Controller } from "../../../../framework/controller";
-import { asText, type JsonMap } from "../../../../utils/json";
+import { decodePowerRecord, type PowerRecord } from "../../../../models/records/membership";
 import { PagedList } from "../../../../utils/paged_list";
 import { MembershipLevelApi } from "../../../../utils/request/endpoints";
-import { Request } from "../../../../utils/request/request";
-
-export interface PowerRecord {
-  typeName: string;
-  createTime: string;
-  powerStr: string;
-}
-
-export function decodePowerRecord(m: JsonMap): PowerRecord {
-  return { typeName: asText(m.type_name), createTime: asText(m.create_time), powerStr: asText(m.power_str) };
-}
+import { RequestController } from "../../../../utils/request/read";
 
 /** "/vipPowerRecord": the changes of the membership power, ten a page in the server's order. */
-export class VipPowerRecordLogic extends Controller {
+export class VipPowerRecordLogic extends RequestController<never> {
   readonly refreshController = new PagedList<PowerRecord>({
-    fetch: (q) =>
-      Request.getInstance().get(
-        MembershipLevelApi.getMembershipPowerLogList,
-        { page: q.page, size: 10 },
-        { signal: this.signal },
-      ),
+    fetch: (q) => this.get(MembershipLevelApi.getMembershipPowerLogList, { page: q.page, size: 10 }),
     decodeRow: decodePowerRecord,
   });
 

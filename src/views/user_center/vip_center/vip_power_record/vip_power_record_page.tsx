@@ -2,9 +2,8 @@ import { AppBar } from "../../../../components/app_bar";
 import { Empty, EmptyType } from "../../../../components/empty";
 import { PagedListView } from "../../../../components/paged_list_view";
 import { useController } from "../../../../framework/hooks";
-import type { RouteModule } from "../../../../framework/navigator";
+import { screen } from "../../../../framework/navigator";
 import recordList from "../../record_list.module.css";
-import { VipPowerRecordBinding } from "./vip_power_record_binding";
 import { VipPowerRecordLogic } from "./vip_power_record_logic";
 import css from "./vip_power_record.module.css";
 
@@ -35,4 +34,4 @@ export function VipPowerRecordPage() {
   );
 }
 
-export const route: RouteModule = { Page: VipPowerRecordPage, binding: new VipPowerRecordBinding() };
+export const route = screen(VipPowerRecordPage, VipPowerRecordLogic, () => new VipPowerRecordLogic());

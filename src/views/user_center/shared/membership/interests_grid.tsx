@@ -1,10 +1,10 @@
-import { asText, type JsonMap } from "../../../utils/json";
+import type { Interest } from "../../../../models/records/membership";
 import css from "./interests_grid.module.css";
-import { kindOf, picture, type VipCard } from "./vip_cards";
+import { picture, type VipCard } from "./vip_cards";
 import { VipInterestsType } from "./vip_interests_type";
 
 export interface InterestsGridProps {
-  list: readonly JsonMap[];
+  list: readonly Interest[];
   cardIndex: number;
   /** The first `ownCount` entries are the card's own; the rest show dimmed with a lock. */
   ownCount: number;
@@ -20,7 +20,7 @@ export function InterestsGrid({ list, cardIndex, ownCount, card, selected, onTap
   return (
     <div className={css.grid} data-testid="interests-grid">
       {list.map((entry, i) => {
-        const icons = VipInterestsType.getVipInterestsIcon(kindOf(entry));
+        const icons = VipInterestsType.getVipInterestsIcon(entry.kind);
         const icon = icons[cardIndex];
         if (icon === undefined) return <div key={i} className={css.empty} data-testid="interest-empty" />;
         const locked = i >= ownCount;
@@ -32,7 +32,7 @@ export function InterestsGrid({ list, cardIndex, ownCount, card, selected, onTap
             data-testid="interest-cell"
             data-locked={locked ? "true" : "false"}
             style={selected?.index === i ? { background: selected.color } : undefined}
-            onClick={() => onTap(entry.entit_type === undefined ? 1 : kindOf(entry), i)}
+            onClick={() => onTap(entry.tapKind, i)}
           >
             <span className={css.iconBox}>
               <img src={picture(icon)} alt="" className={css.icon} style={{ opacity: locked ? 0.5 : 1 }} />
@@ -44,7 +44,7 @@ export function InterestsGrid({ list, cardIndex, ownCount, card, selected, onTap
                 backgroundImage: `linear-gradient(to right, ${card.tint[0]}, ${card.tint[1]}), linear-gradient(${card.text}, ${card.text})`,
               }}
             >
-              {asText(entry.name)}
+              {entry.name}
             </span>
           </button>
         );

@@ -1,7 +1,7 @@
-import { asIntLoose, asList, asMap, type JsonMap, isMap } from "../../../utils/json";
+import { asIntLoose, asList, asMap, type JsonMap, isMap } from "../../../../utils/json";
 
 const pictures = import.meta.glob<string>(
-  ["../../../assets/user_center/*.svg", "../../../assets/empty/*.svg"],
+  ["../../../../assets/user_center/*.svg", "../../../../assets/empty/*.svg"],
   {
     eager: true,
     import: "default",
@@ -12,7 +12,7 @@ const pictures = import.meta.glob<string>(
 export function picture(path: string): string {
   const m = /(user_center|empty)\/([^/]+?)(\.[a-z]+)?$/.exec(path);
   if (!m) return "";
-  return pictures[`../../../assets/${m[1]}/${m[2]}.svg`] ?? "";
+  return pictures[`../../../../assets/${m[1]}/${m[2]}.svg`] ?? "";
 }
 
 export interface VipCard {
