@@ -4,6 +4,7 @@ import { registry } from "../../../framework/registry";
 import { homeList } from "./home_lists";
 import { UserCenter } from "../../../models/user_center";
 import { asIntLoose, asMap, isMap, type JsonMap } from "../../../utils/json";
+import { noData, read } from "../../../utils/request/read";
 import { Request } from "../../../utils/request/request";
 import { CourierApi } from "../../../utils/request/endpoints";
 
@@ -118,17 +119,17 @@ export class SetOrderConfigLogic extends Controller<never> {
 
   /** Saves the copy; true when the server took it (the sheet then closes). */
   async setReceiveOrderConfig(): Promise<boolean> {
-    const res = await withLoading(() =>
-      Request.getInstance().post(CourierApi.setReceiveOrderConfig, {
-        receive_order_config: JSON.stringify(this.receiveOrderConfig),
-      }),
+    const r = await read(
+      withLoading(() =>
+        Request.getInstance().post(CourierApi.setReceiveOrderConfig, {
+          receive_order_config: JSON.stringify(this.receiveOrderConfig),
+        }),
+      ),
+      noData,
     );
-    if (res.code !== 100) {
-      showToast(res.message);
-      return false;
-    }
+    if (!r.ok) return false;
     await registry.maybeFind(UserCenter)?.getCourierInfo();
-    showToast(res.message);
+    showToast(r.res.message);
     homeList(0)?.refreshController.requestRefresh();
     return true;
   }
