@@ -1,14 +1,17 @@
 import type { OverlayHandle } from "../framework/navigator";
-import { showToast } from "../framework/overlay";
 import { platform } from "../platform/platform";
 import { asMapList, asText, type JsonMap } from "../utils/json";
 import { AreaApi } from "../utils/request/endpoints";
+import { read } from "../utils/request/read";
 import { Request } from "../utils/request/request";
 import css from "./country_code_sheet.module.css";
 import { DialogCenter } from "./dialog_center";
 import { logDebug } from "../framework/log";
 
 const AREA_CODE_KEY = "area_code";
+
+/** The reply's list as it came (it is stored whole); anything else counts as an empty one. */
+const countryList = (data: unknown): unknown[] => (Array.isArray(data) ? data : []);
 
 async function storedCountries(): Promise<JsonMap[]> {
   try {
@@ -74,12 +77,9 @@ export function showCountryCodeSheet(
 export async function selectAreaCode(onSelected: (code: string) => void): Promise<OverlayHandle | null> {
   let rows = await storedCountries();
   if (rows.length === 0) {
-    const res = await Request.getInstance().get(AreaApi.getAllAreaCountry);
-    if (res.code !== 100) {
-      showToast(res.message);
-      return null;
-    }
-    const data = Array.isArray(res.data) ? res.data : [];
+    const r = await read(Request.getInstance().get(AreaApi.getAllAreaCountry), countryList);
+    if (!r.ok) return null;
+    const data = r.value;
     try {
       await platform().preferences.setString(AREA_CODE_KEY, JSON.stringify(data));
     } catch (e) {

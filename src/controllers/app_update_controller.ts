@@ -6,7 +6,8 @@ import { GLOBAL_SCOPE, registry } from "../framework/registry";
 import { AppConfigModel } from "../models/app_config_model";
 import { joinPath } from "../platform/app_directories";
 import { platform } from "../platform/platform";
-import { asBool, asList, asMap, asText, type JsonMap } from "../utils/json";
+import { asText } from "../utils/json";
+import { type AppVersionInfo, decodeAppVersion } from "../models/records/app_version";
 import { type Envelope, FAILED, isCancelled, NETWORK_ERROR, Request } from "../utils/request/request";
 import { UaClientUtil } from "../utils/request/ua_client_util";
 import { UpdateApi } from "../utils/request/endpoints";
@@ -52,7 +53,7 @@ export type UpdateButtons = { cancel: boolean; confirm: "去更新" | "去安装
 /** Draws the update dialog for a controller; handed over by whoever registers one, so no view is imported here. */
 export type ShowUpdateDialog = (c: AppUpdateController) => OverlayHandle;
 
-export class AppUpdateController extends Controller {
+export class AppUpdateController extends Controller<typeof ID_DOWNLOAD_PROGRESS | typeof ID_DOWNLOAD_STATE> {
   /** The registered controller. */
   static get to(): AppUpdateController {
     return registry.find(AppUpdateController);
@@ -82,7 +83,7 @@ export class AppUpdateController extends Controller {
   readonly apkKey = "apk_path";
 
   /** The client's object of the last fetched version file. */
-  versionInfo: JsonMap = {};
+  versionInfo: AppVersionInfo = decodeAppVersion(undefined);
   downloading = false;
   /** Whole percent of the package received, from the byte counts. */
   percent = 0;
@@ -105,15 +106,12 @@ export class AppUpdateController extends Controller {
   }
 
   get title(): string {
-    const t = asText(this.versionInfo.title).trim();
-    return t === "" ? DEFAULT_TITLE : asText(this.versionInfo.title);
+    const t = this.versionInfo.title;
+    return t.trim() === "" ? DEFAULT_TITLE : t;
   }
 
   get changelog(): string {
-    const raw = this.versionInfo.changelog;
-    const lines = (typeof raw === "string" ? [raw] : asList(raw))
-      .map((l) => asText(l))
-      .filter((l) => l !== "");
+    const lines = this.versionInfo.changelog;
     return lines.length === 0 ? DEFAULT_CHANGELOG : lines.join("\n");
   }
 
@@ -122,7 +120,7 @@ export class AppUpdateController extends Controller {
   }
 
   _isForceUpdate(): boolean {
-    return asBool(this.versionInfo.is_force_update);
+    return this.versionInfo.isForceUpdate;
   }
 
   /** The progress row shows while downloading and once the package is complete. */
@@ -152,20 +150,20 @@ export class AppUpdateController extends Controller {
       // the screen that asked has gone: nothing opens over the next one
       if (isCancelled(res) || this.isClosed) return;
       if (isTransportFailure(res)) throw new Error(`version file not fetched: ${res.message}`);
-      this.versionInfo = asMap(res[this.appKey]);
+      this.versionInfo = decodeAppVersion(res[this.appKey]);
       // a package saved for an earlier file is not the one now published
       if (!this.downloading && this._downloadedUrl !== null && this._downloadedUrl !== this._apkUrl()?.href) {
         this._forgetDownload();
       }
-      const raw = this.versionInfo[this.versionKey];
-      if (raw === undefined || raw === null || asText(raw).trim() === "") {
+      const raw = this.versionInfo.version;
+      if (raw.trim() === "") {
         if (isManualCheck) showToast("没有新版本信息！");
         return;
       }
       const remote = versionSegments(raw);
       const local = versionSegments(await UaClientUtil.getAppVersion());
       if (this.isClosed) return;
-      if (!remote || !local) throw new Error(`version not a number: ${asText(raw)}`);
+      if (!remote || !local) throw new Error(`version not a number: ${raw}`);
       if (compareVersions(local, remote) >= 0) {
         if (isManualCheck) showToast("当前是最新版本！");
         return;
@@ -222,7 +220,7 @@ export class AppUpdateController extends Controller {
 
   /** The package's URL: https on the update host only, or null. */
   private _apkUrl(): URL | null {
-    const path = asText(this.versionInfo[this.apkKey]).trim();
+    const path = this.versionInfo.apkPath.trim();
     if (path === "") return null;
     try {
       const host = new URL(registry.find(AppConfigModel).updateDomain);
@@ -253,7 +251,7 @@ export class AppUpdateController extends Controller {
     const url = this._apkUrl();
     const savePath = await this._apkSavePath(url);
     if (!url || !savePath) {
-      logDebug(`refused package path: ${asText(this.versionInfo[this.apkKey])}`);
+      logDebug(`refused package path: ${this.versionInfo.apkPath}`);
       this._downloadFailed(false);
       return;
     }

@@ -15,16 +15,29 @@ import riderLevel2 from "../assets/user_center/icon_rider_level_2.svg";
 import riderLevel3 from "../assets/user_center/icon_rider_level_3.svg";
 import riderLevel4 from "../assets/user_center/icon_rider_level_4.svg";
 import riderLevel5 from "../assets/user_center/icon_rider_level_5.svg";
-import { showToast } from "../framework/overlay";
-import { asIntLoose, asList, asMap, type JsonMap } from "../utils/json";
+import { asIntLoose, asList, asMap, asText, type JsonMap } from "../utils/json";
 import { ActivityApi, CourierApi, MembershipLevelApi } from "../utils/request/endpoints";
-import { Request } from "../utils/request/request";
-import { dropped, type HomeHost } from "./home_part";
+import type { Decoder } from "../utils/request/read";
+import { HomePart } from "./home_part";
+import {
+  type ActivityCount,
+  decodeActivityCount,
+  decodeTodayOverview,
+  type TodayOverview,
+} from "./records/home";
+
+/** An entry of the drawer's tool grid; an empty route is a tool still to come. */
+export interface HomeTool {
+  icon: string;
+  title: string;
+  router: string;
+  isEnable?: boolean;
+}
 
 /** What the drawer shows: today's figures, the activity count, the membership and the tool grid. */
-export class HomeDrawerFigures {
+export class HomeDrawerFigures extends HomePart {
   /** The drawer's tool grid; entries it removes stay removed for the life of the home model. */
-  toolList: JsonMap[] = [
+  toolList: HomeTool[] = [
     { icon: studyCentreIcon, title: "学习中心", router: "/trainingCenter" },
     { icon: insuranceIcon, title: "骑士保障", router: "/riderInsurance", isEnable: true },
     { icon: safetyIcon, title: "安全中心", router: "" },
@@ -34,8 +47,8 @@ export class HomeDrawerFigures {
     { icon: groupIcon, title: "我的小组", router: "/myGroup" },
   ];
   riderLevelIcons = [levelBronze, levelSilver, levelGold, levelDiamond, levelKing];
-  todayOverview: JsonMap = {};
-  activeActivityCount: JsonMap = {};
+  todayOverview: TodayOverview = decodeTodayOverview(undefined);
+  activeActivityCount: ActivityCount = decodeActivityCount(undefined);
   membershipLevelIcons = [riderLevel1, riderLevel2, riderLevel3, riderLevel4, riderLevel5];
   membershipLevelTextColors = ["#121213", "#121213", "#121213", "#FFFFFF", "#FFFFFF"];
   /** Pairs of CSS colours, start and end of the gradient over the level name. */
@@ -46,42 +59,74 @@ export class HomeDrawerFigures {
     ["#33BBFF19", "#33BBFF75"],
     ["#175FE519", "#175FE575"],
   ];
+  /** Kept as it came: the membership screens read their own keys from it. */
   membershipLevelInfo: JsonMap = {};
   membershipEntityList: unknown[] = [];
   membershipManageList: unknown[] = [];
 
-  constructor(private readonly _host: HomeHost) {}
-
   /** Failures are toasted: the drawer shows the courier why its figures did not change. */
   getTodayOverview(): Promise<void> {
-    return this._load(CourierApi.getTodayOverview, "today_overview", true, (data) => {
-      this.todayOverview = asMap(data);
+    return this._load(CourierApi.getTodayOverview, "today_overview", true, decodeTodayOverview, (v) => {
+      this.todayOverview = v;
     });
   }
 
   getActiveActivityCount(): Promise<void> {
-    return this._load(ActivityApi.getActiveActivityCount, "active_activity_count", true, (data) => {
-      this.activeActivityCount = asMap(data);
-    });
+    return this._load(
+      ActivityApi.getActiveActivityCount,
+      "active_activity_count",
+      true,
+      decodeActivityCount,
+      (v) => {
+        this.activeActivityCount = v;
+      },
+    );
   }
 
   /** The membership loads fail silently, keeping what they had. */
   getMembershipLevelInfo(): Promise<void> {
-    return this._load(MembershipLevelApi.getMembershipLevelInfo, "membership_level_info", false, (data) => {
-      this.membershipLevelInfo = asMap(data);
-    });
+    return this._load(
+      MembershipLevelApi.getMembershipLevelInfo,
+      "membership_level_info",
+      false,
+      asMap,
+      (v) => {
+        this.membershipLevelInfo = v;
+      },
+    );
   }
 
   getMembershipEntityList(): Promise<void> {
-    return this._load(MembershipLevelApi.getMembershipEntitList, "membership_entity_list", false, (data) => {
-      this.membershipEntityList = asList(data);
-    });
+    return this._load(
+      MembershipLevelApi.getMembershipEntitList,
+      "membership_entity_list",
+      false,
+      asList,
+      (v) => {
+        this.membershipEntityList = v;
+      },
+    );
   }
 
   getMembershipManageList(): Promise<void> {
-    return this._load(MembershipLevelApi.getMembershipManageList, "membership_manage_list", false, (data) => {
-      this.membershipManageList = asList(data);
-    });
+    return this._load(
+      MembershipLevelApi.getMembershipManageList,
+      "membership_manage_list",
+      false,
+      asList,
+      (v) => {
+        this.membershipManageList = v;
+      },
+    );
+  }
+
+  /** The membership has loaded: the drawer shows its chip. */
+  get hasMembershipLevel(): boolean {
+    return Object.keys(this.membershipLevelInfo).length > 0;
+  }
+
+  get membershipLevelName(): string {
+    return asText(this.membershipLevelInfo.name);
   }
 
   /** Index into the membership tables: level 1 to 5, anything lower the first, higher the last. */
@@ -90,20 +135,17 @@ export class HomeDrawerFigures {
     return Math.min(4, Math.max(0, level - 1));
   }
 
-  /** One GET: on success `keep` takes the data and `id` repaints; a failure toasts when `toast` says so. */
-  private async _load(
+  /** One GET: on success `keep` takes the record and `id` repaints; a failure toasts when `toast` says so. */
+  private async _load<T>(
     path: string,
     id: string,
     toast: boolean,
-    keep: (data: unknown) => void,
+    decode: Decoder<T>,
+    keep: (value: T) => void,
   ): Promise<void> {
-    const res = await Request.getInstance().get(path, undefined, { signal: this._host.signal });
-    if (dropped(this._host, res)) return;
-    if (res.code !== 100) {
-      if (toast) showToast(res.message);
-      return;
-    }
-    keep(res.data);
+    const r = await this.read(this.get(path), decode, { toast });
+    if (!r.ok) return;
+    keep(r.value);
     this._host.update([id]);
   }
 }

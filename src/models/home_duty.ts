@@ -1,12 +1,15 @@
 import type { OverlayHandle } from "../framework/navigator";
-import { showToast, withLoading } from "../framework/overlay";
-import { asIntLoose, asMap, type JsonMap } from "../utils/json";
+import { withLoading } from "../framework/overlay";
+import { noData } from "../utils/request/read";
+import { asIntLoose, asMap } from "../utils/json";
 import { CourierApi } from "../utils/request/endpoints";
-import { Request } from "../utils/request/request";
-import { dropped, type HomeHost } from "./home_part";
+import { type HomeHost, HomePart } from "./home_part";
+import { decodeTodayOverview, type TodayOverview } from "./records/home";
+
+const decodeWorkStatus = (v: unknown): number => asIntLoose(asMap(v).work_status);
 
 /** The courier's duty status and the way off duty through the off-duty sheet. */
-export class HomeDuty {
+export class HomeDuty extends HomePart {
   /** 0 not yet loaded, 1 on duty, 2 off duty. */
   workStatus = 0;
   /** The duty switch is busy: until the first read has answered, and while a change is sent. */
@@ -17,16 +20,16 @@ export class HomeDuty {
   private _offDutySheet: OverlayHandle | null = null;
 
   constructor(
-    private readonly _host: HomeHost,
-    private readonly _openOffDutySheet: (overview: JsonMap) => OverlayHandle,
-  ) {}
+    host: HomeHost,
+    private readonly _openOffDutySheet: (overview: TodayOverview) => OverlayHandle,
+  ) {
+    super(host);
+  }
 
   async getWorkStatus(): Promise<void> {
-    const res = await Request.getInstance().get(CourierApi.getWorkStatus, undefined, {
-      signal: this._host.signal,
-    });
-    if (dropped(this._host, res)) return;
-    if (res.code === 100) this.workStatus = asIntLoose(asMap(res.data).work_status);
+    const r = await this.read(this.get(CourierApi.getWorkStatus), decodeWorkStatus, { toast: false });
+    if (!r.ok && r.cancelled) return;
+    if (r.ok) this.workStatus = r.value;
     // a failed read must not leave the switch busy for good: it is read again on the next resume
     this._setLoading(false);
   }
@@ -41,33 +44,27 @@ export class HomeDuty {
   async setWorkStatus(): Promise<void> {
     this._setLoading(true);
     const wasOnDuty = this.workStatus === 1;
-    const res = await Request.getInstance().post(
-      CourierApi.setWorkStatus,
-      { work_status: wasOnDuty ? 2 : 1 },
-      { signal: this._host.signal },
+    const r = await this.read(
+      this.post(CourierApi.setWorkStatus, { work_status: wasOnDuty ? 2 : 1 }),
+      noData,
     );
-    if (dropped(this._host, res)) return;
-    if (res.code === 100) {
+    if (!r.ok && r.cancelled) return;
+    if (r.ok) {
       if (wasOnDuty) this._offDutySheet?.close();
       this.workStatus = wasOnDuty ? 2 : 1;
-    } else {
-      showToast(res.message);
     }
     this._setLoading(false);
   }
 
   /** Going off duty: today's figures in the off-duty sheet, whose button confirms. */
   async offlineCertification(): Promise<void> {
-    const res = await withLoading(() =>
-      Request.getInstance().get(CourierApi.getTodayOverview, undefined, { signal: this._host.signal }),
+    const r = await this.read(
+      withLoading(() => this.get(CourierApi.getTodayOverview)),
+      decodeTodayOverview,
     );
-    if (dropped(this._host, res)) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
+    if (!r.ok) return;
     this._offDutySheet?.close();
-    const sheet = this._openOffDutySheet(asMap(res.data));
+    const sheet = this._openOffDutySheet(r.value);
     this._offDutySheet = sheet;
     void sheet.result.then(() => {
       if (this._offDutySheet === sheet) this._offDutySheet = null;

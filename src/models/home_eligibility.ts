@@ -1,14 +1,13 @@
 import { nav, type OverlayHandle } from "../framework/navigator";
 import { withLoading } from "../framework/overlay";
-import { asMapList, type JsonMap } from "../utils/json";
 import { CourierOrderTaskApi } from "../utils/request/endpoints";
-import { Request } from "../utils/request/request";
-import { dropped, type HomeHost } from "./home_part";
+import { type HomeHost, HomePart } from "./home_part";
+import { decodeTakeOrdersConditions, type TakeOrdersCondition } from "./records/home";
 
 /** The acceptance conditions the courier has not met, and the sheet that names them. */
-export class HomeEligibility {
+export class HomeEligibility extends HomePart {
   /** Unmet conditions {code, des}, as the server lists them. */
-  takeOrdersConditionList: JsonMap[] = [];
+  takeOrdersConditionList: TakeOrdersCondition[] = [];
   /** The sheet has been opened; closing it by hand leaves this set, so it does not come back by itself. */
   isShowConditionSheet = false;
 
@@ -18,9 +17,11 @@ export class HomeEligibility {
   private _supersedeCheck: () => void = () => {};
 
   constructor(
-    private readonly _host: HomeHost,
+    host: HomeHost,
     private readonly _openConditionSheet: () => OverlayHandle,
-  ) {}
+  ) {
+    super(host);
+  }
 
   /** Loads the unmet acceptance conditions; opens the condition sheet when there are any. */
   checkIsEnableAcceptOrder(): Promise<void> {
@@ -35,9 +36,7 @@ export class HomeEligibility {
   }
 
   private async _runCheck(seq: number, superseded: Promise<void>): Promise<void> {
-    const reply = Request.getInstance().get(CourierOrderTaskApi.checkIsEnableAcceptOrder, undefined, {
-      signal: this._host.signal,
-    });
+    const reply = this.get(CourierOrderTaskApi.checkIsEnableAcceptOrder);
     // a check that a newer one replaced no longer holds the mask
     await withLoading(() => Promise.race([reply, superseded]));
     const res = await reply;
@@ -46,8 +45,9 @@ export class HomeEligibility {
       await this._latestCheck;
       return;
     }
-    if (dropped(this._host, res) || res.code !== 100) return;
-    this.takeOrdersConditionList = asMapList(res.data);
+    const r = await this.read(res, decodeTakeOrdersConditions, { toast: false });
+    if (!r.ok) return;
+    this.takeOrdersConditionList = r.value;
     if (this.takeOrdersConditionList.length > 0 && !this.isShowConditionSheet) {
       this.isShowConditionSheet = true;
       void this._showConditionSheet();

@@ -13,11 +13,12 @@ import { LocationManage } from "../utils/location_manage";
 import { MediaStoreUtil } from "../utils/media_store_util";
 import { AppPermission, PermissionHandler } from "../utils/permission_handler";
 import { WxSdk } from "../utils/wx_sdk";
-import { HomeDrawerFigures } from "./home_drawer_figures";
+import { HomeDrawerFigures, type HomeTool } from "./home_drawer_figures";
 import { HomeDuty } from "./home_duty";
 import { HomeEligibility } from "./home_eligibility";
 import { HomeOffers, OFFER_NOTE_COLORS, type Offer, type OnUnknownOutcome } from "./home_offers";
 import { HomePush } from "./home_push";
+import type { ActivityCount, TakeOrdersCondition, TodayOverview } from "./records/home";
 import { logDebug } from "../framework/log";
 
 export { CONDITION_CODES, NO_FIX_TOAST } from "./home_part";
@@ -73,7 +74,7 @@ export interface RefreshableList {
  * The home screen's binding hands them over, so the model imports no view.
  */
 export interface HomeViews {
-  showOffDutySheet(home: HomeModel, overview: JsonMap): OverlayHandle;
+  showOffDutySheet(home: HomeModel, overview: TodayOverview): OverlayHandle;
   showConditionSheet(home: HomeModel): OverlayHandle;
   showOfferSheet(home: HomeModel): OverlayHandle;
   showLocationPermissionDialog(onOk: () => void): OverlayHandle;
@@ -350,16 +351,16 @@ export class HomeModel extends Controller {
 
   // ---- drawer figures ----
 
-  get toolList(): JsonMap[] {
+  get toolList(): HomeTool[] {
     return this.figures.toolList;
   }
   get riderLevelIcons(): string[] {
     return this.figures.riderLevelIcons;
   }
-  get todayOverview(): JsonMap {
+  get todayOverview(): TodayOverview {
     return this.figures.todayOverview;
   }
-  get activeActivityCount(): JsonMap {
+  get activeActivityCount(): ActivityCount {
     return this.figures.activeActivityCount;
   }
   get membershipLevelIcons(): string[] {
@@ -379,6 +380,12 @@ export class HomeModel extends Controller {
   }
   get membershipManageList(): unknown[] {
     return this.figures.membershipManageList;
+  }
+  get hasMembershipLevel(): boolean {
+    return this.figures.hasMembershipLevel;
+  }
+  get membershipLevelName(): string {
+    return this.figures.membershipLevelName;
   }
   get membershipLevelIndex(): number {
     return this.figures.membershipLevelIndex;
@@ -413,7 +420,7 @@ export class HomeModel extends Controller {
 
   // ---- acceptance eligibility ----
 
-  get takeOrdersConditionList(): JsonMap[] {
+  get takeOrdersConditionList(): TakeOrdersCondition[] {
     return this.eligibility.takeOrdersConditionList;
   }
   get isShowConditionSheet(): boolean {

@@ -1,11 +1,12 @@
 import { nav, type OverlayHandle } from "../framework/navigator";
 import { showToast, withLoading } from "../framework/overlay";
 import { CountdownTimer } from "../utils/countdown_timer";
-import { asMap, type JsonMap } from "../utils/json";
+import type { JsonMap } from "../utils/json";
 import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../utils/request/endpoints";
-import { type Envelope, isOutcomeUnknown, Request } from "../utils/request/request";
-import { CONDITION_CODES, dropped, type HomeHost, NO_FIX_TOAST } from "./home_part";
+import { type Envelope, isOutcomeUnknown } from "../utils/request/request";
+import { CONDITION_CODES, dropped, type HomeHost, HomePart, NO_FIX_TOAST } from "./home_part";
 import { CHECKING_TOAST } from "./order_outcome";
+import { decodeOrder, type Order } from "./records/order";
 
 /** An offer with less time left is not shown at all. */
 const OFFER_MIN_SECONDS = 5;
@@ -26,7 +27,7 @@ export function remainingSeconds(endTime: number | null): number {
 export interface Offer {
   teamOrderId: string;
   isTransfer: boolean;
-  summary: JsonMap;
+  summary: Order;
 }
 
 export interface OfferDeps {
@@ -43,7 +44,7 @@ export interface OfferDeps {
 export type OnUnknownOutcome = () => void;
 
 /** Assignment and transfer offers: one sheet at a time with its countdown, and the four answers. */
-export class HomeOffers {
+export class HomeOffers extends HomePart {
   /** The sheet's one-second countdown; one at a time. */
   countdownTimer: CountdownTimer | null = null;
   /** The offer on show and the seconds its countdown shows. */
@@ -55,26 +56,23 @@ export class HomeOffers {
   private _details: object | null = null;
 
   constructor(
-    private readonly _host: HomeHost,
+    host: HomeHost,
     private readonly _deps: OfferDeps,
-  ) {}
+  ) {
+    super(host);
+  }
 
   /** Shows one offer and completes when its sheet has closed, or at once when it shows none. */
   async show(teamOrderId: string, endTime: number | null, isTransfer: boolean): Promise<void> {
     const remaining = remainingSeconds(endTime);
     if (remaining < OFFER_MIN_SECONDS) return;
-    const res = await Request.getInstance().get(
-      CourierOrderApi.getOrderInfo,
-      { team_order_id: teamOrderId },
-      { signal: this._host.signal },
+    const r = await this.read(
+      this.get(CourierOrderApi.getOrderInfo, { team_order_id: teamOrderId }),
+      decodeOrder,
     );
-    if (dropped(this._host, res)) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
+    if (!r.ok) return;
     if (this.countdownTimer?.isActive) return;
-    this.offer = { teamOrderId, isTransfer, summary: asMap(res.data) };
+    this.offer = { teamOrderId, isTransfer, summary: r.value };
     this.offerCountdown = remaining;
     this.countdownTimer = new CountdownTimer(remaining, (left) => this._onCountdownTick(left));
     const sheet = this._deps.openOfferSheet();
@@ -121,10 +119,10 @@ export class HomeOffers {
       return false;
     }
     const res = await withLoading(() =>
-      Request.getInstance().post(
+      this.post(
         CourierOrderTaskApi.acceptOrder,
         { courier_tag: courierTag, team_order_id: teamOrderId },
-        { signal: this._host.signal, intent: `assignment:${teamOrderId}:accept` },
+        { intent: `assignment:${teamOrderId}:accept` },
       ),
     );
     if (dropped(this._host, res) || this._unknown(res, onUnknown)) return false;
@@ -181,9 +179,7 @@ export class HomeOffers {
     intent: string,
     onUnknown: OnUnknownOutcome | undefined,
   ): Promise<boolean> {
-    const res = await withLoading(() =>
-      Request.getInstance().post(path, body, { signal: this._host.signal, intent }),
-    );
+    const res = await withLoading(() => this.post(path, body, { intent }));
     if (dropped(this._host, res) || this._unknown(res, onUnknown)) return false;
     showToast(res.message);
     return res.code === 100;

@@ -5,10 +5,9 @@ import { PUSH_EXTRA_KEY, type PushMessage, type PushPort } from "../platform/pus
 import { asMap, asText, isMap, type JsonMap } from "../utils/json";
 import { QueueUtil } from "../utils/queue_util";
 import { CourierOrderTaskApi, SubscribeApi } from "../utils/request/endpoints";
-import { Request } from "../utils/request/request";
 import { AppConfigModel } from "./app_config_model";
 import { AutoAcceptOrderEnum } from "./auto_accept_order_enum";
-import { CONDITION_CODES, dropped, type HomeHost } from "./home_part";
+import { CONDITION_CODES, dropped, type HomeHost, HomePart } from "./home_part";
 import { UserCenter } from "./user_center";
 import { logDebug } from "../framework/log";
 
@@ -55,13 +54,15 @@ export interface PushDeps {
 }
 
 /** The push client's set-up and what its messages do: banner, refreshes, offers, automatic acceptance. */
-export class HomePush {
+export class HomePush extends HomePart {
   private readonly _soundTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
-    private readonly _host: HomeHost,
+    host: HomeHost,
     private readonly _deps: PushDeps,
-  ) {}
+  ) {
+    super(host);
+  }
 
   async initJPush(): Promise<void> {
     try {
@@ -89,11 +90,11 @@ export class HomePush {
 
   /** Tells the server which push registration belongs to the courier; the reply is not read. */
   initPushSubscribe(registrationId: string): void {
-    void Request.getInstance().post(
-      SubscribeApi.setCourierTopic,
-      { registration_id: registrationId, type: 1, app_key: AppConfigModel.to.appConfigInfo.jPushAppKey },
-      { signal: this._host.signal },
-    );
+    void this.post(SubscribeApi.setCourierTopic, {
+      registration_id: registrationId,
+      type: 1,
+      app_key: AppConfigModel.to.appConfigInfo.jPushAppKey,
+    });
   }
 
   clearBadge(): void {
@@ -117,11 +118,10 @@ export class HomePush {
       return;
     const courierTag = this._deps.courierTag();
     if (courierTag === null) return;
-    const res = await Request.getInstance().post(
-      CourierOrderTaskApi.acceptOrder,
-      { courier_tag: courierTag, task_id: taskId },
-      { signal: this._host.signal },
-    );
+    const res = await this.post(CourierOrderTaskApi.acceptOrder, {
+      courier_tag: courierTag,
+      task_id: taskId,
+    });
     if (dropped(this._host, res)) return;
     if (res.code === 100) {
       this._deps.setNewOrderTips(false);

@@ -1,6 +1,7 @@
 import { ImageViewer } from "antd-mobile";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { nav, type OverlayHandle } from "../framework/navigator";
+import { OnceGuard } from "../framework/once";
 import { showToast, withLoading } from "../framework/overlay";
 import { AppConfigModel } from "../models/app_config_model";
 import { CROP_RATIO_PRESETS } from "../platform/image_cropper";
@@ -8,6 +9,7 @@ import { type ImageSource, NotAnImageError } from "../platform/image_picker";
 import { platform } from "../platform/platform";
 import { asList, asMap, asText } from "./json";
 import { AppPermission, PermissionHandler } from "./permission_handler";
+import { read } from "./request/read";
 import type { Envelope } from "./request/request";
 import { Request } from "./request/request";
 import css from "./select_photos.module.css";
@@ -33,6 +35,9 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
+/** The uploaded picture's path on the static-file server; "" when the reply names none. */
+const uploadedPath = (data: unknown): string => asText(asMap(data).url).trim();
+
 /**
  * Picks or shoots a photo, crops it when asked and uploads it. Make one per
  * selection; it remembers only the chooser it showed last.
@@ -40,7 +45,7 @@ export function fileNameOf(path: string): string {
 export class SelectPhotos {
   private _dialog: OverlayHandle | null = null;
   private readonly _picker = platform().imagePicker;
-  private _busy = false;
+  private readonly _busy = new OnceGuard();
 
   /**
    * Shows the chooser and returns at once. `onResult` gets the uploaded
@@ -50,11 +55,7 @@ export class SelectPhotos {
    */
   selectPhoto(onResult: (url: string) => void, scope: string, opts: SelectPhotoOptions = {}): OverlayHandle {
     const run = (useCamera: boolean) => {
-      if (this._busy) return;
-      this._busy = true;
-      void this._chain(useCamera, onResult, scope, opts).finally(() => {
-        this._busy = false;
-      });
+      void this._busy.run(() => this._chain(useCamera, onResult, scope, opts));
     };
     const chooser = nav.showOverlay({
       position: "bottom",
@@ -190,12 +191,9 @@ export class SelectPhotos {
       form.append("file", new File([data], fileNameOf(path)));
       return Request.getInstance().post(`${UploadApi.upload}?scope=${scope}`, form);
     };
-    const res = isShowLoading ? await withLoading(send) : await send();
-    if (res.code !== 100) {
-      showToast(res.message);
-      return "";
-    }
-    const url = asText(asMap(res.data).url).trim();
+    const r = await read(isShowLoading ? withLoading(send) : send(), uploadedPath);
+    if (!r.ok) return "";
+    const url = r.value;
     if (url === "") {
       // a success without a path is no picture: the base URL alone would pass for one
       showToast("上传失败，请重试");

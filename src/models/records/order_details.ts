@@ -1,4 +1,4 @@
-import { asMap, asMapList, asText, isMap } from "../../utils/json";
+import { asMap, asMapList, asNum, asText, isMap } from "../../utils/json";
 import { decodeOrder, type Order, type OrderDistance } from "./order";
 
 export interface OrderGood {
@@ -66,4 +66,14 @@ export function decodeOrderDetails(v: unknown): OrderDetails {
 /** The reply's record, or null when "data" is not one. */
 export function decodeOrderDetailsOrNull(v: unknown): OrderDetails | null {
   return isMap(v) ? decodeOrderDetails(v) : null;
+}
+
+/** The reply's record, or null when "data" is not one or is an empty one (the order has gone). */
+export function decodeShownOrderDetails(v: unknown): OrderDetails | null {
+  return isMap(v) && Object.keys(v).length > 0 ? decodeOrderDetails(v) : null;
+}
+
+/** A fee's or a coordinate's text as a number; absent or not a number gives 0. */
+export function numberOf(text: string): number {
+  return asNum(text, 0);
 }

@@ -18,9 +18,10 @@ import { Rebuild, useController, useRx } from "../../framework/hooks";
 import { nav } from "../../framework/navigator";
 import { showToast } from "../../framework/overlay";
 import { AppConfigModel } from "../../models/app_config_model";
+import type { HomeTool } from "../../models/home_drawer_figures";
 import type { HomeModel } from "../../models/home_model";
+import { type DrawerCourier, decodeDrawerCourier } from "../../models/records/home";
 import { UserCenter } from "../../models/user_center";
-import { asIntLoose, asMap, asText, type JsonMap } from "../../utils/json";
 import { UaClientUtil } from "../../utils/request/ua_client_util";
 import css from "./home_drawer.module.css";
 import { cssUrl } from "../../components/css_url";
@@ -44,10 +45,9 @@ function Photo({ src }: { src: string }) {
   );
 }
 
-function LevelChip({ record, home, onTap }: { record: JsonMap; home: HomeModel; onTap: () => void }) {
-  const info = asMap(record.courier_level_info);
-  if (asIntLoose(info.courier_level_switch, 0) !== 1) return null;
-  const level = asIntLoose(info.level, 1);
+function LevelChip({ record, home, onTap }: { record: DrawerCourier; home: HomeModel; onTap: () => void }) {
+  if (record.levelSwitch !== 1) return null;
+  const level = record.level;
   const badge = home.riderLevelIcons[Math.min(4, Math.max(0, level - 1))];
   return (
     <button
@@ -59,7 +59,7 @@ function LevelChip({ record, home, onTap }: { record: JsonMap; home: HomeModel; 
       }}
     >
       <img className={css.levelBadge} src={badge} alt="" />
-      <span className={css.levelName}>{asText(info.level_name)}</span>
+      <span className={css.levelName}>{record.levelName}</span>
     </button>
   );
 }
@@ -68,13 +68,12 @@ function MembershipChip({ home, onTap }: { home: HomeModel; onTap: () => void })
   return (
     <Rebuild of={home} id="membership_level_info">
       {() => {
-        const info = home.membershipLevelInfo;
-        if (Object.keys(info).length === 0) return null;
+        if (!home.hasMembershipLevel) return null;
         const i = home.membershipLevelIndex;
         const gradient = home.membershipLevelGradients[i];
         if (!gradient) throw new Error(`no gradient for membership level index ${i}`);
         const [from, to] = gradient;
-        const name = asText(info.name);
+        const name = home.membershipLevelName;
         const icon = home.membershipLevelIcons[i];
         return (
           <button
@@ -121,13 +120,21 @@ function useAsyncText(load: () => Promise<string>): string | null {
 }
 
 /** The tool grid; entries removed here stay removed for the life of the home model. */
-function ToolGrid({ home, record, go }: { home: HomeModel; record: JsonMap; go: (route: string) => void }) {
+function ToolGrid({
+  home,
+  record,
+  go,
+}: {
+  home: HomeModel;
+  record: DrawerCourier;
+  go: (route: string) => void;
+}) {
   const brand = useAsyncText(() => UaClientUtil.getBrand());
   const list = home.toolList;
   // only a group id of 0 says "no group"; a record without one keeps the entry
-  if (asIntLoose(asMap(record.relate_info).group_id, -1) === 0) removeTitled(list, "我的小组");
+  if (record.groupId === 0) removeTitled(list, "我的小组");
   if (brand === null) return <LoadingWidget height={60} />;
-  if (brand !== "" && brand.toUpperCase() === "HUAWEI" && asIntLoose(record.courier_id, 0) === 26) {
+  if (brand !== "" && brand.toUpperCase() === "HUAWEI" && record.courierId === 26) {
     removeTitled(list, "骑士保障");
   }
   return (
@@ -135,23 +142,23 @@ function ToolGrid({ home, record, go }: { home: HomeModel; record: JsonMap; go: 
       {list.map((tool, i) => (
         <button
           type="button"
-          key={`${i}:${asText(tool.title)}`}
+          key={`${i}:${tool.title}`}
           className={css.tool}
           onClick={() => {
-            const route = asText(tool.router);
+            const route = tool.router;
             if (route === "") showToast("功能开发中～");
             else go(route);
           }}
         >
-          <img src={asText(tool.icon)} alt="" />
-          <span>{asText(tool.title)}</span>
+          <img src={tool.icon} alt="" />
+          <span>{tool.title}</span>
         </button>
       ))}
     </div>
   );
 }
 
-function removeTitled(list: JsonMap[], title: string): void {
+function removeTitled(list: HomeTool[], title: string): void {
   for (let i = list.length - 1; i >= 0; i--) if (list[i]?.title === title) list.splice(i, 1);
 }
 
@@ -168,7 +175,7 @@ function Figures({ home, close }: { home: HomeModel; close: () => void }) {
       >
         <span className={css.figureTitle}>今日收入(元)</span>
         <Rebuild of={home} id="today_overview">
-          {() => <span className={css.figureValue}>{asText(home.todayOverview.earning, "0") || "0"}</span>}
+          {() => <span className={css.figureValue}>{home.todayOverview.earning}</span>}
         </Rebuild>
         <span className={css.figureLink}>
           我的账户
@@ -185,9 +192,7 @@ function Figures({ home, close }: { home: HomeModel; close: () => void }) {
       >
         <span className={css.figureTitle}>今日完成单量(单)</span>
         <Rebuild of={home} id="today_overview">
-          {() => (
-            <span className={css.figureValue}>{asText(home.todayOverview.over_order_count, "0") || "0"}</span>
-          )}
+          {() => <span className={css.figureValue}>{home.todayOverview.overOrderCount}</span>}
         </Rebuild>
         <span className={css.figureLink}>
           订单统计
@@ -201,7 +206,7 @@ function Figures({ home, close }: { home: HomeModel; close: () => void }) {
 /** The side drawer of the home screen. */
 export function HomeDrawer({ home, open, onClose }: DrawerProps) {
   const user = useController(UserCenter);
-  const record = useRx(user.courierInfo);
+  const record = decodeDrawerCourier(useRx(user.courierInfo));
   // the level chip and the group check show the record as it was when the home screen was built
   const [builtRecord] = useState(record);
   const version = useAsyncText(() => UaClientUtil.getAppVersion());
@@ -234,8 +239,8 @@ export function HomeDrawer({ home, open, onClose }: DrawerProps) {
         {shown && (
           <>
             <div className={css.profile} onClick={() => go("/userInfo")}>
-              <Photo src={`${staticDomain}${asText(record.courier_photo)}`} />
-              <span className={css.name}>{asText(record.courier_name)}</span>
+              <Photo src={`${staticDomain}${record.courierPhoto}`} />
+              <span className={css.name}>{record.courierName}</span>
               <img className={css.arrow} src={arrowIcon} alt="" />
               <LevelChip record={builtRecord} home={home} onTap={() => go("/riderLevelCenter")} />
               <span className={css.flex} />
@@ -274,9 +279,7 @@ export function HomeDrawer({ home, open, onClose }: DrawerProps) {
                   <span className={css.activityTitle}>活动奖励</span>
                   <Rebuild of={home} id="active_activity_count">
                     {() => (
-                      <span className={css.activityPill}>
-                        {`${asText(home.activeActivityCount.count, "0") || "0"}个进行中`}
-                      </span>
+                      <span className={css.activityPill}>{`${home.activeActivityCount.count}个进行中`}</span>
                     )}
                   </Rebuild>
                 </button>
@@ -306,7 +309,7 @@ export function HomeDrawer({ home, open, onClose }: DrawerProps) {
                     type="button"
                     className={css.vipEntrance}
                     onClick={() => {
-                      if (Object.keys(home.membershipLevelInfo).length === 0) {
+                      if (!home.hasMembershipLevel) {
                         showToast("会籍生态中心暂未开启，敬请期待！");
                       } else go("/vipCenter");
                     }}

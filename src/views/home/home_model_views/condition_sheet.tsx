@@ -3,7 +3,6 @@ import { AppBottomSheet } from "../../../components/dialog_center";
 import { useUpdate } from "../../../framework/hooks";
 import type { OverlayHandle } from "../../../framework/navigator";
 import type { HomeModel } from "../../../models/home_model";
-import { asIntLoose, asText } from "../../../utils/json";
 import css from "./sheets.module.css";
 
 /** The conditions the client knows, each with the screen where the courier settles it. */
@@ -18,13 +17,13 @@ function ConditionList({ model, onOpen }: { model: HomeModel; onOpen: (route: st
   return (
     <div>
       {model.takeOrdersConditionList.map((entry, i) => {
-        const known = CONDITIONS[asIntLoose(entry.code, -1)];
+        const known = CONDITIONS[entry.code];
         // the server may list conditions this client does not know: they take no room
         if (!known) return null;
         return (
           <div key={i} className={css.condition} data-testid="condition">
             <div className={css.conditionTitle}>{known.title}</div>
-            <div className={css.conditionDes}>{asText(entry.des)}</div>
+            <div className={css.conditionDes}>{entry.des}</div>
             <Button
               className={css.conditionButton}
               decoration={{ background: PRIMARY_GRADIENT, borderRadius: 999 }}

@@ -7,13 +7,13 @@ import { DialogCenter } from "../../../components/dialog_center";
 import type { OverlayHandle } from "../../../framework/navigator";
 import { Rebuild } from "../../../framework/hooks";
 import type { HomeModel } from "../../../models/home_model";
-import { asText, type JsonMap } from "../../../utils/json";
+import type { TodayOverview } from "../../../models/records/home";
 import { SheetHeader } from "./sheet_frame";
 import css from "./sheets.module.css";
 
 interface OffDutySheetProps {
   model: HomeModel;
-  overview: JsonMap;
+  overview: TodayOverview;
   onClose: () => void;
 }
 
@@ -30,9 +30,9 @@ function OffDutySheet({ model, overview, onClose }: OffDutySheetProps) {
         <div>夜深了，赶快下班回家休息吧！</div>
         <div>
           忙碌一天，辛苦了！今日共跑单
-          <span className={css.blue}>{asText(overview.work_time_text)}</span>
+          <span className={css.blue}>{overview.workTimeText}</span>
           ，收入
-          <span className={css.red}>{asText(overview.income)}元</span>。
+          <span className={css.red}>{overview.income}元</span>。
         </div>
       </div>
       <Button
@@ -58,7 +58,7 @@ function OffDutySheet({ model, overview, onClose }: OffDutySheetProps) {
 }
 
 /** The off-duty sheet with today's figures; a tap outside closes it. */
-export function showOffDutySheet(model: HomeModel, overview: JsonMap): OverlayHandle {
+export function showOffDutySheet(model: HomeModel, overview: TodayOverview): OverlayHandle {
   return DialogCenter.showModalBottom(
     (closeSheet) => <OffDutySheet model={model} overview={overview} onClose={closeSheet} />,
     { crossAxisAlignment: "stretch" },

@@ -9,7 +9,8 @@ import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
 import { HomeModel, type Offer } from "../../../models/home_model";
 import { dial } from "../../../utils/links";
-import { asIntLoose, asMap, asMapList, asNum, asText, type JsonMap } from "../../../utils/json";
+import { numberOf } from "../../../models/records/order_details";
+import type { Order, OrderDistance } from "../../../models/records/order";
 import { SheetFrame } from "./sheet_frame";
 import css from "./sheets.module.css";
 
@@ -22,9 +23,9 @@ export function noteColor(type: unknown): string | undefined {
 }
 
 /** The fee tag: only when the transfer added an extra fee. */
-function topTagBuild(order: JsonMap) {
-  const fee = asText(order.transfer_fee, "0");
-  if (!(asNum(fee) > 0)) return null;
+function topTagBuild(order: Order) {
+  const fee = order.transferFee;
+  if (!(numberOf(fee) > 0)) return null;
   return <span className={css.feeTag}>含转单加价{fee}元</span>;
 }
 
@@ -35,7 +36,7 @@ function Place({
   dashed,
   phone,
 }: {
-  place: JsonMap;
+  place: OrderDistance;
   name: string;
   address: string;
   dashed: boolean;
@@ -48,8 +49,8 @@ function Place({
   return (
     <div className={css.place}>
       <div className={css.distance}>
-        <span className={css.distanceValue}>{asText(place.distance)}</span>
-        <span className={css.distanceUnit}>{asText(place.unit)}</span>
+        <span className={css.distanceValue}>{place.distance}</span>
+        <span className={css.distanceUnit}>{place.unit}</span>
         {dashed && (
           <div className={css.dash}>
             <DashedLine color="#A2A0A0" strokeWidth={1} />
@@ -70,12 +71,12 @@ function Place({
 }
 
 /** The pickup block, with the dashed line down towards the delivery block. */
-function getOrderAddressBuild(order: JsonMap) {
+function getOrderAddressBuild(order: Order) {
   return (
     <Place
-      place={asMap(asMap(order.distances).sender)}
-      name={asText(order.sender_name)}
-      address={asText(order.sender_address)}
+      place={order.distances.sender}
+      name={order.senderName}
+      address={order.senderAddress}
       dashed
       phone={null}
     />
@@ -83,15 +84,15 @@ function getOrderAddressBuild(order: JsonMap) {
 }
 
 /** The delivery block; the recipient can be called while the order is under way. */
-function sendOrderAddressBuild(order: JsonMap) {
-  const callable = CALLABLE_STATUSES.includes(asIntLoose(order.status, -1));
+function sendOrderAddressBuild(order: Order) {
+  const callable = CALLABLE_STATUSES.includes(order.status);
   return (
     <Place
-      place={asMap(asMap(order.distances).recipient)}
-      name={asText(order.recipient_name)}
-      address={asText(order.recipient_address)}
+      place={order.distances.recipient}
+      name={order.recipientName}
+      address={order.recipientAddress}
       dashed={false}
-      phone={callable ? asText(order.recipient_phone) : null}
+      phone={callable ? order.recipientPhone : null}
     />
   );
 }
@@ -101,7 +102,7 @@ function OfferSheet({ model, offer }: { model: HomeModel; offer: Offer }) {
   const kind = offer.isTransfer ? "转单求助" : "指派单";
   const automatic = offer.isTransfer ? "拒绝" : "接单";
   const staticDomain = registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
-  const logo = asText(order.channel_logo);
+  const logo = order.channelLogo;
   return (
     <SheetFrame>
       <div className={css.offer}>
@@ -122,15 +123,15 @@ function OfferSheet({ model, offer }: { model: HomeModel; offer: Offer }) {
               />
             )}
             <span className={css.notes}>
-              {asMapList(order.notes).map((note, i) => (
+              {order.notes.map((note, i) => (
                 <span key={i} style={{ color: noteColor(note.type) }}>
-                  {asText(note.value)}
+                  {note.value}
                 </span>
               ))}
             </span>
             <span className={css.price}>
               <span className={css.priceUnit}>￥</span>
-              {asText(order.total_fee)}
+              {order.totalFee}
             </span>
           </div>
           {topTagBuild(order)}

@@ -4,6 +4,7 @@ import { registry } from "../../../framework/registry";
 import { homeList } from "./home_lists";
 import { UserCenter } from "../../../models/user_center";
 import { asIntLoose, asMap, isMap, type JsonMap } from "../../../utils/json";
+import { noData, read } from "../../../utils/request/read";
 import { Request } from "../../../utils/request/request";
 import { CourierApi } from "../../../utils/request/endpoints";
 
@@ -19,16 +20,21 @@ function flip(v: unknown): number {
  * "receive_order_config", edited here and saved whole. Keys the sheet does not
  * know travel back unchanged; missing keys stay missing unless their row changes.
  */
-export class SetOrderConfigLogic extends Controller {
+export class SetOrderConfigLogic extends Controller<never> {
   readonly receiveOrderConfig: JsonMap;
   readonly pendingPickupSortOptions = [...SORT_OPTIONS];
   readonly deliveryProgressSortOptions = [...SORT_OPTIONS];
-  private readonly _record: JsonMap;
+  /** The courier's team allows automatic acceptance. */
+  private readonly _autoAcceptSwitch: boolean;
+  private readonly _multipleOrderLimit: number;
 
   constructor() {
     super();
-    this._record = registry.maybeFind(UserCenter)?.courierInfo.value ?? {};
-    const stored = this._record.receive_order_config;
+    const record = registry.maybeFind(UserCenter)?.courierInfo.value ?? {};
+    const v = asMap(record.team_config).auto_accept_order_switch;
+    this._autoAcceptSwitch = v === true || v === 1;
+    this._multipleOrderLimit = asIntLoose(record.multiple_order_limit);
+    const stored = record.receive_order_config;
     // a deep copy, so that no edit reaches the courier record before the server has it
     this.receiveOrderConfig = JSON.parse(JSON.stringify(isMap(stored) ? stored : {})) as JsonMap;
   }
@@ -68,12 +74,11 @@ export class SetOrderConfigLogic extends Controller {
 
   /** The "自动接单" row shows only when the courier's team allows automatic acceptance. */
   get showAutoAcceptOrder(): boolean {
-    const v = asMap(this._record.team_config).auto_accept_order_switch;
-    return v === true || v === 1;
+    return this._autoAcceptSwitch;
   }
 
   get multipleOrderLimitText(): string {
-    const n = asIntLoose(this._record.multiple_order_limit);
+    const n = this._multipleOrderLimit;
     return n === 0 ? "不限" : `${n}单`;
   }
 
@@ -114,17 +119,17 @@ export class SetOrderConfigLogic extends Controller {
 
   /** Saves the copy; true when the server took it (the sheet then closes). */
   async setReceiveOrderConfig(): Promise<boolean> {
-    const res = await withLoading(() =>
-      Request.getInstance().post(CourierApi.setReceiveOrderConfig, {
-        receive_order_config: JSON.stringify(this.receiveOrderConfig),
-      }),
+    const r = await read(
+      withLoading(() =>
+        Request.getInstance().post(CourierApi.setReceiveOrderConfig, {
+          receive_order_config: JSON.stringify(this.receiveOrderConfig),
+        }),
+      ),
+      noData,
     );
-    if (res.code !== 100) {
-      showToast(res.message);
-      return false;
-    }
+    if (!r.ok) return false;
     await registry.maybeFind(UserCenter)?.getCourierInfo();
-    showToast(res.message);
+    showToast(r.res.message);
     homeList(0)?.refreshController.requestRefresh();
     return true;
   }

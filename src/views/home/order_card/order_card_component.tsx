@@ -10,16 +10,15 @@ import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
 import { CHECKING_LABEL } from "../../../models/order_outcome";
-import { UserCenter } from "../../../models/user_center";
 import { dial } from "../../../utils/links";
 import type { Order, OrderDistance } from "../../../models/records/order";
-import { asIntLoose, asMap, asNum } from "../../../utils/json";
+import { numberOf } from "../../../models/records/order_details";
 import { noteColor } from "../home_model_views/offer_sheet";
 import { listOfTag } from "../order_list/list_types";
 import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
 import { actionArea } from "./order_actions";
 import css from "./order_card.module.css";
-import { OrderCardLogic } from "./order_card_logic";
+import { grabMethod, OrderCardLogic } from "./order_card_logic";
 import { SlideToGrab } from "./slide_to_grab";
 
 const STEP_STATUSES = [20, 25, 30];
@@ -91,8 +90,8 @@ function Header({ order }: { order: Order }) {
 function FeeTags({ order }: { order: Order }) {
   const transfer = order.transferFee;
   const tip = order.tipFee;
-  const showTransfer = asNum(transfer, 0) > 0;
-  const showTip = asNum(tip, 0) > 0;
+  const showTransfer = numberOf(transfer) > 0;
+  const showTip = numberOf(tip) > 0;
   if (!showTransfer && !showTip) return null;
   return (
     <div className={css.tags}>
@@ -228,11 +227,6 @@ function SubmitErrorButton({ order }: { order: Order }) {
       <span>异常上报</span>
     </button>
   );
-}
-
-function grabMethod(): number {
-  const info = registry.maybeFind(UserCenter)?.courierInfo.value ?? {};
-  return asIntLoose(asMap(info.receive_order_config).accept_order_method, 1);
 }
 
 /** The action area: the server's "task_actions" choose the controls. */

@@ -3,11 +3,12 @@ import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
 import { HomeModel, remainingSeconds } from "../../../models/home_model";
+import { UserCenter } from "../../../models/user_center";
 import { CountdownTimer } from "../../../utils/countdown_timer";
 import { type OrderPhoto, OrderPhotos, type PhotoStep } from "../../../models/order_photos";
 import { CHECKING_TOAST } from "../../../models/order_outcome";
 import { decodeOrderOrNull, type Order } from "../../../models/records/order";
-import type { JsonMap } from "../../../utils/json";
+import { asIntLoose, asMap, type JsonMap } from "../../../utils/json";
 import { type Envelope, isOutcomeUnknown, Request } from "../../../utils/request/request";
 import { SelectPhotos } from "../../../utils/select_photos";
 import { findList, listOfTag } from "../order_list/list_types";
@@ -37,12 +38,27 @@ export function secondsUntil(endTime: number): number {
   return endTime > 0 ? remainingSeconds(endTime) : 0;
 }
 
+/** How the courier grabs: 1 with a button, 2 by sliding (the acceptance settings' "accept_order_method"). */
+export function grabMethod(): number {
+  const info = registry.maybeFind(UserCenter)?.courierInfo.value ?? {};
+  return asIntLoose(asMap(info.receive_order_config).accept_order_method, 1);
+}
+
+/** The card's repaint ids; the countdowns' ids begin with the card's tag. */
+export type OrderCardUpdate =
+  | "button_all"
+  | "photo_back"
+  | "transfer_order_timer"
+  | `${string}_assignment_countdown`
+  | `${string}_transfer_countdown`;
+
 /**
  * The controller of one order card: carries each action of the card to the
  * server and hands the card back to its list afterwards, and runs the card's
- * offer and transfer countdowns.
+ * offer and transfer countdowns. Its steps do not carry its signal: a card that
+ * left its list still shows the outcome of a step it sent while its list is there.
  */
-export class OrderCardLogic extends Controller {
+export class OrderCardLogic extends Controller<OrderCardUpdate> {
   /** The record the countdowns follow; `setOrder` points the card at a newer one. */
   order: Order;
   offerTimer: CountdownTimer | null = null;

@@ -326,7 +326,7 @@ describe("grabbing from the details", () => {
         transition: "iosSlide",
         load: async () => ({
           Page: () => null,
-          binding: new (await import("./order_details_binding")).OrderDetailsBinding(),
+          binding: (await import("./order_details_page")).route.binding,
         }),
       },
     ]);

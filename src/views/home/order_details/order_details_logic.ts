@@ -3,22 +3,27 @@ import riderIcon from "../../../assets/home/icon_location1.svg";
 import originIcon from "../../../assets/home/icon_origin.svg";
 import { BitmapDescriptor, LatLng, Marker, Polyline } from "../../../components/amap_types";
 import type { AMapController } from "../../../components/amap_view";
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
+import { OnceGuard } from "../../../framework/once";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { px, safeAreaInsets } from "../../../framework/screen_util";
 import { courierPosition, homeModel } from "../../../models/courier_position";
-import { decodeOrderDetails, type OrderDetails } from "../../../models/records/order_details";
+import {
+  decodeOrderDetailsOrNull,
+  decodeShownOrderDetails,
+  type OrderDetails,
+} from "../../../models/records/order_details";
 import {
   type MapLocationClient,
   type MapLocationEvent,
   ONE_FIX_WITH_ADDRESS,
 } from "../../../platform/map_location";
 import { platform } from "../../../platform/platform";
-import { asMap, asMapList, asText, isMap, type JsonMap } from "../../../utils/json";
+import { asMap, asMapList, asText, type JsonMap } from "../../../utils/json";
 import { LatLngUtil } from "../../../utils/lat_lng_util";
 import { AppPermission, PermissionHandler } from "../../../utils/permission_handler";
 import { CourierOrderApi, CourierOrderTaskApi } from "../../../utils/request/endpoints";
+import { RequestController } from "../../../utils/request/read";
 import { isOutcomeUnknown, Request } from "../../../utils/request/request";
 import { CHECKING_TOAST } from "../../../models/order_outcome";
 
@@ -69,7 +74,7 @@ function screenInsets(): OrderDetailsInsets {
 }
 
 /** "/orderDetails": one order on the map with its data, and the grab. */
-export class OrderDetailsLogic extends Controller {
+export class OrderDetailsLogic extends RequestController<"map" | "orderInfo" | "body_height" | "panel"> {
   /** The fully open panel's height. */
   panelHeight: number;
   /** As the opener passed it; sent unchanged. */
@@ -86,7 +91,7 @@ export class OrderDetailsLogic extends Controller {
   readonly markers = new Map<string, Marker>();
   readonly polyline = new Map<string, Polyline>();
   private readonly _insets: OrderDetailsInsets;
-  private _grabbing = false;
+  private readonly _grabbing = new OnceGuard();
   /** A grab went out without an answer and the order has not been read since. */
   private _unsure = false;
 
@@ -139,16 +144,13 @@ export class OrderDetailsLogic extends Controller {
   }
 
   async getOrderInfo(): Promise<void> {
-    const res = await Request.getInstance().get(CourierOrderApi.getOrderInfo, {
-      team_order_id: this.teamOrderId,
-    });
+    const r = await this.read(
+      this.get(CourierOrderApi.getOrderInfo, { team_order_id: this.teamOrderId }),
+      decodeShownOrderDetails,
+    );
     // a screen closed before the reply draws nothing and starts no timer
-    if (this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    const order = isMap(res.data) && Object.keys(res.data).length > 0 ? decodeOrderDetails(res.data) : null;
+    if (!r.ok) return;
+    const order = r.value;
     this.orderData = order;
     if (order && order.taskActions.length > 0) {
       this.panelHeight -= px.h(ACTION_BAR_HEIGHT) + this._insets.bottom;
@@ -178,15 +180,12 @@ export class OrderDetailsLogic extends Controller {
   }
 
   async getCourierOrderCoordinate(): Promise<void> {
-    const res = await Request.getInstance().get(CourierOrderApi.getCourierOrderCoordinate, {
-      team_order_id: this.teamOrderId,
-    });
-    if (this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    const points = routePoints(res.data);
+    const r = await this.read(
+      this.get(CourierOrderApi.getCourierOrderCoordinate, { team_order_id: this.teamOrderId }),
+      routePoints,
+    );
+    if (!r.ok) return;
+    const points = r.value;
     if (points.length > 0) {
       const line = new Polyline({ points, color: ROUTE_COLOR, width: 10 });
       this.polyline.set(line.id, line);
@@ -235,16 +234,16 @@ export class OrderDetailsLogic extends Controller {
    * without an answer reads the order again before the buttons take a tap.
    */
   async onGrabOrder(): Promise<void> {
-    if (this._grabbing || this._unsure) return;
+    if (this._grabbing.busy || this._unsure) return;
     const rider = courierPosition();
     if (!rider) {
       showToast("未获取到骑士坐标，请检查定位权限！");
       return;
     }
-    this._grabbing = true;
-    try {
+    await this._grabbing.run(async () => {
       const taskId = this.orderData?.taskId ?? "";
       const body: JsonMap = { courier_tag: rider.tag, task_id: taskId };
+      // the grab is not dropped with the screen: its outcome decides whether the order is taken
       const res = await withLoading(() =>
         Request.getInstance().post(CourierOrderTaskApi.acceptOrder, body, { intent: `grab:${taskId}` }),
       );
@@ -260,9 +259,7 @@ export class OrderDetailsLogic extends Controller {
       }
       showToast(res.message);
       if (CONDITION_CODES.includes(res.code)) homeModel()?.reCheckIsEnableAcceptOrder();
-    } finally {
-      this._grabbing = false;
-    }
+    });
   }
 
   /**
@@ -277,15 +274,16 @@ export class OrderDetailsLogic extends Controller {
     const offered = grabbable(this.orderData);
     showToast(CHECKING_TOAST);
     this._unsure = true;
-    const res = await Request.getInstance().get(CourierOrderApi.getOrderInfo, {
-      team_order_id: this.teamOrderId,
-    });
-    if (this.isClosed) return;
-    if (res.code !== 100 || !isMap(res.data)) {
-      showToast(res.message);
+    const r = await this.read(
+      this.get(CourierOrderApi.getOrderInfo, { team_order_id: this.teamOrderId }),
+      decodeOrderDetailsOrNull,
+    );
+    if (!r.ok) return;
+    const order = r.value;
+    if (order === null) {
+      showToast(r.res.message);
       return;
     }
-    const order = decodeOrderDetails(res.data);
     if (offered && !grabbable(order)) {
       nav.back(true);
       return;

@@ -20,18 +20,16 @@ import { Empty, EmptyType } from "../../../components/empty";
 import { DashedLine } from "../../../components/painters";
 import { TEXT_PIECE_COLORS, TextPieces } from "../../../components/text_pieces";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { showSuccessToast } from "../../../framework/overlay";
 import { env } from "../../../models/app_config_model";
-import type { OrderDetails } from "../../../models/records/order_details";
+import { numberOf, type OrderDetails } from "../../../models/records/order_details";
 import { platform } from "../../../platform/platform";
 import { DateUtil } from "../../../utils/date_util";
-import { asNum } from "../../../utils/json";
 import { dial } from "../../../utils/links";
 import { MapUtil } from "../../../utils/map_util";
 import { Utils } from "../../../utils/utils";
 import css from "./order_details.module.css";
-import { OrderDetailsBinding } from "./order_details_binding";
 import { OrderDetailsLogic, PANEL_COLLAPSED } from "./order_details_logic";
 
 /** Note colours of the header. */
@@ -43,11 +41,6 @@ const STEPS = [
   { label: "取货", time: (o: OrderDetails) => o.leaveTimeStr, done: rateTrue3, todo: rateFalse3 },
   { label: "完成", time: (o: OrderDetails) => o.overTimeStr, done: rateTrue4, todo: rateFalse4 },
 ];
-
-/** A coordinate text as a number; absent or not a number gives 0. */
-function coordinate(text: string): number {
-  return asNum(text === "" ? "0" : text, 0);
-}
 
 async function copy(text: string): Promise<void> {
   if (await platform().clipboard.setText(text)) showSuccessToast("复制成功！");
@@ -136,7 +129,7 @@ function _getOrderAddressBuild(order: OrderDetails) {
           <Chip
             onTap={() =>
               void MapUtil.navigation(
-                { latitude: coordinate(order.senderLatitude), longitude: coordinate(order.senderLongitude) },
+                { latitude: numberOf(order.senderLatitude), longitude: numberOf(order.senderLongitude) },
                 order.senderAddress,
               )
             }
@@ -163,8 +156,8 @@ function _sendOrderAddressBuild(order: OrderDetails) {
             onTap={() =>
               void MapUtil.navigation(
                 {
-                  latitude: coordinate(order.recipientLatitude),
-                  longitude: coordinate(order.recipientLongitude),
+                  latitude: numberOf(order.recipientLatitude),
+                  longitude: numberOf(order.recipientLongitude),
                 },
                 order.recipientAddress,
               )
@@ -247,9 +240,9 @@ function _incomeInfoBuild(order: OrderDetails) {
   return (
     <section className={css.section} data-testid="income">
       <div className={css.title}>收入详情</div>
-      {asNum(order.tipFee, 0) > 0 && <InfoRow label="小费">￥{order.tipFee}</InfoRow>}
+      {numberOf(order.tipFee) > 0 && <InfoRow label="小费">￥{order.tipFee}</InfoRow>}
       <InfoRow label="配送费">￥{order.courierDeliveryFee}</InfoRow>
-      {asNum(order.transferFee, 0) > 0 && <InfoRow label="转单加价">￥{order.transferFee}</InfoRow>}
+      {numberOf(order.transferFee) > 0 && <InfoRow label="转单加价">￥{order.transferFee}</InfoRow>}
       <InfoRow label="本单收入">
         <span className={css.red}>￥{order.totalFee}</span>
       </InfoRow>
@@ -374,4 +367,4 @@ export function OrderDetailsPage() {
   );
 }
 
-export const route: RouteModule = { Page: OrderDetailsPage, binding: new OrderDetailsBinding() };
+export const route = screen(OrderDetailsPage, OrderDetailsLogic, (args) => new OrderDetailsLogic(args));

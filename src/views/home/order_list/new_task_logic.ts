@@ -2,7 +2,6 @@ import { withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import type { Order } from "../../../models/records/order";
 import type { JsonMap } from "../../../utils/json";
-import { Request } from "../../../utils/request/request";
 import { registerListType } from "./list_types";
 import { OrderListLogic } from "./order_list_logic";
 import { openOrderConfigSheet } from "../home_model_views/set_order_config_component";
@@ -21,9 +20,7 @@ export class NewTaskLogic extends OrderListLogic {
   scrollElement: HTMLElement | null = null;
 
   protected send(query: JsonMap) {
-    return Request.getInstance().get(CourierOrderTaskApi.getCourierOrderTaskList, query, {
-      signal: this.signal,
-    });
+    return this.get(CourierOrderTaskApi.getCourierOrderTaskList, query);
   }
 
   protected keyOf(item: Order): string {

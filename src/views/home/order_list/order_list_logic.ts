@@ -1,11 +1,11 @@
-import { Controller } from "../../../framework/controller";
 import { registry } from "../../../framework/registry";
 import { HomeModel } from "../../../models/home_model";
 import { UserCenter } from "../../../models/user_center";
 import { decodeOrder, type Order } from "../../../models/records/order";
 import { asIntLoose, asMap, asText, type JsonMap } from "../../../utils/json";
 import { PagedList, type Page } from "../../../utils/paged_list";
-import { type Envelope, Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
+import type { Envelope } from "../../../utils/request/request";
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { courierTagText } from "../order_card/courier_position";
 import type { ListKind, OrderList } from "./list_types";
@@ -19,7 +19,10 @@ export const TAP_PAUSE_MS = 400;
  * are shared with their cards; each card's controller lives under the
  * record's tag until the list drops the record.
  */
-export abstract class OrderListLogic extends Controller implements OrderList {
+export abstract class OrderListLogic<Id extends string = never>
+  extends RequestController<ListKind | Id>
+  implements OrderList
+{
   abstract readonly kind: ListKind;
   /** The key of "receive_order_config" that holds this list's sort rule. */
   protected abstract readonly sortKey: string;
@@ -82,7 +85,7 @@ export abstract class OrderListLogic extends Controller implements OrderList {
     return `${this.kind}_${key}`;
   }
 
-  get repaintId(): string {
+  get repaintId(): ListKind {
     return this.kind;
   }
 
@@ -152,12 +155,12 @@ export abstract class OrderListLogic extends Controller implements OrderList {
 }
 
 /** A list of the courier's own orders: one tab of the server's order list. */
-export abstract class CourierOrderListLogic extends OrderListLogic {
+export abstract class CourierOrderListLogic<Id extends string = never> extends OrderListLogic<Id> {
   /** The server's "tab_status" of this list. */
   protected abstract readonly tabStatus: number;
 
   protected send(query: JsonMap): Promise<Envelope> {
-    return Request.getInstance().get(CourierOrderApi.getCourierOrderList, query, { signal: this.signal });
+    return this.get(CourierOrderApi.getCourierOrderList, query);
   }
 
   protected override extraQuery(): JsonMap {

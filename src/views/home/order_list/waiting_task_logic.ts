@@ -1,18 +1,14 @@
 import type { OverlayHandle } from "../../../framework/navigator";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
-import {
-  asInt,
-  asIntLoose,
-  asList,
-  asMap,
-  asMapList,
-  asText,
-  isMap,
-  type JsonMap,
-} from "../../../utils/json";
+import { asText, type JsonMap } from "../../../utils/json";
 import { decodeOrder, type Order } from "../../../models/records/order";
-import { isCancelled, Request } from "../../../utils/request/request";
+import {
+  decodeTransferGroups,
+  decodeTransferRemainTime,
+  type TransferGroup,
+} from "../../../models/records/transfer";
+import { Request } from "../../../utils/request/request";
 import { courierTagText } from "../order_card/courier_position";
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { showAddFeeSheet, showTransferSheet } from "../order_transfer/transfer_sheets";
@@ -20,9 +16,6 @@ import { OWN_AMOUNT_INDEX, TRANSFER_TIPS } from "../order_transfer/transfer_tips
 import { registerListType } from "./list_types";
 import { CourierOrderListLogic } from "./order_list_logic";
 import { TransferOrderApi } from "../../../utils/request/endpoints";
-
-/** Groups of kind 4 name a courier team as their only target. */
-const TEAM_TYPE = 4;
 
 export interface TransferSelection {
   type: unknown;
@@ -34,7 +27,7 @@ export interface TransferSheetState {
   courierOrderId: string;
   orderTimes: string;
   index: number;
-  groups: JsonMap[];
+  groups: TransferGroup[];
   heights: number[];
   height: number;
   tabIndex: number;
@@ -50,13 +43,15 @@ export interface AddFeeState {
   handle: OverlayHandle | null;
 }
 
-function pageHeight(group: JsonMap): number {
-  if (group.type === TEAM_TYPE) return 40;
-  return asList(group.list).length > 0 ? 325 : 185;
+function pageHeight(group: TransferGroup): number {
+  if (group.isTeam) return 40;
+  return group.entryCount > 0 ? 325 : 185;
 }
 
 /** The courier's orders still to be picked up, and handing one over to others. */
-export class WaitingTaskLogic extends CourierOrderListLogic {
+export class WaitingTaskLogic extends CourierOrderListLogic<
+  "transfer_page" | "transfer_view" | "body_view" | "money_body"
+> {
   static get to(): WaitingTaskLogic {
     return registry.find(WaitingTaskLogic);
   }
@@ -89,26 +84,18 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
 
   /** The card's "转单": loads the targets and opens the transfer sheet; completes when it has closed. */
   async onOrderTransferDialog(courierOrderId: string, index: number, orderTimes: string): Promise<void> {
-    const res = await withLoading(() =>
-      Request.getInstance().get(
-        TransferOrderApi.getOrderTransferObject,
-        { courier_order_id: courierOrderId, order_times: orderTimes },
-        { signal: this.signal },
+    const r = await this.read(
+      withLoading(() =>
+        this.get(TransferOrderApi.getOrderTransferObject, {
+          courier_order_id: courierOrderId,
+          order_times: orderTimes,
+        }),
       ),
+      decodeTransferGroups,
     );
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    const groups = asMapList(res.data);
-    this.transferSelection = groups.map((g) => {
-      const team = asMapList(g.team_info)[0];
-      return {
-        type: g.type ?? "",
-        id: g.type === TEAM_TYPE && team !== undefined ? [team.id] : [],
-      };
-    });
+    if (!r.ok) return;
+    const groups = r.value;
+    this.transferSelection = groups.map((g) => ({ type: g.type, id: [...g.teamIds] }));
     const heights = groups.map(pageHeight);
     const sheet: TransferSheetState = {
       courierOrderId,
@@ -160,7 +147,7 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
 
   /** Free (direct) transfers left, as the first group reports them. */
   remainingFreeTimes(): number {
-    return asIntLoose(this.transferSheet?.groups[0]?.remaining_free_times, 0);
+    return this.transferSheet?.groups[0]?.remainingFreeTimes ?? 0;
   }
 
   private _selectionBody(withPosition: boolean): JsonMap {
@@ -183,7 +170,7 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
     const { courier_tag, ...rest } = this._selectionBody(true);
     const result = await this.confirmTransferOrder({ ...rest, transfer_tips: 0, courier_tag });
     if (result === null) return;
-    this.updateWaitingOrderList(sheet.index, asInt(result.transfer_remain_time, 0), sheet.courierOrderId);
+    this.updateWaitingOrderList(sheet.index, result, sheet.courierOrderId);
     sheet.handle?.close();
   }
 
@@ -229,16 +216,17 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
     if (result === null) return;
     const sheet = this.transferSheet;
     const courierOrderId = asText(state.body.courier_order_id);
-    this.updateWaitingOrderList(state.index, asInt(result.transfer_remain_time, 0), courierOrderId);
+    this.updateWaitingOrderList(state.index, result, courierOrderId);
     state.handle?.close();
     sheet?.handle?.close();
   }
 
   /**
-   * Sends the transfer request. A reply of 100 is a success even without
-   * "data" (its map is then empty); any other code answers null.
+   * Sends the transfer request; answers the seconds the request stays open. A reply of 100 is a
+   * success even without "data"; any other code answers null.
    */
-  async confirmTransferOrder(body: JsonMap): Promise<JsonMap | null> {
+  async confirmTransferOrder(body: JsonMap): Promise<number | null> {
+    // the request is not dropped with the screen: it may have been carried out
     const res = await withLoading(() =>
       Request.getInstance().post(TransferOrderApi.confirmTransferOrder, body),
     );
@@ -246,7 +234,7 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
     if (this.isClosed) return null;
     showToast(res.message);
     if (res.code !== 100) return null;
-    return isMap(res.data) ? res.data : {};
+    return decodeTransferRemainTime(res.data);
   }
 
   /**
@@ -268,16 +256,6 @@ export class WaitingTaskLogic extends CourierOrderListLogic {
     } else if (record) {
       this.update([this.repaintId]);
     }
-  }
-
-  /** The groups shown by the transfer sheet (for its view). */
-  groupTargets(group: JsonMap): JsonMap[] {
-    return asMapList(group.list);
-  }
-
-  /** The rider's extra facts, an empty map when absent. */
-  riderExtra(rider: JsonMap): JsonMap {
-    return asMap(rider.extra);
   }
 
   override onClose(): void {

@@ -11,7 +11,7 @@ import { Rebuild, useUpdate } from "../../../framework/hooks";
 import type { OverlayHandle } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
-import { asText, type JsonMap } from "../../../utils/json";
+import type { TransferGroup, TransferTarget } from "../../../models/records/transfer";
 import { useMoneyText } from "../../../components/money_input";
 import type { AddFeeState, TransferSheetState, WaitingTaskLogic } from "../order_list/waiting_task_logic";
 import { OWN_AMOUNT_INDEX, TRANSFER_TIPS } from "./transfer_tips";
@@ -38,35 +38,32 @@ function Avatar({ photo }: { photo: string }) {
 
 function RiderRow({
   rider,
-  extra,
   ticked,
   notLast,
   onTap,
 }: {
-  rider: JsonMap;
-  extra: JsonMap;
+  rider: TransferTarget;
   ticked: boolean;
   notLast: boolean;
   onTap: () => void;
 }) {
-  const counts = ["pending_pickup_count", "delivery_order_count", "over_order_count"].some((k) => k in extra);
-  const count = (k: string) => (extra[k] == null ? "0" : asText(extra[k], "0"));
+  const counts = rider.counts;
   return (
     <div
       className={`${css.rider} ${notLast ? css.riderDivider : ""}`}
       onClick={onTap}
       data-testid="transfer-rider"
     >
-      <Avatar photo={asText(extra.courier_photo)} />
-      <span className={css.riderName}>{asText(rider.name)}</span>
+      <Avatar photo={rider.photo} />
+      <span className={css.riderName}>{rider.name}</span>
       {counts && (
         <span className={css.counts}>
-          <span className={css.countBlue}>{count("pending_pickup_count")}</span>/
-          <span className={css.countGreen}>{count("delivery_order_count")}</span>/{count("over_order_count")}
+          <span className={css.countBlue}>{counts.pendingPickup}</span>/
+          <span className={css.countGreen}>{counts.delivering}</span>/{counts.over}
         </span>
       )}
-      {"distance_in_meters" in extra && (
-        <span className={css.distance}>{`${asText(extra.distance_in_meters)}m`}</span>
+      {rider.distanceInMeters !== null && (
+        <span className={css.distance}>{`${rider.distanceInMeters}m`}</span>
       )}
       <img className={css.tick} src={ticked ? boxChecked : boxUnchecked} alt={ticked ? "已选" : "未选"} />
     </div>
@@ -79,12 +76,12 @@ function GroupPage({
   groupIndex,
 }: {
   logic: WaitingTaskLogic;
-  group: JsonMap;
+  group: TransferGroup;
   groupIndex: number;
 }) {
   useUpdate(logic, "body_view");
-  if (group.type === 4) return <div className={css.page} />;
-  const riders = logic.groupTargets(group);
+  if (group.isTeam) return <div className={css.page} />;
+  const riders = group.targets;
   if (riders.length === 0) {
     return (
       <div className={css.page}>
@@ -100,9 +97,8 @@ function GroupPage({
       <div className={`${css.box} ${css.riders}`}>
         {riders.map((rider, i) => (
           <RiderRow
-            key={`${i}:${asText(rider.id)}`}
+            key={`${i}:${rider.idText}`}
             rider={rider}
-            extra={logic.riderExtra(rider)}
             ticked={logic.isTicked(groupIndex, rider.id)}
             notLast={i < riders.length - 1}
             onTap={() => logic.checkTransferData(groupIndex, rider.id)}
@@ -153,7 +149,7 @@ function TransferSheet({
                 className={`${css.chip} ${i === sheet.tabIndex ? css.chipOn : ""}`}
                 onClick={() => jump(i)}
               >
-                {asText(g.type_name)}
+                {g.typeName}
               </button>
             ))}
           </div>

@@ -1,7 +1,6 @@
 import type { AMapController } from "../../../components/amap_view";
 import { LatLng, type Marker, type Polyline } from "../../../components/amap_types";
 import { DialogCenter } from "../../../components/dialog_center";
-import { Controller } from "../../../framework/controller";
 import { nav, type OverlayHandle } from "../../../framework/navigator";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
@@ -19,7 +18,7 @@ import { latest } from "../../../utils/latest";
 import { MapUtil } from "../../../utils/map_util";
 import { AppPermission, PermissionHandler } from "../../../utils/permission_handler";
 import { CourierOrderApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
 import { drawCurves, drawPins, getOrderPointLatLng, planCamera } from "./route_plan_drawing";
 
 /** Resolves in a task of its own, so the browser may paint in between (no timer clamping, never faked). */
@@ -47,7 +46,15 @@ export const NO_POSITION = "未获取到骑士坐标，请检查定位权限和�
 const BUBBLE_MS = 2000;
 
 /** Route planning through the courier's orders: the settings, the position, the plan and the screen's actions. */
-export class RoutePlanLogic extends Controller {
+type RoutePlanUpdate =
+  | "id_sliding_up_panel"
+  | "id_refresh_location"
+  | "id_order_point_list"
+  | "id_plan_completed_bubble"
+  | "id_amap_widget"
+  | "id_plan_settings";
+
+export class RoutePlanLogic extends RequestController<RoutePlanUpdate> {
   static get to(): RoutePlanLogic {
     return registry.find(RoutePlanLogic);
   }
@@ -179,18 +186,14 @@ export class RoutePlanLogic extends Controller {
     };
     // a re-plan while one runs: only the reply of the newest is drawn
     const res = await this._plan(() =>
-      withLoading(() =>
-        Request.getInstance().post(CourierOrderApi.calcOrderRoutePlans, body, { signal: this.signal }),
-      ),
+      withLoading(() => this.post(CourierOrderApi.calcOrderRoutePlans, body)),
     );
-    if (res === undefined || isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
+    if (res === undefined) return;
+    const r = await this.read(res, decodeRoutePlan);
+    if (!r.ok) return;
     this._planCompletedBubble();
     if (tempIds !== undefined) this.tempIds = tempIds;
-    const plan = decodeRoutePlan(res.data);
+    const plan = r.value;
     this.planData = plan;
     this.orderPointList = plan.stops;
     this.update(["id_order_point_list"]);

@@ -12,13 +12,12 @@ import { LoadingWidget } from "../../../components/loading_widget";
 import { SpeechBubble } from "../../../components/painters";
 import { TextPieces } from "../../../components/text_pieces";
 import { Rebuild, usePut, useUpdate } from "../../../framework/hooks";
-import { nav, type RouteModule } from "../../../framework/navigator";
+import { nav, screen } from "../../../framework/navigator";
 import { px } from "../../../framework/screen_util";
 import { env } from "../../../models/app_config_model";
 import type { PlanStop, PlanStopOrder } from "../../../models/records/route_plan";
 import { Utils } from "../../../utils/utils";
 import css from "./route_plan.module.css";
-import { RoutePlanBinding } from "./route_plan_binding";
 import { PointTypeEnum } from "./route_plan_enums";
 import { NO_POSITION, RoutePlanLogic } from "./route_plan_logic";
 import { Legend, showIllustrateSheet, showSettingsSheet } from "./route_plan_sheets";
@@ -309,4 +308,4 @@ export function RoutePlanPage() {
   );
 }
 
-export const route: RouteModule = { Page: RoutePlanPage, binding: new RoutePlanBinding() };
+export const route = screen(RoutePlanPage, RoutePlanLogic, () => new RoutePlanLogic());

@@ -92,7 +92,7 @@ describe("the tab lists", () => {
       }),
     );
     const delivering = tab(1);
-    await act(() => delivering.list.refresh());
+    await act(() => delivering.easyRefreshController.refresh());
     expect(lists().at(-1)?.query).toEqual({
       page: "1",
       page_last_id: "",
@@ -100,13 +100,13 @@ describe("the tab lists", () => {
       courier_tag: "120.13,30.27",
       sort_rule: "1",
     });
-    expect(delivering.list.footer).toBe("idle");
-    await act(() => delivering.list.loadMore());
+    expect(delivering.easyRefreshController.footer).toBe("idle");
+    await act(() => delivering.easyRefreshController.loadMore());
     expect(lists().at(-1)?.query).toMatchObject({ page: "2", page_last_id: "C1" });
     expect(delivering.items).toHaveLength(13);
-    expect(delivering.list.footer).toBe("noMore");
+    expect(delivering.easyRefreshController.footer).toBe("noMore");
     const pickup = tab(0);
-    await act(() => pickup.list.refresh());
+    await act(() => pickup.easyRefreshController.refresh());
     expect(lists().at(-1)?.query.tab_status).toBe("20");
   });
 
@@ -114,7 +114,7 @@ describe("the tab lists", () => {
     openChoice([]);
     registry.find(RoutePlanLogic).position = {};
     const pickup = tab(0);
-    await act(() => pickup.list.refresh());
+    await act(() => pickup.easyRefreshController.refresh());
     expect(lists().at(-1)?.query.courier_tag).toBe("");
   });
 
@@ -122,15 +122,15 @@ describe("the tab lists", () => {
     openChoice([]);
     server.use(http.get(api(LIST), () => ok({ list: rows(10), page_last_id: "C1" })));
     const pickup = tab(0);
-    await act(() => pickup.list.refresh());
+    await act(() => pickup.easyRefreshController.refresh());
     server.use(http.get(api(LIST), () => fail(300, "列表失败")));
-    await act(() => pickup.list.refresh());
+    await act(() => pickup.easyRefreshController.refresh());
     expect(toasts()).toContain("列表失败");
     expect(pickup.items).toHaveLength(10);
     expect(pickup.page).toBe(2);
     expect(pickup.pageLastId).toBe("C1");
-    await act(() => pickup.list.loadMore());
-    expect(pickup.list.footer).toBe("failed");
+    await act(() => pickup.easyRefreshController.loadMore());
+    expect(pickup.easyRefreshController.footer).toBe("failed");
     expect(pickup.items).toHaveLength(10);
   });
 
@@ -138,7 +138,7 @@ describe("the tab lists", () => {
     openChoice([]);
     const held = holdReplies(LIST);
     const pickup = tab(0);
-    void pickup.list.refresh();
+    void pickup.easyRefreshController.refresh();
     await until(() => held.asked === 1, "the first page");
     registry.deleteScope(SCOPE);
     await held.answer(0, { code: 100, message: "", data: { list: rows(3) } });

@@ -3,10 +3,9 @@ import { AppBar } from "../../../../components/app_bar";
 import { KeepAliveWrapper } from "../../../../components/keep_alive_wrapper";
 import { RoundedRectangleTabIndicator } from "../../../../components/painters";
 import { Rebuild, usePut, useUpdate } from "../../../../framework/hooks";
-import type { RouteModule } from "../../../../framework/navigator";
+import { screen } from "../../../../framework/navigator";
 import { PlanOrderListPage } from "../plan_order_list/plan_order_list_page";
 import css from "./plan_order.module.css";
-import { PlanOrderBinding } from "./plan_order_binding";
 import { PlanOrderLogic } from "./plan_order_logic";
 
 const INDICATOR = new RoundedRectangleTabIndicator({ width: 63 });
@@ -68,4 +67,4 @@ export function PlanOrderPage() {
   );
 }
 
-export const route: RouteModule = { Page: PlanOrderPage, binding: new PlanOrderBinding() };
+export const route = screen(PlanOrderPage, PlanOrderLogic, () => new PlanOrderLogic());

@@ -1,32 +1,27 @@
-import { Controller } from "../../../../framework/controller";
 import { registry } from "../../../../framework/registry";
 import { decodeOrder, type Order } from "../../../../models/records/order";
 import { UserCenter } from "../../../../models/user_center";
 import { asIntLoose, asMap, asText } from "../../../../utils/json";
 import { PagedList } from "../../../../utils/paged_list";
 import { CourierOrderApi } from "../../../../utils/request/endpoints";
-import { Request } from "../../../../utils/request/request";
+import { RequestController } from "../../../../utils/request/read";
 import { PlanOrderLogic } from "../plan_order/plan_order_logic";
 import { RoutePlanLogic } from "../route_plan_logic";
 
 /** One tab of the order choice: the courier's orders to pick up (tab 0) or being delivered (tab 1). */
-export class PlanOrderListLogic extends Controller {
+export class PlanOrderListLogic extends RequestController<"id_order_list"> {
   tabIndex = 0;
 
   /** The tab's paged list: a failed page ends its footer, a failed refresh keeps the orders and the paging. */
-  readonly list = new PagedList<Order>({
+  readonly easyRefreshController = new PagedList<Order>({
     fetch: (q) =>
-      Request.getInstance().get(
-        CourierOrderApi.getCourierOrderList,
-        {
-          page: q.page,
-          page_last_id: q.page_last_id,
-          tab_status: this.tabIndex === 1 ? 30 : 20,
-          courier_tag: this._courierTag(),
-          sort_rule: this._sortRule(),
-        },
-        { signal: this.signal },
-      ),
+      this.get(CourierOrderApi.getCourierOrderList, {
+        page: q.page,
+        page_last_id: q.page_last_id,
+        tab_status: this.tabIndex === 1 ? 30 : 20,
+        courier_tag: this._courierTag(),
+        sort_rule: this._sortRule(),
+      }),
     decodeRow: decodeOrder,
   });
 
@@ -39,19 +34,19 @@ export class PlanOrderListLogic extends Controller {
   }
 
   get items(): readonly Order[] {
-    return this.list.rows;
+    return this.easyRefreshController.rows;
   }
 
   get page(): number {
-    return this.list.nextPage;
+    return this.easyRefreshController.nextPage;
   }
 
   get pageLastId(): string {
-    return asText(this.list.cursor.page_last_id);
+    return asText(this.easyRefreshController.cursor.page_last_id);
   }
 
   override onClose(): void {
-    this.list.dispose();
+    this.easyRefreshController.dispose();
   }
 
   isSelected(order: Order): boolean {

@@ -69,7 +69,7 @@ function Rows({ logic }: { logic: PlanOrderListLogic }) {
   useUpdate(logic, "id_order_list");
   return (
     <PagedListView
-      list={logic.list}
+      list={logic.easyRefreshController}
       className={css.list}
       testId={`plan-order-list-${logic.tabIndex}`}
       loading={<LoadingWidget />}

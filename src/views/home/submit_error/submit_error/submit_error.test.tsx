@@ -11,6 +11,7 @@ import { holdReplies, openScreen, settle } from "../../../../test/kit";
 import { toasts } from "../../../../test/test_app";
 import { CourierOrderReportApi } from "../../../../utils/request/endpoints";
 import { SubmitErrorLogic } from "./submit_error_logic";
+import { decodeReportReason } from "../../../../models/records/order_report";
 
 const REASONS = {
   business_error: [{ id: 11, name: "商家未营业" }],
@@ -67,7 +68,7 @@ describe("choosing a reason", () => {
 
   it("hands on missing arguments as empty texts and status 0", () => {
     const logic = new SubmitErrorLogic({});
-    logic.selectDataFut({ id: 31, name: "车辆故障", extra: "x" });
+    logic.selectDataFut(decodeReportReason({ id: 31, name: "车辆故障", extra: "x" }));
     logic.onStartReport();
     expect(registry.isRegistered(SubmitErrorLogic)).toBe(false);
     expect(logic.arguments).toEqual({ tab_status: 0, courier_order_id: "", shop_name: "", order_id: "" });

@@ -1,9 +1,16 @@
-import { Controller } from "../../../../framework/controller";
 import { nav } from "../../../../framework/navigator";
 import { showToast } from "../../../../framework/overlay";
-import { asIntLoose, asMap, asMapList, asText, type JsonMap } from "../../../../utils/json";
+import {
+  decodeReportReasons,
+  type ReasonGroupKey,
+  type ReportReason,
+  type ReportReasons,
+} from "../../../../models/records/order_report";
+import { asIntLoose, asMap, asText } from "../../../../utils/json";
 import { CourierOrderReportApi } from "../../../../utils/request/endpoints";
-import { Request } from "../../../../utils/request/request";
+import { RequestController } from "../../../../utils/request/read";
+
+export type { ReasonGroupKey, ReportReason };
 
 /** The order the report is about, as the order card hands it over. */
 export interface SubmitErrorArguments {
@@ -12,8 +19,6 @@ export interface SubmitErrorArguments {
   shop_name: string;
   order_id: string;
 }
-
-export type ReasonGroupKey = "business_error" | "customer_error" | "rider_error";
 
 export interface ReasonGroup {
   key: ReasonGroupKey;
@@ -38,19 +43,14 @@ export function decodeSubmitErrorArguments(v: unknown): SubmitErrorArguments {
   };
 }
 
-/** A reason's id as text; an absent id counts as an empty text. */
-export function reasonId(reason: JsonMap): string {
-  return asText(reason.id);
-}
-
 /** "/submitError": the reasons the server offers, by party, for the order's status. */
-export class SubmitErrorLogic extends Controller {
+export class SubmitErrorLogic extends RequestController<never> {
   readonly arguments: SubmitErrorArguments;
   isLoading = true;
   /** The reply's "data": the reason groups by key. */
-  reasons: JsonMap = {};
+  reasons: ReportReasons = decodeReportReasons(undefined);
   /** The reason picked; kept whole, since every key goes on to the report form. */
-  selectedReason: JsonMap = {};
+  selectedReason: ReportReason | null = null;
 
   constructor(args: unknown = nav.arguments) {
     super();
@@ -62,36 +62,36 @@ export class SubmitErrorLogic extends Controller {
   }
 
   async getReportError(): Promise<void> {
-    const res = await Request.getInstance().get(CourierOrderReportApi.getReportError);
+    const r = await this.read(this.get(CourierOrderReportApi.getReportError), decodeReportReasons);
     if (this.isClosed) return;
     this.isLoading = false;
-    if (res.code === 100) this.reasons = asMap(res.data);
-    else showToast(res.message);
+    if (r.ok) this.reasons = r.value;
     this.update();
   }
 
   /** The groups shown for this order, each with its reasons in the reply's order. */
-  get groups(): { group: ReasonGroup; reasons: JsonMap[] }[] {
+  get groups(): { group: ReasonGroup; reasons: ReportReason[] }[] {
     return REASON_GROUPS.filter((g) => g.shownFor(this.arguments.tab_status))
-      .map((group) => ({ group, reasons: asMapList(this.reasons[group.key]) }))
+      .map((group) => ({ group, reasons: this.reasons.groups[group.key] }))
       .filter((g) => g.reasons.length > 0);
   }
 
-  isSelected(reason: JsonMap): boolean {
-    return Object.keys(this.selectedReason).length > 0 && reasonId(this.selectedReason) === reasonId(reason);
+  isSelected(reason: ReportReason): boolean {
+    return this.selectedReason !== null && this.selectedReason.id === reason.id;
   }
 
-  selectDataFut(reason: JsonMap): void {
-    this.selectedReason = reason;
+  selectDataFut(reason: ReportReason): void {
+    // a reason without a key counts as none picked
+    this.selectedReason = Object.keys(reason.reply).length > 0 ? reason : null;
     this.update();
   }
 
   /** "开始上报": the report form for the picked reason. */
   onStartReport(): void {
-    if (Object.keys(this.selectedReason).length === 0) {
+    if (this.selectedReason === null) {
       showToast("请选择上报原因");
       return;
     }
-    void nav.to("/submitErrorDetails", { arguments: { ...this.selectedReason, ...this.arguments } });
+    void nav.to("/submitErrorDetails", { arguments: { ...this.selectedReason.reply, ...this.arguments } });
   }
 }

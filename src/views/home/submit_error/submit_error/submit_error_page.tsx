@@ -6,11 +6,14 @@ import { ButtonBot } from "../../../../components/button";
 import { Empty, EmptyType } from "../../../../components/empty";
 import { ShimmerBars } from "../../../../components/shimmer";
 import { useController, useUpdate } from "../../../../framework/hooks";
-import type { RouteModule } from "../../../../framework/navigator";
-import { asText, type JsonMap } from "../../../../utils/json";
+import { screen } from "../../../../framework/navigator";
 import css from "../submit_error.module.css";
-import { SubmitErrorBinding } from "./submit_error_binding";
-import { type ReasonGroup, type ReasonGroupKey, reasonId, SubmitErrorLogic } from "./submit_error_logic";
+import {
+  type ReasonGroup,
+  type ReasonGroupKey,
+  type ReportReason,
+  SubmitErrorLogic,
+} from "./submit_error_logic";
 
 const ICONS: Record<ReasonGroupKey, string> = {
   business_error: goodsErrorIcon,
@@ -34,7 +37,7 @@ function _loadingViewBuild() {
   );
 }
 
-function _itemBodyBuild(logic: SubmitErrorLogic, group: ReasonGroup, reasons: JsonMap[]) {
+function _itemBodyBuild(logic: SubmitErrorLogic, group: ReasonGroup, reasons: ReportReason[]) {
   return (
     <section className={css.group} key={group.key} data-testid={`reason-group-${group.key}`}>
       <div className={css.groupTitle}>
@@ -47,12 +50,12 @@ function _itemBodyBuild(logic: SubmitErrorLogic, group: ReasonGroup, reasons: Js
           return (
             <button
               type="button"
-              key={`${i}:${reasonId(r)}`}
+              key={`${i}:${r.id}`}
               className={`${css.tile} ${selected ? css.tileSelected : ""}`}
               aria-pressed={selected}
               onClick={() => logic.selectDataFut(r)}
             >
-              {asText(r.name)}
+              {r.name}
               {selected && <img className={css.check} src={checkIcon} alt="" />}
             </button>
           );
@@ -65,7 +68,7 @@ function _itemBodyBuild(logic: SubmitErrorLogic, group: ReasonGroup, reasons: Js
 function Content({ logic }: { logic: SubmitErrorLogic }) {
   useUpdate(logic);
   if (logic.isLoading) return _loadingViewBuild();
-  if (Object.keys(logic.reasons).length === 0) return <Empty type={EmptyType.content} />;
+  if (logic.reasons.empty) return <Empty type={EmptyType.content} />;
   return (
     <>
       <div className={css.scroll}>
@@ -87,4 +90,4 @@ export function SubmitErrorPage() {
   );
 }
 
-export const route: RouteModule = { Page: SubmitErrorPage, binding: new SubmitErrorBinding() };
+export const route = screen(SubmitErrorPage, SubmitErrorLogic, (args) => new SubmitErrorLogic(args));

@@ -1,11 +1,17 @@
-import { Controller } from "../../../../framework/controller";
 import { nav } from "../../../../framework/navigator";
+import { OnceGuard } from "../../../../framework/once";
 import { showToast, withLoading } from "../../../../framework/overlay";
 import { registry } from "../../../../framework/registry";
 import { AppConfigModel, env } from "../../../../models/app_config_model";
 import { courierPosition } from "../../../../models/courier_position";
-import { asIntLoose, asList, asMap, asMapList, asText, type JsonMap } from "../../../../utils/json";
+import {
+  decodeOrderReports,
+  decodeReportFormArguments,
+  type OrderReport,
+  type ReportFormArguments,
+} from "../../../../models/records/order_report";
 import { CourierOrderReportApi } from "../../../../utils/request/endpoints";
+import { RequestController } from "../../../../utils/request/read";
 import { Request } from "../../../../utils/request/request";
 import { SelectPhotos } from "../../../../utils/select_photos";
 import { showTooFarDialog } from "./too_far_dialog";
@@ -15,28 +21,7 @@ export const MAX_IMAGES = 3;
 const UPLOAD_SCOPE = "feedback_image";
 const TOO_FAR = 214;
 
-/** A report already made for the order. */
-export interface OrderReport {
-  /** The order's status when it was made; null when the server left it out. */
-  orderStatus: number | null;
-  /** Null when the record lacks it: the screen's arguments stand in. */
-  shopName: string | null;
-  orderId: string | null;
-  content: string;
-  /** Paths on the static-file server. */
-  image: string[];
-}
-
-export function decodeOrderReport(m: JsonMap): OrderReport {
-  const status = asIntLoose(m.order_status, Number.NaN);
-  return {
-    orderStatus: Number.isNaN(status) ? null : status,
-    shopName: m.shop_name == null ? null : asText(m.shop_name),
-    orderId: m.order_id == null ? null : asText(m.order_id),
-    content: asText(m.content),
-    image: asList(m.image).filter((x): x is string => typeof x === "string" && x !== ""),
-  };
-}
+export type { OrderReport };
 
 /** What the screen shows once the earlier reports are known. */
 export type ReportView =
@@ -52,29 +37,29 @@ function staticBase(): string {
 }
 
 /** "/submitErrorDetails": the earlier reports of the order, or the form of a new one. */
-export class SubmitErrorDetailsLogic extends Controller {
+export class SubmitErrorDetailsLogic extends RequestController<"image"> {
   /** The chosen reason's keys with "courier_order_id", "shop_name", "order_id" and "tab_status". */
-  readonly arguments: JsonMap;
+  readonly arguments: ReportFormArguments;
   isLoading = true;
   reports: OrderReport[] = [];
   content = "";
   /** Uploaded photos, as paths on the static-file server. */
   images: string[] = [];
-  private _sending = false;
+  private readonly _sending = new OnceGuard();
   private readonly _tooFarDialog: TooFarDialog;
 
   constructor(args: unknown = nav.arguments, tooFarDialog: TooFarDialog = showTooFarDialog) {
     super();
-    this.arguments = asMap(args);
+    this.arguments = decodeReportFormArguments(args);
     this._tooFarDialog = tooFarDialog;
   }
 
   get courierOrderId(): string {
-    return asText(this.arguments.courier_order_id);
+    return this.arguments.courierOrderId;
   }
 
   get tabStatus(): number {
-    return asIntLoose(this.arguments.tab_status, 0);
+    return this.arguments.tabStatus;
   }
 
   override onInit(): void {
@@ -82,13 +67,13 @@ export class SubmitErrorDetailsLogic extends Controller {
   }
 
   async getOrderReportError(): Promise<void> {
-    const res = await Request.getInstance().get(CourierOrderReportApi.getOrderReportError, {
-      courier_order_id: this.courierOrderId,
-    });
+    const r = await this.read(
+      this.get(CourierOrderReportApi.getOrderReportError, { courier_order_id: this.courierOrderId }),
+      decodeOrderReports,
+    );
     if (this.isClosed) return;
     this.isLoading = false;
-    if (res.code === 100) this.reports = asMapList(res.data).map(decodeOrderReport);
-    else showToast(res.message);
+    if (r.ok) this.reports = r.value;
     this.update();
   }
 
@@ -125,7 +110,7 @@ export class SubmitErrorDetailsLogic extends Controller {
 
   /** "确认上报": checks, then sends the report once however often it is tapped. */
   async reportError(): Promise<void> {
-    if (this._sending) return;
+    if (this._sending.busy) return;
     if (this.content === "") {
       showToast("请输入异常描述");
       return;
@@ -139,28 +124,27 @@ export class SubmitErrorDetailsLogic extends Controller {
       showToast("未获取到骑士坐标，请检查定位权限！");
       return;
     }
-    this._sending = true;
-    let res: Awaited<ReturnType<Request["post"]>>;
-    try {
-      res = await withLoading(() =>
+    let retry = false;
+    await this._sending.run(async () => {
+      // a report once sent is not dropped with the screen
+      const res = await withLoading(() =>
         Request.getInstance().post(CourierOrderReportApi.reportError, {
           courier_order_id: this.courierOrderId,
           image: [...this.images],
           content: this.content,
-          report_type: this.arguments.id ?? "",
+          report_type: this.arguments.reasonId,
           courier_tag: position.tag,
         }),
       );
-    } finally {
-      this._sending = false;
-    }
-    if (this.isClosed) return;
-    if (res.code === TOO_FAR) {
-      // the same report again, with the position of that moment
-      this._tooFarDialog(() => void this.reportError());
-      return;
-    }
-    showToast(res.message);
-    if (res.code === 100) nav.back();
+      if (this.isClosed) return;
+      if (res.code === TOO_FAR) {
+        retry = true;
+        return;
+      }
+      showToast(res.message);
+      if (res.code === 100) nav.back();
+    });
+    // the same report again, with the position of that moment
+    if (retry) this._tooFarDialog(() => void this.reportError());
   }
 }

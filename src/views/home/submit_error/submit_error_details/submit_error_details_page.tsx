@@ -6,11 +6,9 @@ import { ButtonBot } from "../../../../components/button";
 import { LoadingImage } from "../../../../components/loading_image";
 import { ShimmerBars } from "../../../../components/shimmer";
 import { useController, useUpdate } from "../../../../framework/hooks";
-import type { RouteModule } from "../../../../framework/navigator";
-import { asText } from "../../../../utils/json";
+import { screen } from "../../../../framework/navigator";
 import { KeyboardUtil, Utils } from "../../../../utils/utils";
 import css from "../submit_error.module.css";
-import { SubmitErrorDetailsBinding } from "./submit_error_details_binding";
 import {
   MAX_CONTENT,
   MAX_IMAGES,
@@ -94,11 +92,11 @@ function _bodyBuild(logic: SubmitErrorDetailsLogic, report: OrderReport | null) 
       <div className={css.form} data-testid={report ? "earlier-report" : "new-report"}>
         <div className={css.row}>
           <span className={css.rowLabel}>发货门店</span>
-          <span className={css.rowValue}>{report?.shopName ?? asText(args.shop_name)}</span>
+          <span className={css.rowValue}>{report?.shopName ?? args.shopName}</span>
         </div>
         <div className={css.row}>
           <span className={css.rowLabel}>订单编号</span>
-          <span className={css.rowValue}>{report?.orderId ?? asText(args.order_id)}</span>
+          <span className={css.rowValue}>{report?.orderId ?? args.orderId}</span>
         </div>
         <div className={css.heading}>
           <span>
@@ -186,10 +184,14 @@ export function SubmitErrorDetailsPage() {
   };
   return (
     <div className={css.page} onClick={closeKeyboard}>
-      <AppBar title={asText(logic.arguments.name)} />
+      <AppBar title={logic.arguments.name} />
       <Content logic={logic} />
     </div>
   );
 }
 
-export const route: RouteModule = { Page: SubmitErrorDetailsPage, binding: new SubmitErrorDetailsBinding() };
+export const route = screen(
+  SubmitErrorDetailsPage,
+  SubmitErrorDetailsLogic,
+  (args) => new SubmitErrorDetailsLogic(args),
+);
