@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { Fragment, type ReactNode, useDeferredValue, useEffect, useRef, useSyncExternalStore } from "react";
 import type { PagedList } from "../utils/paged_list";
 import { AppLoadMore, AppPullToRefresh } from "./app_pull_to_refresh";
 import css from "./paged_list_view.module.css";
@@ -12,6 +12,21 @@ export function usePagedList<T>(list: PagedList<T>): void {
     () => list.version,
     () => list.version,
   );
+}
+
+/**
+ * The rows to draw: a page appended to rows on screen is drawn in the
+ * background, in slices that leave the frames between them free (scrolling
+ * goes on meanwhile); any other change of the rows is drawn at once.
+ */
+function useAppendedRows<T>(rows: readonly T[]): readonly T[] {
+  const deferred = useDeferredValue(rows);
+  const appended =
+    deferred !== rows &&
+    deferred.length > 0 &&
+    deferred.length < rows.length &&
+    deferred.every((r, i) => r === rows[i]);
+  return appended ? deferred : rows;
 }
 
 /** The header line of a refresh the program started, as the pull's would show. */
@@ -57,6 +72,20 @@ export function PagedListView<T>({
 }) {
   usePagedList(list);
   const pulled = useRef(false);
+  const rows = useAppendedRows(list.rows);
+  // the next page is asked for once the rows before it are on screen
+  const shown = useRef(rows);
+  const waiting = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    shown.current = rows;
+    if (rows === list.rows) for (const done of waiting.current.splice(0)) done();
+  });
+  useEffect(
+    () => () => {
+      for (const done of waiting.current.splice(0)) done();
+    },
+    [],
+  );
 
   useEffect(() => {
     const detach = list.attach();
@@ -88,7 +117,7 @@ export function PagedListView<T>({
       >
         {state === "content" ? (
           <>
-            {list.rows.map((row, i) => (
+            {rows.map((row, i) => (
               <Fragment key={list.keyFor(row, i)}>{renderRow(row, i)}</Fragment>
             ))}
             <AppLoadMore
@@ -98,6 +127,8 @@ export function PagedListView<T>({
               loadMore={async () => {
                 await list.loadMore();
                 if (list.footer === "failed") throw new Error("next page failed");
+                if (shown.current !== list.rows)
+                  await new Promise<void>((done) => waiting.current.push(done));
               }}
             />
           </>
