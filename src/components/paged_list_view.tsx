@@ -1,4 +1,13 @@
-import { Fragment, type ReactNode, useDeferredValue, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  Fragment,
+  type ReactNode,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { PagedList } from "../utils/paged_list";
 import { AppLoadMore, AppPullToRefresh } from "./app_pull_to_refresh";
 import css from "./paged_list_view.module.css";
@@ -14,19 +23,31 @@ export function usePagedList<T>(list: PagedList<T>): void {
   );
 }
 
+/** Rows of an appended page drawn at a time, each few in a frame of their own. */
+const ROWS_A_STEP = 2;
+
 /**
  * The rows to draw: a page appended to rows on screen is drawn in the
- * background, in slices that leave the frames between them free (scrolling
- * goes on meanwhile); any other change of the rows is drawn at once.
+ * background, a few rows at a time, in slices that leave frames free between
+ * them (scrolling goes on meanwhile); any other change of the rows is drawn
+ * at once.
  */
 function useAppendedRows<T>(rows: readonly T[]): readonly T[] {
   const deferred = useDeferredValue(rows);
+  const drawn = useRef(rows);
+  const [, reveal] = useReducer((n: number) => n + 1, 0);
+  const before = drawn.current;
   const appended =
-    deferred !== rows &&
-    deferred.length > 0 &&
-    deferred.length < rows.length &&
-    deferred.every((r, i) => r === rows[i]);
-  return appended ? deferred : rows;
+    before.length > 0 && before.length < rows.length && before.every((row, i) => row === rows[i]);
+  let out = rows;
+  if (appended && deferred !== rows) out = before;
+  else if (appended && before.length + ROWS_A_STEP < rows.length)
+    out = rows.slice(0, before.length + ROWS_A_STEP);
+  useEffect(() => {
+    drawn.current = out;
+    if (out !== rows) startTransition(reveal);
+  });
+  return out;
 }
 
 /** The header line of a refresh the program started, as the pull's would show. */
