@@ -106,12 +106,12 @@ export async function run(browser, appUrl) {
     }
   }
   const captured = await capturedPins(browser, appUrl);
-  const line = (name, xs) =>
+  const line = (name, xs, aim) =>
     `${name}: ${Math.round(median(xs.map((x) => x.drawn)))} ms from the reply to the last pin and curve drawn, ` +
     `longest main-thread task ${Math.round(Math.max(...xs.map((x) => x.longest)))} ms` +
-    " (aim: under 300 ms, no task over 100 ms; 0 means none of 50 ms or more)";
-  console.log(line(`/routePlan first plan of ${STOPS} stops`, first));
-  console.log(line(`/routePlan re-plan of ${STOPS} stops`, again));
+    ` (aim: <= ${aim} ms, no task over 100 ms; 0 means none of 50 ms or more)`;
+  console.log(line(`/routePlan first plan of ${STOPS} stops`, first, 300));
+  console.log(line(`/routePlan re-plan of ${STOPS} stops`, again, 150));
   console.log(
     `/routePlan pins as captured pictures instead (the pins are map-drawn text on the pin picture): ${STOPS} captures ` +
       `one after another ${Math.round(captured.total)} ms, longest capture ${Math.round(captured.longest)} ms`,

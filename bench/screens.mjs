@@ -179,7 +179,11 @@ async function carouselAndHeader(browser, appUrl) {
       await page.evaluate(() => window.__bench.close());
     }
     console.log(
-      frameLine("collapsing header, scrollTop 0 to 600 by 10 px a frame (main thread per frame)", header),
+      frameLine(
+        "collapsing header, scrollTop 0 to 600 by 10 px a frame (main thread per frame)",
+        header,
+        " (aim: none at 16 ms or more)",
+      ),
     );
   } finally {
     await context.close();
@@ -240,7 +244,13 @@ async function newTaskList(browser, appUrl) {
     `/home new-task list with ${POOL} orders in the pool: first page of cards ${Math.round(median(first))} ms from navigation;` +
       ` ${POOL}th card ${Math.round(median(all))} ms (10 a page, the list scrolled to its end as each page lands)`,
   );
-  console.log(frameLine(`paging the new-task list to ${POOL} cards (main thread per frame)`, paging, ""));
+  console.log(
+    frameLine(
+      `paging the new-task list to ${POOL} cards (main thread per frame)`,
+      paging,
+      " (aim: median <= 10 ms, none over 50 ms)",
+    ),
+  );
 }
 
 /** Counts React commits through the hook React looks for at start-up (the one developer tools install). */
@@ -356,7 +366,7 @@ async function countdownTicks(browser, appUrl) {
   const ticking = await watchToPickUp(browser, appUrl, { countdowns: COUNTING });
   const { per } = ticking;
   console.log(
-    `countdown ticks, ${ticking.cards} cards counting on the to-pick-up list: main thread ${ms(per("task"))} a second` +
+    `countdown ticks, ${ticking.cards} cards counting on the to-pick-up list: main thread ${ms(per("task"))} a second (aim: <= 40 ms)` +
       ` (script ${ms(per("script"))}, style and layout ${ms(per("layout"))}), against ${ms(still.per("task"))} for` +
       ` ${still.cards} cards counting nothing; ${per("commits").toFixed(1)} React commits a second (against ${still.per("commits").toFixed(1)})`,
   );

@@ -89,7 +89,7 @@ export async function startup(browser, appUrl, baselineUrl) {
   const a = median(app);
   const b = median(base);
   console.log(
-    `production build, start-up to typeable /login (4x CPU slow-down): ${a} ms; bare one-button page: ${b} ms; ratio ${ratio(a, b)} (aim <= 2.0)`,
+    `production build, start-up to typeable /login (4x CPU slow-down): ${a} ms; bare one-button page: ${b} ms; ratio ${ratio(a, b)} (aim <= 1.5)`,
   );
   // a run without a paint makes the median none, so a start that sometimes paints nothing shows
   const painted = (xs) => (xs.includes(null) ? null : median(xs));
@@ -102,6 +102,6 @@ export async function startup(browser, appUrl, baselineUrl) {
       ` bare one-button page ${fmt(pb)}; ratios ${ratio(pa, pb)} and ${ratio(pf, pb)} (aim <= 1.3)`,
   );
   console.log(
-    `JavaScript loaded before the login screen: ${(jsBytes / 1024).toFixed(1)} KB gzip (aim < 200 KB)`,
+    `JavaScript loaded before the login screen: ${(jsBytes / 1024).toFixed(1)} KB gzip (aim <= 110 KB)`,
   );
 }

@@ -6,7 +6,7 @@ import { PagedList } from "../utils/paged_list";
 import type { Envelope } from "../utils/request/request";
 import { PagedListView } from "./paged_list_view";
 
-function setUp() {
+function setUp(pageSize = 10) {
   const replies: ((e: Envelope) => void)[] = [];
   const list = new PagedList<string>({
     fetch: () => {
@@ -16,6 +16,7 @@ function setUp() {
     },
     decodeRow: (m) => asText(m.name),
     keyOf: (name) => name,
+    pageSize,
   });
   render(<PagedListView list={list} renderRow={(name) => <p>{name}</p>} empty={<p>空空</p>} />);
   const answer = (i: number, e: Envelope) =>
@@ -52,5 +53,21 @@ describe("PagedListView", () => {
     });
     await answer(1, { code: 0, message: "请求失败" });
     expect(screen.getByText("甲")).toBeInTheDocument();
+  });
+
+  it("draws an appended page whole and in order after the rows on screen", async () => {
+    const { list, replies, answer } = setUp(2);
+    await answer(0, { code: 100, message: "", data: { list: [{ name: "甲" }, { name: "乙" }] } });
+    act(() => {
+      void list.loadMore();
+    });
+    const page = Array.from({ length: 7 }, (_, i) => ({ name: `行${i}` }));
+    await answer(1, { code: 100, message: "", data: { list: page } });
+    expect(screen.getAllByRole("paragraph").map((p) => p.textContent)).toEqual([
+      "甲",
+      "乙",
+      ...page.map((r) => r.name),
+    ]);
+    expect(replies).toHaveLength(2);
   });
 });

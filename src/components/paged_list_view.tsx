@@ -1,4 +1,13 @@
-import { Fragment, type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  Fragment,
+  type ReactNode,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { PagedList } from "../utils/paged_list";
 import { AppLoadMore, AppPullToRefresh } from "./app_pull_to_refresh";
 import css from "./paged_list_view.module.css";
@@ -12,6 +21,33 @@ export function usePagedList<T>(list: PagedList<T>): void {
     () => list.version,
     () => list.version,
   );
+}
+
+/** Rows of an appended page drawn at a time, each few in a frame of their own. */
+const ROWS_A_STEP = 2;
+
+/**
+ * The rows to draw: a page appended to rows on screen is drawn in the
+ * background, a few rows at a time, in slices that leave frames free between
+ * them (scrolling goes on meanwhile); any other change of the rows is drawn
+ * at once.
+ */
+function useAppendedRows<T>(rows: readonly T[]): readonly T[] {
+  const deferred = useDeferredValue(rows);
+  const drawn = useRef(rows);
+  const [, reveal] = useReducer((n: number) => n + 1, 0);
+  const before = drawn.current;
+  const appended =
+    before.length > 0 && before.length < rows.length && before.every((row, i) => row === rows[i]);
+  let out = rows;
+  if (appended && deferred !== rows) out = before;
+  else if (appended && before.length + ROWS_A_STEP < rows.length)
+    out = rows.slice(0, before.length + ROWS_A_STEP);
+  useEffect(() => {
+    drawn.current = out;
+    if (out !== rows) startTransition(reveal);
+  });
+  return out;
 }
 
 /** The header line of a refresh the program started, as the pull's would show. */
@@ -57,6 +93,20 @@ export function PagedListView<T>({
 }) {
   usePagedList(list);
   const pulled = useRef(false);
+  const rows = useAppendedRows(list.rows);
+  // the next page is asked for once the rows before it are on screen
+  const shown = useRef(rows);
+  const waiting = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    shown.current = rows;
+    if (rows === list.rows) for (const done of waiting.current.splice(0)) done();
+  });
+  useEffect(
+    () => () => {
+      for (const done of waiting.current.splice(0)) done();
+    },
+    [],
+  );
 
   useEffect(() => {
     const detach = list.attach();
@@ -88,7 +138,7 @@ export function PagedListView<T>({
       >
         {state === "content" ? (
           <>
-            {list.rows.map((row, i) => (
+            {rows.map((row, i) => (
               <Fragment key={list.keyFor(row, i)}>{renderRow(row, i)}</Fragment>
             ))}
             <AppLoadMore
@@ -98,6 +148,8 @@ export function PagedListView<T>({
               loadMore={async () => {
                 await list.loadMore();
                 if (list.footer === "failed") throw new Error("next page failed");
+                if (shown.current !== list.rows)
+                  await new Promise<void>((done) => waiting.current.push(done));
               }}
             />
           </>

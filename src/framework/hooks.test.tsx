@@ -1,8 +1,8 @@
-import { render, screen } from "@testing-library/react";
-import { type ReactNode, useLayoutEffect } from "react";
+import { act, render, screen } from "@testing-library/react";
+import { Profiler, type ReactNode, useLayoutEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { Controller } from "./controller";
-import { Rebuild, useUpdate } from "./hooks";
+import { LiveText, Rebuild, useUpdate } from "./hooks";
 
 class Board extends Controller {
   n = 0;
@@ -47,5 +47,39 @@ describe.each(views)("%s", (_, view) => {
       </>,
     );
     expect(screen.getByText("n 1")).toBeInTheDocument();
+  });
+});
+
+describe("LiveText", () => {
+  it("rewrites its text on updates without a React commit, and renders only to appear or go", () => {
+    const board = new Board();
+    board.n = 3;
+    let commits = 0;
+    const text = () => (board.n > 0 ? `(${board.n}s)` : null);
+    render(
+      <Profiler id="t" onRender={() => commits++}>
+        <LiveText of={board} id="n" text={text} />
+        <UpdateOnMount board={board} id="n" />
+      </Profiler>,
+    );
+    // the update made before it subscribed
+    expect(screen.getByText("(1s)")).toBeInTheDocument();
+    const mounted = commits;
+    act(() => {
+      board.n = 2;
+      board.update(["n"]);
+    });
+    expect(screen.getByText("(2s)")).toBeInTheDocument();
+    expect(commits).toBe(mounted);
+    act(() => {
+      board.n = 0;
+      board.update(["n"]);
+    });
+    expect(screen.queryByText(/s\)$/)).toBeNull();
+    act(() => {
+      board.n = 5;
+      board.update(["n"]);
+    });
+    expect(screen.getByText("(5s)")).toBeInTheDocument();
   });
 });

@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useCallback, useContext, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { Controller } from "./controller";
 import { nav } from "./navigator";
 import { type Ctor, GLOBAL_SCOPE, registry } from "./registry";
@@ -68,6 +77,49 @@ export function Rebuild<Id extends string>({
 }) {
   useUpdate(of, id);
   return <>{children()}</>;
+}
+
+/**
+ * A text that repaints itself on `update` calls for this id by writing its
+ * own text node: a countdown's tick then commits nothing in React and changes
+ * nothing around it. It renders through React only to appear or to go (`text`
+ * answers null).
+ */
+export function LiveText({
+  of,
+  id,
+  text,
+  className,
+}: {
+  of: Controller;
+  id: string;
+  text: () => string | null;
+  className?: string;
+}) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const el = useRef<HTMLSpanElement>(null);
+  const read = useRef(text);
+  read.current = text;
+  useEffect(() => {
+    const sync = () => {
+      const next = read.current();
+      const span = el.current;
+      const node = span?.firstChild;
+      if (next !== null && node?.nodeType === Node.TEXT_NODE) {
+        if (node.nodeValue !== next) node.nodeValue = next;
+      } else if (next !== null || span !== null) rerender();
+    };
+    // an update between the render and the subscription
+    sync();
+    return of.listen(sync, id);
+  }, [of, id]);
+  const value = text();
+  if (value === null) return null;
+  return (
+    <span ref={el} className={className}>
+      {value}
+    </span>
+  );
 }
 
 export function useRx<T>(rx: Rx<T>): T {

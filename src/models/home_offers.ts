@@ -74,7 +74,9 @@ export class HomeOffers extends HomePart {
     if (this.countdownTimer?.isActive) return;
     this.offer = { teamOrderId, isTransfer, summary: r.value };
     this.offerCountdown = remaining;
-    this.countdownTimer = new CountdownTimer(remaining, (left) => this._onCountdownTick(left));
+    this.countdownTimer = new CountdownTimer(remaining, (left) => this._onCountdownTick(left), {
+      onTheSecond: true,
+    });
     const sheet = this._deps.openOfferSheet();
     this._sheet = sheet;
     this._details = null;

@@ -63,4 +63,27 @@ describe("CountdownTimer", () => {
     tickAfter(1000);
     expect(a).toEqual([4, 3, 2]);
   });
+
+  it("countdowns on the second tick together on the wall clock's whole seconds, however far apart they began", () => {
+    onClock();
+    const a: number[] = [];
+    const b: number[] = [];
+    now += 300;
+    new CountdownTimer(5, (left) => a.push(left), { onTheSecond: true });
+    now += 400;
+    const short = new CountdownTimer(3, (left) => b.push(left), { onTheSecond: true });
+    expect(vi.getTimerCount()).toBe(1);
+    // the first tick on the next whole second
+    now += 300;
+    vi.advanceTimersByTime(700);
+    expect([a, b]).toEqual([[4], [2]]);
+    tickAfter(1000);
+    tickAfter(1000);
+    expect([a, b]).toEqual([
+      [4, 3, 2],
+      [2, 1, 0],
+    ]);
+    expect(short.isActive).toBe(false);
+    expect(vi.getTimerCount()).toBe(1);
+  });
 });

@@ -16,8 +16,13 @@ interface Beat {
 
 const beats = new Set<Beat>();
 
-function beatFor(timer: CountdownTimer): Beat {
-  const due = Date.now() + 1000;
+function run(beat: Beat): void {
+  beat.next = Date.now() + 1000;
+  for (const t of [...beat.timers]) t._tick();
+}
+
+/** A beat whose ticks are due at `due`, then once a second; `due` is at most a second away. */
+function beatFor(timer: CountdownTimer, due: number): Beat {
   for (const b of beats) {
     // a beat on another interval function (a test's fake clock, since removed) may never fire again
     if (b.clock !== setInterval) {
@@ -30,10 +35,19 @@ function beatFor(timer: CountdownTimer): Beat {
     }
   }
   const beat: Beat = { id: null, clock: setInterval, next: due, timers: new Set([timer]) };
-  beat.id = setInterval(() => {
-    beat.next = Date.now() + 1000;
-    for (const t of [...beat.timers]) t._tick();
-  }, 1000);
+  const first = due - Date.now();
+  if (first >= 1000 - SAME_BEAT_MS) beat.id = setInterval(() => run(beat), 1000);
+  else {
+    // the first tick comes sooner, on the second it is due at; from there on once a second
+    beat.id = setInterval(
+      () => {
+        if (beat.id !== null) clearInterval(beat.id);
+        beat.id = setInterval(() => run(beat), 1000);
+        run(beat);
+      },
+      Math.max(0, first),
+    );
+  }
   beats.add(beat);
   return beat;
 }
@@ -52,6 +66,11 @@ function leave(beat: Beat, timer: CountdownTimer): void {
  * each tick takes at least one second off, so a clock set back never adds
  * time (nor does a tick that comes a little early for sharing its interval).
  * It stops by itself at 0, after which `onTick` has seen the 0.
+ *
+ * `onTheSecond` puts its end on the wall clock's whole second at or before
+ * now + `seconds`, so that all such countdowns (the cards of a list, however
+ * far apart they were drawn) tick together on the second and repaint in one
+ * frame. The first second is then shorter; the count shown is the same.
  */
 export class CountdownTimer {
   /** Whole seconds left; 0 once it has run out. */
@@ -60,11 +79,18 @@ export class CountdownTimer {
   private readonly _onTick: (secondsLeft: number) => void;
   private _beat: Beat | null;
 
-  constructor(seconds: number, onTick: (secondsLeft: number) => void) {
+  constructor(
+    seconds: number,
+    onTick: (secondsLeft: number) => void,
+    { onTheSecond = false }: { onTheSecond?: boolean } = {},
+  ) {
+    const now = Date.now();
+    const end = now + seconds * 1000;
     this.secondsLeft = seconds;
-    this._end = Date.now() + seconds * 1000;
+    this._end = onTheSecond ? end - (end % 1000) : end;
     this._onTick = onTick;
-    this._beat = beatFor(this);
+    // the count drops first when one second less is left by the end
+    this._beat = beatFor(this, Math.max(now, this._end - (seconds - 1) * 1000));
   }
 
   get isActive(): boolean {

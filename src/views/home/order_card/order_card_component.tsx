@@ -5,7 +5,7 @@ import feedbackIcon from "../../../assets/order/icon_feedback.svg";
 import timerIcon from "../../../assets/order/icon_timer.svg";
 import { Button, PRIMARY_GRADIENT } from "../../../components/button";
 import { DashedLine } from "../../../components/painters";
-import { usePut, useUpdate } from "../../../framework/hooks";
+import { LiveText, usePut, useUpdate } from "../../../framework/hooks";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
@@ -171,14 +171,25 @@ interface AreaProps {
 
 /** The countdown inside an offer button, repainted alone on each tick. */
 function OfferSeconds({ logic, id, className }: { logic: OrderCardLogic; id: string; className?: string }) {
-  useUpdate(logic, id);
-  if (!logic.offerTimer?.isActive) return null;
-  return <span className={className}>{`(${logic.offerSecondsLeft}s)`}</span>;
+  return (
+    <LiveText
+      of={logic}
+      id={id}
+      className={className}
+      text={() => (logic.offerTimer?.isActive ? `(${logic.offerSecondsLeft}s)` : null)}
+    />
+  );
 }
 
 function TransferSeconds({ logic }: { logic: OrderCardLogic }) {
-  useUpdate(logic, "transfer_order_timer");
-  return <span className={css.countdownValue}>{`${logic.transferSecondsLeft}s`}</span>;
+  return (
+    <LiveText
+      of={logic}
+      id="transfer_order_timer"
+      className={css.countdownValue}
+      text={() => `${logic.transferSecondsLeft}s`}
+    />
+  );
 }
 
 function PrimaryButton({ label, onTap, extra }: { label: string; onTap: () => void; extra?: ReactNode }) {

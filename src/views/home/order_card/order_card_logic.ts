@@ -440,20 +440,28 @@ export class OrderCardLogic extends Controller<OrderCardUpdate> {
   startCountdown(tag: string, seconds: number): void {
     if (seconds <= 0 || this.offerTimer?.isActive || this.isClosed) return;
     this.offerSecondsLeft = seconds;
-    this.offerTimer = new CountdownTimer(seconds, (left) => {
-      this.offerSecondsLeft = left;
-      this.update([`${tag}_transfer_countdown`, `${tag}_assignment_countdown`]);
-    });
+    this.offerTimer = new CountdownTimer(
+      seconds,
+      (left) => {
+        this.offerSecondsLeft = left;
+        this.update([`${tag}_transfer_countdown`, `${tag}_assignment_countdown`]);
+      },
+      { onTheSecond: true },
+    );
   }
 
   /** The countdown of the courier's own transfer request. */
   startTransferOrderCountdown(seconds: number): void {
     if (seconds <= 0 || this.transferTimer?.isActive || this.isClosed) return;
     this.transferSecondsLeft = seconds;
-    this.transferTimer = new CountdownTimer(seconds, (left) => {
-      this.transferSecondsLeft = left;
-      this.update(["transfer_order_timer"]);
-    });
+    this.transferTimer = new CountdownTimer(
+      seconds,
+      (left) => {
+        this.transferSecondsLeft = left;
+        this.update(["transfer_order_timer"]);
+      },
+      { onTheSecond: true },
+    );
   }
 
   // ---- back to the list ----
