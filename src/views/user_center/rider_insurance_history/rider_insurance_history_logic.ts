@@ -4,8 +4,6 @@ import { CourierInsurerApi } from "../../../utils/request/endpoints";
 import { MonthListLogic } from "../month_list_logic";
 import { localTime } from "../wallet_lists";
 
-export type { PolicyRow };
-
 /** "/riderInsuranceHistory": the courier's policies of one month, the current one first. */
 export class RiderInsuranceHistoryLogic extends MonthListLogic<PolicyRow> {
   constructor(now: Date = new Date()) {
