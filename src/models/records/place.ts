@@ -1,4 +1,4 @@
-import { asMap, asText, type JsonMap } from "../../utils/json";
+import { asMap, asText, isMap, type JsonMap } from "../../utils/json";
 
 /**
  * A place of the location picker's lists, as it is handed back to the opener: "address", "name", "location",
@@ -35,4 +35,17 @@ export interface PickerStart {
 export function decodePickerStart(v: unknown): PickerStart {
   const m = asMap(v);
   return { longitude: asText(m.longitude), latitude: m.latitude, adCode: asText(m.adCode) };
+}
+
+/** The place the picker handed back; null when it was left without one. */
+export interface PlacePick {
+  /** "longitude,latitude". */
+  location: string;
+  adCode: string;
+  address: string;
+}
+
+export function decodePlacePick(v: unknown): PlacePick | null {
+  if (!isMap(v)) return null;
+  return { location: asText(v.location), adCode: asText(v.adCode), address: asText(v.address) };
 }
