@@ -36,9 +36,6 @@ export function decodeUnreadCounts(v: unknown): UnreadCounts {
   return counts;
 }
 
-/** The "total" beside a list page; 0 when absent. */
-export const decodeTotal = (data: unknown): number => asInt(asMap(data).total);
-
 /** What the details page is opened with. */
 export interface NoticeDetail {
   title: string;

@@ -1,9 +1,9 @@
 import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
+import { decodeTotal } from "../../../models/records/paging";
 import {
   decodeNotice,
-  decodeTotal,
   decodeUnreadCounts,
   type Notice,
   type UnreadCounts,
