@@ -4,7 +4,7 @@ import { showSuccessToast, showToast, withLoading } from "../../../framework/ove
 import { FeedbackApi } from "../../../utils/request/endpoints";
 import { noData, RequestController } from "../../../utils/request/read";
 import { SelectPhotos } from "../../../utils/select_photos";
-import { relativePicture } from "../components/pictures";
+import { relativePicture } from "../shared/profile/pictures";
 
 export const MAX_FEEDBACK_PICTURES = 6;
 export const MAX_FEEDBACK_LENGTH = 600;

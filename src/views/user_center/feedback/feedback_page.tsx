@@ -3,7 +3,7 @@ import { ButtonBot } from "../../../components/button";
 import { Rebuild, useController } from "../../../framework/hooks";
 import { screen } from "../../../framework/navigator";
 import { KeyboardUtil } from "../../../utils/utils";
-import { PictureTiles } from "../components/picture_tiles";
+import { PictureTiles } from "../shared/profile/picture_tiles";
 import css from "./feedback.module.css";
 import { FeedbackLogic, MAX_FEEDBACK_LENGTH, MAX_FEEDBACK_PICTURES } from "./feedback_logic";
 

@@ -3,7 +3,7 @@ import { Empty, EmptyType } from "../../../components/empty";
 import { LoadingWidget } from "../../../components/loading_widget";
 import { Rebuild, useController } from "../../../framework/hooks";
 import { screen } from "../../../framework/navigator";
-import { RiderItem } from "./components/rider_item";
+import { RiderItem } from "../shared/profile/rider_item";
 import css from "./my_group.module.css";
 import { MyGroupLogic } from "./my_group_logic";
 

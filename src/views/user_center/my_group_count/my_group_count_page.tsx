@@ -3,11 +3,11 @@ import { useController } from "../../../framework/hooks";
 import { screen } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { dial } from "../../../utils/links";
-import { RiderItem } from "../my_group/components/rider_item";
+import { RiderItem } from "../shared/profile/rider_item";
 import { MyGroupLogic } from "../my_group/my_group_logic";
-import css from "../order_count/order_count.module.css";
-import { OrderCountBody } from "../order_count/components/order_count_view";
-import { showPeriodWheel } from "../order_count/period_wheel_sheet";
+import css from "../shared/profile/order_count.module.css";
+import { OrderCountBody } from "../shared/profile/order_count_view";
+import { showPeriodWheel } from "../shared/profile/period_wheel_sheet";
 import { MyGroupCountLogic } from "./my_group_count_logic";
 
 export function MyGroupCountPage() {

@@ -3,10 +3,10 @@ import { useController, useRx } from "../../../framework/hooks";
 import { nav, screen } from "../../../framework/navigator";
 import { UserCenter } from "../../../models/user_center";
 import rankingIcon from "../../../assets/user_center/icon_ranking.svg";
-import { OrderCountBody } from "./components/order_count_view";
-import css from "./order_count.module.css";
+import { OrderCountBody } from "../shared/profile/order_count_view";
+import css from "../shared/profile/order_count.module.css";
 import { OrderCountLogic } from "./order_count_logic";
-import { showPeriodWheel } from "./period_wheel_sheet";
+import { showPeriodWheel } from "../shared/profile/period_wheel_sheet";
 
 export function OrderCountPage() {
   const logic = useController(OrderCountLogic);

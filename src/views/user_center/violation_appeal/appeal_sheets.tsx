@@ -6,7 +6,7 @@ import { PagedListView } from "../../../components/paged_list_view";
 import { Rebuild } from "../../../framework/hooks";
 import { KeyboardUtil } from "../../../utils/utils";
 import { useKeyboardInset } from "../../../components/use_keyboard_inset";
-import { PictureTiles } from "../components/picture_tiles";
+import { PictureTiles } from "../shared/profile/picture_tiles";
 import { AppealDealStatusEnum } from "../../../models/records/appeal";
 import css from "./violation_appeal.module.css";
 import type { AppealSheet, ViolationAppealListLogic } from "./violation_appeal_list_logic";

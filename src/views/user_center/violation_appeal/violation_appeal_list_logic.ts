@@ -12,7 +12,7 @@ import { PagedList } from "../../../utils/paged_list";
 import { CourierAppealApi } from "../../../utils/request/endpoints";
 import { noData, RequestController } from "../../../utils/request/read";
 import { SelectPhotos } from "../../../utils/select_photos";
-import { relativePicture } from "../components/pictures";
+import { relativePicture } from "../shared/profile/pictures";
 import type { ViolationAppealLogic } from "./violation_appeal_logic";
 
 export const MAX_APPEAL_PICTURES = 3;

@@ -7,7 +7,7 @@ import { registry } from "../../../framework/registry";
 import { holdReplies, recordRequests, sent, settle, until } from "../../../test/kit";
 import { bootModels, exitsDone, fakes, signIn, toasts } from "../../../test/test_app";
 import { CourierAppealApi, MembershipCardApi } from "../../../utils/request/endpoints";
-import { openRoute } from "../user_center_test_kit";
+import { openRoute } from "../shared/profile/test_kit";
 import {
   AppealDealStatusEnum,
   appealDealStatusOf,

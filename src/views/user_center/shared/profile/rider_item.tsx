@@ -3,7 +3,7 @@ import type { GroupPerson } from "../../../../models/records/group";
 import { Utils } from "../../../../utils/utils";
 import standIn from "../../../../assets/user_center/icon_rider_avatar_round.svg";
 import phoneIcon from "../../../../assets/home/icon_phone.svg";
-import css from "../my_group.module.css";
+import css from "./rider_item.module.css";
 
 function Avatar({ path }: { path: string }) {
   const url = path === "" ? "" : Utils.staticBase() + path;

@@ -4,8 +4,8 @@ import { Rebuild } from "../../../../framework/hooks";
 import dropDownIcon from "../../../../assets/user_center/icon_drop_down_blue.svg";
 import expandIcon from "../../../../assets/home/icon_arrow_expand.svg";
 import closeIcon from "../../../../assets/home/icon_arrow_close.svg";
-import css from "../order_count.module.css";
-import { OrderCountDateType, type OrderCountPeriodLogic } from "../order_count_period";
+import css from "./order_count.module.css";
+import { OrderCountDateType, type OrderCountPeriodLogic } from "./order_count_period";
 import { OrderCountListComponent } from "./order_count_list";
 
 function Cell({
