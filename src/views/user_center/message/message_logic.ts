@@ -1,5 +1,6 @@
 import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
+import { OnceGuard } from "../../../framework/once";
 import { registry } from "../../../framework/registry";
 import { decodeTotal } from "../../../models/records/paging";
 import {
@@ -98,22 +99,19 @@ export class MessageLogic extends RequestController<never> {
   }
 
   /** A notice's details are opening or open: further taps on the list send nothing. */
-  private _opened = false;
+  private readonly _opened = new OnceGuard();
 
   /** A tap on a row: marked read here, opened, then marked on the server and the counts read again. */
   openNotice(notice: Notice): void {
-    if (this._opened) return;
-    this._opened = true;
-    const list = this.shown;
-    list.replace((n) => n.key === notice.key, { ...notice, readStatus: 1 });
-    void nav
-      .to("/messageDetail", {
+    void this._opened.run(async () => {
+      const list = this.shown;
+      list.replace((n) => n.key === notice.key, { ...notice, readStatus: 1 });
+      const open = nav.to("/messageDetail", {
         arguments: { title: notice.title, html: notice.content, date: notice.createTime },
-      })
-      .finally(() => {
-        this._opened = false;
       });
-    void this.readCourierNotice(notice.logId, notice.noticeId);
+      void this.readCourierNotice(notice.logId, notice.noticeId);
+      await open;
+    });
   }
 
   async readCourierNotice(logId: string, noticeId: string): Promise<void> {
