@@ -1,9 +1,9 @@
 import { DialogCenter } from "../../../components/dialog_center";
-import { Controller } from "../../../framework/controller";
 import { nav, type OverlayHandle } from "../../../framework/navigator";
-import { showSuccessToast, showToast, withLoading } from "../../../framework/overlay";
+import { OnceGuard } from "../../../framework/once";
+import { showSuccessToast, withLoading } from "../../../framework/overlay";
 import { UserCenter } from "../../../models/user_center";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { noData, RequestController } from "../../../utils/request/read";
 import { CourierApi } from "../../../utils/request/endpoints";
 
 /** Monday to Saturday, then Sunday: the order of the screen and of the text sent. */
@@ -95,9 +95,9 @@ export function workTimeText(days: readonly DayKey[], week: Week): string {
   return `{${members.join(",")}}`;
 }
 
-export class BusinessHoursLogic extends Controller {
+export class BusinessHoursLogic extends RequestController<never> {
   week: Week = newWeek();
-  private _saving = false;
+  private readonly _saving = new OnceGuard();
 
   constructor(private readonly _showTimePicker: ShowTimePicker) {
     super();
@@ -206,28 +206,17 @@ export class BusinessHoursLogic extends Controller {
 
   /** Sends the switched-on days only, so a day switched off reads as off again at the next load. */
   async onSave(): Promise<void> {
-    if (this._saving) return;
-    this._saving = true;
-    try {
+    await this._saving.run(async () => {
       const days = DAY_KEYS.filter((d) => this.week[d].isActive);
-      const res = await withLoading(async () => {
-        const reply = await Request.getInstance().post(
-          CourierApi.setWorkTime,
-          { work_time: workTimeText(days, this.week) },
-          { signal: this.signal },
-        );
-        if (reply.code === 100) await UserCenter.to.getCourierInfo();
-        return reply;
+      const reply = withLoading(async () => {
+        const r = await this.post(CourierApi.setWorkTime, { work_time: workTimeText(days, this.week) });
+        if (r.code === 100) await UserCenter.to.getCourierInfo();
+        return r;
       });
-      if (isCancelled(res) || this.isClosed) return;
-      if (res.code !== 100) {
-        showToast(res.message);
-        return;
-      }
+      const r = await this.read(reply, noData);
+      if (!r.ok) return;
       showSuccessToast("保存成功！");
       nav.back();
-    } finally {
-      this._saving = false;
-    }
+    });
   }
 }

@@ -1,11 +1,11 @@
 import { AppBar } from "../../../components/app_bar";
 import { ButtonBot } from "../../../components/button";
 import { useController, useUpdate } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import addIcon from "../../../assets/user_center/icon_add.svg";
 import reduceIcon from "../../../assets/user_center/icon_reduce.svg";
 import css from "./business_hours.module.css";
-import { BusinessHoursBinding } from "./business_hours_binding";
+import { showTimePicker } from "./time_picker_sheet";
 import { BusinessHoursLogic, DAY_KEYS, type DayKey } from "./business_hours_logic";
 
 const _dateToString: Record<DayKey, string> = {
@@ -96,4 +96,8 @@ export function BusinessHoursPage() {
   );
 }
 
-export const route: RouteModule = { Page: BusinessHoursPage, binding: new BusinessHoursBinding() };
+export const route = screen(
+  BusinessHoursPage,
+  BusinessHoursLogic,
+  () => new BusinessHoursLogic(showTimePicker),
+);

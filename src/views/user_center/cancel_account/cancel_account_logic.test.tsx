@@ -11,7 +11,7 @@ import { WalletModel } from "../../../models/wallet_model";
 import { holdReplies, recordRequests, sent, until, onRoute } from "../../../test/kit";
 import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
 import { SubscribeApi, TeamCourierApi } from "../../../utils/request/endpoints";
-import { openRoute } from "../user_center_test_kit";
+import { openRoute } from "../shared/profile/test_kit";
 import { InitiateLogoutLogic, maskedTel } from "./cancel_account_logic";
 
 beforeEach(async () => {

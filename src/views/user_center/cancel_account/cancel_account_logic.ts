@@ -1,14 +1,16 @@
 import { DialogCenter } from "../../../components/dialog_center";
 import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
+import { OnceGuard } from "../../../framework/once";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
 import { UserCenter } from "../../../models/user_center";
 import { WalletModel } from "../../../models/wallet_model";
 import { platform } from "../../../platform/platform";
-import { asMap, asText } from "../../../utils/json";
+import { decodeLogoutReasons } from "../../../models/records/profile";
+import { asText } from "../../../utils/json";
 import { CommonApi, TeamCourierApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { noData, RequestController } from "../../../utils/request/read";
 
 /** The telephone number with its fourth to seventh characters hidden; a short one hides what it has of them. */
 export function maskedTel(tel: string): string {
@@ -17,28 +19,25 @@ export function maskedTel(tel: string): string {
 }
 
 /** "注销账号": the conditions, and the server's check before the form. */
-export class CancelAccountLogic extends Controller {
-  private _checking = false;
+export class CancelAccountLogic extends RequestController<never> {
+  private readonly _checking = new OnceGuard();
 
   async logoffCourierAccountCheck(): Promise<void> {
-    if (this._checking) return;
-    this._checking = true;
-    try {
-      const res = await withLoading(() =>
-        Request.getInstance().get(TeamCourierApi.logoffCourierAccountCheck, undefined, {
-          signal: this.signal,
-        }),
+    await this._checking.run(async () => {
+      const r = await this.read(
+        withLoading(() => this.get(TeamCourierApi.logoffCourierAccountCheck)),
+        noData,
+        { toast: false },
       );
-      if (isCancelled(res) || this.isClosed) return;
-      if (res.code === 100) {
+      if (r.ok) {
         void nav.to("/initiateLogout");
         return;
       }
-      const [okText, onOk] = this._refusal(res.code);
-      new DialogCenter().tipsDialog(asText(res.message), { okText, onOk });
-    } finally {
-      this._checking = false;
-    }
+      if (r.cancelled) return;
+      // a refusal's code says what stands in the way, and its dialog leads there
+      const [okText, onOk] = this._refusal(r.res.code);
+      new DialogCenter().tipsDialog(asText(r.res.message), { okText, onOk });
+    });
   }
 
   /** The button of a refusal and where it leads. */
@@ -65,28 +64,22 @@ export class CancelAccountLogic extends Controller {
 }
 
 /** The closing form: full name, identity number and a reason. */
-export class InitiateLogoutLogic extends Controller {
+export class InitiateLogoutLogic extends RequestController<"reasons" | "identity"> {
   /** Reason key and text, in the order the reply's object gives them. */
   reasons: [string, string][] = [];
   selectedReason = "";
   fullName = "";
   identityNumber = "";
-  private _sending = false;
+  private readonly _sending = new OnceGuard();
 
   override onInit(): void {
     void this.getLogoutReason();
   }
 
   async getLogoutReason(): Promise<void> {
-    const res = await Request.getInstance().get(CommonApi.getLogoutReason, undefined, {
-      signal: this.signal,
-    });
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    this.reasons = Object.entries(asMap(res.data)).map(([k, v]) => [k, asText(v)]);
+    const r = await this.read(this.get(CommonApi.getLogoutReason), decodeLogoutReasons);
+    if (!r.ok) return;
+    this.reasons = r.value;
     this.update(["reasons"]);
   }
 
@@ -102,7 +95,7 @@ export class InitiateLogoutLogic extends Controller {
   }
 
   async logoffCourierAccount(): Promise<void> {
-    if (this._sending) return;
+    if (this._sending.busy) return;
     if (this.fullName === "" || this.identityNumber === "") {
       showToast("请完善身份信息");
       return;
@@ -111,22 +104,19 @@ export class InitiateLogoutLogic extends Controller {
       showToast("请选择注销原因");
       return;
     }
-    this._sending = true;
-    try {
-      const res = await withLoading(() =>
-        Request.getInstance().post(TeamCourierApi.logoffCourierAccount, {
-          real_name: this.fullName,
-          identity_number: this.identityNumber,
-          reason: this.selectedReason,
-        }),
-      );
-      if (this.isClosed) return;
+    await this._sending.run(async () => {
+      const body = {
+        real_name: this.fullName,
+        identity_number: this.identityNumber,
+        reason: this.selectedReason,
+      };
       // the server has closed the account: its login ends here, not at "确定"
-      if (res.code === 100) await registry.find(UserCenter).endClosedLogin("/cancelSuccess");
-      else showToast(res.message);
-    } finally {
-      this._sending = false;
-    }
+      const r = await this.read(
+        withLoading(() => this.post(TeamCourierApi.logoffCourierAccount, body)),
+        noData,
+      );
+      if (r.ok) await registry.find(UserCenter).endClosedLogin("/cancelSuccess");
+    });
   }
 }
 

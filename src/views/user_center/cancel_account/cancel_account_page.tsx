@@ -2,8 +2,8 @@ import banner from "../../../assets/user_center/icon_banner_1.svg";
 import { AppBar } from "../../../components/app_bar";
 import { useController, useRx } from "../../../framework/hooks";
 import type { RouteModule } from "../../../framework/navigator";
+import { courierOf } from "../../../models/records/courier";
 import { UserCenter } from "../../../models/user_center";
-import { asText } from "../../../utils/json";
 import css from "./cancel_account.module.css";
 import { CancelAccountBinding } from "./cancel_account_binding";
 import { CancelAccountLogic, maskedTel } from "./cancel_account_logic";
@@ -17,8 +17,8 @@ const CONDITIONS = [
 ] as const;
 
 function Tel() {
-  const record = useRx(useController(UserCenter).courierInfo);
-  return <div className={css.tel}>{maskedTel(asText(record.courier_tel))}</div>;
+  const record = courierOf(useRx(useController(UserCenter).courierInfo));
+  return <div className={css.tel}>{maskedTel(record.courierTel)}</div>;
 }
 
 export function CancelAccountPage() {

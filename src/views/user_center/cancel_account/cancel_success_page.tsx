@@ -1,9 +1,8 @@
 import success from "../../../assets/user_center/icon_cancel_success.svg";
 import { AppBar } from "../../../components/app_bar";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import css from "./cancel_account.module.css";
-import { CancelSuccessBinding } from "./cancel_account_binding";
 import { CancelSuccessLogic } from "./cancel_account_logic";
 
 export function CancelSuccessPage() {
@@ -22,4 +21,4 @@ export function CancelSuccessPage() {
   );
 }
 
-export const route: RouteModule = { Page: CancelSuccessPage, binding: new CancelSuccessBinding() };
+export const route = screen(CancelSuccessPage, CancelSuccessLogic, () => new CancelSuccessLogic());

@@ -2,10 +2,9 @@ import checkOff from "../../../assets/home/icon_check_out_the_box.svg";
 import checkOn from "../../../assets/home/icon_check_the_box.svg";
 import { AppBar } from "../../../components/app_bar";
 import { Rebuild, useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { KeyboardUtil } from "../../../utils/utils";
 import css from "./cancel_account.module.css";
-import { InitiateLogoutBinding } from "./cancel_account_binding";
 import { InitiateLogoutLogic } from "./cancel_account_logic";
 
 export function InitiateLogoutPage() {
@@ -83,4 +82,4 @@ export function InitiateLogoutPage() {
   );
 }
 
-export const route: RouteModule = { Page: InitiateLogoutPage, binding: new InitiateLogoutBinding() };
+export const route = screen(InitiateLogoutPage, InitiateLogoutLogic, () => new InitiateLogoutLogic());

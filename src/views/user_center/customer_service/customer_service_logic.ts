@@ -13,7 +13,7 @@ export const SERVICE_TELS: readonly string[] = configuredTels([
 ]);
 
 /** "客服服务": dials a support number. */
-export class CustomerServiceLogic extends Controller {
+export class CustomerServiceLogic extends Controller<never> {
   async callTel(number: string): Promise<void> {
     await dial(number);
   }

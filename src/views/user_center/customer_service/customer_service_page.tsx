@@ -1,8 +1,7 @@
 import { AppBar } from "../../../components/app_bar";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import css from "./customer_service.module.css";
-import { CustomerServiceBinding } from "./customer_service_binding";
 import { CustomerServiceLogic, SERVICE_TELS } from "./customer_service_logic";
 
 export function CustomerServicePage() {
@@ -28,4 +27,4 @@ export function CustomerServicePage() {
   );
 }
 
-export const route: RouteModule = { Page: CustomerServicePage, binding: new CustomerServiceBinding() };
+export const route = screen(CustomerServicePage, CustomerServiceLogic, () => new CustomerServiceLogic());

@@ -5,7 +5,7 @@ import { registry } from "../../../framework/registry";
 import { holdReplies, recordRequests, sent, until } from "../../../test/kit";
 import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
 import { FeedbackApi } from "../../../utils/request/endpoints";
-import { openRoute } from "../user_center_test_kit";
+import { openRoute } from "../shared/profile/test_kit";
 import { FeedbackLogic } from "./feedback_logic";
 
 beforeEach(async () => {

@@ -1,21 +1,21 @@
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
+import { OnceGuard } from "../../../framework/once";
 import { showSuccessToast, showToast, withLoading } from "../../../framework/overlay";
 import { FeedbackApi } from "../../../utils/request/endpoints";
-import { Request } from "../../../utils/request/request";
+import { noData, RequestController } from "../../../utils/request/read";
 import { SelectPhotos } from "../../../utils/select_photos";
-import { relativePicture } from "../components/pictures";
+import { relativePicture } from "../shared/profile/pictures";
 
 export const MAX_FEEDBACK_PICTURES = 6;
 export const MAX_FEEDBACK_LENGTH = 600;
 
 /** "意见反馈": a text, an e-mail address and up to six pictures, sent once. */
-export class FeedbackLogic extends Controller {
+export class FeedbackLogic extends RequestController<"content" | "image"> {
   content = "";
   email = "";
   /** Paths relative to the static-file base URL. */
   pictures: string[] = [];
-  private _sending = false;
+  private readonly _sending = new OnceGuard();
 
   addImage(): void {
     if (this.pictures.length >= MAX_FEEDBACK_PICTURES) return;
@@ -32,7 +32,7 @@ export class FeedbackLogic extends Controller {
   }
 
   async addFeedback(): Promise<void> {
-    if (this._sending) return;
+    if (this._sending.busy) return;
     if (this.content === "") {
       showToast("请输入反馈内容");
       return;
@@ -41,24 +41,15 @@ export class FeedbackLogic extends Controller {
       showToast("请输入您的邮箱");
       return;
     }
-    this._sending = true;
-    try {
-      const res = await withLoading(() =>
-        Request.getInstance().post(FeedbackApi.addFeedback, {
-          content: this.content,
-          image: JSON.stringify(this.pictures),
-          email: this.email,
-        }),
+    await this._sending.run(async () => {
+      const body = { content: this.content, image: JSON.stringify(this.pictures), email: this.email };
+      const r = await this.read(
+        withLoading(() => this.post(FeedbackApi.addFeedback, body)),
+        noData,
       );
-      if (this.isClosed) return;
-      if (res.code === 100) {
-        showSuccessToast("提交成功");
-        nav.back();
-      } else {
-        showToast(res.message);
-      }
-    } finally {
-      this._sending = false;
-    }
+      if (!r.ok) return;
+      showSuccessToast("提交成功");
+      nav.back();
+    });
   }
 }

@@ -1,11 +1,10 @@
 import { AppBar } from "../../../components/app_bar";
 import { ButtonBot } from "../../../components/button";
 import { Rebuild, useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { KeyboardUtil } from "../../../utils/utils";
-import { PictureTiles } from "../components/picture_tiles";
+import { PictureTiles } from "../shared/profile/picture_tiles";
 import css from "./feedback.module.css";
-import { FeedbackBinding } from "./feedback_binding";
 import { FeedbackLogic, MAX_FEEDBACK_LENGTH, MAX_FEEDBACK_PICTURES } from "./feedback_logic";
 
 const HINT =
@@ -85,4 +84,4 @@ export function FeedbackPage() {
   );
 }
 
-export const route: RouteModule = { Page: FeedbackPage, binding: new FeedbackBinding() };
+export const route = screen(FeedbackPage, FeedbackLogic, () => new FeedbackLogic());

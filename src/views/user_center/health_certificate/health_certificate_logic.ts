@@ -1,10 +1,10 @@
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
+import { OnceGuard } from "../../../framework/once";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { homeModel } from "../../../models/courier_position";
-import { asMap, asText, isMap } from "../../../utils/json";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { decodeHealthCards } from "../../../models/records/profile";
 import { AuthenticateApi } from "../../../utils/request/endpoints";
+import { noData, RequestController } from "../../../utils/request/read";
 import { SelectPhotos } from "../../../utils/select_photos";
 import { Utils } from "../../../utils/utils";
 
@@ -16,11 +16,11 @@ function pathOf(url: string): string {
   return base === "" ? url : url.replace(base, "");
 }
 
-export class HealthCertificateLogic extends Controller {
+export class HealthCertificateLogic extends RequestController<never> {
   /** Full URLs; "" while a side has no picture. */
   front = "";
   back = "";
-  private _sending = false;
+  private readonly _sending = new OnceGuard();
 
   override onReady(): void {
     void this._getCourierAuthenticate();
@@ -31,18 +31,12 @@ export class HealthCertificateLogic extends Controller {
   }
 
   private async _getCourierAuthenticate(): Promise<void> {
-    const res = await withLoading(() =>
-      Request.getInstance().get(AuthenticateApi.getCourierAuthenticate, undefined, { signal: this.signal }),
+    const r = await this.read(
+      withLoading(() => this.get(AuthenticateApi.getCourierAuthenticate)),
+      decodeHealthCards,
     );
-    if (isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    if (!isMap(res.data)) return;
-    const pictures = asMap(res.data.pictures);
-    const front = asText(pictures.health_card_front);
-    const back = asText(pictures.health_card_back);
+    if (!r.ok || r.value === null) return;
+    const { front, back } = r.value;
     if (front !== "") this.front = Utils.staticBase() + front;
     if (back !== "") this.back = Utils.staticBase() + back;
     this.update();
@@ -59,23 +53,19 @@ export class HealthCertificateLogic extends Controller {
 
   /** Sends both sides once however often it is tapped while it runs. */
   async onCompleteUpload(): Promise<void> {
-    if (this._sending) return;
-    this._sending = true;
-    try {
-      const res = await withLoading(() =>
-        Request.getInstance().post(
-          AuthenticateApi.uploadHealthPic,
-          { health_card_front: pathOf(this.front), health_card_back: pathOf(this.back) },
-          { signal: this.signal },
-        ),
+    await this._sending.run(async () => {
+      const body = { health_card_front: pathOf(this.front), health_card_back: pathOf(this.back) };
+      const r = await this.read(
+        withLoading(() => this.post(AuthenticateApi.uploadHealthPic, body)),
+        noData,
+        { toast: false },
       );
-      if (isCancelled(res) || this.isClosed) return;
-      showToast(res.message);
-      if (res.code !== 100) return;
+      if (!r.ok && r.cancelled) return;
+      // the server's word is shown whether it took the pictures or not
+      showToast(r.res.message);
+      if (!r.ok) return;
       nav.back();
       void homeModel()?.updateTakeOrdersConditionList();
-    } finally {
-      this._sending = false;
-    }
+    });
   }
 }

@@ -8,7 +8,7 @@ import { registry } from "../../../framework/registry";
 import { holdReplies, recordRequests, sent, settle, until, onRoute } from "../../../test/kit";
 import { bootModels, signIn } from "../../../test/test_app";
 import { CourierNoticeApi } from "../../../utils/request/endpoints";
-import { openRoute } from "../user_center_test_kit";
+import { openRoute } from "../shared/profile/test_kit";
 import { badgeOf, MessageLogic } from "./message_logic";
 
 const notice = (n: number, extra: Record<string, unknown> = {}) => ({

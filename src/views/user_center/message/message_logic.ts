@@ -1,11 +1,19 @@
 import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
-import { showToast } from "../../../framework/overlay";
+import { OnceGuard } from "../../../framework/once";
 import { registry } from "../../../framework/registry";
-import { asInt, asMap, asText, type JsonMap } from "../../../utils/json";
+import { decodeTotal } from "../../../models/records/paging";
+import {
+  decodeNotice,
+  decodeUnreadCounts,
+  type Notice,
+  type UnreadCounts,
+} from "../../../models/records/notice";
+import type { JsonMap } from "../../../utils/json";
 import { latest } from "../../../utils/latest";
 import { PagedList, type PageQuery } from "../../../utils/paged_list";
 import { CourierNoticeApi } from "../../../utils/request/endpoints";
+import { RequestController } from "../../../utils/request/read";
 import { type Envelope, Request } from "../../../utils/request/request";
 
 export interface MessageType {
@@ -26,32 +34,6 @@ export const messageTypes: readonly MessageType[] = [
 /** Order messages have a list of their own; the other types share the notice list. */
 export const ORDER_MESSAGES = 4;
 
-export interface Notice {
-  title: string;
-  createTime: string;
-  /** 0 unread. */
-  readStatus: number;
-  content: string;
-  noticeId: string;
-  logId: string;
-  /** The row's identity in the list (the server sends no single id). */
-  key: string;
-}
-
-let nextKey = 0;
-
-export function decodeNotice(row: JsonMap): Notice {
-  return {
-    title: asText(row.title),
-    createTime: asText(row.create_time),
-    readStatus: asInt(row.read_status, 1),
-    content: asText(row.content),
-    noticeId: asText(row.notice_id),
-    logId: asText(row.log_id),
-    key: `n${nextKey++}`,
-  };
-}
-
 /** A badge's text and width: the count up to 99, "99+" above; null for none. */
 export function badgeOf(count: number): { text: string; width: number } | null {
   if (count <= 0) return null;
@@ -61,14 +43,14 @@ export function badgeOf(count: number): { text: string; width: number } | null {
 }
 
 /** "消息中心": notices by type and read filter, with the unread counts per type. */
-export class MessageLogic extends Controller {
+export class MessageLogic extends RequestController<never> {
   static get to(): MessageLogic {
     return registry.find(MessageLogic);
   }
 
   readonly messageTypes = messageTypes;
   type = 0;
-  totalStatistics: JsonMap = {};
+  totalStatistics: UnreadCounts = {};
   isUnread = 0;
   total = 0;
   /** Types 0, 1 and 2; made anew for every type or filter, so no row of another choice ever shows. */
@@ -92,7 +74,7 @@ export class MessageLogic extends Controller {
   }
 
   unreadOf(t: MessageType): number {
-    return asInt(this.totalStatistics[t.countKey]);
+    return this.totalStatistics[t.countKey] ?? 0;
   }
 
   changeMessageType(value: number): void {
@@ -108,37 +90,28 @@ export class MessageLogic extends Controller {
   }
 
   async getUnreadMerchantNoticeCount(): Promise<void> {
-    const res = await this._counts(() =>
-      Request.getInstance().get(CourierNoticeApi.getUnreadCourierNoticeCount, undefined, {
-        signal: this.signal,
-      }),
-    );
-    if (res === undefined || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    this.totalStatistics = asMap(asMap(res.data).total_statistics);
+    const reply = await this._counts(() => this.get(CourierNoticeApi.getUnreadCourierNoticeCount));
+    if (reply === undefined) return;
+    const r = await this.read(reply, decodeUnreadCounts);
+    if (!r.ok) return;
+    this.totalStatistics = r.value;
     this.update();
   }
 
   /** A notice's details are opening or open: further taps on the list send nothing. */
-  private _opened = false;
+  private readonly _opened = new OnceGuard();
 
   /** A tap on a row: marked read here, opened, then marked on the server and the counts read again. */
   openNotice(notice: Notice): void {
-    if (this._opened) return;
-    this._opened = true;
-    const list = this.shown;
-    list.replace((n) => n.key === notice.key, { ...notice, readStatus: 1 });
-    void nav
-      .to("/messageDetail", {
+    void this._opened.run(async () => {
+      const list = this.shown;
+      list.replace((n) => n.key === notice.key, { ...notice, readStatus: 1 });
+      const open = nav.to("/messageDetail", {
         arguments: { title: notice.title, html: notice.content, date: notice.createTime },
-      })
-      .finally(() => {
-        this._opened = false;
       });
-    void this.readCourierNotice(notice.logId, notice.noticeId);
+      void this.readCourierNotice(notice.logId, notice.noticeId);
+      await open;
+    });
   }
 
   async readCourierNotice(logId: string, noticeId: string): Promise<void> {
@@ -170,7 +143,7 @@ export class MessageLogic extends Controller {
       keyOf: (n) => n.key,
       onPage: (page) => {
         if (list !== this.shown) return;
-        this.total = asInt(page.data.total);
+        this.total = decodeTotal(page.data);
         this.update();
       },
     });
@@ -183,11 +156,11 @@ export class MessageLogic extends Controller {
     const query: JsonMap = { page: q.page, size: 10, page_last_id: q.page_last_id, is_unread: this.isUnread };
     if (!orders) query.type = this.type;
     const path = orders ? CourierNoticeApi.getCourierNoticeList : CourierNoticeApi.getNoticeList;
-    const res = await Request.getInstance().get(path, query, { signal: this.signal });
+    const res = await this.get(path, query);
     await counts;
     return res;
   }
 }
 
 /** "/messageDetail" holds nothing; its page reads the route's arguments. */
-export class MessageDetailLogic extends Controller {}
+export class MessageDetailLogic extends Controller<never> {}

@@ -8,10 +8,10 @@ import { DialogCenter } from "../../../components/dialog_center";
 import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { useController, useUpdate } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
+import type { Notice } from "../../../models/records/notice";
 import css from "./message.module.css";
-import { MessageBinding } from "./message_binding";
-import { badgeOf, MessageLogic, type MessageType, type Notice } from "./message_logic";
+import { badgeOf, MessageLogic, type MessageType } from "./message_logic";
 
 const ICONS: Record<string, string> = {
   "icon_message_1.png": icon1,
@@ -109,4 +109,4 @@ export function MessagePage() {
   );
 }
 
-export const route: RouteModule = { Page: MessagePage, binding: new MessageBinding() };
+export const route = screen(MessagePage, MessageLogic, () => new MessageLogic());

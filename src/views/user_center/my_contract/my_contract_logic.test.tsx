@@ -6,7 +6,7 @@ import { server } from "../../../../fake_platform/node";
 import { holdReplies, recordRequests, sent, until } from "../../../test/kit";
 import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
 import { ApplyApi } from "../../../utils/request/endpoints";
-import { openRoute } from "../user_center_test_kit";
+import { openRoute } from "../shared/profile/test_kit";
 
 beforeEach(async () => {
   bootModels();

@@ -5,10 +5,10 @@ import { AppBar } from "../../../components/app_bar";
 import { SeedButton } from "../../../components/button";
 import { Empty, EmptyType } from "../../../components/empty";
 import { Rebuild, useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import css from "./my_contract.module.css";
-import { MyContractBinding } from "./my_contract_binding";
-import { type Contract, MyContractLogic } from "./my_contract_logic";
+import type { Contract } from "../../../models/records/contract";
+import { MyContractLogic, type MyContractUpdate } from "./my_contract_logic";
 
 function ContractCard({ logic, c, current }: { logic: MyContractLogic; c: Contract; current: boolean }) {
   return (
@@ -70,7 +70,7 @@ function Section({
 }: {
   logic: MyContractLogic;
   title: string;
-  id: string;
+  id: MyContractUpdate;
   current: boolean;
 }) {
   return (
@@ -103,4 +103,4 @@ export function MyContractPage() {
   );
 }
 
-export const route: RouteModule = { Page: MyContractPage, binding: new MyContractBinding() };
+export const route = screen(MyContractPage, MyContractLogic, () => new MyContractLogic());

@@ -1,9 +1,8 @@
 import { AppBar } from "../../../components/app_bar";
 import { useController } from "../../../framework/hooks";
-import { nav, type RouteModule } from "../../../framework/navigator";
+import { nav, screen } from "../../../framework/navigator";
 import arrowIcon from "../../../assets/home/icon_right_arrow.svg";
 import css from "./my_credentials.module.css";
-import { MyCredentialsBinding } from "./my_credentials_binding";
 import { MyCredentialsLogic } from "./my_credentials_logic";
 
 export function MyCredentialsPage() {
@@ -21,4 +20,4 @@ export function MyCredentialsPage() {
   );
 }
 
-export const route: RouteModule = { Page: MyCredentialsPage, binding: new MyCredentialsBinding() };
+export const route = screen(MyCredentialsPage, MyCredentialsLogic, () => new MyCredentialsLogic());

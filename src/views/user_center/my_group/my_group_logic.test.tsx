@@ -10,7 +10,7 @@ import { openScreen, recordRequests, sent, settle, until } from "../../../test/k
 import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
 import { CourierApi, CourierOrderApi } from "../../../utils/request/endpoints";
 import { MyGroupCountLogic } from "../my_group_count/my_group_count_logic";
-import { OrderCountListLogic } from "../order_count/order_count_list_logic";
+import { OrderCountListLogic } from "../shared/profile/order_count_list_logic";
 import { MyGroupLogic } from "./my_group_logic";
 
 const logic = () => registry.find(MyGroupLogic);

@@ -1,23 +1,21 @@
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
-import { showToast } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
+import { decodeGroupInfo, type GroupInfo, type GroupPerson } from "../../../models/records/group";
 import { UserCenter } from "../../../models/user_center";
-import { asIdOrNull, asMap, asMapList, isMap, type JsonMap } from "../../../utils/json";
 import { dial } from "../../../utils/links";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
 import { CourierApi } from "../../../utils/request/endpoints";
 
 export type GroupLoad = "loading" | "failed" | "loaded";
 
-export class MyGroupLogic extends Controller {
+export class MyGroupLogic extends RequestController<"id_group_info"> {
   static get to(): MyGroupLogic {
     return registry.find(MyGroupLogic);
   }
 
   title = "我的小组";
-  groupInfo: JsonMap = {};
-  groupMember: JsonMap[] = [];
+  groupInfo: GroupInfo = decodeGroupInfo(undefined);
+  groupMember: GroupPerson[] = [];
   /** What the body shows. */
   load: GroupLoad = "loading";
 
@@ -26,45 +24,43 @@ export class MyGroupLogic extends Controller {
     void this.getCourierGroupInfo();
   }
 
-  async getCourierGroupInfo(): Promise<JsonMap | null> {
+  async getCourierGroupInfo(): Promise<GroupInfo | null> {
     const user = UserCenter.to;
     await user.getCourierInfo();
     if (this.isClosed) return null;
     const groupId = user.record.relateInfo.groupId;
-    const res = await Request.getInstance().get(
-      CourierApi.getCourierGroupInfo,
-      { group_id: groupId === null ? null : String(groupId) },
-      { signal: this.signal },
+    const r = await this.read(
+      this.get(CourierApi.getCourierGroupInfo, { group_id: groupId === null ? null : String(groupId) }),
+      decodeGroupInfo,
     );
-    if (isCancelled(res) || this.isClosed) return null;
-    if (res.code !== 100) {
-      showToast(res.message);
+    if (!r.ok) {
+      if (r.cancelled) return null;
       this.load = "failed";
       this.update(["id_group_info"]);
       return null;
     }
-    this.groupInfo = isMap(res.data) ? res.data : {};
-    this.groupMember = asMapList(this.groupInfo.group_member);
+    this.groupInfo = r.value;
+    this.groupMember = r.value.members;
     this.title = `我的小组（${this.groupMember.length + 1}）`;
     this.load = "loaded";
     this.update(["id_group_info"]);
     return this.groupInfo;
   }
 
-  get leader(): JsonMap {
-    return asMap(this.groupInfo.group_leader_info);
+  get leader(): GroupPerson {
+    return this.groupInfo.leader;
   }
 
   get isGroupLeader(): boolean {
     const me = UserCenter.to.record.courierId;
-    return me !== null && asIdOrNull(this.leader.courier_id) === me;
+    return me !== null && this.leader.courierId === me;
   }
 
-  onItem(riderInfo: JsonMap): void {
-    void nav.to("/myGroupCount", { arguments: { title: this.title, riderInfo } });
+  onItem(riderInfo: GroupPerson): void {
+    void nav.to("/myGroupCount", { arguments: { title: this.title, riderInfo: riderInfo.reply } });
   }
 
-  onCallPhone(riderInfo: JsonMap): void {
-    void dial(riderInfo.courier_tel);
+  onCallPhone(riderInfo: GroupPerson): void {
+    void dial(riderInfo.tel);
   }
 }

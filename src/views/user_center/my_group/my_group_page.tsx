@@ -2,10 +2,9 @@ import { AppBar } from "../../../components/app_bar";
 import { Empty, EmptyType } from "../../../components/empty";
 import { LoadingWidget } from "../../../components/loading_widget";
 import { Rebuild, useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
-import { RiderItem } from "./components/rider_item";
+import { screen } from "../../../framework/navigator";
+import { RiderItem } from "../shared/profile/rider_item";
 import css from "./my_group.module.css";
-import { MyGroupBinding } from "./my_group_binding";
 import { MyGroupLogic } from "./my_group_logic";
 
 export function MyGroupPage() {
@@ -43,4 +42,4 @@ export function MyGroupPage() {
   );
 }
 
-export const route: RouteModule = { Page: MyGroupPage, binding: new MyGroupBinding() };
+export const route = screen(MyGroupPage, MyGroupLogic, () => new MyGroupLogic());

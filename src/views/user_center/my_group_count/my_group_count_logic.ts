@@ -1,7 +1,8 @@
 import { registry } from "../../../framework/registry";
-import { asIdOrNull, asMap, type JsonMap } from "../../../utils/json";
+import { decodeGroupPerson, type GroupPerson } from "../../../models/records/group";
+import { asMap } from "../../../utils/json";
 import { nav } from "../../../framework/navigator";
-import { OrderCountPeriodLogic, type ShowPeriodWheel } from "../order_count/order_count_period";
+import { OrderCountPeriodLogic, type ShowPeriodWheel } from "../shared/profile/order_count_period";
 
 /** A group member's statistics, as the leader sees them. */
 export class MyGroupCountLogic extends OrderCountPeriodLogic {
@@ -10,15 +11,15 @@ export class MyGroupCountLogic extends OrderCountPeriodLogic {
   }
 
   readonly title: string;
-  readonly riderInfo: JsonMap;
+  readonly riderInfo: GroupPerson;
   private readonly _memberId: number | null;
 
   constructor(showWheel: ShowPeriodWheel, args: unknown = nav.arguments) {
     super(showWheel);
     const a = asMap(args);
     this.title = typeof a.title === "string" ? a.title : "我的小组";
-    this.riderInfo = asMap(a.riderInfo);
-    this._memberId = asIdOrNull(this.riderInfo.courier_id);
+    this.riderInfo = decodeGroupPerson(a.riderInfo);
+    this._memberId = this.riderInfo.courierId;
   }
 
   get groupMemberId(): number | null {

@@ -1,13 +1,13 @@
 import { AppBar } from "../../../components/app_bar";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { dial } from "../../../utils/links";
-import { RiderItem } from "../my_group/components/rider_item";
+import { RiderItem } from "../shared/profile/rider_item";
 import { MyGroupLogic } from "../my_group/my_group_logic";
-import css from "../order_count/order_count.module.css";
-import { OrderCountBody } from "../order_count/components/order_count_view";
-import { MyGroupCountBinding } from "./my_group_count_binding";
+import css from "../shared/profile/order_count.module.css";
+import { OrderCountBody } from "../shared/profile/order_count_view";
+import { showPeriodWheel } from "../shared/profile/period_wheel_sheet";
 import { MyGroupCountLogic } from "./my_group_count_logic";
 
 export function MyGroupCountPage() {
@@ -15,7 +15,7 @@ export function MyGroupCountPage() {
   const call = () => {
     // through the group screen below when it is there
     if (registry.isRegistered(MyGroupLogic)) MyGroupLogic.to.onCallPhone(logic.riderInfo);
-    else void dial(logic.riderInfo.courier_tel);
+    else void dial(logic.riderInfo.tel);
   };
   return (
     <div className={css.page}>
@@ -26,4 +26,8 @@ export function MyGroupCountPage() {
   );
 }
 
-export const route: RouteModule = { Page: MyGroupCountPage, binding: new MyGroupCountBinding() };
+export const route = screen(
+  MyGroupCountPage,
+  MyGroupCountLogic,
+  (args) => new MyGroupCountLogic(showPeriodWheel, args),
+);

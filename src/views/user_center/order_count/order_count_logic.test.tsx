@@ -10,9 +10,9 @@ import { holdReplies, openScreen, recordRequests, sent, settle, until } from "..
 import { bootModels, signIn, toasts } from "../../../test/test_app";
 import { DateUtil } from "../../../utils/date_util";
 import { CourierOrderApi } from "../../../utils/request/endpoints";
-import { OrderCountListLogic } from "./order_count_list_logic";
+import { OrderCountListLogic } from "../shared/profile/order_count_list_logic";
 import { OrderCountLogic } from "./order_count_logic";
-import { OrderCountDateType } from "./order_count_period";
+import { OrderCountDateType } from "../shared/profile/order_count_period";
 
 const logic = () => registry.find(OrderCountLogic);
 const list = (tag: string) => registry.find(OrderCountListLogic, tag);

@@ -1,5 +1,5 @@
 import { registry } from "../../../framework/registry";
-import { OrderCountPeriodLogic } from "./order_count_period";
+import { OrderCountPeriodLogic } from "../shared/profile/order_count_period";
 
 /** The signed-in courier's own statistics. */
 export class OrderCountLogic extends OrderCountPeriodLogic {

@@ -1,12 +1,12 @@
 import { AppBar } from "../../../components/app_bar";
 import { useController, useRx } from "../../../framework/hooks";
-import { nav, type RouteModule } from "../../../framework/navigator";
+import { nav, screen } from "../../../framework/navigator";
 import { UserCenter } from "../../../models/user_center";
 import rankingIcon from "../../../assets/user_center/icon_ranking.svg";
-import { OrderCountBody } from "./components/order_count_view";
-import css from "./order_count.module.css";
-import { OrderCountBinding } from "./order_count_binding";
+import { OrderCountBody } from "../shared/profile/order_count_view";
+import css from "../shared/profile/order_count.module.css";
 import { OrderCountLogic } from "./order_count_logic";
+import { showPeriodWheel } from "../shared/profile/period_wheel_sheet";
 
 export function OrderCountPage() {
   const logic = useController(OrderCountLogic);
@@ -30,4 +30,4 @@ export function OrderCountPage() {
   );
 }
 
-export const route: RouteModule = { Page: OrderCountPage, binding: new OrderCountBinding() };
+export const route = screen(OrderCountPage, OrderCountLogic, () => new OrderCountLogic(showPeriodWheel));

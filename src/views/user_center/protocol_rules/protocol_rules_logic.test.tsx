@@ -7,7 +7,7 @@ import { nav } from "../../../framework/navigator";
 import { recordRequests, sent, until, onRoute } from "../../../test/kit";
 import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
 import { LoginApi } from "../../../utils/request/endpoints";
-import { openRoute } from "../user_center_test_kit";
+import { openRoute } from "../shared/profile/test_kit";
 
 beforeEach(async () => {
   bootModels();

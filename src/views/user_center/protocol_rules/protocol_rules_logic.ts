@@ -1,26 +1,14 @@
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
-import { showToast } from "../../../framework/overlay";
-import { asMap, type JsonMap } from "../../../utils/json";
+import { type AgreementConfig, decodeAgreementConfig } from "../../../models/records/profile";
 import { LoginApi } from "../../../utils/request/endpoints";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
 import { privacyPolicyUrl, userAgreementUrl } from "../../../models/agreement_urls";
 
-/** An entry's JSON text decoded; absent gives {}, and a text that is not JSON is kept as it came. */
-function decodeEntry(v: unknown): unknown {
-  if (v === undefined || v === null) return {};
-  if (typeof v !== "string") return v;
-  try {
-    return JSON.parse(v);
-  } catch {
-    return v;
-  }
-}
-
 /** "协议规则": the courier agreement and the privacy policy, each in the web view. */
-export class ProtocolRulesLogic extends Controller {
+export class ProtocolRulesLogic extends RequestController<never> {
   loading = true;
-  config: JsonMap = {};
+  /** null until it loads (and after a refusal). */
+  config: AgreementConfig | null = null;
 
   override onInit(): void {
     void this.getConfig();
@@ -28,21 +16,8 @@ export class ProtocolRulesLogic extends Controller {
 
   async getConfig(): Promise<void> {
     try {
-      const res = await Request.getInstance().get(
-        LoginApi.getConfig,
-        { terminal: 4 },
-        { signal: this.signal },
-      );
-      if (isCancelled(res) || this.isClosed) return;
-      if (res.code === 100) {
-        const data = asMap(res.data);
-        this.config = {
-          courier_agreement: decodeEntry(data.courier_agreement),
-          courier_privacy: decodeEntry(data.courier_privacy),
-        };
-      } else {
-        showToast(res.message);
-      }
+      const r = await this.read(this.get(LoginApi.getConfig, { terminal: 4 }), decodeAgreementConfig);
+      if (r.ok) this.config = r.value;
     } finally {
       if (!this.isClosed) {
         this.loading = false;

@@ -4,10 +4,8 @@ import { AppBar } from "../../../components/app_bar";
 import { Empty, EmptyType } from "../../../components/empty";
 import { ShimmerBars } from "../../../components/shimmer";
 import { useController, useUpdate } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
-import { Utils } from "../../../utils/utils";
+import { screen } from "../../../framework/navigator";
 import css from "../setting/setting.module.css";
-import { ProtocolRulesBinding } from "./protocol_rules_binding";
 import { ProtocolRulesLogic } from "./protocol_rules_logic";
 
 export function ProtocolRulesPage() {
@@ -25,7 +23,7 @@ export function ProtocolRulesPage() {
         />
       </div>
     );
-  } else if (Utils.isEmpty(logic.config)) {
+  } else if (logic.config === null) {
     body = <Empty type={EmptyType.content} />;
   } else {
     body = (
@@ -49,4 +47,4 @@ export function ProtocolRulesPage() {
   );
 }
 
-export const route: RouteModule = { Page: ProtocolRulesPage, binding: new ProtocolRulesBinding() };
+export const route = screen(ProtocolRulesPage, ProtocolRulesLogic, () => new ProtocolRulesLogic());

@@ -1,6 +1,5 @@
 import { CameraUpdate, LatLng, type CameraPosition } from "../../../components/amap_types";
 import type { AMapController } from "../../../components/amap_view";
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
 import { env } from "../../../models/app_config_model";
 import {
@@ -9,11 +8,12 @@ import {
   ONE_FIX_WITH_ADDRESS,
 } from "../../../platform/map_location";
 import { platform } from "../../../platform/platform";
-import { asMap, asMapList, asText, type JsonMap } from "../../../utils/json";
+import { decodePickerStart, type LocationResult, type PickerStart } from "../../../models/records/place";
+import { asMap, asMapList, asText } from "../../../utils/json";
 import { latest } from "../../../utils/latest";
 import { AppPermission, PermissionHandler } from "../../../utils/permission_handler";
 import { WebAmapServiceApi } from "../../../utils/request/endpoints";
-import { Request } from "../../../utils/request/request";
+import { RequestController } from "../../../utils/request/read";
 
 /** Where the map opens before any start point is known. */
 export const INITIAL_CAMERA: CameraPosition = {
@@ -22,9 +22,6 @@ export const INITIAL_CAMERA: CameraPosition = {
   bearing: 0,
   tilt: 0,
 };
-
-/** One row of either list, and what the picker hands back: "address", "name", "location", ["distance"], "adCode". */
-export type LocationResult = JsonMap;
 
 /** "longitude,latitude" as the map service writes it; entries without one cannot be chosen. */
 function isLngLat(v: unknown): boolean {
@@ -41,7 +38,7 @@ export function lngLatText(p: LatLng): string {
   return `${String(p.longitude)},${String(p.latitude)}`;
 }
 
-export class SelectLocationLogic extends Controller {
+export class SelectLocationLogic extends RequestController<"poiList" | "keywordsPoiList"> {
   readonly markers = new Map();
   readonly polyline = new Map();
   aMapController: AMapController | null = null;
@@ -51,7 +48,7 @@ export class SelectLocationLogic extends Controller {
   poiList: LocationResult[] = [];
   keywordsPoiList: LocationResult[] = [];
 
-  private readonly _args: JsonMap;
+  private readonly _args: PickerStart;
   private _unsubscribe: (() => void) | null = null;
   /** A fix without an area code (a browser's): the reverse geocoding of the fix supplies it. */
   private _adCodeFromGeo = false;
@@ -60,7 +57,7 @@ export class SelectLocationLogic extends Controller {
 
   constructor(args: unknown) {
     super();
-    this._args = asMap(args);
+    this._args = decodePickerStart(args);
   }
 
   override onReady(): void {
@@ -78,10 +75,10 @@ export class SelectLocationLogic extends Controller {
   /** The map exists: start from the caller's point, else from one device fix. */
   onMapCreated(controller: AMapController): void {
     this.aMapController = controller;
-    const lng = asText(this._args.longitude);
+    const lng = this._args.longitude;
     if (lng !== "") {
       const center = LatLng.tryParse(this._args.latitude, lng);
-      this.adCode = asText(this._args.adCode);
+      this.adCode = this._args.adCode;
       if (center) {
         this.currentCenter = center;
         this.currentLocation();
@@ -128,11 +125,12 @@ export class SelectLocationLogic extends Controller {
   /** The places around a point; a reply of an earlier camera stop is dropped. */
   async getGeoCode(location: string): Promise<void> {
     const res = await this._geo(() =>
-      Request.getInstance().get(
-        WebAmapServiceApi.regeo,
-        { key: env.amapWebKey, location, extensions: "all", appname: "托维伦" },
-        { signal: this.signal },
-      ),
+      this.get(WebAmapServiceApi.regeo, {
+        key: env.amapWebKey,
+        location,
+        extensions: "all",
+        appname: "托维伦",
+      }),
     );
     if (res === undefined || this.isClosed || !isOk(res)) return;
     const regeocode = asMap(asMap(res).regeocode);
@@ -165,11 +163,7 @@ export class SelectLocationLogic extends Controller {
     if (!this.adCode) return;
     const city = this.adCode;
     const res = await this._tips(() =>
-      Request.getInstance().get(
-        WebAmapServiceApi.inputtips,
-        { key: env.amapWebKey, keywords, city },
-        { signal: this.signal },
-      ),
+      this.get(WebAmapServiceApi.inputtips, { key: env.amapWebKey, keywords, city }),
     );
     if (res === undefined || this.isClosed || !isOk(res)) return;
     this.keywordsPoiList = asMapList(asMap(res).tips)

@@ -3,20 +3,28 @@ import { AMapView } from "../../../components/amap_view";
 import { Empty, EmptyType } from "../../../components/empty";
 import { Rebuild, useController } from "../../../framework/hooks";
 import { env } from "../../../models/app_config_model";
-import { nav, type RouteModule } from "../../../framework/navigator";
-import { asText } from "../../../utils/json";
+import { nav, screen } from "../../../framework/navigator";
+import { type LocationResult, placeRow } from "../../../models/records/place";
 import { KeyboardUtil, Utils } from "../../../utils/utils";
 import css from "./select_location.module.css";
-import { SelectLocationBinding } from "./select_location_binding";
-import { INITIAL_CAMERA, type LocationResult, SelectLocationLogic } from "./select_location_logic";
+import { INITIAL_CAMERA, SelectLocationLogic } from "./select_location_logic";
 
-function ResultRow({ row, distance, onTap }: { row: LocationResult; distance: boolean; onTap: () => void }) {
-  const address = typeof row.address === "string" ? row.address : null;
+function ResultRow({
+  row: place,
+  distance,
+  onTap,
+}: {
+  row: LocationResult;
+  distance: boolean;
+  onTap: () => void;
+}) {
+  const row = placeRow(place);
+  const address = row.address;
   return (
     <button type="button" className={css.row} onClick={onTap} data-testid="location-row">
       <span className={css.rowTop}>
-        <span className={css.name}>{asText(row.name)}</span>
-        {distance && <span className={css.distance}>{`${asText(row.distance)}m`}</span>}
+        <span className={css.name}>{row.name}</span>
+        {distance && <span className={css.distance}>{`${row.distance}m`}</span>}
       </span>
       {address !== null && <span className={css.address}>{address}</span>}
     </button>
@@ -76,7 +84,7 @@ export function SelectLocationPage() {
               ) : (
                 logic.poiList.map((row, i) => (
                   <ResultRow
-                    key={`${i}-${asText(row.location)}`}
+                    key={`${i}-${placeRow(row).location}`}
                     row={row}
                     distance
                     onTap={() => logic.choose(row)}
@@ -92,7 +100,7 @@ export function SelectLocationPage() {
               <div className={css.tips} data-testid="tip-list">
                 {logic.keywordsPoiList.map((row, i) => (
                   <ResultRow
-                    key={`${i}-${asText(row.location)}`}
+                    key={`${i}-${placeRow(row).location}`}
                     row={row}
                     distance={false}
                     onTap={() => logic.choose(row)}
@@ -107,4 +115,4 @@ export function SelectLocationPage() {
   );
 }
 
-export const route: RouteModule = { Page: SelectLocationPage, binding: new SelectLocationBinding() };
+export const route = screen(SelectLocationPage, SelectLocationLogic, (args) => new SelectLocationLogic(args));

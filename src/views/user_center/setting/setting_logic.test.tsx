@@ -5,7 +5,7 @@ import { InitKeepAlive } from "../../../native_plugins/init_keep_alive";
 import { PlatformError } from "../../../platform/platform_error";
 import { until } from "../../../test/kit";
 import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
-import { openRoute } from "../user_center_test_kit";
+import { openRoute } from "../shared/profile/test_kit";
 
 beforeEach(async () => {
   bootModels();

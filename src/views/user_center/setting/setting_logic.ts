@@ -9,7 +9,7 @@ import { logDebug } from "../../../framework/log";
 export const VERSION_SUFFIX = "-RZ";
 
 /** "设置": the installed version with a manual update check, and the way to the keep-alive guide. */
-export class SettingLogic extends Controller {
+export class SettingLogic extends Controller<never> {
   /** "" while it is read, and when the version is missing. */
   appVersion = "";
 
@@ -43,7 +43,7 @@ export class SettingLogic extends Controller {
 }
 
 /** "系统权限设置": each "去设置" asks the host for one system setting; its answer is not used. */
-export class SystemSetPermissionsLogic extends Controller {
+export class SystemSetPermissionsLogic extends Controller<never> {
   openSetting(method: KeepAliveMethod): void {
     InitKeepAlive[method]().catch((e: unknown) => logDebug(`keep-alive ${method} not opened`, e));
   }

@@ -1,9 +1,9 @@
 import arrow from "../../../assets/home/icon_right_arrow.svg";
 import { AppBar } from "../../../components/app_bar";
 import { useController, useUpdate } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
+import { showAppUpdateDialog } from "../../../controllers/app_update_dialog";
 import css from "./setting.module.css";
-import { SettingBinding } from "./setting_binding";
 import { SettingLogic } from "./setting_logic";
 
 export function SettingPage() {
@@ -33,4 +33,4 @@ export function SettingPage() {
   );
 }
 
-export const route: RouteModule = { Page: SettingPage, binding: new SettingBinding() };
+export const route = screen(SettingPage, SettingLogic, () => new SettingLogic(showAppUpdateDialog));

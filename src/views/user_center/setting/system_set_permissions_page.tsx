@@ -2,11 +2,10 @@ import { AppBar } from "../../../components/app_bar";
 import { ButtonIos } from "../../../components/button";
 import { Marquee } from "../../../components/marquee";
 import { useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
+import { screen } from "../../../framework/navigator";
 import { w } from "../../../framework/screen_util";
 import type { KeepAliveMethod } from "../../../native_plugins/init_keep_alive";
 import css from "./setting.module.css";
-import { SystemSetPermissionsBinding } from "./setting_binding";
 import { SystemSetPermissionsLogic } from "./setting_logic";
 
 const NOTICE =
@@ -76,7 +75,8 @@ export function SystemSetPermissionsPage() {
   );
 }
 
-export const route: RouteModule = {
-  Page: SystemSetPermissionsPage,
-  binding: new SystemSetPermissionsBinding(),
-};
+export const route = screen(
+  SystemSetPermissionsPage,
+  SystemSetPermissionsLogic,
+  () => new SystemSetPermissionsLogic(),
+);

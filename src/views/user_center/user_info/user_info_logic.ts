@@ -1,21 +1,22 @@
 import type { AreaSelection } from "../../../components/area_picker_logic";
 import { AreaPickerDialog } from "../../area_picker_dialog";
 import { DialogCenter } from "../../../components/dialog_center";
-import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
+import { OnceGuard } from "../../../framework/once";
 import { showToast, withLoading } from "../../../framework/overlay";
+import { decodePlacePick } from "../../../models/records/place";
 import { UserCenter } from "../../../models/user_center";
-import { asText, isMap, type JsonMap } from "../../../utils/json";
-import { isCancelled, Request } from "../../../utils/request/request";
+import { asText, type JsonMap } from "../../../utils/json";
+import { noData, RequestController, read } from "../../../utils/request/read";
 import { CourierApi } from "../../../utils/request/endpoints";
 import { SelectPhotos } from "../../../utils/select_photos";
 import { Utils } from "../../../utils/utils";
 
-export class UserInfoLogic extends Controller {
+export class UserInfoLogic extends RequestController<"area"> {
   /** The district picked on this screen; a work address is saved only within it. */
   areaId = "";
   pickedArea: AreaSelection | null = null;
-  private _saving = false;
+  private readonly _saving = new OnceGuard();
 
   onChangeAvatar(): void {
     new SelectPhotos().selectPhoto(
@@ -50,42 +51,39 @@ export class UserInfoLogic extends Controller {
   }
 
   async onSelectLocation(): Promise<void> {
-    const raw = UserCenter.to.courierInfo.value;
-    const result: unknown = await nav.to("/selectLocation", {
-      arguments: {
-        address: asText(raw.address),
-        longitude: asText(raw.longitude),
-        latitude: asText(raw.latitude),
-        adCode: asText(raw.area_id).padStart(12, "0"),
-      },
-    });
-    if (this.isClosed || !isMap(result)) return;
-    const [longitude = "", latitude = ""] = asText(result.location).split(",");
+    const record = UserCenter.to.record;
+    const result = decodePlacePick(
+      await nav.to("/selectLocation", {
+        arguments: {
+          address: record.address,
+          longitude: record.longitude,
+          latitude: record.latitude,
+          adCode: record.areaId.padStart(12, "0"),
+        },
+      }),
+    );
+    if (this.isClosed || result === null) return;
+    const [longitude = "", latitude = ""] = result.location.split(",");
     // no district picked in this visit reads as a mismatch, never as area id ""
-    if (this.areaId === "" || this.areaId !== asText(result.adCode)) {
+    if (this.areaId === "" || this.areaId !== result.adCode) {
       showToast("地址与地区不一样，请重新选择！");
       return;
     }
-    await this.setCourierInfo({ address: asText(result.address), longitude, latitude, area_id: this.areaId });
+    await this.setCourierInfo({ address: result.address, longitude, latitude, area_id: this.areaId });
   }
 
   /** Sends one change of the record at a time; taps while it runs are ignored. */
   async setCourierInfo(fields: JsonMap): Promise<void> {
-    if (this._saving) return;
-    this._saving = true;
-    try {
-      const res = await withLoading(async () => {
-        const reply = await Request.getInstance().post(CourierApi.setCourierInfo, fields, {
-          signal: this.signal,
-        });
-        if (reply.code === 100) await UserCenter.to.getCourierInfo();
-        return reply;
+    await this._saving.run(async () => {
+      const reply = withLoading(async () => {
+        const res = await this.post(CourierApi.setCourierInfo, fields);
+        if (res.code === 100) await UserCenter.to.getCourierInfo();
+        return res;
       });
-      if (isCancelled(res)) return;
-      showToast(res.code === 100 ? "修改成功！" : res.message);
-    } finally {
-      this._saving = false;
-    }
+      // the change is made: its word shows even when the screen has just gone
+      const r = await read(reply, noData);
+      if (r.ok) showToast("修改成功！");
+    });
   }
 
   confirmLogout(): void {

@@ -2,12 +2,11 @@ import { type ReactNode, useState } from "react";
 import { AppBar } from "../../../components/app_bar";
 import { Button } from "../../../components/button";
 import { Rebuild, useController, useRx } from "../../../framework/hooks";
-import { nav, type RouteModule } from "../../../framework/navigator";
+import { nav, screen } from "../../../framework/navigator";
 import { UserCenter } from "../../../models/user_center";
 import arrowIcon from "../../../assets/home/icon_right_arrow.svg";
 import defaultAvatar from "../../../assets/user_center/icon_default.svg";
 import css from "./user_info.module.css";
-import { UserInfoBinding } from "./user_info_binding";
 import { Utils } from "../../../utils/utils";
 import { maskTel } from "../../../utils/utils";
 import { UserInfoLogic } from "./user_info_logic";
@@ -89,4 +88,4 @@ export function UserInfoPage() {
   );
 }
 
-export const route: RouteModule = { Page: UserInfoPage, binding: new UserInfoBinding() };
+export const route = screen(UserInfoPage, UserInfoLogic, () => new UserInfoLogic());

@@ -4,11 +4,10 @@ import { ButtonBot } from "../../../components/button";
 import { showSheetOverlay } from "../../../components/dialog_center";
 import { PagedListView } from "../../../components/paged_list_view";
 import { Rebuild } from "../../../framework/hooks";
-import { asText } from "../../../utils/json";
 import { KeyboardUtil } from "../../../utils/utils";
 import { useKeyboardInset } from "../../../components/use_keyboard_inset";
-import { PictureTiles } from "../components/picture_tiles";
-import { AppealDealStatusEnum } from "./appeal_record";
+import { PictureTiles } from "../shared/profile/picture_tiles";
+import { AppealDealStatusEnum } from "../../../models/records/appeal";
 import css from "./violation_appeal.module.css";
 import type { AppealSheet, ViolationAppealListLogic } from "./violation_appeal_list_logic";
 import { MAX_APPEAL_PICTURES } from "./violation_appeal_list_logic";
@@ -24,7 +23,7 @@ function AppealSheetBody({
   close: () => void;
 }) {
   const isNew = sheet.status === AppealDealStatusEnum.noComplaint;
-  const reply = asText(logic.appealInfo.reject_desc);
+  const reply = logic.appealInfo.rejectDesc;
   const title = isNew || sheet.status === AppealDealStatusEnum.processing ? "发起申诉" : "申诉详情";
   const height = isNew ? "65%" : sheet.status === AppealDealStatusEnum.processing ? "40%" : "75%";
   // the keyboard lifts the sheet by its own height, so the text being typed stays in view
@@ -123,7 +122,7 @@ function CardPack({ logic }: { logic: ViolationAppealLogic }) {
       <Rebuild of={logic} id="id_card_pack_list">
         {() => (
           <PagedListView
-            list={logic.cardList}
+            list={logic.cardRefreshController}
             pullToRefresh={false}
             className={css.cards}
             empty={null}

@@ -1,13 +1,18 @@
-import { Controller } from "../../../framework/controller";
 import type { OverlayHandle } from "../../../framework/navigator";
+import { OnceGuard } from "../../../framework/once";
 import { showToast, withLoading } from "../../../framework/overlay";
-import { asList, asMap, asText, type JsonMap } from "../../../utils/json";
+import {
+  AppealDealStatusEnum,
+  type AppealInfo,
+  type AppealRecord,
+  decodeAppealInfo,
+  decodeAppealRecord,
+} from "../../../models/records/appeal";
 import { PagedList } from "../../../utils/paged_list";
 import { CourierAppealApi } from "../../../utils/request/endpoints";
-import { Request } from "../../../utils/request/request";
+import { noData, RequestController } from "../../../utils/request/read";
 import { SelectPhotos } from "../../../utils/select_photos";
-import { relativePicture } from "../components/pictures";
-import { AppealDealStatusEnum, type AppealRecord, decodeAppealRecord } from "./appeal_record";
+import { relativePicture } from "../shared/profile/pictures";
 import type { ViolationAppealLogic } from "./violation_appeal_logic";
 
 export const MAX_APPEAL_PICTURES = 3;
@@ -22,14 +27,14 @@ export interface AppealSheet {
 export type ShowAppealSheet = (logic: ViolationAppealListLogic, sheet: AppealSheet) => OverlayHandle;
 
 /** One tab of the appeals screen: its paged records and the appeal sheets it opens. */
-export class ViolationAppealListLogic extends Controller {
-  readonly list: PagedList<AppealRecord>;
+export class ViolationAppealListLogic extends RequestController<"images" | "content"> {
+  readonly refreshController: PagedList<AppealRecord>;
   /** The appeal text, shared by every sheet this list opens. */
   content = "";
   images: string[] = [];
-  appealInfo: JsonMap = {};
+  appealInfo: AppealInfo = decodeAppealInfo(undefined);
   private _sheet: OverlayHandle | null = null;
-  private _sending = false;
+  private readonly _sending = new OnceGuard();
 
   constructor(
     readonly tabStatus: number,
@@ -37,26 +42,22 @@ export class ViolationAppealListLogic extends Controller {
     private readonly _showSheet: ShowAppealSheet,
   ) {
     super();
-    this.list = new PagedList<AppealRecord>({
+    this.refreshController = new PagedList<AppealRecord>({
       fetch: (q) =>
-        Request.getInstance().get(
-          CourierAppealApi.getAppealList,
-          {
-            page: q.page,
-            size: 10,
-            page_last_id: q.page_last_id,
-            tab_status: this.tabStatus,
-            ..._screen.dateFilter(),
-          },
-          { signal: this.signal },
-        ),
+        this.get(CourierAppealApi.getAppealList, {
+          page: q.page,
+          size: 10,
+          page_last_id: q.page_last_id,
+          tab_status: this.tabStatus,
+          ..._screen.dateFilter(),
+        }),
       decodeRow: decodeAppealRecord,
       keyOf: (r) => r.key,
     });
   }
 
   override onClose(): void {
-    this.list.dispose();
+    this.refreshController.dispose();
   }
 
   get isSelectMode(): boolean {
@@ -79,29 +80,20 @@ export class ViolationAppealListLogic extends Controller {
       this.content = "";
       this.images = [];
     } else if (status !== AppealDealStatusEnum.processing) {
-      this.content = asText(this.appealInfo.appeal_content);
-      this.images = asList(this.appealInfo.image_format)
-        .map((p) => asText(p))
-        .filter((p) => p !== "");
+      this.content = this.appealInfo.content;
+      this.images = this.appealInfo.images;
     }
     this._sheet = this._showSheet(this, { status, logId, typeName });
   }
 
   async getAppealInfo(status: AppealDealStatusEnum, appealId: number, logId: string): Promise<void> {
-    const res = await withLoading(() =>
-      Request.getInstance().get(
-        CourierAppealApi.getAppealInfo,
-        { appeal_id: appealId },
-        { signal: this.signal },
-      ),
+    const r = await this.read(
+      withLoading(() => this.get(CourierAppealApi.getAppealInfo, { appeal_id: appealId })),
+      decodeAppealInfo,
     );
-    if (this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    this.appealInfo = asMap(res.data);
-    this.showAppealDialog(status, logId, asText(this.appealInfo.type_name));
+    if (!r.ok) return;
+    this.appealInfo = r.value;
+    this.showAppealDialog(status, logId, r.value.typeName);
   }
 
   addImage(): void {
@@ -119,29 +111,24 @@ export class ViolationAppealListLogic extends Controller {
   }
 
   async addAppeal(logId: string): Promise<void> {
-    if (this._sending) return;
+    if (this._sending.busy) return;
     if (this.content.length === 0) {
       showToast("请输入申诉内容");
       return;
     }
-    this._sending = true;
-    try {
-      const res = await withLoading(() =>
-        Request.getInstance().post(CourierAppealApi.addAppeal, {
-          reward_punish_id: logId,
-          appeal_content: this.content,
-          image: JSON.stringify(this.images),
-        }),
+    await this._sending.run(async () => {
+      const body = {
+        reward_punish_id: logId,
+        appeal_content: this.content,
+        image: JSON.stringify(this.images),
+      };
+      const r = await this.read(
+        withLoading(() => this.post(CourierAppealApi.addAppeal, body)),
+        noData,
       );
-      if (this.isClosed) return;
-      if (res.code !== 100) {
-        showToast(res.message);
-        return;
-      }
-      void this.list.reload();
+      if (!r.ok) return;
+      void this.refreshController.reload();
       this._sheet?.close();
-    } finally {
-      this._sending = false;
-    }
+    });
   }
 }

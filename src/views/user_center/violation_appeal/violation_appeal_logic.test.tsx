@@ -7,8 +7,13 @@ import { registry } from "../../../framework/registry";
 import { holdReplies, recordRequests, sent, settle, until } from "../../../test/kit";
 import { bootModels, exitsDone, fakes, signIn, toasts } from "../../../test/test_app";
 import { CourierAppealApi, MembershipCardApi } from "../../../utils/request/endpoints";
-import { openRoute } from "../user_center_test_kit";
-import { AppealDealStatusEnum, appealDealStatusOf, RevokeTypeEnum, revokeTypeOf } from "./appeal_record";
+import { openRoute } from "../shared/profile/test_kit";
+import {
+  AppealDealStatusEnum,
+  appealDealStatusOf,
+  RevokeTypeEnum,
+  revokeTypeOf,
+} from "../../../models/records/appeal";
 import { ViolationAppealLogic } from "./violation_appeal_logic";
 
 beforeEach(async () => {
@@ -133,7 +138,7 @@ describe("violation appeals", () => {
     await until(() => screen.queryAllByRole("button", { pressed: true }).length === 1, "the tick in 可申诉");
     expect(screen.getByRole("button", { pressed: true }).textContent).toBe(ticked);
     await act(async () => {
-      await logic().tabList(1)?.list.refresh();
+      await logic().tabList(1)?.refreshController.refresh();
       await settle();
     });
     expect(logic().isSelectMode).toBe(true);
@@ -162,7 +167,7 @@ describe("violation appeals", () => {
     const seen = recordRequests();
     await openAppeals();
     expect(records()).toHaveLength(10);
-    const list = logic().tabList(0)?.list;
+    const list = logic().tabList(0)?.refreshController;
     expect(list?.hasMore).toBe(true);
     await act(async () => {
       await list?.loadMore();

@@ -1,14 +1,15 @@
-import { Controller } from "../../../framework/controller";
 import type { OverlayHandle } from "../../../framework/navigator";
+import { OnceGuard } from "../../../framework/once";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
+import { type BenefitCard, decodeCard } from "../../../models/records/appeal";
+import { decodeTotal } from "../../../models/records/paging";
 import { DateUtil } from "../../../utils/date_util";
-import { asInt, type JsonMap } from "../../../utils/json";
+import type { JsonMap } from "../../../utils/json";
 import { PagedList } from "../../../utils/paged_list";
 import { MembershipCardApi } from "../../../utils/request/endpoints";
-import { Request } from "../../../utils/request/request";
+import { noData, RequestController } from "../../../utils/request/read";
 import { Utils } from "../../../utils/utils";
-import { type BenefitCard, decodeCard } from "./appeal_record";
 import { ViolationAppealListLogic } from "./violation_appeal_list_logic";
 
 export const APPEAL_TAB_TAG = "appeal_tab_status_";
@@ -19,7 +20,9 @@ export interface ViolationAppealViews {
 }
 
 /** "违规申诉": three tabs of violation records under one date filter, and the card pack's select mode. */
-export class ViolationAppealLogic extends Controller {
+export class ViolationAppealLogic extends RequestController<
+  "tabs" | "date" | "id_select_mode" | "id_card_pack_list"
+> {
   static get to(): ViolationAppealLogic {
     return registry.find(ViolationAppealLogic);
   }
@@ -37,19 +40,19 @@ export class ViolationAppealLogic extends Controller {
   endDate = new Date();
   pickerDate = new Date();
   cardTotal = 0;
-  cardList: PagedList<BenefitCard> = this._makeCardList();
+  cardRefreshController: PagedList<BenefitCard> = this._makeCardList();
   selectCard: BenefitCard | null = null;
   isSelectMode = false;
   logId: string | null = null;
   private _cardSheet: OverlayHandle | null = null;
-  private _usingCard = false;
+  private readonly _usingCard = new OnceGuard();
 
   constructor(private readonly _views: ViolationAppealViews) {
     super();
   }
 
   override onClose(): void {
-    this.cardList.dispose();
+    this.cardRefreshController.dispose();
   }
 
   /** The date filter a list request carries. */
@@ -79,7 +82,7 @@ export class ViolationAppealLogic extends Controller {
   changeDateTitleIndex(index: number): void {
     if (index === this.dateTitleIndex && index !== -1) return;
     this.dateTitleIndex = index;
-    void this.tabList(this.tabIndex)?.list.reload();
+    void this.tabList(this.tabIndex)?.refreshController.reload();
     this.update(["date"]);
   }
 
@@ -129,49 +132,42 @@ export class ViolationAppealLogic extends Controller {
   // --- card pack
 
   async openCardPack(): Promise<void> {
-    this.cardList.dispose();
-    this.cardList = this._makeCardList();
-    await withLoading(() => this.cardList.reload());
+    this.cardRefreshController.dispose();
+    this.cardRefreshController = this._makeCardList();
+    await withLoading(() => this.cardRefreshController.reload());
     if (this.isClosed) return;
     this._cardSheet = this._views.showCardPack(this);
   }
 
   async onConfirmUseCard(): Promise<void> {
-    if (this._usingCard) return;
+    if (this._usingCard.busy) return;
     if (Utils.isEmpty(this.logId)) {
       showToast("请选择一条违规记录！");
       return;
     }
-    this._usingCard = true;
-    try {
-      const res = await withLoading(() =>
-        Request.getInstance().post(MembershipCardApi.useMembershipCard, {
-          card_type: this.selectCard?.cardType ?? null,
-          log_id: this.logId,
-        }),
+    await this._usingCard.run(async () => {
+      const body = { card_type: this.selectCard?.cardType ?? null, log_id: this.logId };
+      const r = await this.read(
+        withLoading(() => this.post(MembershipCardApi.useMembershipCard, body)),
+        noData,
+        { toast: false },
       );
-      if (this.isClosed) return;
-      showToast(res.message);
-      if (res.code !== 100) return;
+      if (!r.ok && r.cancelled) return;
+      // the server's word is shown whether the card was used or not
+      showToast(r.res.message);
+      if (!r.ok) return;
       this.onCancelSelectMode({ isRefreshTabList: false });
-      void this.tabList(this.tabIndex)?.list.reload();
-    } finally {
-      this._usingCard = false;
-    }
+      void this.tabList(this.tabIndex)?.refreshController.reload();
+    });
   }
 
   private _makeCardList(): PagedList<BenefitCard> {
     return new PagedList<BenefitCard>({
-      fetch: (q) =>
-        Request.getInstance().get(
-          MembershipCardApi.getMembershipCardList,
-          { page: q.page, size: 10 },
-          { signal: this.signal },
-        ),
+      fetch: (q) => this.get(MembershipCardApi.getMembershipCardList, { page: q.page, size: 10 }),
       decodeRow: decodeCard,
       keyOf: (c) => c.key,
       onPage: (page) => {
-        this.cardTotal = asInt(page.data.total);
+        this.cardTotal = decodeTotal(page.data);
         this.update(["id_card_pack_list"]);
       },
     });

@@ -13,11 +13,10 @@ import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
 import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { Rebuild, useController, usePut, useUpdate } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
-import { AppealDealStatusEnum, type AppealRecord, RevokeTypeEnum } from "./appeal_record";
-import { showAppealSheet } from "./appeal_sheets";
+import { screen } from "../../../framework/navigator";
+import { AppealDealStatusEnum, type AppealRecord, RevokeTypeEnum } from "../../../models/records/appeal";
+import { showAppealSheet, showCardPack } from "./appeal_sheets";
 import css from "./violation_appeal.module.css";
-import { ViolationAppealBinding } from "./violation_appeal_binding";
 import { ViolationAppealListLogic } from "./violation_appeal_list_logic";
 import { APPEAL_TAB_TAG, ViolationAppealLogic } from "./violation_appeal_logic";
 
@@ -114,7 +113,7 @@ function ViolationAppealListComponent({
   useUpdate(logic);
   return (
     <PagedListView
-      list={logic.list}
+      list={logic.refreshController}
       reloadOnShow
       className={css.list}
       empty={<Empty type={EmptyType.order} />}
@@ -231,4 +230,8 @@ export function ViolationAppealPage() {
   );
 }
 
-export const route: RouteModule = { Page: ViolationAppealPage, binding: new ViolationAppealBinding() };
+export const route = screen(
+  ViolationAppealPage,
+  ViolationAppealLogic,
+  () => new ViolationAppealLogic({ showCardPack }),
+);

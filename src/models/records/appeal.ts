@@ -1,4 +1,4 @@
-import { asInt, asText, type JsonMap } from "../../../utils/json";
+import { asInt, asList, asMap, asText, type JsonMap } from "../../utils/json";
 
 /** How far a record's appeal went. */
 export enum AppealDealStatusEnum {
@@ -75,4 +75,26 @@ export interface BenefitCard {
 
 export function decodeCard(row: JsonMap): BenefitCard {
   return { key: `card-${nextKey++}`, cardName: asText(row.card_name), cardType: row.card_type ?? null };
+}
+
+/** A record's appeal as the server keeps it. */
+export interface AppealInfo {
+  content: string;
+  /** Picture paths, the empty ones left out. */
+  images: string[];
+  typeName: string;
+  /** Why it was turned down; "" when it was not. */
+  rejectDesc: string;
+}
+
+export function decodeAppealInfo(v: unknown): AppealInfo {
+  const m = asMap(v);
+  return {
+    content: asText(m.appeal_content),
+    images: asList(m.image_format)
+      .map((p) => asText(p))
+      .filter((p) => p !== ""),
+    typeName: asText(m.type_name),
+    rejectDesc: asText(m.reject_desc),
+  };
 }

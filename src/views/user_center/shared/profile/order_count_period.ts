@@ -1,12 +1,10 @@
-import { Controller } from "../../../framework/controller";
-import type { OverlayHandle } from "../../../framework/navigator";
-import { showToast } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { DateUtil } from "../../../utils/date_util";
-import { isMap, type JsonMap } from "../../../utils/json";
-import { latest } from "../../../utils/latest";
-import { isCancelled, Request } from "../../../utils/request/request";
-import { CourierOrderApi } from "../../../utils/request/endpoints";
+import type { OverlayHandle } from "../../../../framework/navigator";
+import { registry } from "../../../../framework/registry";
+import { decodeOrderStatistics, type OrderStatistics } from "../../../../models/records/order_count";
+import { DateUtil } from "../../../../utils/date_util";
+import { latest } from "../../../../utils/latest";
+import { RequestController } from "../../../../utils/request/read";
+import { CourierOrderApi } from "../../../../utils/request/endpoints";
 import { OrderCountListLogic, type PeriodSource } from "./order_count_list_logic";
 
 export enum OrderCountDateType {
@@ -31,13 +29,19 @@ export const LIST_TAGS = ["0", "1"] as const;
  * The chosen period and its figures, shared by the courier's own statistics and a group member's: the
  * period row, the wheel, the card and the reload of the lists that have been shown.
  */
-export abstract class OrderCountPeriodLogic extends Controller implements PeriodSource {
+/** The parts of the statistics screens that repaint on their own. */
+export type OrderCountUpdate = "day_time" | "month_time" | "id_count" | "id_count_expand" | "tabs";
+
+export abstract class OrderCountPeriodLogic
+  extends RequestController<OrderCountUpdate>
+  implements PeriodSource
+{
   readonly tabTitles = ["已完成", "违规单"];
   pickerDate = new Date();
   dayDate = new Date();
   monthDate = new Date();
   dateType = OrderCountDateType.day;
-  statistics: JsonMap = {};
+  statistics: OrderStatistics = decodeOrderStatistics(undefined);
   isExpanded = false;
   /** The tab shown. */
   tabIndex = 0;
@@ -127,15 +131,11 @@ export abstract class OrderCountPeriodLogic extends Controller implements Period
     if (!this.hasPerson) return;
     const member = this.groupMemberId;
     const query = { ...this.periodQuery(), ...(member === null ? {} : { group_member_id: member }) };
-    const res = await this._read(() =>
-      Request.getInstance().get(CourierOrderApi.getOverOrderStatistics, query, { signal: this.signal }),
-    );
-    if (res === undefined || isCancelled(res) || this.isClosed) return;
-    if (res.code !== 100) {
-      showToast(res.message);
-      return;
-    }
-    this.statistics = isMap(res.data) ? res.data : {};
+    const reply = await this._read(() => this.get(CourierOrderApi.getOverOrderStatistics, query));
+    if (reply === undefined) return;
+    const r = await this.read(reply, decodeOrderStatistics);
+    if (!r.ok) return;
+    this.statistics = r.value;
     this.update(["id_count"]);
   }
 

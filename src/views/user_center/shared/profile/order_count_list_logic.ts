@@ -1,11 +1,10 @@
-import { Controller } from "../../../framework/controller";
-import { nav } from "../../../framework/navigator";
-import { withLoading } from "../../../framework/overlay";
-import { UserCenter } from "../../../models/user_center";
-import { asList, asText, isMap, type JsonMap } from "../../../utils/json";
-import { PagedList } from "../../../utils/paged_list";
-import { Request } from "../../../utils/request/request";
-import { CourierOrderApi } from "../../../utils/request/endpoints";
+import { nav } from "../../../../framework/navigator";
+import { withLoading } from "../../../../framework/overlay";
+import { type CountOrder, decodeCountOrder } from "../../../../models/records/order_count";
+import { UserCenter } from "../../../../models/user_center";
+import { PagedList } from "../../../../utils/paged_list";
+import { RequestController } from "../../../../utils/request/read";
+import { CourierOrderApi } from "../../../../utils/request/endpoints";
 
 /** What a list reads of the screen that hosts it: the chosen period, and whether there is anyone to list. */
 export interface PeriodSource {
@@ -13,40 +12,10 @@ export interface PeriodSource {
   readonly hasPerson: boolean;
 }
 
-/** One card of a statistics list; absent keys read as empty. */
-export interface CountOrder {
-  prebook: boolean;
-  overTime: string;
-  courierAmount: string;
-  violationInfo: string[];
-  senderAddress: string;
-  shopSeq: string;
-  recipientAddress: string;
-  teamOrderId: string;
-  /** The order number as it came, for the order details. */
-  teamOrderKey: unknown;
-  appealRunning: boolean;
-}
-
-export function decodeCountOrder(m: JsonMap): CountOrder {
-  return {
-    prebook: m.prebook === 1,
-    overTime: asText(m.over_time),
-    courierAmount: asText(m.courier_amount, "0") || "0",
-    violationInfo: asList(m.violation_info).map((v) => asText(v)),
-    senderAddress: asText(m.sender_address),
-    shopSeq: asText(m.shop_seq),
-    recipientAddress: asText(m.recipient_address),
-    teamOrderId: asText(m.team_order_id),
-    teamOrderKey: m.team_order_id,
-    appealRunning: isMap(m.appeal_data) && Object.keys(m.appeal_data).length > 0,
-  };
-}
-
 const EMPTY_PAGE = { code: 100, message: "", data: { list: [] } };
 
 /** The completed orders (tab 0) or the violations (tab 1) of the host's period, 10 a page. */
-export class OrderCountListLogic extends Controller {
+export class OrderCountListLogic extends RequestController<never> {
   groupMemberId: number | null = null;
   url = "";
   private _host: PeriodSource | null = null;
@@ -55,11 +24,12 @@ export class OrderCountListLogic extends Controller {
     fetch: async ({ page }) => {
       const host = this._host;
       if (!host?.hasPerson) return EMPTY_PAGE;
-      return Request.getInstance().get(
-        this.url,
-        { page, size: 10, ...host.periodQuery(), group_member_id: this.groupMemberId },
-        { signal: this.signal },
-      );
+      return this.get(this.url, {
+        page,
+        size: 10,
+        ...host.periodQuery(),
+        group_member_id: this.groupMemberId,
+      });
     },
     decodeRow: decodeCountOrder,
     pageSize: 10,

@@ -4,8 +4,9 @@ import { usePut } from "../../../../framework/hooks";
 import { nav } from "../../../../framework/navigator";
 import { DateUtil } from "../../../../utils/date_util";
 import arrowIcon from "../../../../assets/home/icon_right_arrow.svg";
-import css from "../order_count.module.css";
-import { type CountOrder, OrderCountListLogic, type PeriodSource } from "../order_count_list_logic";
+import css from "./order_count.module.css";
+import type { CountOrder } from "../../../../models/records/order_count";
+import { OrderCountListLogic, type PeriodSource } from "./order_count_list_logic";
 
 function OrderCard({ item, onTap }: { item: CountOrder; onTap: () => void }) {
   return (

@@ -1,5 +1,5 @@
-import { registry } from "../../../framework/registry";
-import { AppConfigModel, env } from "../../../models/app_config_model";
+import { registry } from "../../../../framework/registry";
+import { AppConfigModel, env } from "../../../../models/app_config_model";
 
 /** The static-file base URL that stored picture paths are relative to. */
 export function staticBase(): string {

@@ -1,6 +1,6 @@
-import addIcon from "../../../assets/home/icon_add_image.svg";
-import deleteIcon from "../../../assets/user_center/icon_delete_image.svg";
-import { LoadingImage } from "../../../components/loading_image";
+import addIcon from "../../../../assets/home/icon_add_image.svg";
+import deleteIcon from "../../../../assets/user_center/icon_delete_image.svg";
+import { LoadingImage } from "../../../../components/loading_image";
 import css from "./picture_tiles.module.css";
 import { staticBase } from "./pictures";
 

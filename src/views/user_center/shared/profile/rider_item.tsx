@@ -1,9 +1,9 @@
 import { useId, useState } from "react";
-import { asInt, asText, type JsonMap } from "../../../../utils/json";
+import type { GroupPerson } from "../../../../models/records/group";
 import { Utils } from "../../../../utils/utils";
 import standIn from "../../../../assets/user_center/icon_rider_avatar_round.svg";
 import phoneIcon from "../../../../assets/home/icon_phone.svg";
-import css from "../my_group.module.css";
+import css from "./rider_item.module.css";
 
 function Avatar({ path }: { path: string }) {
   const url = path === "" ? "" : Utils.staticBase() + path;
@@ -30,12 +30,12 @@ export function RiderItem({
   onTap,
   onCall,
 }: {
-  riderInfo: JsonMap;
+  riderInfo: GroupPerson;
   onTap: (() => void) | null;
   onCall: () => void;
 }) {
-  const online = riderInfo.is_online === true;
-  const workType = asText(riderInfo.work_type_name);
+  const online = riderInfo.online;
+  const workType = riderInfo.workType;
   const nameId = useId();
   return (
     <div className={css.rider} data-testid="rider-item" onClick={() => onTap?.()}>
@@ -43,7 +43,7 @@ export function RiderItem({
           no button to a screen reader */}
       {onTap !== null && <button type="button" className={css.riderTap} aria-labelledby={nameId} />}
       <span className={css.avatarWrap}>
-        <Avatar path={asText(riderInfo.courier_photo)} />
+        <Avatar path={riderInfo.photo} />
         <span className={css.state} style={{ background: online ? "#52CCA3" : "#AAAAB3" }}>
           {online ? "开工中" : "下线中"}
         </span>
@@ -51,7 +51,7 @@ export function RiderItem({
       <span className={css.info}>
         <span className={css.nameLine}>
           <span className={css.name} id={nameId}>
-            {asText(riderInfo.courier_name)}
+            {riderInfo.name}
           </span>
           <button
             type="button"
@@ -68,9 +68,9 @@ export function RiderItem({
         <span className={css.detail}>
           {workType !== "" && <span className={css.workType}>{workType}</span>}
           <span className={css.holding}>
-            配送中<span className={css.count}>{asInt(riderInfo.hold_order_count, 0)}</span>单
+            配送中<span className={css.count}>{riderInfo.holdOrderCount}</span>单
           </span>
-          <span className={css.joined}>{`${asText(riderInfo.join_team_time)}入职`}</span>
+          <span className={css.joined}>{`${riderInfo.joinTeamTime}入职`}</span>
         </span>
       </span>
     </div>

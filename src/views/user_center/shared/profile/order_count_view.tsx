@@ -4,16 +4,9 @@ import { Rebuild } from "../../../../framework/hooks";
 import dropDownIcon from "../../../../assets/user_center/icon_drop_down_blue.svg";
 import expandIcon from "../../../../assets/home/icon_arrow_expand.svg";
 import closeIcon from "../../../../assets/home/icon_arrow_close.svg";
-import { Utils } from "../../../../utils/utils";
-import css from "../order_count.module.css";
-import { OrderCountDateType, type OrderCountPeriodLogic } from "../order_count_period";
+import css from "./order_count.module.css";
+import { OrderCountDateType, type OrderCountPeriodLogic } from "./order_count_period";
 import { OrderCountListComponent } from "./order_count_list";
-
-/** A row-1 figure: "0" only when absent. */
-const figure1 = (v: unknown) =>
-  v === undefined || v === null ? "0" : typeof v === "object" ? "0" : String(v);
-/** A row-2 or row-3 figure: "0" when empty. */
-const figure = (v: unknown) => (Utils.isNotEmpty(v) && typeof v !== "object" ? String(v) : "0");
 
 function Cell({
   value,
@@ -77,14 +70,9 @@ export function OrderCountBody({
           {() => (
             <>
               <div className={css.cardRow}>
-                <Cell big value={figure1(logic.statistics.over_order_count)} suffix="单" label="完成订单" />
-                <Cell
-                  big
-                  value={figure1(logic.statistics.overdue_order_count)}
-                  suffix="单"
-                  label="超时订单"
-                />
-                <Cell big value={figure1(logic.statistics.delivery_mileage)} suffix="km" label="配送里程" />
+                <Cell big value={logic.statistics.overOrderCount} suffix="单" label="完成订单" />
+                <Cell big value={logic.statistics.overdueOrderCount} suffix="单" label="超时订单" />
+                <Cell big value={logic.statistics.deliveryMileage} suffix="km" label="配送里程" />
               </div>
               <div className={css.cardLine} />
               <Rebuild of={logic} id="id_count_expand">
@@ -95,20 +83,20 @@ export function OrderCountBody({
                   >
                     <div className={css.cardRow}>
                       <Cell
-                        value={figure(logic.statistics.instant_order_count)}
-                        suffix={`(超时${figure1(logic.statistics.instant_overdue_order_count)}单)`}
+                        value={logic.statistics.instantOrderCount}
+                        suffix={`(超时${logic.statistics.instantOverdueOrderCount}单)`}
                         label="即时单"
                       />
                       <Cell
-                        value={figure(logic.statistics.prebook_order_count)}
-                        suffix={`(超时${figure1(logic.statistics.prebook_overdue_order_count)}单)`}
+                        value={logic.statistics.prebookOrderCount}
+                        suffix={`(超时${logic.statistics.prebookOverdueOrderCount}单)`}
                         label="预约单"
                       />
-                      <Cell value={figure(logic.statistics.violation_order_count)} label="违约单(含超时)" />
+                      <Cell value={logic.statistics.violationOrderCount} label="违约单(含超时)" />
                     </div>
                     <div className={css.cardRow}>
-                      <Cell value={figure(logic.statistics.average_delivery_time)} label="单均配送时长" />
-                      <Cell value={figure(logic.statistics.on_time_rate)} label="准时率" />
+                      <Cell value={logic.statistics.averageDeliveryTime} label="单均配送时长" />
+                      <Cell value={logic.statistics.onTimeRate} label="准时率" />
                       <Cell />
                     </div>
                   </div>
