@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { payGroups, payOrder, payState } from "../../fake_platform/handlers/pay";
+import { payGroups, payOrder, payState } from "../../fake_platform/state/pay";
 import { server } from "../../fake_platform/node";
 import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";

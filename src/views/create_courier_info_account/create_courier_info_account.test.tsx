@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { server } from "../../../fake_platform/node";
-import { onboarding } from "../../../fake_platform/onboarding_state";
+import { onboarding } from "../../../fake_platform/state/onboarding";
 import { fakeState } from "../../../fake_platform/state";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { uploads } from "../../../../fake_platform/handlers/upload";
+import { uploads } from "../../../../fake_platform/state/upload";
 import { server } from "../../../../fake_platform/node";
 import { api, fail } from "../../../../fake_platform/envelope";
 import { nav } from "../../../framework/navigator";

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { realNameOf } from "../../../../fake_platform/certification_state";
-import { certification } from "../../../../fake_platform/certification_state";
+import { certification, realNameOf } from "../../../../fake_platform/state/certification";
 import { api, fail, ok } from "../../../../fake_platform/envelope";
 import { DEMO_IDENTITY } from "../../../../fake_platform/handlers/certification";
 import { server } from "../../../../fake_platform/node";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { server } from "../../../../fake_platform/node";
-import { apply, approve } from "../../../../fake_platform/onboarding_state";
+import { apply, approve } from "../../../../fake_platform/state/onboarding";
 import { fakeState } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";
 import { onRoute, openScreen, settle } from "../../../test/kit";

@@ -8,11 +8,11 @@ import {
   addDeliveringOrder,
   assignOrderTo,
   findBy,
-  type OrderStage,
   offerOrderTo,
   ordersState,
+  type OrderStage,
   setStage,
-} from "../../../../fake_platform/orders_state";
+} from "../../../../fake_platform/state/orders";
 import { registry } from "../../../framework/registry";
 import type { HomeModel } from "../../../models/home_model";
 import { fakes, renderNavigator, toasts } from "../../../test/test_app";

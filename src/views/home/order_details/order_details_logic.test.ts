@@ -3,7 +3,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api, fail, ok } from "../../../../fake_platform/envelope";
 import { server } from "../../../../fake_platform/node";
-import { addNewTask, findBy, setStage } from "../../../../fake_platform/orders_state";
+import { addNewTask, findBy, setStage } from "../../../../fake_platform/state/orders";
 import { CHECKING_TOAST } from "../../../models/order_outcome";
 import { LatLng } from "../../../components/amap_types";
 import type { AMapController } from "../../../components/amap_view";

@@ -4,7 +4,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { api, fail, ok } from "../../../../fake_platform/envelope";
 import { server } from "../../../../fake_platform/node";
-import { assignOrderTo, findBy } from "../../../../fake_platform/orders_state";
+import { assignOrderTo, findBy } from "../../../../fake_platform/state/orders";
 import { registry } from "../../../framework/registry";
 import { renderNavigator, toasts } from "../../../test/test_app";
 import type { Order } from "../../../models/records/order";

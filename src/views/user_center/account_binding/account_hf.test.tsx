@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { accountsState, DEMO_HUIFU_CODE, DEMO_HUIFU_ID } from "../../../../fake_platform/handlers/accounts";
-import { payState } from "../../../../fake_platform/handlers/pay";
+import { accountsState, DEMO_HUIFU_CODE, DEMO_HUIFU_ID } from "../../../../fake_platform/state/accounts";
+import { payState } from "../../../../fake_platform/state/pay";
 import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";
 import { CourierApi, HuifuApi } from "../../../utils/request/endpoints";

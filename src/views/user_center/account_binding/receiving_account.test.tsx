@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { payState } from "../../../../fake_platform/handlers/pay";
+import { payState } from "../../../../fake_platform/state/pay";
 import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";
 import { AnquanfaApi, PayApi } from "../../../utils/request/endpoints";

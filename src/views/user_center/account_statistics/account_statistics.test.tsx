@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { insuranceState } from "../../../../fake_platform/handlers/deposit_insurance";
+import { insuranceState } from "../../../../fake_platform/state/deposit_insurance";
 import { server } from "../../../../fake_platform/node";
 import { stamp } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { insuranceState } from "../../../../fake_platform/handlers/deposit_insurance";
-import { walletOf } from "../../../../fake_platform/handlers/wallet";
+import { insuranceState } from "../../../../fake_platform/state/deposit_insurance";
+import { walletOf } from "../../../../fake_platform/state/wallet";
 import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";

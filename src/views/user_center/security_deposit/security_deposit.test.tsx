@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { walletOf } from "../../../../fake_platform/handlers/wallet";
+import { walletOf } from "../../../../fake_platform/state/wallet";
 import { server } from "../../../../fake_platform/node";
 import { fakeState, walletLogs } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";

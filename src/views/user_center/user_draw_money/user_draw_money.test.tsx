@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { payState } from "../../../../fake_platform/handlers/pay";
+import { payState } from "../../../../fake_platform/state/pay";
 import { faults, server } from "../../../../fake_platform/node";
 import { walletLogs } from "../../../../fake_platform/state";
 import { nav } from "../../../framework/navigator";

@@ -3,7 +3,7 @@
  * courier has passed, and every completion received (the certification hub reads the
  * safety course's through `hasFinished`).
  */
-import { fakeState } from "./state";
+import { fakeState } from "./couriers";
 
 export interface FakeCourse {
   course_id: number;

@@ -1,6 +1,6 @@
-import { realNameOf } from "./certification_state";
-import { CERTIFICATION_COURSE_ID, hasFinished } from "./learn_state";
-import { type FakeCourier, fakeState } from "./state";
+import { realNameOf } from "./certification";
+import { CERTIFICATION_COURSE_ID, hasFinished } from "./learn";
+import { type FakeCourier, fakeState } from "./couriers";
 
 /** One step of a courier's authentication process, as the server keeps it. */
 export interface FakeAuthStep {
@@ -172,37 +172,4 @@ export function approve(c: FakeCourier): boolean {
   c.team_id = pending.team_id;
   c.team_apply = [];
   return true;
-}
-
-/** Demo controls on `window.__fake.onboarding`. */
-export interface OnboardingControls {
-  /** Passes the real-name step of the courier with this telephone. */
-  passRealName(tel?: string): void;
-  /** The carrier takes the pending application of the courier with this telephone. */
-  approve(tel?: string): boolean;
-  /** The carrier takes applications by itself this long after they were sent; null stops it. */
-  approveAfter(ms: number | null): void;
-}
-
-function courierByTel(tel: string): FakeCourier | undefined {
-  return fakeState.couriers.find((c) => c.courier_tel === tel);
-}
-
-export function onboardingControls(): OnboardingControls {
-  return {
-    passRealName: (tel = ONBOARDING_DEMO_TEL) => {
-      const c = courierByTel(tel);
-      if (!c) return;
-      const cert = realNameOf(c);
-      cert.status = 3;
-      cert.current_node = "";
-    },
-    approve: (tel = ONBOARDING_DEMO_TEL) => {
-      const c = courierByTel(tel);
-      return c ? approve(c) : false;
-    },
-    approveAfter: (ms) => {
-      onboarding().approveAfterMs = ms;
-    },
-  };
 }

@@ -1,5 +1,5 @@
-/** The demo courier's contracts and the account-closure check (`window.__fake.closure` in the demo). */
-import { fakeState } from "./state";
+/** The demo courier's contracts and the answer of the account-closure check. */
+import { fakeState } from "./couriers";
 
 export interface FakeContract {
   apply_id: number;
@@ -50,17 +50,4 @@ export function closureState(): ClosureState {
     ],
     closed: [],
   }));
-}
-
-export interface ClosureControls {
-  /** Makes the closing check answer this code (100 lets the account close); null goes back to the contracts' say. */
-  setCheckCode(code: number | null): void;
-}
-
-export function closureControls(): ClosureControls {
-  return {
-    setCheckCode: (code) => {
-      closureState().checkCode = code;
-    },
-  };
 }

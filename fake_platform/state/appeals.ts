@@ -1,5 +1,5 @@
 /** The demo courier's violation records, appeals and benefit cards. */
-import { fakeState } from "./state";
+import { fakeState } from "./couriers";
 
 export interface FakeViolation {
   log_id: string;

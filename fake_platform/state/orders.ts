@@ -3,8 +3,8 @@
  * courier the orders to pick up (with the offers addressed to them) and the
  * orders being delivered. Orders move between the lists as the courier acts.
  */
-import { placeFields } from "./order_places";
-import { fakeState } from "./state";
+import { placeFields } from "../order_places";
+import { fakeState } from "./couriers";
 
 export type JsonRecord = Record<string, unknown>;
 

@@ -1,6 +1,7 @@
 /**
- * The fake platform's memory: accounts, the signed-in sessions and whatever
- * each API family keeps. Families add their own slices through `extend`.
+ * The fake platform's memory: the accounts and their sign-in codes, and the slices the other API families keep
+ * (one file each in this folder, made on first use through `slice`). A reset, or the demo's clean start, makes the
+ * whole memory anew, so every slice starts again from what its file makes.
  */
 export interface FakeCourier {
   courier_id: number;
@@ -104,6 +105,8 @@ export class FakeState {
   failedLogins = new Map<string, number>();
   /** picture code id → its text */
   imageCodes = new Map<string, string>();
+  /** the number of the next picture code */
+  nextVid = 1;
   /** SMS codes sent, by telephone */
   smsCodes = new Map<string, string>();
   /** Password-reset codes sent, by telephone */
@@ -160,109 +163,4 @@ export function resetFakeState(): FakeState {
 export function adoptFakeState(saved: object): FakeState {
   fakeState = Object.assign(new FakeState(), saved);
   return fakeState;
-}
-
-export type WalletLog = Record<string, unknown>;
-
-/**
- * The wallet's movements of one courier, newest first. Every family that moves money writes here:
- * recharges, withdrawals, the deposit and insurance purchases.
- */
-export interface WalletLogs {
-  /** Every account movement ("log_id", "describe", "format_money", "update_time", "show_settled", ...). */
-  account: WalletLog[];
-  /** Movements not yet settled. */
-  unsettled: WalletLog[];
-  /** Withdrawals ("status_name", "money", "create_time", "page_last_id"). */
-  withdraw: WalletLog[];
-  /** Recharges ("type_name", "format_money", "create_time", "page_last_id"). */
-  recharge: WalletLog[];
-  /** Deposit movements ("log_id", "describe", "format_money", "create_time"). */
-  deposit: WalletLog[];
-  nextId: number;
-}
-
-export function walletLogs(courierId: number): WalletLogs {
-  const all = fakeState.slice("wallet_logs", () => new Map<number, WalletLogs>());
-  let logs = all.get(courierId);
-  if (!logs) {
-    logs = { account: [], unsettled: [], withdraw: [], recharge: [], deposit: [], nextId: 1 };
-    all.set(courierId, logs);
-    seedLogs(courierId, logs);
-  }
-  return logs;
-}
-
-/** A month of deliveries and one earlier recharge, so every record screen has rows to page through. */
-function seedLogs(courierId: number, logs: WalletLogs): void {
-  const day = 24 * 3600 * 1000;
-  const now = Date.now();
-  const when = (days: number) => new Date(now - days * day - 3600 * 1000);
-  logAccountTo(logs, "账户充值", 10000, when(40));
-  logs.recharge.push({
-    type_name: "在线充值",
-    format_money: "+100.00",
-    create_time: stamp(when(40)),
-    page_last_id: 1,
-  });
-  for (let i = 14; i >= 1; i--) logAccountTo(logs, `订单配送佣金 #${20240 + i}`, 650 + i * 10, when(i * 2));
-  logs.withdraw.push({
-    status_name: "提现成功",
-    money: "50.00",
-    create_time: stamp(when(20)),
-    page_last_id: 1,
-  });
-  const pending = logAccountTo(logs, "订单配送佣金(待结算)", 3600, when(0));
-  pending.show_settled = 1;
-  pending.settled_status_name = "待结算";
-  logs.unsettled.unshift({ ...pending });
-  if (courierId === 1001) {
-    logs.deposit.push({
-      log_id: 1,
-      describe: "缴纳保证金",
-      format_money: "+300.00",
-      create_time: stamp(when(30)),
-    });
-  }
-}
-
-function logAccountTo(logs: WalletLogs, describe: string, signedFen: number, when: Date): WalletLog {
-  const row = {
-    log_id: logs.nextId++,
-    describe,
-    format_money: signedFen < 0 ? yuan(signedFen) : `+${yuan(signedFen)}`,
-    update_time: stamp(when),
-    show_settled: 0,
-    settled_status_name: "",
-  };
-  logs.account.unshift(row);
-  return row;
-}
-
-/** Fen from a yuan text ("12.50" → 1250); NaN when it is not an amount. */
-export function fen(yuan: string): number {
-  return /^\d+(\.\d{1,2})?$/.test(yuan) ? Math.round(Number(yuan) * 100) : Number.NaN;
-}
-
-/** The yuan text of an amount in fen, with two decimals. */
-export function yuan(f: number): string {
-  const sign = f < 0 ? "-" : "";
-  const a = Math.abs(f);
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, "0")}`;
-}
-
-/** The local time as the platform writes it: 2024-06-01 08:30:00. */
-export function stamp(d: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-/** Adds a movement to the account log (newest first) and answers it. */
-export function logAccount(
-  courierId: number,
-  describe: string,
-  signedFen: number,
-  when = new Date(),
-): WalletLog {
-  return logAccountTo(walletLogs(courierId), describe, signedFen, when);
 }

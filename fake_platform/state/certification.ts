@@ -1,9 +1,9 @@
 /**
  * The real-name certification each courier walks in the fake: its nodes,
  * the node reached, what was recognised, checked and submitted, and the face
- * verifications issued. The hub's process list (onboarding_state.ts) reads `realNameOf`.
+ * verifications issued. The hub's process list (onboarding.ts) reads `realNameOf`.
  */
-import { type FakeCourier, fakeState } from "./state";
+import { type FakeCourier, fakeState } from "./couriers";
 
 export type FaceOutcome = "pass" | "fail" | "attack" | "error";
 
