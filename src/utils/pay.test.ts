@@ -5,8 +5,8 @@ import { payGroups, payOrder, payState } from "../../fake_platform/state/pay";
 import { server } from "../../fake_platform/node";
 import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";
-import { settle } from "../test/kit";
-import { bootModels, exitsDone, fakes, open, renderNavigator, signIn } from "../test/test_app";
+import { settle, openScreen } from "../test/kit";
+import { bootModels, exitsDone, fakes, signIn } from "../test/test_app";
 import { ImgUtil } from "./img_util";
 import { observeToasts } from "../framework/overlay";
 import { Pay } from "./pay";
@@ -22,8 +22,7 @@ beforeEach(async () => {
   bootModels();
   await signIn();
   registry.lazyPut(Pay, () => new Pay());
-  renderNavigator();
-  await open("/myWalletRecharge");
+  await openScreen("/myWalletRecharge");
 });
 
 afterEach(() => {

@@ -5,13 +5,11 @@ import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { AppConfigModel } from "../../models/app_config_model";
 import { UserCenter } from "../../models/user_center";
-import { fakes, renderNavigator } from "../../test/test_app";
+import { openScreen } from "../../test/kit";
+import { fakes } from "../../test/test_app";
 
 async function start() {
-  renderNavigator();
-  await act(async () => {
-    await nav.offAll("/initial");
-  });
+  await openScreen("/initial");
 }
 
 describe("first start", () => {

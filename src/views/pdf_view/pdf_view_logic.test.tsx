@@ -4,8 +4,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../fake_platform/node";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
-import { bootModels, fakes, open, renderNavigator, signIn, toasts } from "../../test/test_app";
+import { bootModels, fakes, signIn, toasts } from "../../test/test_app";
 import { PdfViewLogic } from "./pdf_view_logic";
+import { openScreen } from "../../test/kit";
 
 vi.mock("./pdf_document", () => ({
   default: ({ data }: { data: Uint8Array }) => (
@@ -18,11 +19,10 @@ const POLICY = "https://static.test.local/torvelund_com/documents/policy_demo.pd
 beforeEach(async () => {
   bootModels();
   await signIn();
-  renderNavigator();
 });
 
 async function openPdf(args: unknown) {
-  await open("/pdfView", args);
+  await openScreen("/pdfView", args);
   // the screen's code loads with its first opening
   await screen.findByText("在线预览", {}, { timeout: 5000 });
   return registry.find(PdfViewLogic);

@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../../fake_platform/node";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
-import { deferred } from "../../test/kit";
-import { bootModels, open, renderNavigator, signIn, toasts } from "../../test/test_app";
+import { deferred, openScreen } from "../../test/kit";
+import { bootModels, signIn, toasts } from "../../test/test_app";
 import { LearnApi } from "../../utils/request/endpoints";
 import { LeftClassificationLogic } from "./left_classification_logic";
 import { RightMainLogic } from "./right_main_logic";
@@ -43,11 +43,10 @@ beforeEach(async () => {
   pageQueries = [];
   bootModels();
   await signIn();
-  renderNavigator();
 });
 
 async function openCentre() {
-  await open("/trainingCenter");
+  await openScreen("/trainingCenter");
   await waitFor(() => expect(registry.isRegistered(RightMainLogic)).toBe(true), { timeout: 5000 });
   return { left: registry.find(LeftClassificationLogic), right: registry.find(RightMainLogic) };
 }

@@ -4,9 +4,10 @@ import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { FakeWebViewPort } from "../../platform/web_view.fake";
 import { setWebViewPort } from "../../platform/web_view";
-import { bootModels, fakes, open, renderNavigator } from "../../test/test_app";
+import { bootModels, fakes } from "../../test/test_app";
 import { pageStartLaunch } from "./page_start_rule";
 import { WebViewLogic } from "./web_view_logic";
+import { openScreen } from "../../test/kit";
 
 const DOMAIN = "pay.test.local";
 
@@ -50,7 +51,6 @@ describe("web view screen", () => {
     port = new FakeWebViewPort();
     setWebViewPort(port);
     bootModels().config.appConfigInfo.ua = "courier/1.0.0";
-    renderNavigator();
   });
 
   const view = () => {
@@ -63,7 +63,7 @@ describe("web view screen", () => {
     await act(async () => {
       await nav.offAll("/home-less");
     });
-    await open("/webView", args);
+    await openScreen("/webView", args);
     // the screen's code loads with its first opening
     await screen.findByTestId("web-view", {}, { timeout: 5000 });
   }
@@ -96,7 +96,7 @@ describe("web view screen", () => {
     expect(screen.queryByRole("heading")).toBeNull();
     act(() => nav.back());
     for (const args of [{}, { url: 12 }, { url: "not a url" }, null]) {
-      await open("/webView", args);
+      await openScreen("/webView", args);
       expect(await screen.findByText("这里还没有内容喔", {}, { timeout: 5000 })).toBeInTheDocument();
       act(() => nav.back());
     }
@@ -120,7 +120,7 @@ describe("web view screen", () => {
   it("a close that comes while another screen covers the web view pops nothing", async () => {
     await openWebView({ url: "https://static.test.local/a.html" });
     const c = view();
-    await open("/other");
+    await openScreen("/other");
     act(() => c.post("Back"));
     expect(nav.currentRoute).toBe("/other");
     expect(nav.stack.map((e) => e.name)).toEqual(["/home-less", "/webView", "/other"]);

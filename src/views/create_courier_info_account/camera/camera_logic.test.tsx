@@ -30,12 +30,10 @@ beforeEach(async () => {
 async function openCamera(side?: unknown) {
   let result: unknown;
   let closed = false;
-  await act(async () => {
-    void nav.to("/camera", { arguments: side }).then((r) => {
-      result = r;
-      closed = true;
-    });
-    await settle();
+  const screen = await openScreen("/camera", side);
+  void screen.closed.then((r) => {
+    result = r;
+    closed = true;
   });
   await until(() => fakes().camera.live.length === 1, "the camera to open");
   return { logic: registry.find(CameraLogic), result: () => result, closed: () => closed };
@@ -220,10 +218,7 @@ describe("zoom, focus and the camera's life", () => {
       await gate;
       return open(d);
     };
-    await act(async () => {
-      void nav.to("/camera", { arguments: "identity_card_portrait" });
-      await settle();
-    });
+    await openScreen("/camera", "identity_card_portrait");
     await act(async () => {
       nav.back();
       await settle();
@@ -237,11 +232,9 @@ describe("zoom, focus and the camera's life", () => {
   it("without a camera the shutter takes a chosen file, as it is", async () => {
     fakes().camera.cameras = [];
     let result: unknown;
-    await act(async () => {
-      void nav.to("/camera", { arguments: "identify_card_emblem" }).then((r) => {
-        result = r;
-      });
-      await settle();
+    const { closed } = await openScreen("/camera", "identify_card_emblem");
+    void closed.then((r) => {
+      result = r;
     });
     await fakes().imagePicker.willPick("card.jpg", fakeJpeg(1600, 1000));
     await shoot();
@@ -254,10 +247,7 @@ describe("zoom, focus and the camera's life", () => {
 
   it("without a camera a closed file input leaves the screen as it was", async () => {
     fakes().camera.cameras = [];
-    await act(async () => {
-      void nav.to("/camera", { arguments: "identify_card_emblem" });
-      await settle();
-    });
+    await openScreen("/camera", "identify_card_emblem");
     fakes().imagePicker.willCancel();
     await shoot();
     await settle();

@@ -33,10 +33,8 @@ beforeEach(async () => {
 });
 
 async function openSteps(args?: unknown) {
-  await act(async () => {
-    void nav.to("/certification", { arguments: args }).then((r) => closedWith.push(r));
-    await settle();
-  });
+  const { closed } = await openScreen("/certification", args);
+  void closed.then((r) => closedWith.push(r));
   await settle();
   return registry.find(CertificationLogic);
 }

@@ -12,9 +12,9 @@ vi.hoisted(() => {
 import { api, ok } from "../../../../fake_platform/envelope";
 import { server } from "../../../../fake_platform/node";
 import { registry } from "../../../framework/registry";
-import { recordRequests, type SentRequest } from "../../../test/kit";
+import { recordRequests, type SentRequest, openScreen } from "../../../test/kit";
 import { must } from "../../../test/must";
-import { fakes, open, renderNavigator, toasts } from "../../../test/test_app";
+import { fakes, toasts } from "../../../test/test_app";
 import { CourierOrderApi, CourierOrderTaskApi } from "../../../utils/request/endpoints";
 import { homeForTest } from "../../../test/home_fixture";
 import { OrderDetailsLogic } from "./order_details_logic";
@@ -55,14 +55,13 @@ beforeAll(() => import("./order_details_page"));
 beforeEach(async () => {
   await homeForTest();
   sent = recordRequests();
-  renderNavigator();
 });
 afterEach(() => server.events.removeAllListeners());
 
 /** Opens the details of a record: the fix arrives, the map is made, the order draws. */
 async function showDetails(record: Record<string, unknown>) {
   server.use(http.get(api(CourierOrderApi.getOrderInfo), () => ok(record)));
-  await open("/orderDetails", { team_order_id: record.team_order_id ?? "TO1" });
+  await openScreen("/orderDetails", { team_order_id: record.team_order_id ?? "TO1" });
   await waitFor(() => expect(fakes().mapLocation.last?.starts).toBe(1));
   act(() => fakes().mapLocation.last?.emit({ latitude: 30.27, longitude: 120.13 }));
   return screen.findByTestId("order-details");
@@ -158,7 +157,7 @@ describe("the details panel", () => {
 
   it("with the location refused, only the empty panel and no action bar", async () => {
     fakes().permissions.answers.location = "denied";
-    await open("/orderDetails", { team_order_id: "TO1" });
+    await openScreen("/orderDetails", { team_order_id: "TO1" });
     await waitFor(() => expect(fakes().permissions.requested).toContain("location"));
     expect(await screen.findByTestId("empty")).toBeInTheDocument();
     expect(screen.queryByTestId("task-actions")).toBeNull();

@@ -6,10 +6,10 @@ import { learnState } from "../../../../fake_platform/state/learn";
 import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
-import { bootModels, open, renderNavigator, signIn, toasts } from "../../../test/test_app";
+import { bootModels, signIn, toasts } from "../../../test/test_app";
 import { LearnApi } from "../../../utils/request/endpoints";
 import { TrainingDetailsLogic } from "./training_details_logic";
-import { advanceSeconds } from "../../../test/kit";
+import { advanceSeconds, openScreen } from "../../../test/kit";
 
 const course = (data: Record<string, unknown>) =>
   server.use(
@@ -22,10 +22,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
   user = bootModels().user;
   await signIn();
-  renderNavigator();
-  await act(async () => {
-    await nav.offAll("/opener");
-  });
+  await openScreen("/opener");
 });
 
 afterEach(() => {
@@ -33,10 +30,7 @@ afterEach(() => {
 });
 
 async function openCourse(args: unknown = { course_id: "100" }) {
-  const result = nav.to("/trainingDetails", { arguments: args });
-  await act(async () => {
-    await Promise.resolve();
-  });
+  const { closed: result } = await openScreen("/trainingDetails", args);
   await waitFor(() => expect(registry.isRegistered(TrainingDetailsLogic)).toBe(true), { timeout: 5000 });
   return { logic: registry.find(TrainingDetailsLogic), result };
 }
@@ -150,7 +144,7 @@ describe("text course", () => {
     const done = logic.finishCourse();
     act(() => nav.back());
     expect(vi.getTimerCount()).toBe(0);
-    await open("/other");
+    await openScreen("/other");
     await act(async () => {
       answer();
       await done;

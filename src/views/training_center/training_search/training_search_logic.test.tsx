@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
-import { deferred } from "../../../test/kit";
-import { bootModels, open, renderNavigator, signIn, toasts } from "../../../test/test_app";
+import { deferred, openScreen } from "../../../test/kit";
+import { bootModels, signIn, toasts } from "../../../test/test_app";
 import { LearnApi } from "../../../utils/request/endpoints";
 import { TrainingSearchLogic } from "./training_search_logic";
 
@@ -37,8 +37,7 @@ beforeEach(async () => {
   queries = [];
   bootModels();
   await signIn();
-  renderNavigator();
-  await open("/trainingSearch");
+  await openScreen("/trainingSearch");
   await screen.findByPlaceholderText("输入学习名称", {}, { timeout: 5000 });
 });
 

@@ -6,7 +6,8 @@ import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import type { FakeVideoPlayer } from "../../../platform/video_player.fake";
-import { bootModels, fakes, open, renderNavigator, signIn, toasts } from "../../../test/test_app";
+import { openScreen } from "../../../test/kit";
+import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
 import { LearnApi } from "../../../utils/request/endpoints";
 import { VideoLogic } from "./video_logic";
 
@@ -18,14 +19,11 @@ let user: ReturnType<typeof bootModels>["user"];
 beforeEach(async () => {
   user = bootModels().user;
   await signIn();
-  renderNavigator();
-  await act(async () => {
-    await nav.offAll("/opener");
-  });
+  await openScreen("/opener");
 });
 
 async function openVideo(args: unknown = { course_id: "101" }) {
-  const result = nav.to("/video", { arguments: args });
+  const { closed: result } = await openScreen("/video", args);
   await waitFor(() => expect(registry.isRegistered(VideoLogic)).toBe(true), { timeout: 5000 });
   const logic = registry.find(VideoLogic);
   return { logic, player: logic.player as FakeVideoPlayer, result };
@@ -100,7 +98,7 @@ describe("video course", () => {
     await waitFor(() => expect(player.source).not.toBe(""));
     const done = logic.finishCourse();
     act(() => nav.back());
-    await open("/other");
+    await openScreen("/other");
     await act(async () => {
       answer();
       await done;

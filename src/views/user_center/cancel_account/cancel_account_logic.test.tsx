@@ -8,10 +8,9 @@ import { registry } from "../../../framework/registry";
 import { AppConfigModel } from "../../../models/app_config_model";
 import { UserCenter } from "../../../models/user_center";
 import { WalletModel } from "../../../models/wallet_model";
-import { holdReplies, recordRequests, sent, until, onRoute } from "../../../test/kit";
+import { holdReplies, recordRequests, sent, until, onRoute, openScreen } from "../../../test/kit";
 import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
 import { SubscribeApi, TeamCourierApi } from "../../../utils/request/endpoints";
-import { openRoute } from "../user_center_test_kit";
 import { InitiateLogoutLogic, maskedTel } from "./cancel_account_logic";
 
 beforeEach(async () => {
@@ -35,7 +34,7 @@ describe("closure check", () => {
     "code %i shows the server's message with %s, which opens %s over the conditions",
     async (code, button, route) => {
       answerCheck(code, `拒绝${code}`);
-      await openRoute("/cancelAccount");
+      await openScreen("/cancelAccount");
       const wallet = registry.find(WalletModel);
       wallet.walletInfo = { balance: "1.00", both: "a" };
       wallet.withdrawalConfig = { switch: 1, both: "b" };
@@ -54,7 +53,7 @@ describe("closure check", () => {
 
   it("another code, a failed transport included, ends with 我知道了 and nothing after it", async () => {
     answerCheck(0, "请求失败");
-    await openRoute("/cancelAccount");
+    await openScreen("/cancelAccount");
     await userEvent.click(screen.getByRole("button", { name: "确认无误，发起注销" }));
     await userEvent.click(await screen.findByRole("button", { name: "我知道了" }));
     expect(nav.currentRoute).toBe("/cancelAccount");
@@ -78,7 +77,7 @@ describe("closing form", () => {
     ["王小骑", "1101", "", "请选择注销原因"],
   ])("name %j, identity %j, reason %j toast %s and send nothing", async (name, id, reason, toast) => {
     const seen = recordRequests();
-    await openRoute("/initiateLogout");
+    await openScreen("/initiateLogout");
     Object.assign(form(), { fullName: name, identityNumber: id, selectedReason: reason });
     await userEvent.click(screen.getByRole("button", { name: "确认注销" }));
     expect(toasts()).toContain(toast);
@@ -88,7 +87,7 @@ describe("closing form", () => {
   it("takes digits and X in the identity field, keeps a chosen reason chosen, and sends once", async () => {
     const held = holdReplies(TeamCourierApi.logoffCourierAccount, "post");
     const seen = recordRequests();
-    await openRoute("/initiateLogout");
+    await openScreen("/initiateLogout");
     await until(() => screen.queryByText("其他原因") !== null, "the reasons");
     await userEvent.type(screen.getByLabelText("姓名"), "王小骑 ");
     await userEvent.type(screen.getByLabelText("身份证"), "11010119900101123X-y");
@@ -116,7 +115,7 @@ describe("closing form", () => {
         HttpResponse.json({ code: 100, message: "", data: {} }),
       ),
     );
-    await openRoute("/initiateLogout");
+    await openScreen("/initiateLogout");
     expect(form().reasons).toEqual([]);
   });
 });
@@ -126,7 +125,7 @@ describe("closed", () => {
     const user = registry.find(UserCenter);
     await user.getCourierInfo();
     fakes().push.auth = true;
-    await openRoute("/initiateLogout");
+    await openScreen("/initiateLogout");
     await until(() => screen.queryByText("其他原因") !== null, "the reasons");
     Object.assign(registry.find(InitiateLogoutLogic), {
       fullName: "王小骑",
@@ -151,7 +150,7 @@ describe("closed", () => {
     await prefs.setString("all_area_key", "[]");
     await prefs.setInt("errorNumber", 2);
     const seen = recordRequests();
-    await openRoute("/cancelSuccess");
+    await openScreen("/cancelSuccess");
     const ok = screen.getByRole("button", { name: "确定" });
     ok.click();
     ok.click();

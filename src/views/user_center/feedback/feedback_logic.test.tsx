@@ -2,10 +2,9 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { registry } from "../../../framework/registry";
-import { holdReplies, recordRequests, sent, until } from "../../../test/kit";
+import { holdReplies, recordRequests, sent, until, openScreen } from "../../../test/kit";
 import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
 import { FeedbackApi } from "../../../utils/request/endpoints";
-import { openRoute } from "../user_center_test_kit";
 import { FeedbackLogic } from "./feedback_logic";
 
 beforeEach(async () => {
@@ -29,7 +28,7 @@ describe("feedback", () => {
     ["好用", "", "请输入您的邮箱"],
   ])("content %j and e-mail %j toast %s and send nothing", async (content, email, toast) => {
     const seen = recordRequests();
-    await openRoute("/feedback");
+    await openScreen("/feedback");
     Object.assign(logic(), { content, email });
     await userEvent.click(screen.getByRole("button", { name: "提交" }));
     expect(toasts()).toContain(toast);
@@ -39,7 +38,7 @@ describe("feedback", () => {
   it("sends once however often 提交 is tapped, with the pictures as relative paths, then leaves", async () => {
     const held = holdReplies(FeedbackApi.addFeedback, "post");
     const seen = recordRequests();
-    await openRoute("/feedback");
+    await openScreen("/feedback");
     await addPicture();
     await userEvent.type(screen.getByPlaceholderText(/如果您对产品/), " 建议 ");
     await userEvent.type(screen.getByPlaceholderText("请输入您的邮箱"), "a@b.c");
@@ -59,7 +58,7 @@ describe("feedback", () => {
   it('without pictures sends "[]"; a refusal keeps everything', async () => {
     const seen = recordRequests();
     const held = holdReplies(FeedbackApi.addFeedback, "post");
-    await openRoute("/feedback");
+    await openScreen("/feedback");
     Object.assign(logic(), { content: "x", email: "y" });
     await userEvent.click(screen.getByRole("button", { name: "提交" }));
     await until(() => held.asked === 1);
@@ -70,7 +69,7 @@ describe("feedback", () => {
   });
 
   it("six pictures take the add tile away; removing one brings it back", async () => {
-    await openRoute("/feedback");
+    await openScreen("/feedback");
     for (let i = 0; i < 6; i++) await addPicture();
     expect(screen.queryByRole("button", { name: "添加图片" })).toBeNull();
     await userEvent.click(screen.getAllByTestId("feedback-picture")[0] as HTMLElement);

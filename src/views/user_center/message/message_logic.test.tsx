@@ -5,10 +5,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
-import { holdReplies, recordRequests, sent, settle, until, onRoute } from "../../../test/kit";
+import { holdReplies, recordRequests, sent, settle, until, onRoute, openScreen } from "../../../test/kit";
 import { bootModels, signIn } from "../../../test/test_app";
 import { CourierNoticeApi } from "../../../utils/request/endpoints";
-import { openRoute } from "../user_center_test_kit";
 import { badgeOf, MessageLogic } from "./message_logic";
 
 const notice = (n: number, extra: Record<string, unknown> = {}) => ({
@@ -36,7 +35,7 @@ const titles = () =>
 describe("message centre", () => {
   it("loads all notices and the counts at first; order messages ask their own list without a type", async () => {
     const seen = recordRequests();
-    await openRoute("/message");
+    await openScreen("/message");
     await until(() => logic().shown.loaded);
     const [first] = sent(seen, CourierNoticeApi.getNoticeList);
     expect(first?.query).toEqual({ page: "1", size: "10", page_last_id: "", type: "0", is_unread: "0" });
@@ -60,7 +59,7 @@ describe("message centre", () => {
 
   it("keeps the last count in the title until the new choice's count arrives", async () => {
     const held = holdReplies(CourierNoticeApi.getNoticeList);
-    await openRoute("/message");
+    await openScreen("/message");
     await held.answer(0, { code: 100, message: "", data: { list: [notice(9)], total: 5 } });
     await userEvent.click(screen.getByRole("button", { name: /更新公告/ }));
     expect(held.asked).toBe(2);
@@ -71,7 +70,7 @@ describe("message centre", () => {
 
   it("drops a page of the former type: its rows never show under the new title", async () => {
     const held = holdReplies(CourierNoticeApi.getNoticeList);
-    await openRoute("/message");
+    await openScreen("/message");
     await userEvent.click(screen.getByRole("button", { name: /更新公告/ }));
     expect(held.asked).toBe(2);
     await held.answer(1, { code: 100, message: "", data: { list: [notice(2)], total: 1 } });
@@ -101,7 +100,7 @@ describe("message centre", () => {
       ),
     );
     const seen = recordRequests();
-    await openRoute("/message");
+    await openScreen("/message");
     await until(() => screen.queryAllByTestId("unread-dot").length === 1);
     await userEvent.click(screen.getByTestId("notice-row"));
     await onRoute("/messageDetail");
@@ -113,7 +112,7 @@ describe("message centre", () => {
 
   it("a double tap on a notice sends its mark once; after coming back a tap opens it again", async () => {
     const seen = recordRequests();
-    await openRoute("/message");
+    await openScreen("/message");
     await until(() => screen.queryAllByTestId("notice-row").length > 0, "the notices");
     const row = screen.getAllByTestId("notice-row")[0];
     row?.click();
@@ -141,7 +140,7 @@ describe("message centre", () => {
         HttpResponse.json({ code: 100, message: "", data: { total_statistics: { all_unread_num: "7" } } }),
       ),
     );
-    await openRoute("/message");
+    await openScreen("/message");
     await until(() => logic().shown.loaded);
     expect(screen.getAllByTestId("notice-row")).toHaveLength(1);
     expect(screen.getByTestId("message-title").textContent).toBe("全部(0)");
@@ -151,7 +150,7 @@ describe("message centre", () => {
 
 describe("notice details", () => {
   it("sanitises the server's HTML and opens only web links in the web view", async () => {
-    await openRoute("/messageDetail", {
+    await openScreen("/messageDetail", {
       title: "标题",
       date: "2026-03-01",
       html: '<p onclick="alert(1)">正文</p><script>alert(2)</script><a href="javascript:alert(3)">坏链接</a><a href="https://example.com/a">好链接</a>',

@@ -3,10 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../../../fake_platform/node";
-import { holdReplies, recordRequests, sent, until } from "../../../test/kit";
+import { holdReplies, recordRequests, sent, until, openScreen } from "../../../test/kit";
 import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
 import { ApplyApi } from "../../../utils/request/endpoints";
-import { openRoute } from "../user_center_test_kit";
 
 beforeEach(async () => {
   bootModels();
@@ -49,7 +48,7 @@ describe("contracts", () => {
     ]);
     answer(ApplyApi.getHistoryApplyList, { list: [{ status: 1, contract_signed_title: "", team_name: "" }] });
     const seen = recordRequests();
-    await openRoute("/myContract");
+    await openScreen("/myContract");
     await until(() => cards().length === 5, "the cards");
     const [a, b, c, e, d] = cards() as HTMLElement[];
     expect(within(a as HTMLElement).getByText("履约中")).toBeTruthy();
@@ -76,7 +75,7 @@ describe("contracts", () => {
 
   it("a confirmed termination is sent once, reloads both lists before 操作成功！; a refusal toasts its message", async () => {
     const seen = recordRequests();
-    await openRoute("/myContract");
+    await openScreen("/myContract");
     await until(() => cards().length > 0, "the cards");
     const held = holdReplies(ApplyApi.secedeTeam, "post");
     await userEvent.click(screen.getByRole("button", { name: "申请解约" }));

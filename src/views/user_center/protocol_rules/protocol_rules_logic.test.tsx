@@ -4,10 +4,9 @@ import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";
-import { recordRequests, sent, until, onRoute } from "../../../test/kit";
+import { recordRequests, sent, until, onRoute, openScreen } from "../../../test/kit";
 import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
 import { LoginApi } from "../../../utils/request/endpoints";
-import { openRoute } from "../user_center_test_kit";
 
 beforeEach(async () => {
   bootModels();
@@ -32,7 +31,7 @@ describe("agreements", () => {
   ])("with %s both rows appear", async (_, body) => {
     answer(body);
     const seen = recordRequests();
-    await openRoute("/protocolRules");
+    await openScreen("/protocolRules");
     await until(() => screen.queryByText("隐私政策") !== null);
     expect(screen.queryByTestId("protocol-loading")).toBeNull();
     expect(sent(seen, LoginApi.getConfig)[0]?.query).toEqual({ terminal: "4" });
@@ -40,13 +39,13 @@ describe("agreements", () => {
 
   it("a refused load toasts and shows the empty view", async () => {
     answer({ code: 500, message: "配置读取失败", data: null });
-    await openRoute("/protocolRules");
+    await openScreen("/protocolRules");
     await until(() => screen.queryByText("这里还没有内容喔") !== null);
     expect(toasts()).toContain("配置读取失败");
   });
 
   it("a row opens its fixed page in the web view, untitled", async () => {
-    await openRoute("/protocolRules");
+    await openScreen("/protocolRules");
     await until(() => screen.queryByText("骑士协议") !== null);
     await userEvent.click(screen.getByText("骑士协议"));
     await onRoute("/webView");
@@ -60,7 +59,7 @@ describe("agreements", () => {
 
 describe("customer service", () => {
   it("dials the landline as shown, through the dialable form", async () => {
-    await openRoute("/customerService");
+    await openScreen("/customerService");
     await userEvent.click(screen.getByText("021-61234567"));
     await until(() => fakes().urlLauncher.launched.length === 1);
     expect(fakes().urlLauncher.launched).toEqual(["tel:02161234567"]);

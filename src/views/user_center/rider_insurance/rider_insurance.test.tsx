@@ -273,9 +273,7 @@ describe("the insurance screen", () => {
     await signIn();
     await openScreen("/myRechargeRecord");
     await screen.findByText("指定日期", {}, { timeout: 5000 });
-    act(() => {
-      void nav.to("/riderInsurance");
-    });
+    await openScreen("/riderInsurance");
     await screen.findByText("骑士保障", {}, { timeout: 5000 });
     await act(() => settle());
     const check = vi.spyOn(registry.find(RiderInsuranceLogic), "updateTakeOrdersConditionList");

@@ -131,9 +131,7 @@ describe("the deposit screen", () => {
     await signIn();
     await openScreen("/myRechargeRecord");
     await screen.findByText("指定日期", {}, { timeout: 5000 });
-    act(() => {
-      void nav.to("/securityDeposit");
-    });
+    await openScreen("/securityDeposit");
     await screen.findByText("保证金规则", {}, { timeout: 5000 });
     // the balance's loading mask holds the back key until it ends
     await act(() => settle());

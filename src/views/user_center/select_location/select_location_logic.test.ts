@@ -4,9 +4,8 @@ import { HttpResponse, http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../../../fake_platform/node";
 import { LatLng } from "../../../components/amap_types";
-import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
-import { holdReplies, openScreen, recordRequests, sent, settle, until } from "../../../test/kit";
+import { holdReplies, openScreen, recordRequests, sent, until } from "../../../test/kit";
 import { bootModels, fakes, signIn } from "../../../test/test_app";
 import { WebAmapServiceApi } from "../../../utils/request/endpoints";
 import { SelectLocationLogic } from "./select_location_logic";
@@ -29,11 +28,7 @@ function regeo(pois: unknown, adcode: unknown = "330106", info = "OK") {
 
 /** Opens the picker; `result` settles when it closes. */
 async function pick(args: unknown = STORED): Promise<{ result: Promise<unknown> }> {
-  let result: Promise<unknown> = Promise.resolve(undefined);
-  await act(async () => {
-    result = nav.to("/selectLocation", { arguments: args });
-    await settle();
-  });
+  const { closed: result } = await openScreen("/selectLocation", args);
   await waitFor(
     () => expect(registry.isRegistered(SelectLocationLogic) && logic().aMapController).toBeTruthy(),
     {

@@ -3,9 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { InitKeepAlive } from "../../../native_plugins/init_keep_alive";
 import { PlatformError } from "../../../platform/platform_error";
-import { until } from "../../../test/kit";
+import { until, openScreen } from "../../../test/kit";
 import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
-import { openRoute } from "../user_center_test_kit";
 
 beforeEach(async () => {
   bootModels();
@@ -20,7 +19,7 @@ describe("settings", () => {
     ["  ", ""],
   ])("version %j shows as %j beside 检查更新", async (version, shown) => {
     fakes().deviceInfo.info.appVersion = version;
-    await openRoute("/setting");
+    await openScreen("/setting");
     await until(() => screen.getByTestId("app-version").textContent === shown);
   });
 
@@ -29,7 +28,7 @@ describe("settings", () => {
     ["an older one", "0.9.0", "发现新版本，请及时更新！"],
   ])("检查更新 on %s says so", async (_, version, shown) => {
     fakes().deviceInfo.info.appVersion = version;
-    await openRoute("/setting");
+    await openScreen("/setting");
     await until(() => screen.getByTestId("app-version").textContent === `${version}-RZ`);
     await userEvent.click(screen.getByRole("button", { name: /检查更新/ }));
     await until(() => toasts().includes(shown) || screen.queryByText(shown) !== null, shown);
@@ -40,7 +39,7 @@ describe("permission guidance", () => {
   it("each 去设置 invokes its own keep-alive method once; a host error shows nothing", async () => {
     const keepAlive = fakes().keepAlive;
     keepAlive.answers.whitelistSettings = new PlatformError("no host");
-    await openRoute("/systemSetPermissions");
+    await openScreen("/systemSetPermissions");
     const buttons = screen.getAllByRole("button", { name: "去设置" });
     for (const b of buttons) await userEvent.click(b);
     await until(() => keepAlive.calls.length === 3);

@@ -4,10 +4,9 @@ import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../../../fake_platform/node";
 import { registry } from "../../../framework/registry";
-import { holdReplies, recordRequests, sent, settle, until } from "../../../test/kit";
+import { holdReplies, recordRequests, sent, settle, until, openScreen } from "../../../test/kit";
 import { bootModels, exitsDone, fakes, signIn, toasts } from "../../../test/test_app";
 import { CourierAppealApi, MembershipCardApi } from "../../../utils/request/endpoints";
-import { openRoute } from "../user_center_test_kit";
 import { AppealDealStatusEnum, appealDealStatusOf, RevokeTypeEnum, revokeTypeOf } from "./appeal_record";
 import { ViolationAppealLogic } from "./violation_appeal_logic";
 
@@ -22,7 +21,7 @@ const listQueries = (seen: ReturnType<typeof recordRequests>) =>
   sent(seen, CourierAppealApi.getAppealList).map((r) => r.query);
 
 async function openAppeals() {
-  await openRoute("/violationAppeal");
+  await openScreen("/violationAppeal");
   await until(() => records().length > 0, "the records");
 }
 
@@ -74,7 +73,7 @@ describe("violation appeals", () => {
   });
 
   it("drops a page asked with the former filter", async () => {
-    await openRoute("/violationAppeal");
+    await openScreen("/violationAppeal");
     const held = holdReplies(CourierAppealApi.getAppealList);
     await userEvent.click(screen.getByRole("button", { name: "近3日" }));
     await userEvent.click(screen.getByRole("button", { name: "今日" }));
