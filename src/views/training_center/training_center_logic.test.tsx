@@ -10,6 +10,7 @@ import { bootModels, signIn, toasts } from "../../test/test_app";
 import { LearnApi } from "../../utils/request/endpoints";
 import { LeftClassificationLogic } from "./left_classification_logic";
 import { RightMainLogic } from "./right_main_logic";
+import { listPage } from "../../test/records";
 
 type Query = Record<string, string>;
 let pageQueries: Query[] = [];
@@ -66,7 +67,7 @@ describe("training centre", () => {
     server.use(
       http.get(`*${LearnApi.getCoursePageList}`, async () => {
         await slow.promise;
-        return HttpResponse.json({ code: 100, message: "", data: { list: [course(4)], page_last_id: 4 } });
+        return HttpResponse.json(listPage([course(4)], { page_last_id: 4 }));
       }),
     );
     await userEvent.click(screen.getByRole("button", { name: "安全知识" }));
@@ -106,7 +107,7 @@ describe("training centre", () => {
       http.get(`*${LearnApi.getCoursePageList}`, async ({ request }) => {
         pageQueries.push(Object.fromEntries(new URL(request.url).searchParams) as Query);
         await reply.promise;
-        return HttpResponse.json({ code: 100, message: "", data: { list: [course(1)], page_last_id: 1 } });
+        return HttpResponse.json(listPage([course(1)], { page_last_id: 1 }));
       }),
     );
     await userEvent.click(screen.getByText("未学"));
@@ -149,7 +150,7 @@ describe("training centre", () => {
 
   it.each([
     ["an empty list", { code: 100, message: "", data: [] }, []],
-    ["a list that is no list", { code: 100, message: "", data: { list: "x" } }, []],
+    ["a list that is no list", listPage("x"), []],
     ["a refusal", { code: 0, message: "分类加载失败" }, ["分类加载失败"]],
   ])(
     "%s of classifications leaves the column empty and the list empty, with no course request",
@@ -171,7 +172,7 @@ describe("training centre", () => {
         const q = Object.fromEntries(new URL(request.url).searchParams) as Query;
         if (q.learn_state === "0") await first.promise;
         const id = q.learn_state === "0" ? 1 : 2;
-        return HttpResponse.json({ code: 100, message: "", data: { list: [course(id)], page_last_id: id } });
+        return HttpResponse.json(listPage([course(id)], { page_last_id: id }));
       }),
     );
     await openCentre();

@@ -14,10 +14,11 @@ import { OrderCardLogic } from "../order_card/order_card_logic";
 import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
 import { must } from "../../../test/must";
 import { TransferOrderApi } from "../../../utils/request/endpoints";
+import { taskAction } from "../../../test/records";
 
 const TARGETS = TransferOrderApi.getOrderTransferObject;
 const CONFIRM = TransferOrderApi.confirmTransferOrder;
-const END = [{ action: "end_transfer_order", name: "结束转单" }];
+const END = [taskAction("end_transfer_order", "结束转单")];
 
 let sent: SentRequest[];
 let list: WaitingTaskLogic;

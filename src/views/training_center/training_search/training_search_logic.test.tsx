@@ -9,6 +9,7 @@ import { deferred, openScreen } from "../../../test/kit";
 import { bootModels, signIn, toasts } from "../../../test/test_app";
 import { LearnApi } from "../../../utils/request/endpoints";
 import { TrainingSearchLogic } from "./training_search_logic";
+import { listPage } from "../../../test/records";
 
 type Query = Record<string, string>;
 let queries: Query[] = [];
@@ -28,7 +29,7 @@ function answer(pages: unknown[][], current = (asked: number): unknown => asked)
       const q = Object.fromEntries(new URL(request.url).searchParams) as Query;
       queries.push(q);
       const list = pages[Number(q.page) - 1] ?? [];
-      return HttpResponse.json({ code: 100, message: "", data: { list, current: current(Number(q.page)) } });
+      return HttpResponse.json(listPage(list, { current: current(Number(q.page)) }));
     }),
   );
 }
@@ -102,7 +103,7 @@ describe("course search", () => {
       http.get(`*${LearnApi.getSearchCourseList}`, async ({ request }) => {
         queries.push(Object.fromEntries(new URL(request.url).searchParams) as Query);
         await reply.promise;
-        return HttpResponse.json({ code: 100, message: "", data: { list: [course(7)], current: 1 } });
+        return HttpResponse.json(listPage([course(7)], { current: 1 }));
       }),
     );
     await search("课");

@@ -12,6 +12,7 @@ import { CourierAccountApi, CourierInsurerApi } from "../../../utils/request/end
 import { RiderInsuranceHistoryLogic } from "../rider_insurance_history/rider_insurance_history_logic";
 import { localTime } from "../wallet_lists";
 import { AccountDetailsLogic } from "./account_details_logic";
+import { listPage } from "../../../test/records";
 
 const tap = (el: HTMLElement) => act(async () => fireEvent.click(el));
 const ends = (l: { startTime: Date; endTime: Date }) => [localTime(l.startTime), localTime(l.endTime)];
@@ -46,7 +47,7 @@ describe("the monthly account log", () => {
         const page = new URL(request.url).searchParams.get("page");
         const list =
           page === "1" ? [{ log_id: 41, describe: "佣金", format_money: "-1.00", update_time: "t" }] : [];
-        return HttpResponse.json({ code: 100, message: "", data: { list, current: page === "1" ? 3 : 4 } });
+        return HttpResponse.json(listPage(list, { current: page === "1" ? 3 : 4 }));
       }),
     );
     const seen = recordRequests();
@@ -142,7 +143,7 @@ describe("the policy history", () => {
   it("a month without policies shows the empty view of kind order", async () => {
     server.use(
       http.get(`*${CourierInsurerApi.getCourierInsurerList}`, () =>
-        HttpResponse.json({ code: 100, message: "", data: { list: [], page: "1" } }),
+        HttpResponse.json(listPage([], { page: "1" })),
       ),
     );
     bootModels();

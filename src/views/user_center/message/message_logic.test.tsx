@@ -9,6 +9,7 @@ import { holdReplies, recordRequests, sent, settle, until, onRoute, openScreen }
 import { bootModels, signIn } from "../../../test/test_app";
 import { CourierNoticeApi } from "../../../utils/request/endpoints";
 import { badgeOf, MessageLogic } from "./message_logic";
+import { listPage } from "../../../test/records";
 
 const notice = (n: number, extra: Record<string, unknown> = {}) => ({
   title: `通知${n}`,
@@ -60,11 +61,11 @@ describe("message centre", () => {
   it("keeps the last count in the title until the new choice's count arrives", async () => {
     const held = holdReplies(CourierNoticeApi.getNoticeList);
     await openScreen("/message");
-    await held.answer(0, { code: 100, message: "", data: { list: [notice(9)], total: 5 } });
+    await held.answer(0, listPage([notice(9)], { total: 5 }));
     await userEvent.click(screen.getByRole("button", { name: /更新公告/ }));
     expect(held.asked).toBe(2);
     expect(screen.getByTestId("message-title").textContent).toBe("更新公告(5)");
-    await held.answer(1, { code: 100, message: "", data: { list: [notice(2)], total: 1 } });
+    await held.answer(1, listPage([notice(2)], { total: 1 }));
     expect(screen.getByTestId("message-title").textContent).toBe("更新公告(1)");
   });
 
@@ -73,8 +74,8 @@ describe("message centre", () => {
     await openScreen("/message");
     await userEvent.click(screen.getByRole("button", { name: /更新公告/ }));
     expect(held.asked).toBe(2);
-    await held.answer(1, { code: 100, message: "", data: { list: [notice(2)], total: 1 } });
-    await held.answer(0, { code: 100, message: "", data: { list: [notice(1), notice(3)], total: 2 } });
+    await held.answer(1, listPage([notice(2)], { total: 1 }));
+    await held.answer(0, listPage([notice(1), notice(3)], { total: 2 }));
     expect(titles()).toEqual(["通知2"]);
     expect(screen.getByTestId("message-title").textContent).toBe("更新公告(1)");
   });

@@ -13,6 +13,7 @@ import { CourierOrderApi } from "../../../utils/request/endpoints";
 import { OrderCountListLogic } from "./order_count_list_logic";
 import { OrderCountLogic } from "./order_count_logic";
 import { OrderCountDateType } from "./order_count_period";
+import { listPage } from "../../../test/records";
 
 const logic = () => registry.find(OrderCountLogic);
 const list = (tag: string) => registry.find(OrderCountListLogic, tag);
@@ -203,8 +204,8 @@ describe("order statistics lists", () => {
     await until(() => held.asked === 1);
     act(() => logic().onTapDate(OrderCountDateType.month));
     await until(() => held.asked === 2);
-    await held.answer(1, { code: 100, message: "", data: { list: [{ team_order_id: "M1" }] } });
-    await held.answer(0, { code: 100, message: "", data: { list: [{ team_order_id: "D1" }] } });
+    await held.answer(1, listPage([{ team_order_id: "M1" }]));
+    await held.answer(0, listPage([{ team_order_id: "D1" }]));
     expect(l.rows.map((r) => r.teamOrderId)).toEqual(["M1"]);
   });
 

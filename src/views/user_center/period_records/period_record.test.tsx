@@ -10,6 +10,7 @@ import { CourierAccountApi } from "../../../utils/request/endpoints";
 import { MyRechargeRecordLogic } from "../my_recharge_record/my_recharge_record_logic";
 import { UserDrawMoneyRecordLogic } from "../user_draw_money_record/user_draw_money_record_logic";
 import type { PeriodRecordLogic } from "./period_record_logic";
+import { listPage } from "../../../test/records";
 
 interface Screen {
   route: string;
@@ -99,7 +100,7 @@ describe.each(SCREENS)("$route", (s) => {
         const page = new URL(request.url).searchParams.get("page");
         const list = page === "1" ? [{ ...s.row, page_last_id: 77 }] : [];
         // the server names the page it served as text
-        return HttpResponse.json({ code: 100, message: "", data: { list, page: page === "1" ? "4" : page } });
+        return HttpResponse.json(listPage(list, { page: page === "1" ? "4" : page }));
       }),
     );
     const seen = recordRequests();
@@ -124,8 +125,8 @@ describe.each(SCREENS)("$route", (s) => {
     act(() => logic.updateMonth("1"));
     act(() => logic.updateMonth("3"));
     await until(() => held.asked === 2, "both requests");
-    await held.answer(1, { code: 100, message: "", data: { list: [], page: 1 } });
-    await held.answer(0, { code: 100, message: "", data: { list: [s.row], page: 1 } });
+    await held.answer(1, listPage([], { page: 1 }));
+    await held.answer(0, listPage([s.row], { page: 1 }));
     expect(logic.easyRefreshController.rows).toHaveLength(0);
   });
 });

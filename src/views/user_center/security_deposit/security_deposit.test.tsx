@@ -12,6 +12,7 @@ import { bootModels, exitsDone, signIn, toasts } from "../../../test/test_app";
 import { CourierApi, CourierDepositApi } from "../../../utils/request/endpoints";
 import { SecurityDepositLogic } from "./security_deposit_logic";
 import { SecurityDepositDetailsLogic } from "../security_deposit_details/security_deposit_details_logic";
+import { listPage } from "../../../test/records";
 
 const tap = (el: HTMLElement) => act(async () => fireEvent.click(el));
 const balance = () => screen.queryByTestId("deposit-balance")?.textContent;
@@ -165,7 +166,7 @@ describe("the deposit log", () => {
       http.get(`*${CourierDepositApi.getCourierDepositList}`, ({ request }) => {
         const page = new URL(request.url).searchParams.get("page");
         const list = page === "1" ? walletLogs(1001).deposit : [];
-        return HttpResponse.json({ code: 100, message: "", data: { list, current: Number(page) } });
+        return HttpResponse.json(listPage(list, { current: Number(page) }));
       }),
     );
     const seen = recordRequests();

@@ -11,6 +11,8 @@ import { holdReplies, openScreen, recordRequests, sent, settle, until } from "..
 import { bootModels, exitsDone, signIn, toasts } from "../../../test/test_app";
 import { CourierAccountApi } from "../../../utils/request/endpoints";
 import { UserAccountLogic } from "./user_account_logic";
+import { accountLogRow } from "../../../test/records";
+import { listPage } from "../../../test/records";
 
 const tap = (el: HTMLElement) => act(async () => fireEvent.click(el));
 const rows = (tab: number) => within(screen.getByTestId(`records-${tab}`)).queryAllByTestId("money-row");
@@ -23,14 +25,6 @@ function answerWith(path: string, data: (page: number) => unknown) {
     }),
   );
 }
-
-const record = (i: number, extra: Record<string, unknown> = {}) => ({
-  log_id: i,
-  describe: `佣金${i}`,
-  format_money: `+${i}.00`,
-  update_time: "2026-05-01 10:00:00",
-  ...extra,
-});
 
 async function openAccount(wallet: Record<string, unknown> | null = null): Promise<void> {
   bootModels();
@@ -73,7 +67,9 @@ describe("the wallet page", () => {
     ["+12.00", false],
     ["12.00", false],
   ])("an amount %s shows red: %s", async (money, red) => {
-    answerWith(CourierAccountApi.getAccountLogList, () => ({ list: [record(1, { format_money: money })] }));
+    answerWith(CourierAccountApi.getAccountLogList, () => ({
+      list: [accountLogRow(1, { format_money: money })],
+    }));
     await openAccount();
     const amount = within(rows(0)[0] as HTMLElement).getByText(money);
     expect(amount.className.includes("red")).toBe(red);
@@ -86,7 +82,7 @@ describe("the wallet page", () => {
     [undefined, "待结算", false],
   ])("show_settled %j shows the settlement state: %s", async (flag, name, shown) => {
     answerWith(CourierAccountApi.getAccountLogList, () => ({
-      list: [record(1, { show_settled: flag, settled_status_name: name })],
+      list: [accountLogRow(1, { show_settled: flag, settled_status_name: name })],
     }));
     await openAccount();
     expect(screen.queryByText(name) !== null).toBe(shown);
@@ -104,7 +100,7 @@ describe("the wallet page", () => {
 
   it("a full first page leaves more to load; an empty next page ends the list after advancing", async () => {
     answerWith(CourierAccountApi.getAccountLogList, (page) => ({
-      list: page === 1 ? Array.from({ length: 10 }, (_, i) => record(i + 1)) : [],
+      list: page === 1 ? Array.from({ length: 10 }, (_, i) => accountLogRow(i + 1)) : [],
     }));
     await openAccount();
     const list =
@@ -164,7 +160,7 @@ describe("the wallet page", () => {
       await settle();
     });
     expect(rows(0)).toHaveLength(0);
-    await held.answer(1, { code: 100, message: "", data: { list: [record(7)] } });
+    await held.answer(1, listPage([accountLogRow(7)]));
     expect(rows(0)).toHaveLength(1);
   });
 
@@ -178,8 +174,8 @@ describe("the wallet page", () => {
       void controller.reload();
     });
     await until(() => held.asked === 2, "two refreshes");
-    await held.answer(1, { code: 100, message: "", data: { list: [record(2)] } });
-    await held.answer(0, { code: 100, message: "", data: { list: [record(1), record(3)] } });
+    await held.answer(1, listPage([accountLogRow(2)]));
+    await held.answer(0, listPage([accountLogRow(1), accountLogRow(3)]));
     expect(controller.rows.map((r) => r.title)).toEqual(["佣金2"]);
   });
 });

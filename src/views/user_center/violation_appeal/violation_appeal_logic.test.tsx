@@ -9,6 +9,7 @@ import { bootModels, exitsDone, fakes, signIn, toasts } from "../../../test/test
 import { CourierAppealApi, MembershipCardApi } from "../../../utils/request/endpoints";
 import { AppealDealStatusEnum, appealDealStatusOf, RevokeTypeEnum, revokeTypeOf } from "./appeal_record";
 import { ViolationAppealLogic } from "./violation_appeal_logic";
+import { listPage } from "../../../test/records";
 
 beforeEach(async () => {
   bootModels();
@@ -28,7 +29,7 @@ async function openAppeals() {
 const answerList = (list: unknown[]) =>
   server.use(
     http.get(`*${CourierAppealApi.getAppealList}`, () =>
-      HttpResponse.json({ code: 100, message: "", data: { list, page_last_id: "" } }),
+      HttpResponse.json(listPage(list, { page_last_id: "" })),
     ),
   );
 

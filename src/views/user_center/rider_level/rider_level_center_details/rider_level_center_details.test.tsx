@@ -3,10 +3,10 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { registry } from "../../../../framework/registry";
 import { holdReplies, openScreen, recordRequests, sent } from "../../../../test/kit";
 import { bootModels, signIn } from "../../../../test/test_app";
-import type { JsonMap } from "../../../../utils/json";
 import { CourierLevelApi } from "../../../../utils/request/endpoints";
 import { monthEnd, monthStart } from "../../wallet_lists";
 import { RiderLevelCenterDetailsLogic } from "./rider_level_center_details_logic";
+import { listPage } from "../../../../test/records";
 
 beforeAll(() => import("./rider_level_center_details_page"));
 beforeEach(async () => {
@@ -22,7 +22,6 @@ const rows = (n: number, from = 0) =>
     is_less: i % 2,
     update_time: "t",
   }));
-const page = (list: unknown[], extra: JsonMap = {}) => ({ code: 100, message: "", data: { list, ...extra } });
 
 async function openLog() {
   const held = holdReplies(PATH);
@@ -39,7 +38,7 @@ describe("month bounds", () => {
     [new Date(2024, 5, 1), "2024-06-01 00:00:00", "2024-06-30 23:59:59"],
   ])("%s", async (d, start, end) => {
     const { logic, held, seen } = await openLog();
-    await held.answer(0, page([]));
+    await held.answer(0, listPage([]));
     act(() => logic.confirmMonth(d));
     await waitFor(() => expect(held.asked).toBe(2));
     const q = sent(seen, PATH)[1]?.query;
@@ -57,14 +56,14 @@ describe("the points log", () => {
       `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, "0")}-01 00:00:00`,
     );
     expect(end.getHours()).toBe(23);
-    await held.answer(0, page(rows(3), { page_last_id: 77 }));
+    await held.answer(0, listPage(rows(3), { page_last_id: 77 }));
     expect(screen.getAllByTestId("integral-row")).toHaveLength(3);
     expect(screen.getByTestId("log-month").textContent).toMatch(/^\d{4}年\d{2}月$/);
     const more = logic.getCourierIntegralLogList({ onLoad: true });
     await waitFor(() => expect(held.asked).toBe(2));
     // no "current": the first page counts as page 1
     expect(sent(seen, PATH)[1]?.query).toMatchObject({ page: "2", page_last_id: "77" });
-    await held.answer(1, page([]));
+    await held.answer(1, listPage([]));
     await more;
     expect(logic.refreshController.footer).toBe("noMore");
   });
@@ -73,8 +72,8 @@ describe("the points log", () => {
     const { held, logic } = await openLog();
     act(() => logic.confirmMonth(new Date(2024, 6, 1)));
     await waitFor(() => expect(held.asked).toBe(2));
-    await held.answer(1, page(rows(2, 100)));
-    await held.answer(0, page(rows(5)));
+    await held.answer(1, listPage(rows(2, 100)));
+    await held.answer(0, listPage(rows(5)));
     expect(screen.getAllByTestId("integral-row").map((r) => r.textContent?.slice(0, 4))).toEqual([
       "r100",
       "r101",
@@ -84,7 +83,7 @@ describe("the points log", () => {
 
   it("a failed next page ends its footer and keeps the rows", async () => {
     const { held, logic } = await openLog();
-    await held.answer(0, page(rows(10)));
+    await held.answer(0, listPage(rows(10)));
     const more = logic.getCourierIntegralLogList({ onLoad: true });
     await waitFor(() => expect(held.asked).toBe(2));
     await held.answer(1, { code: 0, message: "请求失败", data: null });
@@ -97,7 +96,7 @@ describe("the points log", () => {
     const { held } = await openLog();
     await held.answer(
       0,
-      page([
+      listPage([
         { integral_desc: "-3", is_less: 1 },
         { integral_desc: "+2", is_less: "0" },
       ]),

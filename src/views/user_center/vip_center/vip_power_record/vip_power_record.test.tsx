@@ -5,6 +5,7 @@ import { holdReplies, openScreen, recordRequests, sent } from "../../../../test/
 import { bootModels, signIn, toasts } from "../../../../test/test_app";
 import { MembershipLevelApi } from "../../../../utils/request/endpoints";
 import { VipPowerRecordLogic } from "./vip_power_record_logic";
+import { listPage } from "../../../../test/records";
 
 beforeAll(() => import("./vip_power_record_page"));
 beforeEach(async () => {
@@ -19,7 +20,6 @@ const rows = (n: number) =>
     create_time: "2026-01-02 10:00:00",
     power_str: "+5",
   }));
-const page = (list: unknown) => ({ code: 100, message: "", data: { list } });
 
 async function openRecords() {
   const held = holdReplies(PATH);
@@ -32,16 +32,16 @@ async function openRecords() {
 describe("the power records", () => {
   it("pages by ten: a full page leaves loading open, a short one ends it, a refresh starts again", async () => {
     const { held, seen, logic } = await openRecords();
-    await held.answer(0, page(rows(10)));
+    await held.answer(0, listPage(rows(10)));
     const more = logic.getMembershipPowerLogList({ onLoad: true });
     await waitFor(() => expect(held.asked).toBe(2));
-    await held.answer(1, page(rows(4)));
+    await held.answer(1, listPage(rows(4)));
     await more;
     expect(screen.getAllByTestId("power-record")).toHaveLength(14);
     expect(logic.refreshController.footer).toBe("noMore");
     const refresh = logic.getMembershipPowerLogList();
     await waitFor(() => expect(held.asked).toBe(3));
-    await held.answer(2, page(rows(3)));
+    await held.answer(2, listPage(rows(3)));
     await refresh;
     expect(screen.getAllByTestId("power-record")).toHaveLength(3);
     expect(sent(seen, PATH).map((r) => [r.query.page, r.query.size])).toEqual([
@@ -52,8 +52,8 @@ describe("the power records", () => {
   });
 
   it.each([
-    ["an empty first page", page([]), "这里还没有内容喔"],
-    ["a list that is no list", page({ a: 1 }), "这里还没有内容喔"],
+    ["an empty first page", listPage([]), "这里还没有内容喔"],
+    ["a list that is no list", listPage({ a: 1 }), "这里还没有内容喔"],
   ])("%s shows the empty view", async (_, reply, text) => {
     const { held } = await openRecords();
     await held.answer(0, reply);
@@ -62,7 +62,7 @@ describe("the power records", () => {
 
   it("a failed next page toasts and ends its footer, keeping the rows", async () => {
     const { held, logic } = await openRecords();
-    await held.answer(0, page(rows(10)));
+    await held.answer(0, listPage(rows(10)));
     const more = logic.getMembershipPowerLogList({ onLoad: true });
     await waitFor(() => expect(held.asked).toBe(2));
     await held.answer(1, { code: 0, message: "请求失败", data: null });
