@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { deferred } from "../test/kit";
+import { deferred, nextTimerTurn } from "../test/kit";
 import { asText } from "../utils/json";
 import { PagedList } from "../utils/paged_list";
 import type { Envelope } from "../utils/request/request";
@@ -22,7 +22,7 @@ function setUp() {
   const answer = (i: number, e: Envelope) =>
     act(async () => {
       replies[i]?.(e);
-      await new Promise((r) => setTimeout(r));
+      await nextTimerTurn();
     });
   return { list, replies, answer };
 }
