@@ -2,19 +2,19 @@ import { http } from "msw";
 import { setupWorker } from "msw/browser";
 import { setWebViewPort } from "../src/platform/web_view";
 import { DemoWebViewPort } from "./demo_web_view";
-import { certification } from "./certification_state";
-import { type ClosureControls, closureControls } from "./closure";
+import { certification } from "./state/certification";
+import { type ClosureControls, closureControls } from "./closure_controls";
+import { messageControls, type MessageControls } from "./message_controls";
+import { addNewTask, type JsonRecord } from "./state/orders";
+import { onboarding } from "./state/onboarding";
+import { type OnboardingControls, onboardingControls } from "./onboarding_controls";
 import { type Execution, type FaultRule, faultGate, faults, type SeededFaults } from "./faults";
 import { handlers } from "./handlers";
 import { type HomeControls, homeControls } from "./home_controls";
-import { type MessageControls, messageControls } from "./messages";
 import { type OrdersControls, ordersControls } from "./orders_controls";
-import { addNewTask, type JsonRecord } from "./orders_state";
 import { type RoutePlanControls, routePlanControls } from "./route_plan_controls";
 import { keepFakeStateAcrossReloads } from "./saved_state";
 import { fakeState, resetFakeState } from "./state";
-import { onboarding, type OnboardingControls, onboardingControls } from "./onboarding_state";
-
 /** How long the demo's carriers take to accept an application. */
 const DEMO_APPROVAL_MS = 20_000;
 

@@ -3,8 +3,7 @@ import { CourierAccountApi } from "../src/utils/request/endpoints";
 import { isOutcomeUnknown, Request } from "../src/utils/request/request";
 import { bootModels, signIn } from "../src/test/test_app";
 import { faults, type SeededFaults } from "./faults";
-import { walletOf } from "./handlers/wallet";
-
+import { walletOf } from "./state/wallet";
 const withdraw = (intent?: string) =>
   Request.getInstance().post(
     CourierAccountApi.applyWithdrawal,

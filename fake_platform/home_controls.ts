@@ -1,7 +1,6 @@
 /** The demo's controls of the task board (`window.__fake.home`): conditions, offers and push events. */
-import { homeState, newTaskWithPush, offerWithPush, setUnmetConditions } from "./handlers/home";
-import type { JsonRecord } from "./orders_state";
-
+import { homeState, newTaskWithPush, offerWithPush, setUnmetConditions } from "./state/home";
+import type { JsonRecord } from "./state/orders";
 const DEMO_COURIER = 1001;
 
 export interface HomeControls {

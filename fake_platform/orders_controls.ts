@@ -1,6 +1,5 @@
 /** The demo's view of the orders (`window.__fake.orders`): what the server carried out, and where each order stands. */
-import { findBy, ordersState } from "./orders_state";
-
+import { findBy, ordersState } from "./state/orders";
 export interface OrdersControls {
   /** How often each step was carried out, by "<step>:<courier_order_id>" (grab, arrive, pickup, deliver, ...). */
   executions(): Record<string, number>;

@@ -1,6 +1,5 @@
 /** The demo's control of the route plan (`window.__fake.routePlan`): orders in the demo courier's hands. */
-import { addDeliveringOrder, assignOrderTo, type JsonRecord } from "./orders_state";
-
+import { addDeliveringOrder, assignOrderTo, type JsonRecord } from "./state/orders";
 const DEMO_COURIER = 1001;
 
 export interface RoutePlanControls {

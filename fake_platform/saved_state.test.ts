@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { must } from "../src/test/must";
-import { authProcess, onboardingControls } from "./onboarding_state";
-import { uploads } from "./handlers/upload";
-import { addNewTask, ordersState } from "./orders_state";
+import { authProcess } from "./state/onboarding";
+import { onboardingControls } from "./onboarding_controls";
+import { uploads } from "./state/upload";
+import { addNewTask, ordersState } from "./state/orders";
 import {
   keepFakeStateAcrossReloads,
   restoreFakeState,

@@ -10,8 +10,8 @@ import {
   offerOrderTo,
   ordersState,
   setStage,
-} from "../orders_state";
-import { uploads } from "../handlers/upload";
+} from "../state/orders";
+import { uploads } from "../state/upload";
 import type { ReactNode } from "react";
 import cover from "../../src/assets/home/launch_image.svg";
 import { nav, type OverlayHandle } from "../../src/framework/navigator";

@@ -3,8 +3,8 @@
 import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
 import { fen, logAccount, stamp, type WalletLog, walletLogs, yuan } from "../state";
-import { openPayOrder } from "./pay";
-import { walletOf } from "./wallet";
+import { openPayOrder } from "../state/pay";
+import { walletOf } from "../state/wallet";
 import { CourierAccountApi } from "../../src/utils/request/endpoints";
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;

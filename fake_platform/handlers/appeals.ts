@@ -1,6 +1,6 @@
 // Endpoint families: courier_appeal, membership_card.
 import { CourierAppealApi, MembershipCardApi } from "../../src/utils/request/endpoints";
-import { appealState, type FakeViolation } from "../appeals";
+import { appealState, type FakeViolation } from "../state/appeals";
 import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
 

@@ -7,10 +7,9 @@ import {
   passNode,
   REAL_NAME_NODES,
   realNameOf,
-} from "../certification_state";
+} from "../state/certification";
+import { uploads } from "../state/upload";
 import { api, fail, jsonBody, ok, query } from "../envelope";
-import { uploads } from "./upload";
-
 /** The identity the fake's recognition reads from every portrait side. */
 export const DEMO_IDENTITY = { name: "陈新骑", identity_no: "33010619950101123X", sex: "男" };
 

@@ -1,7 +1,7 @@
 // Endpoint families: apply, common, team_courier.
 import { ApplyApi, CommonApi, TeamCourierApi } from "../../src/utils/request/endpoints";
 import { authed } from "../auth";
-import { CHECK_MESSAGES, closureState } from "../closure";
+import { CHECK_MESSAGES, closureState } from "../state/closure";
 import { api, fail, jsonBody, ok } from "../envelope";
 
 const REASONS = { "1": "不想做骑士了", "2": "需要更换账号", "3": "其他原因" };

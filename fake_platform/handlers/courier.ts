@@ -2,7 +2,7 @@
 import { http } from "msw";
 import { authed } from "../auth";
 import { api, ok } from "../envelope";
-import { settle } from "../onboarding_state";
+import { settle } from "../state/onboarding";
 import { CourierApi, SubscribeApi } from "../../src/utils/request/endpoints";
 
 export const courierHandlers = [

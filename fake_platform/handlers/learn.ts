@@ -2,8 +2,7 @@
 import { LearnApi } from "../../src/utils/request/endpoints";
 import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
-import { CERTIFICATION_COURSE_ID, type FakeCourse, hasFinished, learnState } from "../learn_state";
-
+import { CERTIFICATION_COURSE_ID, type FakeCourse, hasFinished, learnState } from "../state/learn";
 const PAGE = 10;
 
 function row(c: FakeCourse, courierId: number) {

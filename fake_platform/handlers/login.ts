@@ -1,7 +1,7 @@
 // Endpoint families: area, login, verify.
 import { http } from "msw";
 import { api, fail, jsonBody, ok } from "../envelope";
-import { loginStatus, onboarding, settle } from "../onboarding_state";
+import { loginStatus, onboarding, settle } from "../state/onboarding";
 import { fakeState } from "../state";
 import { AreaApi, LoginApi, VerifyApi } from "../../src/utils/request/endpoints";
 
@@ -27,8 +27,6 @@ export function codePicture(text: string): string {
   return `data:image/svg+xml;base64,${base64}`;
 }
 
-let nextVid = 1;
-
 export const loginHandlers = [
   http.get(api(LoginApi.getConfig), () =>
     ok({
@@ -38,8 +36,8 @@ export const loginHandlers = [
   ),
   http.get(api(AreaApi.getAllAreaCountry), () => ok(COUNTRIES)),
   http.get(api(VerifyApi.getVerifyCodeValue), () => {
-    const vid = `vid-${nextVid++}`;
-    const text = String(1000 + ((nextVid * 7919) % 9000));
+    const vid = `vid-${fakeState.nextVid++}`;
+    const text = String(1000 + ((fakeState.nextVid * 7919) % 9000));
     fakeState.imageCodes.set(vid, text);
     return ok({ vid, image: codePicture(text) });
   }),

@@ -2,8 +2,7 @@
 import { CourierNoticeApi, FeedbackApi } from "../../src/utils/request/endpoints";
 import { authed } from "../auth";
 import { api, jsonBody, ok, query } from "../envelope";
-import { type FakeNotice, messageState } from "../messages";
-import { fakeState } from "../state";
+import { type FakeNotice, feedbackState, messageState } from "../state/messages";
 
 function page(rows: FakeNotice[], request: Request) {
   const q = query(request);
@@ -53,9 +52,7 @@ export const messageHandlers = [
   }),
   authed.post(api(FeedbackApi.addFeedback), async ({ request }, c) => {
     const body = await jsonBody(request);
-    fakeState
-      .slice("feedback", () => [] as Record<string, unknown>[])
-      .push({ courier_id: c.courier_id, ...body });
+    feedbackState().push({ courier_id: c.courier_id, ...body });
     return ok(null, "提交成功");
   }),
 ];

@@ -2,8 +2,7 @@
 import { ApplyApi, AuthenticateApi, TeamRecruitApi } from "../../src/utils/request/endpoints";
 import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
-import { apply, authProcess, type FakeTeam, onboarding, settle } from "../onboarding_state";
-
+import { apply, authProcess, type FakeTeam, onboarding, settle } from "../state/onboarding";
 /** Platform numbers a courier without a carrier can call. */
 const SERVICE_TELS = "400-800-1234,0571-88886666";
 

@@ -1,8 +1,8 @@
 // Endpoint families: courier_order_report.
 import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
-import { findBy, type JsonRecord } from "../orders_state";
-import { fakeState } from "../state";
+import { reportsState } from "../state/order_report";
+import { findBy } from "../state/orders";
 import { CourierOrderReportApi } from "../../src/utils/request/endpoints";
 
 const REASONS = {
@@ -21,20 +21,6 @@ const REASONS = {
     { id: 32, name: "身体不适" },
   ],
 };
-
-export interface ReportSlice {
-  /** courier_order_id → the reports made for it, oldest first. */
-  reports: Map<string, JsonRecord[]>;
-  /** While set, every report is refused as made too far from the shop (214). */
-  tooFar: boolean;
-}
-
-export function reportsState(): ReportSlice {
-  return fakeState.slice("order_reports", () => ({
-    reports: new Map<string, JsonRecord[]>(),
-    tooFar: false,
-  }));
-}
 
 function paths(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === "string" && x.trim() !== "") : [];

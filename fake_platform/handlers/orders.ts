@@ -7,16 +7,16 @@ import {
   deliveringOf,
   type FakeOrder,
   findBy,
-  type OrderStage,
   nowSeconds,
   ordersState,
+  type OrderStage,
   pageOf,
   poolOrders,
   recordOf,
   setStage,
   statisticOf,
   toPickUpOf,
-} from "../orders_state";
+} from "../state/orders";
 import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../../src/utils/request/endpoints";
 
 const TRANSFER_SECONDS = 300;

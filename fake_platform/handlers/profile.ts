@@ -3,7 +3,8 @@ import { HttpResponse, http } from "msw";
 import { authed } from "../auth";
 import { api, fail, jsonBody, ok, query } from "../envelope";
 import { fakeState } from "../state";
-import { homeState, setUnmetConditions } from "./home";
+import { healthCards } from "../state/profile";
+import { homeState, setUnmetConditions } from "../state/home";
 import {
   AuthenticateApi,
   CourierApi,
@@ -40,15 +41,6 @@ function badKey(request: Request): Response | null {
 }
 
 // ---- profile, working hours, health certificate ----
-
-interface HealthCard {
-  health_card_front: string;
-  health_card_back: string;
-}
-
-export function healthCards(): Map<number, HealthCard> {
-  return fakeState.slice("health_cards", () => new Map<number, HealthCard>());
-}
 
 const SLOT_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 

@@ -2,8 +2,7 @@
 import { CourierOrderApi } from "../../src/utils/request/endpoints";
 import { authed } from "../auth";
 import { api, fail, jsonBody, ok } from "../envelope";
-import { deliveringOf, type FakeOrder, type JsonRecord, toPickUpOf } from "../orders_state";
-
+import { deliveringOf, type FakeOrder, type JsonRecord, toPickUpOf } from "../state/orders";
 /** Orders the fake plans when the client leaves the choice to it, and the most a plan may hold. */
 const DEFAULT_COUNT = 10;
 const MAX_COUNT = 20;

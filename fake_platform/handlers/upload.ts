@@ -2,27 +2,8 @@
 import { HttpResponse, http } from "msw";
 import { authed } from "../auth";
 import { api, fail, ok, query } from "../envelope";
-import { fakeState } from "../state";
 import { UploadApi } from "../../src/utils/request/endpoints";
-
-export interface StoredUpload {
-  courierId: number;
-  scope: string;
-  /** The part's own file name. */
-  name: string;
-  type: string;
-  bytes: Uint8Array;
-}
-
-export interface UploadSlice {
-  next: number;
-  /** Relative url ("/uploads/<scope>/<n>.<ext>") → the file. */
-  files: Map<string, StoredUpload>;
-}
-
-export function uploads(): UploadSlice {
-  return fakeState.slice("upload", () => ({ next: 1, files: new Map<string, StoredUpload>() }));
-}
+import { uploads } from "../state/upload";
 
 const SCOPE = /^[a-z][a-z_]{0,39}$/;
 

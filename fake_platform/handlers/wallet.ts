@@ -3,21 +3,7 @@ import { authed } from "../auth";
 import { api, ok } from "../envelope";
 import { fakeState } from "../state";
 import { CourierAccountApi } from "../../src/utils/request/endpoints";
-
-export interface WalletSlice {
-  balance: string;
-  unsettled: string;
-}
-
-export function walletOf(courierId: number): WalletSlice {
-  const all = fakeState.slice("wallet", () => new Map<number, WalletSlice>());
-  let w = all.get(courierId);
-  if (!w) {
-    w = { balance: "128.50", unsettled: "36.00" };
-    all.set(courierId, w);
-  }
-  return w;
-}
+import { walletOf } from "../state/wallet";
 
 export const walletHandlers = [
   authed.get(api(CourierAccountApi.getBalance), (_, c) => {

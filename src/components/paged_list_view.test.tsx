@@ -1,10 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { deferred } from "../test/kit";
+import { deferred, nextTimerTurn } from "../test/kit";
 import { asText } from "../utils/json";
 import { PagedList } from "../utils/paged_list";
 import type { Envelope } from "../utils/request/request";
 import { PagedListView } from "./paged_list_view";
+import { listPage } from "../test/records";
 
 function setUp(pageSize = 10) {
   const replies: ((e: Envelope) => void)[] = [];
@@ -22,7 +23,7 @@ function setUp(pageSize = 10) {
   const answer = (i: number, e: Envelope) =>
     act(async () => {
       replies[i]?.(e);
-      await new Promise((r) => setTimeout(r));
+      await nextTimerTurn();
     });
   return { list, replies, answer };
 }
@@ -32,12 +33,12 @@ describe("PagedListView", () => {
     const { replies, answer } = setUp();
     expect(replies).toHaveLength(1);
     expect(screen.getByTestId("state-loading")).toBeInTheDocument();
-    await answer(0, { code: 100, message: "", data: { list: [{ name: "甲" }, { name: "乙" }] } });
+    await answer(0, listPage([{ name: "甲" }, { name: "乙" }]));
     expect(screen.getAllByRole("paragraph").map((p) => p.textContent)).toEqual(["甲", "乙"]);
   });
 
   it.each([
-    [{ code: 100, message: "", data: { list: [] } }, "空空"],
+    [listPage([]), "空空"],
     [{ code: 0, message: "请求失败" }, "发生了错误，请重试！"],
   ])("shows the placeholder of %j", async (reply, text) => {
     const { answer } = setUp();
@@ -47,7 +48,7 @@ describe("PagedListView", () => {
 
   it("keeps the rows on screen while a refresh fails", async () => {
     const { list, answer } = setUp();
-    await answer(0, { code: 100, message: "", data: { list: [{ name: "甲" }] } });
+    await answer(0, listPage([{ name: "甲" }]));
     act(() => {
       void list.refresh();
     });

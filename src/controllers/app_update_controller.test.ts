@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { createElement } from "react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { updateState, VERSION_FILE_PATH } from "../../fake_platform/handlers/update";
+import { VERSION_FILE_PATH } from "../../fake_platform/handlers/update";
 import { server } from "../../fake_platform/node";
 import { GradientLinearProgressIndicator } from "../components/painters";
 import { nav } from "../framework/navigator";
@@ -13,6 +13,7 @@ import { AppUpdateController } from "./app_update_controller";
 import { must } from "../test/must";
 import { UpdateApi } from "../utils/request/endpoints";
 import { showAppUpdateDialog } from "./app_update_dialog";
+import { updateState } from "../../fake_platform/state/update";
 
 const PACKAGE = "https://update.test.local/torvelund_com/download/app/rider_2.0.0.apk";
 

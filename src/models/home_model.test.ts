@@ -2,7 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { homeState } from "../../fake_platform/handlers/home";
+import { homeState } from "../../fake_platform/state/home";
 import { server } from "../../fake_platform/node";
 import { AudioPlayerController } from "../controllers/audio_player_controller";
 import { AppUpdateController } from "../controllers/app_update_controller";

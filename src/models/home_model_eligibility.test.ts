@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setUnmetConditions } from "../../fake_platform/handlers/home";
+import { setUnmetConditions } from "../../fake_platform/state/home";
 import { server } from "../../fake_platform/node";
 import { nav } from "../framework/navigator";
 import { isLoadingShown } from "../framework/overlay";

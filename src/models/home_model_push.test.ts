@@ -1,9 +1,9 @@
 import { screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setUnmetConditions } from "../../fake_platform/handlers/home";
+import { setUnmetConditions } from "../../fake_platform/state/home";
+import { addNewTask, findBy } from "../../fake_platform/state/orders";
 import { server } from "../../fake_platform/node";
-import { addNewTask, findBy } from "../../fake_platform/orders_state";
 import { AudioPlayerController } from "../controllers/audio_player_controller";
 import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";

@@ -6,7 +6,7 @@ import { server } from "../../fake_platform/node";
 import { nav } from "../framework/navigator";
 import { observeToasts } from "../framework/overlay";
 import { isMap, type JsonMap } from "../utils/json";
-import { open, renderNavigator } from "./test_app";
+import { renderNavigator } from "./test_app";
 
 /** A promise with its resolver, to hold a reply back while the test acts. */
 export function deferred<T = void>(): { promise: Promise<T>; resolve: (v: T) => void } {
@@ -131,19 +131,44 @@ export function beneath(el: Element | null): boolean {
   return el?.closest("[data-route]")?.getAttribute("aria-hidden") === "true";
 }
 
-let drawn = false;
+let navigatorDrawn = false;
 
-/** Draws the navigator (once per test), opens the route and lets its first requests be answered. */
-export async function openScreen(name: string, args?: unknown): Promise<void> {
-  if (!drawn) {
+/** An opened screen: `closed` settles with what the screen is closed with. */
+export interface OpenedScreen<T = unknown> {
+  closed: Promise<T>;
+}
+
+/**
+ * Opens a screen as the app does: draws the navigator (once per test), pushes the route with its arguments, waits
+ * until its page is in place (a route's code loads on its first open, slowly on a busy machine) and lets its first
+ * requests be answered. A screen that closes at once, or a push the navigator refuses, counts as opened.
+ */
+export async function openScreen<T = unknown>(name: string, args?: unknown): Promise<OpenedScreen<T>> {
+  if (!navigatorDrawn) {
     renderNavigator();
-    drawn = true;
+    navigatorDrawn = true;
     onTestFinished(() => {
-      drawn = false;
+      navigatorDrawn = false;
     });
   }
-  await open(name, args);
+  let over = false;
+  let closed: Promise<T> = Promise.resolve(undefined as T);
+  await act(async () => {
+    closed = nav.to(name, { arguments: args }) as Promise<T>;
+    const done = () => {
+      over = true;
+    };
+    closed.then(done, done);
+    await Promise.resolve();
+  });
+  const route = name.split("?")[0];
+  const inPlace = () => over || nav.stack.some((e) => e.name === route);
   await act(() => settle());
+  if (!inPlace()) {
+    await waitFor(() => expect(inPlace()).toBe(true), { timeout: 10_000 });
+    await act(() => settle());
+  }
+  return { closed };
 }
 
 /** Waits until `name` is the top route; a screen's code loads on its first open, slowly on a busy machine. */

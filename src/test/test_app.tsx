@@ -63,14 +63,6 @@ export function renderNavigator() {
   return render(<NavigatorView browserHistory={false} />);
 }
 
-/** Pushes a route and lets its page draw. */
-export async function open(name: string, args?: unknown): Promise<void> {
-  await act(async () => {
-    void nav.to(name, { arguments: args });
-    await Promise.resolve();
-  });
-}
-
 /** Lets the dialogs and sheets closed so far finish their exit animation (and their `result` settle). */
 export async function exitsDone(): Promise<void> {
   await act(async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deferred } from "../test/kit";
+import { deferred, nextTimerTurn } from "../test/kit";
 import { toasts } from "../test/test_app";
 import { asInt, asText, type JsonMap } from "./json";
 import { decodePage, PagedList, type PageQuery } from "./paged_list";
@@ -38,7 +38,7 @@ function heldList(opts: { pageSize?: number; carry?: string[]; clearOnRefresh?: 
   const answer = async (i: number, e: Envelope) => {
     asked[i]?.answer(e);
     await Promise.resolve();
-    await new Promise((r) => setTimeout(r));
+    await nextTimerTurn();
   };
   return { list, asked, answer };
 }

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { payGroups, payOrder, payState } from "../../fake_platform/handlers/pay";
+import { payGroups, payOrder, payState } from "../../fake_platform/state/pay";
 import { server } from "../../fake_platform/node";
 import { nav } from "../framework/navigator";
 import { registry } from "../framework/registry";
-import { settle } from "../test/kit";
-import { bootModels, exitsDone, fakes, open, renderNavigator, signIn } from "../test/test_app";
+import { settle, openScreen } from "../test/kit";
+import { bootModels, exitsDone, fakes, signIn } from "../test/test_app";
 import { ImgUtil } from "./img_util";
 import { observeToasts } from "../framework/overlay";
 import { Pay } from "./pay";
@@ -22,8 +22,7 @@ beforeEach(async () => {
   bootModels();
   await signIn();
   registry.lazyPut(Pay, () => new Pay());
-  renderNavigator();
-  await open("/myWalletRecharge");
+  await openScreen("/myWalletRecharge");
 });
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fail } from "../../fake_platform/envelope";
-import { uploads } from "../../fake_platform/handlers/upload";
+import { uploads } from "../../fake_platform/state/upload";
 import { server } from "../../fake_platform/node";
 import { isLoadingShown } from "../framework/overlay";
 import { FAKE_JPEG } from "../platform/image_picker.fake";

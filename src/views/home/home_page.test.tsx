@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { http } from "msw";
 import { api, ok } from "../../../fake_platform/envelope";
-import { homeState } from "../../../fake_platform/handlers/home";
+import { homeState } from "../../../fake_platform/state/home";
 import { server } from "../../../fake_platform/node";
 import { fakeState } from "../../../fake_platform/state";
 import { nav } from "../../framework/navigator";

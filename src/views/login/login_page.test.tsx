@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { registry } from "../../framework/registry";
-import { bootModels, exitsDone, fakes, open, renderNavigator } from "../../test/test_app";
+import { bootModels, exitsDone, fakes } from "../../test/test_app";
 import { LoginLogic } from "./login_logic";
+import { openScreen } from "../../test/kit";
 
 describe("the login's country code", () => {
   it("lists the codes the screen fetched in the shared sheet; a tap sets the prefix and closes it", async () => {
     bootModels();
-    renderNavigator();
-    await open("/login");
+    await openScreen("/login");
     await waitFor(() => expect(registry.find(LoginLogic).areaCodeList.length).toBeGreaterThan(0));
     const prefix = () => screen.getByRole("button", { name: /^\+\d+ 选择国家地区代码$/ });
     fireEvent.click(prefix());

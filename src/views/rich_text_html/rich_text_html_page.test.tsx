@@ -2,15 +2,14 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { nav } from "../../framework/navigator";
-import { open, renderNavigator } from "../../test/test_app";
+import { openScreen } from "../../test/kit";
 
 const HTML = `<h3 onclick="alert(1)">条款</h3><script>window.x=1</script>
 <a href="https://a.example/terms">网页</a> <a href="javascript:alert(1)">脚本</a> <a href="weixin://x">应用</a>`;
 
 describe("rich text", () => {
   it("draws the fragment sanitised under its title; only a web link opens, untitled, in the web view", async () => {
-    renderNavigator();
-    await open("/richTextHtml", { title: "保险条款", html: HTML });
+    await openScreen("/richTextHtml", { title: "保险条款", html: HTML });
     const heading = await screen.findByText("条款", {}, { timeout: 5000 });
     expect(screen.getByRole("heading", { name: "保险条款" })).toBeInTheDocument();
     expect(heading.getAttribute("onclick")).toBeNull();
@@ -24,8 +23,7 @@ describe("rich text", () => {
   });
 
   it("without html shows an empty white page", async () => {
-    renderNavigator();
-    await open("/richTextHtml", { title: "说明" });
+    await openScreen("/richTextHtml", { title: "说明" });
     expect(await screen.findByRole("heading", { name: "说明" }, { timeout: 5000 })).toBeInTheDocument();
   });
 });

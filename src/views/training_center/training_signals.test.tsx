@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../fake_platform/node";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
-import { recordRequests, sent, settle, until } from "../../test/kit";
-import { bootModels, open, renderNavigator, signIn } from "../../test/test_app";
+import { recordRequests, sent, settle, until, openScreen } from "../../test/kit";
+import { bootModels, signIn } from "../../test/test_app";
 import { LearnApi } from "../../utils/request/endpoints";
 import { Request } from "../../utils/request/request";
 import { RightMainLogic } from "./right_main_logic";
@@ -16,7 +16,6 @@ import { VideoLogic } from "./video/video_logic";
 beforeEach(async () => {
   bootModels();
   await signIn();
-  renderNavigator();
   await act(async () => {
     await nav.offAll("/opener");
   });
@@ -31,7 +30,7 @@ const registered = (type: Parameters<typeof registry.isRegistered>[0]) =>
 
 describe("training screens and their requests", () => {
   it("a centre closed while its search is open asks for no course list once the search has gone", async () => {
-    await open("/trainingCenter");
+    await openScreen("/trainingCenter");
     await registered(RightMainLogic);
     await screen.findAllByTestId("course-row", {}, { timeout: 5000 });
     await userEvent.click(screen.getByText("输入学习名称"));
@@ -62,16 +61,16 @@ describe("training screens and their requests", () => {
         HttpResponse.json({ code: 100, message: "", data: { video_url: "/v.mp4", view_uuid: "u" } }),
       ),
     );
-    await open("/trainingCenter");
+    await openScreen("/trainingCenter");
     await registered(RightMainLogic);
     await screen.findAllByTestId("course-row", {}, { timeout: 5000 });
-    await open("/trainingSearch");
+    await openScreen("/trainingSearch");
     await userEvent.type(await screen.findByPlaceholderText("输入学习名称", {}, { timeout: 5000 }), "安全");
     await userEvent.click(screen.getByRole("button", { name: "搜索" }));
-    await open("/trainingDetails", { course_id: "100" });
+    await openScreen("/trainingDetails", { course_id: "100" });
     await registered(TrainingDetailsLogic);
     await act(() => registry.find(TrainingDetailsLogic).finishCourse());
-    await open("/video", { course_id: "101" });
+    await openScreen("/video", { course_id: "101" });
     await registered(VideoLogic);
     await until(() => calls.filter(([p]) => p === LearnApi.getCourseInfo).length === 2, "the video's course");
     await act(() => registry.find(VideoLogic).finishCourse());

@@ -13,8 +13,7 @@ import { NewTaskLogic } from "../order_list/new_task_logic";
 import { OrderCardComponent } from "./order_card_component";
 import { OrderCardLogic } from "./order_card_logic";
 import { must } from "../../../test/must";
-
-const a = (action: string, name: string) => ({ action, name });
+import { taskAction } from "../../../test/records";
 
 function card(raw: JsonMap, tag = "waiting_task_CO1") {
   const view = render(<OrderCardComponent tag={tag} order={decodeOrder(raw)} index={0} />);
@@ -33,37 +32,42 @@ describe("the action area", () => {
   it.each([
     [
       "grab beats every other group",
-      [a("pool_grab", "抢单"), a("arrive_shop", "上报到店")],
+      [taskAction("pool_grab", "抢单"), taskAction("arrive_shop", "上报到店")],
       ["抢单"],
       ["上报到店", "异常上报"],
     ],
     [
       "arrival with transfer",
-      [a("arrive_shop", "上报到店"), a("transfer_order", "转单")],
+      [taskAction("arrive_shop", "上报到店"), taskAction("transfer_order", "转单")],
       ["异常上报", "转单", "上报到店"],
       [],
     ],
     [
       "transfer needs arrival",
-      [a("transfer_order", "转单"), a("pickup_delivery", "取货配送")],
+      [taskAction("transfer_order", "转单"), taskAction("pickup_delivery", "取货配送")],
       ["异常上报", "取货配送"],
       ["转单"],
     ],
-    ["delivery", [a("confirm_delivery", "确认送达")], ["异常上报", "确认送达"], []],
+    ["delivery", [taskAction("confirm_delivery", "确认送达")], ["异常上报", "确认送达"], []],
     [
       "transfer answer",
-      [a("transfer_reject", "拒绝"), a("transfer_receive", "接受转单")],
+      [taskAction("transfer_reject", "拒绝"), taskAction("transfer_receive", "接受转单")],
       ["拒绝", "接受转单"],
       ["异常上报"],
     ],
     [
       "assignment answer",
-      [a("assignment_reject", "拒绝"), a("assignment_receive", "接单")],
+      [taskAction("assignment_reject", "拒绝"), taskAction("assignment_receive", "接单")],
       ["拒绝", "接单"],
       [],
     ],
-    ["own transfer running", [a("end_transfer_order", "结束转单")], ["转单剩余", "0s", "结束转单"], []],
-    ["unknown codes", [a("fly", "飞"), { name: "无动作" }], [], ["飞", "无动作", "异常上报"]],
+    [
+      "own transfer running",
+      [taskAction("end_transfer_order", "结束转单")],
+      ["转单剩余", "0s", "结束转单"],
+      [],
+    ],
+    ["unknown codes", [taskAction("fly", "飞"), { name: "无动作" }], [], ["飞", "无动作", "异常上报"]],
   ])("%s", (_name, actions, shown, hidden) => {
     const { el } = card({ task_actions: actions, status: 20 });
     for (const t of shown) expect(within(el).getByText(t)).toBeInTheDocument();
@@ -73,7 +77,7 @@ describe("the action area", () => {
   it("couriers who grab by sliding get the slide control with its own texts", () => {
     const user = registry.find(UserCenter);
     user.courierInfo.value = { ...user.courierInfo.value, receive_order_config: { accept_order_method: 2 } };
-    const { el } = card({ task_actions: [a("pool_grab", "立即抢")] }, "new_task_1");
+    const { el } = card({ task_actions: [taskAction("pool_grab", "立即抢")] }, "new_task_1");
     expect(within(el).getByTestId("slide-to-grab")).toBeInTheDocument();
     expect(within(el).getByText("滑动接单")).toBeInTheDocument();
     expect(within(el).queryByText("立即抢")).toBeNull();
@@ -83,7 +87,7 @@ describe("the action area", () => {
     vi.useFakeTimers();
     vi.setSystemTime(1_700_000_000_000);
     const { el } = card({
-      task_actions: [a("assignment_reject", "拒绝"), a("assignment_receive", "接单")],
+      task_actions: [taskAction("assignment_reject", "拒绝"), taskAction("assignment_receive", "接单")],
       end_time: 1_700_000_003,
     });
     expect(within(el).getByText("(3s)")).toBeInTheDocument();
@@ -97,14 +101,14 @@ describe("the action area", () => {
   });
 
   it("an offer whose end time has passed shows no countdown", () => {
-    const { el } = card({ task_actions: [a("transfer_reject", "拒绝")], end_time: 1000 });
+    const { el } = card({ task_actions: [taskAction("transfer_reject", "拒绝")], end_time: 1000 });
     expect(within(el).getByText("拒绝")).toBeInTheDocument();
     expect(within(el).queryByText(/s\)$/)).toBeNull();
   });
 
   it("the card's controller survives a redraw under the same tag, countdown included", () => {
     const raw = {
-      task_actions: [a("transfer_reject", "拒绝")],
+      task_actions: [taskAction("transfer_reject", "拒绝")],
       end_time: Math.floor(Date.now() / 1000) + 60,
     };
     const { view } = card(raw);
@@ -179,7 +183,7 @@ describe("navigation", () => {
   it("the exception report gets the order's facts; its tap does not open the details", async () => {
     const to = vi.spyOn(nav, "to").mockResolvedValue(undefined);
     card({
-      task_actions: [a("confirm_delivery", "确认送达")],
+      task_actions: [taskAction("confirm_delivery", "确认送达")],
       status: 30,
       courier_order_id: "CO1",
       sender_name: "店",

@@ -8,11 +8,11 @@ import {
   addDeliveringOrder,
   assignOrderTo,
   findBy,
-  type OrderStage,
   offerOrderTo,
   ordersState,
+  type OrderStage,
   setStage,
-} from "../../../../fake_platform/orders_state";
+} from "../../../../fake_platform/state/orders";
 import { registry } from "../../../framework/registry";
 import type { HomeModel } from "../../../models/home_model";
 import { fakes, renderNavigator, toasts } from "../../../test/test_app";
@@ -35,6 +35,7 @@ import {
   TransferOrderApi,
   UploadApi,
 } from "../../../utils/request/endpoints";
+import { taskAction } from "../../../test/records";
 
 const ARRIVE = CourierOrderApi.arriveShop;
 const PICKUP = CourierOrderApi.pickupDelivery;
@@ -692,7 +693,6 @@ it("the card's controller stops both countdowns when the list deletes it", () =>
 
 describe("the countdowns start with the card's order, not with its drawing", () => {
   const soon = () => Math.floor(Date.now() / 1000) + 30;
-  const act_ = (action: string) => ({ action, name: action });
   it.each([
     ["an assignment", ["assignment_reject", "assignment_receive"], "offer"],
     ["a transfer request", ["transfer_reject", "transfer_receive"], "offer"],
@@ -701,7 +701,7 @@ describe("the countdowns start with the card's order, not with its drawing", () 
     ["an arrival", ["arrive_shop"], "none"],
   ])("%s", (_name, actions, timer) => {
     const order = decodeOrder({
-      task_actions: actions.map(act_),
+      task_actions: actions.map((action) => taskAction(action)),
       end_time: soon(),
       transfer_remain_time: 60,
     });

@@ -3,7 +3,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api, fail, ok } from "../../../../fake_platform/envelope";
 import { server } from "../../../../fake_platform/node";
-import { addNewTask, findBy, setStage } from "../../../../fake_platform/orders_state";
+import { addNewTask, findBy, setStage } from "../../../../fake_platform/state/orders";
 import { CHECKING_TOAST } from "../../../models/order_outcome";
 import { LatLng } from "../../../components/amap_types";
 import type { AMapController } from "../../../components/amap_view";
@@ -17,6 +17,7 @@ import type { FakeMapLocationClient } from "../../../platform/map_location.fake"
 import { CourierOrderApi, CourierOrderTaskApi } from "../../../utils/request/endpoints";
 import { homeForTest } from "../../../test/home_fixture";
 import { DEFAULT_CENTER, OrderDetailsLogic, RIDER_KEY, routePoints } from "./order_details_logic";
+import { taskAction } from "../../../test/records";
 
 const INSETS = { screenHeight: 812, top: 20, bottom: 34 };
 const SCOPE = "test-details";
@@ -71,7 +72,7 @@ function replyRoute(data: unknown) {
 const ORDER = {
   task_id: "8001",
   team_order_id: "TO1",
-  task_actions: [{ action: "pool_grab", name: "抢单" }],
+  task_actions: [taskAction("pool_grab", "抢单")],
   sender_latitude: "30.28",
   sender_longitude: 120.14,
   recipient_latitude: "30.30",

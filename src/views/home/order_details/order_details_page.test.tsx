@@ -12,40 +12,15 @@ vi.hoisted(() => {
 import { api, ok } from "../../../../fake_platform/envelope";
 import { server } from "../../../../fake_platform/node";
 import { registry } from "../../../framework/registry";
-import { recordRequests, type SentRequest } from "../../../test/kit";
+import { recordRequests, type SentRequest, openScreen } from "../../../test/kit";
 import { must } from "../../../test/must";
-import { fakes, open, renderNavigator, toasts } from "../../../test/test_app";
+import { fakes, toasts } from "../../../test/test_app";
 import { CourierOrderApi, CourierOrderTaskApi } from "../../../utils/request/endpoints";
 import { homeForTest } from "../../../test/home_fixture";
 import { OrderDetailsLogic } from "./order_details_logic";
+import { orderRecord } from "../../../test/records";
 
-const BASE = {
-  task_id: "8001",
-  team_order_id: "TO1",
-  order_id: "20260321000001",
-  status: 20,
-  task_actions: [{ action: "pool_grab", name: "抢单" }],
-  notes: [{ value: "预计" }, { value: "30分钟", type: "high_light" }],
-  total_fee: "9.00",
-  sender_name: "老街麻辣烫",
-  sender_address: "文三路 259 号",
-  sender_latitude: "30.28",
-  sender_longitude: "120.14",
-  recipient_name: "张先生",
-  recipient_address: "教工路 18 号",
-  recipient_latitude: "30.3",
-  recipient_longitude: "120.16",
-  recipient_phone: "139-0000-1111",
-  distances: { delivery: { distance: "2.3", unit: "km" } },
-  order_remark: "",
-  goods: [],
-  tip_fee: "0.00",
-  courier_delivery_fee: "9.00",
-  expected_delivered_time_str: "2026-03-21 14:30",
-  receive_time_str: "14:01",
-  arrive_time_str: "14:10",
-  leave_time_str: "",
-};
+const BASE = orderRecord();
 
 let sent: SentRequest[];
 
@@ -55,14 +30,13 @@ beforeAll(() => import("./order_details_page"));
 beforeEach(async () => {
   await homeForTest();
   sent = recordRequests();
-  renderNavigator();
 });
 afterEach(() => server.events.removeAllListeners());
 
 /** Opens the details of a record: the fix arrives, the map is made, the order draws. */
 async function showDetails(record: Record<string, unknown>) {
   server.use(http.get(api(CourierOrderApi.getOrderInfo), () => ok(record)));
-  await open("/orderDetails", { team_order_id: record.team_order_id ?? "TO1" });
+  await openScreen("/orderDetails", { team_order_id: record.team_order_id ?? "TO1" });
   await waitFor(() => expect(fakes().mapLocation.last?.starts).toBe(1));
   act(() => fakes().mapLocation.last?.emit({ latitude: 30.27, longitude: 120.13 }));
   return screen.findByTestId("order-details");
@@ -158,7 +132,7 @@ describe("the details panel", () => {
 
   it("with the location refused, only the empty panel and no action bar", async () => {
     fakes().permissions.answers.location = "denied";
-    await open("/orderDetails", { team_order_id: "TO1" });
+    await openScreen("/orderDetails", { team_order_id: "TO1" });
     await waitFor(() => expect(fakes().permissions.requested).toContain("location"));
     expect(await screen.findByTestId("empty")).toBeInTheDocument();
     expect(screen.queryByTestId("task-actions")).toBeNull();

@@ -4,7 +4,7 @@ import { toasts } from "../../../test/test_app";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { api, fail, ok } from "../../../../fake_platform/envelope";
 import { server } from "../../../../fake_platform/node";
-import { addNewTask, assignOrderTo, ordersState } from "../../../../fake_platform/orders_state";
+import { addNewTask, assignOrderTo, ordersState } from "../../../../fake_platform/state/orders";
 import { registry } from "../../../framework/registry";
 import type { HomeModel } from "../../../models/home_model";
 import { UserCenter } from "../../../models/user_center";

@@ -4,7 +4,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { api, fail, ok } from "../../../../fake_platform/envelope";
 import { server } from "../../../../fake_platform/node";
-import { assignOrderTo, findBy } from "../../../../fake_platform/orders_state";
+import { assignOrderTo, findBy } from "../../../../fake_platform/state/orders";
 import { registry } from "../../../framework/registry";
 import { renderNavigator, toasts } from "../../../test/test_app";
 import type { Order } from "../../../models/records/order";
@@ -14,10 +14,11 @@ import { OrderCardLogic } from "../order_card/order_card_logic";
 import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
 import { must } from "../../../test/must";
 import { TransferOrderApi } from "../../../utils/request/endpoints";
+import { taskAction } from "../../../test/records";
 
 const TARGETS = TransferOrderApi.getOrderTransferObject;
 const CONFIRM = TransferOrderApi.confirmTransferOrder;
-const END = [{ action: "end_transfer_order", name: "结束转单" }];
+const END = [taskAction("end_transfer_order", "结束转单")];
 
 let sent: SentRequest[];
 let list: WaitingTaskLogic;

@@ -13,8 +13,7 @@ import { api, ok } from "../../../../fake_platform/envelope";
 import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";
 import { homeForTest } from "../../../test/home_fixture";
-import { recordRequests, type SentRequest, settle } from "../../../test/kit";
-import { open, renderNavigator } from "../../../test/test_app";
+import { recordRequests, type SentRequest, settle, openScreen } from "../../../test/kit";
 import { CourierOrderApi } from "../../../utils/request/endpoints";
 
 const PLAN = {
@@ -53,12 +52,11 @@ const plans = () => sent.filter((r) => r.path === CourierOrderApi.calcOrderRoute
 beforeEach(async () => {
   await homeForTest();
   sent = recordRequests();
-  renderNavigator();
 });
 
 async function showPlan(data: unknown = PLAN) {
   server.use(http.post(api(CourierOrderApi.calcOrderRoutePlans), () => ok(data)));
-  await open("/routePlan");
+  await openScreen("/routePlan");
   await waitFor(() => expect(plans()).toHaveLength(1), { timeout: 10_000 });
   await act(() => settle());
 }

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { accountsState, DEMO_HUIFU_CODE, DEMO_HUIFU_ID } from "../../../../fake_platform/handlers/accounts";
-import { payState } from "../../../../fake_platform/handlers/pay";
+import { accountsState, DEMO_HUIFU_CODE, DEMO_HUIFU_ID } from "../../../../fake_platform/state/accounts";
+import { payState } from "../../../../fake_platform/state/pay";
 import { server } from "../../../../fake_platform/node";
 import { nav } from "../../../framework/navigator";
 import { CourierApi, HuifuApi } from "../../../utils/request/endpoints";
 import { holdReplies, openScreen, recordRequests, sent, settle } from "../../../test/kit";
 import { bootModels, exitsDone, signIn, toasts } from "../../../test/test_app";
 import { dayFromToday } from "./hf_list_logic";
+import { listPage } from "../../../test/records";
 
 beforeEach(async () => {
   bootModels();
@@ -267,12 +268,12 @@ describe("the payment company's records", () => {
   it("a filter change takes the rows of the old filter off while its reply is on its way", async () => {
     const held = holdReplies(HuifuApi.tradeAcctpaymentAcctlogQuery);
     await openTab("资金明细");
-    await held.answer(0, { code: 100, message: "", data: { list: [{ acct_trans_type: "今日的账" }] } });
+    await held.answer(0, listPage([{ acct_trans_type: "今日的账" }]));
     expect(screen.getByText("今日的账")).toBeInTheDocument();
     await tap(screen.getByRole("button", { name: "昨日" }));
     expect(held.asked).toBe(2);
     expect(screen.queryByText("今日的账")).toBeNull();
-    await held.answer(1, { code: 100, message: "", data: { list: [{ acct_trans_type: "昨日的账" }] } });
+    await held.answer(1, listPage([{ acct_trans_type: "昨日的账" }]));
     expect(screen.getByText("昨日的账")).toBeInTheDocument();
   });
 
@@ -281,8 +282,8 @@ describe("the payment company's records", () => {
     await openTab("资金明细");
     await tap(screen.getByRole("button", { name: "昨日" }));
     expect(held.asked).toBe(2);
-    await held.answer(1, { code: 100, message: "", data: { list: [{ acct_trans_type: "昨日的账" }] } });
-    await held.answer(0, { code: 100, message: "", data: { list: [{ acct_trans_type: "今日的账" }] } });
+    await held.answer(1, listPage([{ acct_trans_type: "昨日的账" }]));
+    await held.answer(0, listPage([{ acct_trans_type: "今日的账" }]));
     expect(screen.getByText("昨日的账")).toBeInTheDocument();
     expect(screen.queryByText("今日的账")).toBeNull();
   });

@@ -14,6 +14,7 @@ import { CourierOrderApi } from "../../../../utils/request/endpoints";
 import { PlanOrderListLogic } from "../plan_order_list/plan_order_list_logic";
 import { RoutePlanLogic } from "../route_plan_logic";
 import { PlanOrderLogic } from "./plan_order_logic";
+import { listPage } from "../../../../test/records";
 
 const SCOPE = "test-plan-order";
 const LIST = CourierOrderApi.getCourierOrderList;
@@ -141,7 +142,7 @@ describe("the tab lists", () => {
     void pickup.easyRefreshController.refresh();
     await until(() => held.asked === 1, "the first page");
     registry.deleteScope(SCOPE);
-    await held.answer(0, { code: 100, message: "", data: { list: rows(3) } });
+    await held.answer(0, listPage(rows(3)));
     await act(() => settle());
     expect(pickup.items).toHaveLength(0);
   });
