@@ -19,6 +19,8 @@ export interface TabBarProps {
   indicator?: RoundedRectangleTabIndicator;
   /** Tabs that do not fit scroll sideways, with no scroll bar. */
   scrollable?: boolean;
+  /** Drawn in the bar beneath the tabs (a thumb that slides behind the selected one). */
+  backdrop?: ReactNode;
 }
 
 type Bar = { left: number; top: number; width: number };
@@ -38,6 +40,7 @@ export function TabBar({
   extra,
   indicator,
   scrollable,
+  backdrop,
 }: TabBarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const labels = useRef<(HTMLSpanElement | null)[]>([]);
@@ -79,6 +82,7 @@ export function TabBar({
 
   return (
     <div ref={bar} className={`${css.bar} ${scrollable ? css.scroll : ""} ${className ?? ""}`} role="tablist">
+      {backdrop}
       {titles.map((t, i) => (
         <button
           // titles are fixed per screen: their place is their identity
