@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { AppBar } from "../../../components/app_bar";
+import { RoundedRectangleTabIndicator } from "../../../components/painters";
 import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
 import { useController } from "../../../framework/hooks";
 import type { RouteModule } from "../../../framework/navigator";
@@ -12,6 +13,7 @@ import { AccountHfComponent } from "./account_hf_component";
 import { ReceivingAccountComponent } from "./receiving_account_component";
 
 const TABS = ["收款账户", "汇付钱包"] as const;
+const INDICATOR = new RoundedRectangleTabIndicator({ width: 86 });
 
 export function AccountBindingPage() {
   useController(AccountBindingLogic);
@@ -31,6 +33,8 @@ export function AccountBindingPage() {
             className={css.tabs}
             tabClassName={css.tab}
             selectedClassName={css.tabOn}
+            labelClassName={css.tabLabel}
+            indicator={INDICATOR}
           />
         }
       />
