@@ -147,7 +147,12 @@ function TransferSheet({
       <Rebuild of={logic} id="transfer_view">
         {() => (
           <TabBar
-            titles={sheet.groups.map((g) => <span className={css.chipText}>{asText(g.type_name)}</span>)}
+            titles={sheet.groups.map((g, i) => (
+              // a group keeps its place while the sheet is open
+              <span key={i} className={css.chipText}>
+                {asText(g.type_name)}
+              </span>
+            ))}
             index={sheet.tabIndex}
             onChange={jump}
             className={css.chips}
