@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { FitText } from "./fit_text";
+import { RoundedRectangleTabIndicator } from "./painters";
 import { SwipeTabView, TabBar } from "./swipe_tabs";
 
 const made = vi.fn();
@@ -144,6 +145,61 @@ describe("the kit tab bar and its swiped pages", () => {
     act(() => swipe(-120));
     fireEvent.click(screen.getAllByText("row")[0] as HTMLElement);
     expect(tapped).not.toHaveBeenCalled();
+  });
+});
+
+describe("the kit tab bar's line and taps", () => {
+  const box = (left: number, top: number, width: number, height: number) =>
+    ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top }) as DOMRect;
+
+  it("lays the line along the foot of the selected label, centred, whatever the height of the tap box", () => {
+    // bar at (10, 100); the labels 48 wide, 24 high, 14 below the bar's top, 72 apart; tap boxes 48 high
+    const rect = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.getAttribute("role") === "tablist") return box(10, 100, 300, 48);
+      if (this.getAttribute("role") === "tab") return box(10, 100, 72, 48);
+      const i = [...(this.closest("[role=tablist]")?.querySelectorAll("[role=tab] > span") ?? [])].indexOf(
+        this,
+      );
+      return box(10 + 12 + 72 * i, 114, 48, 24);
+    });
+    const line = () => screen.getByRole("tablist").lastElementChild as HTMLElement;
+    const { rerender } = render(
+      <TabBar
+        titles={["一", "二", "三"]}
+        index={0}
+        indicator={new RoundedRectangleTabIndicator({ width: 63 })}
+      />,
+    );
+    expect([line().style.left, line().style.top, line().style.width, line().style.height]).toEqual([
+      "4.5px",
+      "35px",
+      "63px",
+      "3px",
+    ]);
+    rerender(<TabBar titles={["一", "二", "三"]} index={2} indicator={new RoundedRectangleTabIndicator()} />);
+    expect([line().style.left, line().style.width]).toEqual(["156px", "48px"]);
+    // nothing selected: no line
+    rerender(<TabBar titles={["一", "二"]} index={2} indicator={new RoundedRectangleTabIndicator()} />);
+    expect(screen.getByRole("tablist").querySelectorAll(":scope > span")).toHaveLength(0);
+    expect(screen.getAllByRole("tab").map((t) => t.getAttribute("aria-selected"))).toEqual([
+      "false",
+      "false",
+    ]);
+    rect.mockRestore();
+  });
+
+  it("tells every tap, the selected tab's too; without onChange a tap does nothing", () => {
+    const change = vi.fn();
+    const { rerender } = render(<TabBar titles={["一", "二"]} index={0} onChange={change} />);
+    fireEvent.click(screen.getByRole("tab", { name: "二" }));
+    fireEvent.click(screen.getByRole("tab", { name: "一" }));
+    expect(change.mock.calls).toEqual([[1], [0]]);
+    rerender(<TabBar titles={["一", "二"]} index={0} />);
+    fireEvent.click(screen.getByRole("tab", { name: "二" }));
+    expect(change).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole("tab", { name: "一" })).toHaveAttribute("aria-selected", "true");
   });
 });
 

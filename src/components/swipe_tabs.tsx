@@ -1,19 +1,34 @@
 import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { RoundedRectangleTabIndicator } from "./painters";
 import css from "./swipe_tabs.module.css";
 
 export interface TabBarProps {
   titles: readonly ReactNode[];
+  /** The selected tab; none is lit when it is out of range. */
   index: number;
-  onChange: (index: number) => void;
-  /** The screen's own look: the bar, every tab, and the selected tab. */
+  /** Without it the tabs only show which one is selected. */
+  onChange?: (index: number) => void;
+  /** The screen's own look: the bar, every tab's tap box, the selected tab, and what each tab draws. */
   className?: string;
   tabClassName?: string;
   selectedClassName?: string;
-  /** Drawn inside every tab after its title (a badge, an indicator). */
+  labelClassName?: string;
+  /** Drawn inside every tab's label after its title (a badge, a mark). */
   extra?: (index: number) => ReactNode;
+  /** A bar along the foot of the selected label that slides from tab to tab. */
+  indicator?: RoundedRectangleTabIndicator;
+  /** Tabs that do not fit scroll sideways, with no scroll bar. */
+  scrollable?: boolean;
+  /** Drawn in the bar beneath the tabs (a thumb that slides behind the selected one). */
+  backdrop?: ReactNode;
 }
 
-/** A row of tabs; the screen draws them, the bar gives them their roles and taps. */
+type Bar = { left: number; top: number; width: number };
+
+/**
+ * A row of tabs: every tab is a button (its tap box) holding a label (what the screen draws). The screen gives
+ * the look through class names; the bar gives the roles, the taps and the sliding indicator.
+ */
 export function TabBar({
   titles,
   index,
@@ -21,10 +36,53 @@ export function TabBar({
   className,
   tabClassName,
   selectedClassName,
+  labelClassName,
   extra,
+  indicator,
+  scrollable,
+  backdrop,
 }: TabBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  const labels = useRef<(HTMLSpanElement | null)[]>([]);
+  const [line, setLine] = useState<Bar | null>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: other titles are other labels to measure and watch
+  useLayoutEffect(() => {
+    if (!indicator) return;
+    // placed from the label, not the tap box, so a larger tap box leaves the line where it is drawn
+    const measure = () => {
+      const host = bar.current;
+      const label = labels.current[index];
+      if (!host || !label) {
+        setLine(null);
+        return;
+      }
+      const b = host.getBoundingClientRect();
+      const r = label.getBoundingClientRect();
+      const x = r.left - b.left - host.clientLeft + host.scrollLeft;
+      const bottom = r.bottom - b.top - host.clientTop + host.scrollTop;
+      const at = indicator.barRect({ x, y: 0, width: r.width, height: bottom });
+      setLine((old) =>
+        old && old.left === at.left && old.top === at.top && old.width === at.width
+          ? old
+          : { left: at.left, top: at.top, width: at.width },
+      );
+    };
+    measure();
+    const host = bar.current;
+    const seen = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    if (host) seen?.observe(host);
+    for (const l of labels.current) if (l) seen?.observe(l);
+    window.addEventListener("resize", measure);
+    return () => {
+      seen?.disconnect();
+      window.removeEventListener("resize", measure);
+    };
+  }, [index, indicator, titles]);
+
   return (
-    <div className={className} role="tablist">
+    <div ref={bar} className={`${css.bar} ${scrollable ? css.scroll : ""} ${className ?? ""}`} role="tablist">
+      {backdrop}
       {titles.map((t, i) => (
         <button
           // titles are fixed per screen: their place is their identity
@@ -33,12 +91,31 @@ export function TabBar({
           role="tab"
           aria-selected={i === index}
           className={`${tabClassName ?? ""} ${i === index ? (selectedClassName ?? "") : ""}`}
-          onClick={() => onChange(i)}
+          onClick={onChange && (() => onChange(i))}
         >
-          {t}
-          {extra?.(i)}
+          <span
+            ref={(el) => {
+              labels.current[i] = el;
+            }}
+            className={labelClassName}
+          >
+            {t}
+            {extra?.(i)}
+          </span>
         </button>
       ))}
+      {indicator && line && index >= 0 && index < titles.length && (
+        <span
+          className={css.indicator}
+          style={{
+            left: line.left,
+            top: line.top,
+            width: line.width,
+            height: indicator.height,
+            borderRadius: indicator.radius,
+          }}
+        />
+      )}
     </div>
   );
 }

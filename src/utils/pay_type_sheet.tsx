@@ -6,6 +6,7 @@ import doubtIcon from "../assets/pay/icon_pay_doubt.svg";
 import wechatIcon from "../assets/pay/icon_wechat_pay.svg";
 import closeIcon from "../assets/user_center/icon_close.svg";
 import { Button, PRIMARY_GRADIENT } from "../components/button";
+import { TabBar } from "../components/swipe_tabs";
 import { Rebuild } from "../framework/hooks";
 import { asText } from "./json";
 import type { PayTypeChoice } from "./pay";
@@ -65,22 +66,19 @@ export function PayTypeSheet({ choice, onTips, onClose, onConfirm }: PayTypeShee
       </div>
       <Rebuild of={choice} id="pay_tab">
         {() => (
-          <div className={css.tabs} role="tablist">
-            {choice.groups.map((g, i) => (
-              <button
-                type="button"
-                key={i}
-                role="tab"
-                aria-selected={choice.tab === i}
-                className={`${css.tab} ${choice.tab === i ? css.tabSelected : ""}`}
-                onClick={() => {
-                  choice.showTab(i);
-                  swiper.current?.swipeTo(i);
-                }}
-              >
-                {asText(g.name)}
-              </button>
-            ))}
+          <div className={css.tabBox}>
+            <TabBar
+              titles={choice.groups.map((g) => asText(g.name))}
+              index={choice.tab}
+              onChange={(i) => {
+                choice.showTab(i);
+                swiper.current?.swipeTo(i);
+              }}
+              className={css.tabs}
+              tabClassName={css.tab}
+              selectedClassName={css.tabSelected}
+              scrollable
+            />
           </div>
         )}
       </Rebuild>

@@ -3,7 +3,6 @@ import {
   type CSSProperties,
   type PointerEvent,
   useCallback,
-  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -13,6 +12,7 @@ import routeIcon from "../../assets/home/icon_route.svg";
 import bellIcon from "../../assets/home/icon_small_bell.svg";
 import { Button, PRIMARY_GRADIENT } from "../../components/button";
 import { RoundedRectangleTabIndicator } from "../../components/painters";
+import { TabBar } from "../../components/swipe_tabs";
 import { Rebuild, useController } from "../../framework/hooks";
 import { type Binding, nav, type RouteModule } from "../../framework/navigator";
 import { useBackHandler } from "../../framework/navigator_view";
@@ -177,57 +177,22 @@ function TabBadge({ home, index }: { home: HomeModel; index: number }) {
 
 const indicator = new RoundedRectangleTabIndicator({ width: 63 });
 
-function TabBar({ home }: { home: HomeModel }) {
+function HomeTabBar({ home }: { home: HomeModel }) {
   const tc = home.tabController;
   const index = useTabIndex(tc);
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
-  const [bar, setBar] = useState<{ left: number; top: number; width: number } | null>(null);
-
-  useLayoutEffect(() => {
-    const measure = () => {
-      const el = tabs.current[index];
-      if (!el) return;
-      const r = indicator.barRect({ x: el.offsetLeft, y: 0, width: el.offsetWidth, height: el.offsetHeight });
-      setBar({ left: r.left, top: r.top, width: r.width });
-    };
-    measure();
-    window.addEventListener("resize", measure);
-    return () => window.removeEventListener("resize", measure);
-  }, [index]);
-
   return (
-    <div className={css.tabBar} role="tablist">
-      {home.tabs.map((title, i) => (
-        <button
-          type="button"
-          key={title}
-          ref={(el) => {
-            tabs.current[i] = el;
-          }}
-          role="tab"
-          aria-selected={i === index}
-          className={`${css.tab} ${i === index ? css.tabOn : ""}`}
-          onClick={() => tc.animateTo(i)}
-        >
-          <span className={css.tabLabel}>
-            {title}
-            <TabBadge home={home} index={i} />
-          </span>
-        </button>
-      ))}
-      {bar && (
-        <span
-          className={css.indicator}
-          style={{
-            left: bar.left,
-            top: bar.top,
-            width: bar.width,
-            height: indicator.height,
-            borderRadius: indicator.radius,
-          }}
-        />
-      )}
-    </div>
+    <TabBar
+      titles={home.tabs}
+      index={index}
+      onChange={(i) => tc.animateTo(i)}
+      className={css.tabBar}
+      tabClassName={css.tab}
+      selectedClassName={css.tabOn}
+      labelClassName={css.tabLabel}
+      extra={(i) => <TabBadge home={home} index={i} />}
+      indicator={indicator}
+      scrollable
+    />
   );
 }
 
@@ -351,7 +316,7 @@ export function Home() {
         </button>
       </div>
       <div className={css.tabRow}>
-        <TabBar home={home} />
+        <HomeTabBar home={home} />
         <button type="button" className={css.routePlan} onClick={() => home.onRoutePlan()}>
           <img src={routeIcon} alt="" />
           路线规划

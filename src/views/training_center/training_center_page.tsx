@@ -1,8 +1,10 @@
-import { Segmented, Tabs } from "antd-mobile";
+import { Segmented } from "antd-mobile";
 import searchIcon from "../../assets/user_center/icon_search.svg";
 import { AppBar } from "../../components/app_bar";
 import { Empty, EmptyType } from "../../components/empty";
 import { PagedListView } from "../../components/paged_list_view";
+import { RoundedRectangleTabIndicator } from "../../components/painters";
+import { TabBar } from "../../components/swipe_tabs";
 import { useController, usePut, useUpdate } from "../../framework/hooks";
 import { nav, screen } from "../../framework/navigator";
 import { CourseRowView } from "./components/course_row";
@@ -83,6 +85,9 @@ export function RightMainComponent({
   );
 }
 
+const ONLINE = ["线上"];
+const INDICATOR = new RoundedRectangleTabIndicator();
+
 export function TrainingCenterPage() {
   usePut(TrainingCenterLogic, () => new TrainingCenterLogic());
   useController(TrainingCenterLogic);
@@ -102,9 +107,15 @@ export function TrainingCenterPage() {
           </button>
         }
       />
-      <Tabs className={css.tabs} activeKey="online">
-        <Tabs.Tab title="线上" key="online" />
-      </Tabs>
+      <TabBar
+        titles={ONLINE}
+        index={0}
+        className={css.tabs}
+        tabClassName={css.tab}
+        selectedClassName={css.tabOn}
+        labelClassName={css.tabLabel}
+        indicator={INDICATOR}
+      />
       <div className={css.body}>
         <LeftClassificationComponent logic={column} />
         <RightMainComponent logic={main} column={column} />

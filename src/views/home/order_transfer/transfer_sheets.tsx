@@ -7,6 +7,7 @@ import riderDefault from "../../../assets/order/icon_transfer_rider_info.svg";
 import closeIcon from "../../../assets/user_center/icon_close.svg";
 import { Button, PRIMARY_GRADIENT } from "../../../components/button";
 import { showSheetOverlay } from "../../../components/dialog_center";
+import { TabBar } from "../../../components/swipe_tabs";
 import { Rebuild, useUpdate } from "../../../framework/hooks";
 import type { OverlayHandle } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
@@ -141,18 +142,21 @@ function TransferSheet({
       </div>
       <Rebuild of={logic} id="transfer_view">
         {() => (
-          <div className={css.chips}>
-            {sheet.groups.map((g, i) => (
-              <button
-                type="button"
-                key={i}
-                className={`${css.chip} ${i === sheet.tabIndex ? css.chipOn : ""}`}
-                onClick={() => jump(i)}
-              >
+          <TabBar
+            titles={sheet.groups.map((g, i) => (
+              // a group keeps its place while the sheet is open
+              <span key={i} className={css.chipText}>
                 {g.typeName}
-              </button>
+              </span>
             ))}
-          </div>
+            index={sheet.tabIndex}
+            onChange={jump}
+            className={css.chips}
+            tabClassName={css.chip}
+            selectedClassName={css.chipOn}
+            labelClassName={css.chipLabel}
+            scrollable
+          />
         )}
       </Rebuild>
       <Rebuild of={logic} id="transfer_page">

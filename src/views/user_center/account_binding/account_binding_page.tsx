@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { AppBar } from "../../../components/app_bar";
+import { RoundedRectangleTabIndicator } from "../../../components/painters";
 import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
 import { useController } from "../../../framework/hooks";
 import { screen } from "../../../framework/navigator";
@@ -11,6 +12,7 @@ import { AccountHfComponent } from "./account_hf_component";
 import { ReceivingAccountComponent } from "./receiving_account_component";
 
 const TABS = ["收款账户", "汇付钱包"] as const;
+const INDICATOR = new RoundedRectangleTabIndicator({ width: 86 });
 
 export function AccountBindingPage() {
   useController(AccountBindingLogic);
@@ -30,6 +32,8 @@ export function AccountBindingPage() {
             className={css.tabs}
             tabClassName={css.tab}
             selectedClassName={css.tabOn}
+            labelClassName={css.tabLabel}
+            indicator={INDICATOR}
           />
         }
       />

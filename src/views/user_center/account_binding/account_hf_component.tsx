@@ -1,6 +1,7 @@
 import { QRCodeSVG } from "qrcode.react";
 import { useState } from "react";
 import drawerBg from "../../../assets/home/icon_drawer_bg.svg";
+import { RoundedRectangleTabIndicator } from "../../../components/painters";
 import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
 import { AppPullToRefresh } from "../../../components/app_pull_to_refresh";
 import { Button, PRIMARY_GRADIENT } from "../../../components/button";
@@ -13,6 +14,8 @@ import css from "./account_binding.module.css";
 import { AccountHfLogic, type AccountHfViews } from "./account_hf_logic";
 import { AccountDetailedComponent, AccountRecordComponent } from "./hf_lists";
 import { cssUrl } from "../../../components/css_url";
+
+const SUB_INDICATOR = new RoundedRectangleTabIndicator({ width: 24 });
 
 const views: AccountHfViews = {
   showQrDialog: (url) =>
@@ -157,6 +160,8 @@ export function AccountHfComponent() {
           className={css.subTabs}
           tabClassName={css.subTab}
           selectedClassName={css.subTabOn}
+          labelClassName={css.subTabLabel}
+          indicator={SUB_INDICATOR}
         />
         {/* a sub-tab's page is made the first time it is shown, then kept */}
         <SwipeTabView

@@ -2,6 +2,8 @@ import arrowIcon from "../../../assets/user_center/icon_6.svg";
 import { BackButton } from "../../../components/app_bar";
 import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
+import { RoundedRectangleTabIndicator } from "../../../components/painters";
+import { TabBar } from "../../../components/swipe_tabs";
 import { Rebuild, useController, usePut } from "../../../framework/hooks";
 import { nav, screen } from "../../../framework/navigator";
 import { MoneyRowView } from "../shared/wallet/money_row_view";
@@ -34,6 +36,8 @@ function AccountDetailsComponent() {
   );
 }
 
+const INDICATOR = new RoundedRectangleTabIndicator({ width: 75 });
+
 export function AccountStatisticsPage() {
   useController(AccountStatisticsLogic);
   const tabs = AccountStatisticsPage.tabs;
@@ -42,19 +46,15 @@ export function AccountStatisticsPage() {
     <div className={css.page}>
       <header className={`app-bar ${css.bar}`}>
         <BackButton />
-        <div className={css.tabs} role="tablist">
-          {tabs.map((t, i) => (
-            <button
-              type="button"
-              key={t}
-              role="tab"
-              aria-selected={i === index}
-              className={i === index ? css.tabOn : css.tab}
-            >
-              {t}
-            </button>
-          ))}
-        </div>
+        <TabBar
+          titles={tabs}
+          index={index}
+          className={css.tabs}
+          tabClassName={css.tab}
+          selectedClassName={css.tabOn}
+          labelClassName={css.tabLabel}
+          indicator={INDICATOR}
+        />
         <span className={css.balance} />
       </header>
       <AccountDetailsComponent />

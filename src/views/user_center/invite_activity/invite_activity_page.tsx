@@ -3,6 +3,7 @@ import { AppBar } from "../../../components/app_bar";
 import { Button } from "../../../components/button";
 import { usePagedList } from "../../../components/paged_list_view";
 import { ShimmerBars } from "../../../components/shimmer";
+import { TabBar } from "../../../components/swipe_tabs";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import { nav, screen } from "../../../framework/navigator";
 import { picture } from "../shared/membership/vip_cards";
@@ -38,25 +39,18 @@ function CardHead({ logic }: { logic: InviteActivityLogic }) {
       </div>
     );
   }
+  const on = logic.selectedIndex;
   return (
-    <div className={css.tabs} role="tablist">
-      {[0, 1].map((i) => {
-        const on = logic.selectedIndex === i;
-        return (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            className={`${css.tab} ${on ? css.tabOn : ""}`}
-            onClick={() => void logic.updateSelectIndex(i)}
-          >
-            {tabTitle(list[i])}
-            {on && <i className={css.redBar} />}
-          </button>
-        );
-      })}
-    </div>
+    <TabBar
+      titles={[tabTitle(list[0]), tabTitle(list[1])]}
+      index={on}
+      onChange={(i) => void logic.updateSelectIndex(i)}
+      className={css.tabs}
+      tabClassName={css.tab}
+      selectedClassName={css.tabOn}
+      labelClassName={css.tabLabel}
+      extra={(i) => i === on && <i className={css.redBar} />}
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import dropDown from "../../../assets/user_center/icon_drop_down_blue.svg";
 import { AppBar } from "../../../components/app_bar";
 import { DialogCenter } from "../../../components/dialog_center";
 import { KeepAliveWrapper } from "../../../components/keep_alive_wrapper";
+import { TabBar } from "../../../components/swipe_tabs";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import { screen } from "../../../framework/navigator";
 import css from "./knight_rankings.module.css";
@@ -112,24 +113,16 @@ export function KnightRankingsPage() {
           )}
         </Rebuild>
       </div>
-      <div className={css.tabs} role="tablist">
-        {logic.dimensionList.map((d, i) => {
-          const selected = i === logic.tabIndex;
-          return (
-            <button
-              key={d.code}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={`${css.tab} ${selected ? css.tabSelected : ""}`}
-              onClick={() => logic.onTapTabBar(i)}
-            >
-              {d.label}
-              <span className={css.tabMark} />
-            </button>
-          );
-        })}
-      </div>
+      <TabBar
+        titles={logic.dimensionList.map((d) => d.label)}
+        index={logic.tabIndex}
+        onChange={(i) => logic.onTapTabBar(i)}
+        className={css.tabs}
+        tabClassName={css.tab}
+        selectedClassName={css.tabSelected}
+        // the mark fades in and out, it does not slide
+        extra={() => <span className={css.tabMark} />}
+      />
       <div className={css.panel}>
         {logic.dimensionList.map((d, i) =>
           built.has(i) ? (

@@ -7,6 +7,7 @@ import { AppBar } from "../../../components/app_bar";
 import { DialogCenter } from "../../../components/dialog_center";
 import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
+import { TabBar } from "../../../components/swipe_tabs";
 import { useController, useUpdate } from "../../../framework/hooks";
 import { screen } from "../../../framework/navigator";
 import type { Notice } from "../../../models/records/notice";
@@ -59,6 +60,8 @@ function NoticeRow({ logic, notice }: { logic: MessageLogic; notice: Notice }) {
   );
 }
 
+const SEGMENTS = ["全部", "未读"];
+
 export function MessagePage() {
   const logic = useController(MessageLogic);
   useUpdate(logic);
@@ -83,21 +86,17 @@ export function MessagePage() {
           ?
         </button>
         <span className={css.spacer} />
-        <div className={css.segments} role="tablist">
-          <span className={css.thumb} style={{ transform: `translateX(${logic.isUnread * 100}%)` }} />
-          {["全部", "未读"].map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={logic.isUnread === i}
-              className={`${css.segment} ${logic.isUnread === i ? css.segmentOn : ""}`}
-              onClick={() => logic.changeMessageStatusType(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabBar
+          titles={SEGMENTS}
+          index={logic.isUnread}
+          onChange={(i) => logic.changeMessageStatusType(i)}
+          className={css.segments}
+          tabClassName={css.segment}
+          selectedClassName={css.segmentOn}
+          backdrop={
+            <span className={css.thumb} style={{ transform: `translateX(${logic.isUnread * 100}%)` }} />
+          }
+        />
       </div>
       <PagedListView
         list={logic.shown}

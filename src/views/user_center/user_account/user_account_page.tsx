@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AppBar } from "../../../components/app_bar";
+import { RoundedRectangleTabIndicator } from "../../../components/painters";
 import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
 import { EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
@@ -19,6 +20,8 @@ import { FundingRecordsLogic } from "./funding_records_logic";
 import css from "./user_account.module.css";
 import { type FunctionEntry, UserAccountLogic } from "./user_account_logic";
 import { cssUrl } from "../../../components/css_url";
+
+const INDICATOR = new RoundedRectangleTabIndicator();
 
 const ENTRIES: FunctionEntry[] = [
   { icon: icon1, title: "账户明细", route: "/accountStatistics?type=0" },
@@ -109,6 +112,8 @@ export function UserAccountPage() {
                 className={css.tabs}
                 tabClassName={css.tab}
                 selectedClassName={css.tabOn}
+                labelClassName={css.tabLabel}
+                indicator={INDICATOR}
               />
               {/* not kept: a tab's list is made again, and reloads, each time it comes back */}
               <SwipeTabView

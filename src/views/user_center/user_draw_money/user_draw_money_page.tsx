@@ -2,6 +2,7 @@ import doubtIcon from "../../../assets/user_center/icon_acc_doubt.svg";
 import { AmountField } from "../../../components/amount_field";
 import { AppBar } from "../../../components/app_bar";
 import { DialogCenter } from "../../../components/dialog_center";
+import { TabBar } from "../../../components/swipe_tabs";
 import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
 import { nav, type RouteModule } from "../../../framework/navigator";
 import { closeKeyboardOutside, WithdrawButton } from "../shared/wallet/draw_money_parts";
@@ -18,19 +19,16 @@ function ChannelBar({ logic }: { logic: UserDrawMoneyLogic }) {
   const channels = logic.channels;
   if (channels.length === 0) return <div className={css.noChannel}>暂无可用的打款通道</div>;
   return (
-    <div className={css.channels} role="tablist">
-      {channels.map((c, i) => (
-        <button
-          key={i}
-          type="button"
-          role="tab"
-          aria-selected={i === logic.channelIndex}
-          className={`${css.channel} ${i === logic.channelIndex ? css.channelOn : ""}`}
-          onClick={() => logic.selectChannel(i)}
-        >
-          {c.functionName}
-        </button>
-      ))}
+    <div className={css.channelBox}>
+      <TabBar
+        titles={channels.map((c) => c.functionName)}
+        index={logic.channelIndex}
+        onChange={(i) => logic.selectChannel(i)}
+        className={css.channels}
+        tabClassName={css.channel}
+        selectedClassName={css.channelOn}
+        scrollable
+      />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import rejectStamp from "../../../assets/user_center/icon_appeal_reject.svg";
 import arrowIcon from "../../../assets/user_center/icon_6.svg";
 import eliminatedStamp from "../../../assets/user_center/icon_eliminated.svg";
 import { AppBar } from "../../../components/app_bar";
+import { RoundedRectangleTabIndicator } from "../../../components/painters";
 import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
 import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
@@ -21,6 +22,7 @@ import { ViolationAppealListLogic } from "./violation_appeal_list_logic";
 import { APPEAL_TAB_TAG, ViolationAppealLogic } from "./violation_appeal_logic";
 
 const EARLIEST = new Date(2024, 5, 1);
+const INDICATOR = new RoundedRectangleTabIndicator({ width: 50 });
 
 function StatusControl({ logic, record }: { logic: ViolationAppealListLogic; record: AppealRecord }) {
   if (record.status === AppealDealStatusEnum.noComplaint) {
@@ -212,6 +214,8 @@ export function ViolationAppealPage() {
               className={css.tabs}
               tabClassName={css.tab}
               selectedClassName={css.tabOn}
+              labelClassName={css.tabLabel}
+              indicator={INDICATOR}
             />
             <DateRow logic={logic} />
             <SwipeTabView

@@ -1,7 +1,7 @@
-import { Tabs } from "antd-mobile";
 import { AppBar } from "../../../../components/app_bar";
 import { KeepAliveWrapper } from "../../../../components/keep_alive_wrapper";
 import { RoundedRectangleTabIndicator } from "../../../../components/painters";
+import { TabBar } from "../../../../components/swipe_tabs";
 import { Rebuild, usePut, useUpdate } from "../../../../framework/hooks";
 import { screen } from "../../../../framework/navigator";
 import { PlanOrderListPage } from "../plan_order_list/plan_order_list_page";
@@ -15,16 +15,16 @@ function _appBarBuild(logic: PlanOrderLogic) {
     <AppBar
       className={css.appBar}
       title={
-        <Tabs
+        <TabBar
+          titles={logic.tabs}
+          index={logic.tabIndex}
+          onChange={(i) => logic.onTabChange(i)}
           className={css.tabs}
-          activeKey={String(logic.tabIndex)}
-          onChange={(key) => logic.onTabChange(Number(key))}
-          {...INDICATOR.tabsProps}
-        >
-          {logic.tabs.map((t, i) => (
-            <Tabs.Tab title={t} key={String(i)} />
-          ))}
-        </Tabs>
+          tabClassName={css.tab}
+          selectedClassName={css.tabOn}
+          labelClassName={css.tabLabel}
+          indicator={INDICATOR}
+        />
       }
     />
   );

@@ -4,7 +4,9 @@ import deleteIcon from "../../../../assets/user_center/icon_delete_image.svg";
 import { AppBar } from "../../../../components/app_bar";
 import { ButtonBot } from "../../../../components/button";
 import { LoadingImage } from "../../../../components/loading_image";
+import { RoundedRectangleTabIndicator } from "../../../../components/painters";
 import { ShimmerBars } from "../../../../components/shimmer";
+import { TabBar } from "../../../../components/swipe_tabs";
 import { useController, useUpdate } from "../../../../framework/hooks";
 import { screen } from "../../../../framework/navigator";
 import { KeyboardUtil, Utils } from "../../../../utils/utils";
@@ -130,6 +132,9 @@ function _tabsBodyBuild(logic: SubmitErrorDetailsLogic, first: OrderReport, seco
   return <Tabs logic={logic} first={first} second={second} />;
 }
 
+const REPORT_TABS = ["一次上报", "再次上报"];
+const INDICATOR = new RoundedRectangleTabIndicator({ width: 75 });
+
 function Tabs({
   logic,
   first,
@@ -142,21 +147,16 @@ function Tabs({
   const [index, setIndex] = useState(0);
   return (
     <>
-      <div className={css.tabs} role="tablist">
-        {["一次上报", "再次上报"].map((title, i) => (
-          <button
-            type="button"
-            role="tab"
-            aria-selected={index === i}
-            key={title}
-            className={`${css.tab} ${index === i ? css.tabSelected : ""}`}
-            onClick={() => setIndex(i)}
-          >
-            {title}
-            {index === i && <span className={css.indicator} />}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        titles={REPORT_TABS}
+        index={index}
+        onChange={setIndex}
+        className={css.tabs}
+        tabClassName={css.tab}
+        selectedClassName={css.tabSelected}
+        labelClassName={css.tabLabel}
+        indicator={INDICATOR}
+      />
       {/* both stay mounted, so a half-written second report survives a look at the first */}
       <div className={`${css.tabPage} ${index === 0 ? "" : css.tabHidden}`} aria-hidden={index !== 0}>
         {_bodyBuild(logic, first)}

@@ -10,7 +10,7 @@ import { CourierAccountApi } from "../../../../../utils/request/endpoints";
 import { MyRechargeRecordLogic } from "../../../my_recharge_record/my_recharge_record_logic";
 import { UserDrawMoneyRecordLogic } from "../../../user_draw_money_record/user_draw_money_record_logic";
 import type { PeriodRecordLogic } from "./period_record_logic";
-import { listPage } from "../../../test/records";
+import { listPage } from "../../../../../test/records";
 
 interface Screen {
   route: string;
