@@ -18,19 +18,21 @@ function ChannelBar({ logic }: { logic: UserDrawMoneyLogic }) {
   const channels = logic.channels;
   if (channels.length === 0) return <div className={css.noChannel}>暂无可用的打款通道</div>;
   return (
-    <div className={css.channels} role="tablist">
-      {channels.map((c, i) => (
-        <button
-          key={i}
-          type="button"
-          role="tab"
-          aria-selected={i === logic.channelIndex}
-          className={`${css.channel} ${i === logic.channelIndex ? css.channelOn : ""}`}
-          onClick={() => logic.selectChannel(i)}
-        >
-          {c.functionName}
-        </button>
-      ))}
+    <div className={css.channelScroll}>
+      <div className={css.channels} role="tablist">
+        {channels.map((c, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === logic.channelIndex}
+            className={`${css.channel} ${i === logic.channelIndex ? css.channelOn : ""}`}
+            onClick={() => logic.selectChannel(i)}
+          >
+            {c.functionName}
+          </button>
+        ))}
+      </div>
     </div>
   );
 }
