@@ -10,10 +10,10 @@ import type { Controller } from "../../framework/controller";
 import { Rebuild } from "../../framework/hooks";
 import { w } from "../../framework/screen_util";
 import { asMap, asText } from "../../utils/json";
-import { KeyboardUtil, Utils } from "../../utils/utils";
+import { KeyboardUtil } from "../../utils/utils";
 import { PORTRAIT_SIDE } from "./camera/camera_logic";
-import { staticDomain } from "./certification_common";
 import css from "./certification_parts.module.css";
+import { staticUrl } from "../../utils/static_url";
 
 export const FACE_PICTURE = "/torvelund_com/rider_app/icon_face.png";
 
@@ -222,7 +222,7 @@ export function IdCardTile({
 }) {
   const label = side === PORTRAIT_SIDE ? "身份证人像面" : "身份证国徽面";
   const [broken, setBroken] = useState<string | null>(null);
-  const src = photo === "" ? placeholder : Utils.tvlImg(photo);
+  const src = staticUrl(photo, { empty: placeholder, keepFull: true });
   return (
     <button type="button" className={css.tile} onClick={onTap} aria-label={label}>
       {broken === src ? (
@@ -241,7 +241,8 @@ export function IdCardBanner() {
 
 /** The face circle: the live photo once the check passed, else the platform's picture. */
 export function FaceCircle({ livePhoto }: { livePhoto: string }) {
-  const src = livePhoto === "" ? staticDomain() + FACE_PICTURE : `data:image/jpeg;base64,${livePhoto}`;
+  const src =
+    livePhoto === "" ? staticUrl(FACE_PICTURE, { unconfigured: "" }) : `data:image/jpeg;base64,${livePhoto}`;
   return (
     <div className={css.face}>
       <img src={src} alt="人脸照片" className={css.faceImg} />

@@ -17,13 +17,13 @@ import { LoadingWidget } from "../../components/loading_widget";
 import { Rebuild, useController, useRx } from "../../framework/hooks";
 import { nav } from "../../framework/navigator";
 import { showToast } from "../../framework/overlay";
-import { AppConfigModel } from "../../models/app_config_model";
 import type { HomeModel } from "../../models/home_model";
 import { UserCenter } from "../../models/user_center";
 import { asIntLoose, asMap, asText, type JsonMap } from "../../utils/json";
 import { UaClientUtil } from "../../utils/request/ua_client_util";
 import css from "./home_drawer.module.css";
 import { cssUrl } from "../../components/css_url";
+import { staticUrl } from "../../utils/static_url";
 
 interface DrawerProps {
   home: HomeModel;
@@ -206,7 +206,6 @@ export function HomeDrawer({ home, open, onClose }: DrawerProps) {
   const [builtRecord] = useState(record);
   const version = useAsyncText(() => UaClientUtil.getAppVersion());
   const swipe = useRef<number | null>(null);
-  const staticDomain = useController(AppConfigModel).staticDomain;
   // drawn from the first opening on, so that closing slides the content out
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
@@ -234,7 +233,7 @@ export function HomeDrawer({ home, open, onClose }: DrawerProps) {
         {shown && (
           <>
             <div className={css.profile} onClick={() => go("/userInfo")}>
-              <Photo src={`${staticDomain}${asText(record.courier_photo)}`} />
+              <Photo src={staticUrl(asText(record.courier_photo))} />
               <span className={css.name}>{asText(record.courier_name)}</span>
               <img className={css.arrow} src={arrowIcon} alt="" />
               <LevelChip record={builtRecord} home={home} onTap={() => go("/riderLevelCenter")} />

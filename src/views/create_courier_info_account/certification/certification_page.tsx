@@ -6,7 +6,7 @@ import { registry } from "../../../framework/registry";
 import { safeAreaInsets, w } from "../../../framework/screen_util";
 import { UserCenter } from "../../../models/user_center";
 import { EMBLEM_SIDE, PORTRAIT_SIDE } from "../camera/camera_logic";
-import { inputWidth, staticDomain } from "../certification_common";
+import { inputWidth } from "../certification_common";
 import {
   AddressRow,
   CertificationFrame,
@@ -23,6 +23,7 @@ import {
 import css from "./certification.module.css";
 import { CertificationBinding } from "./certification_binding";
 import { CertificationLogic } from "./certification_logic";
+import { staticUrl } from "../../../utils/static_url";
 
 const FRONT_PICTURE = "/torvelund_com/rider_app/icon_id_card_front.png";
 const BACK_PICTURE = "/torvelund_com/rider_app/icon_id_card_back.png";
@@ -51,7 +52,7 @@ function IdCardStep({ logic }: { logic: CertificationLogic }) {
             <IdCardTile
               side={PORTRAIT_SIDE}
               photo={p.pictures.identity_card_portrait}
-              placeholder={staticDomain() + FRONT_PICTURE}
+              placeholder={staticUrl(FRONT_PICTURE, { unconfigured: "" })}
               onTap={() => void logic.onTakePhotos(PORTRAIT_SIDE)}
             />
           )}
@@ -61,7 +62,7 @@ function IdCardStep({ logic }: { logic: CertificationLogic }) {
             <IdCardTile
               side={EMBLEM_SIDE}
               photo={p.pictures.identify_card_emblem}
-              placeholder={staticDomain() + BACK_PICTURE}
+              placeholder={staticUrl(BACK_PICTURE, { unconfigured: "" })}
               onTap={() => void logic.onTakePhotos(EMBLEM_SIDE)}
             />
           )}

@@ -5,13 +5,12 @@ import { showSheetOverlay } from "../../../components/dialog_center";
 import { DashedLine } from "../../../components/painters";
 import { Rebuild } from "../../../framework/hooks";
 import type { OverlayHandle } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { AppConfigModel } from "../../../models/app_config_model";
 import { HomeModel, type Offer } from "../../../models/home_model";
 import { dial } from "../../../utils/links";
 import { asIntLoose, asMap, asMapList, asNum, asText, type JsonMap } from "../../../utils/json";
 import { SheetFrame } from "./sheet_frame";
 import css from "./sheets.module.css";
+import { staticUrl } from "../../../utils/static_url";
 
 const CALLABLE_STATUSES = [20, 25, 30];
 
@@ -100,7 +99,6 @@ function OfferSheet({ model, offer }: { model: HomeModel; offer: Offer }) {
   const order = offer.summary;
   const kind = offer.isTransfer ? "转单求助" : "指派单";
   const automatic = offer.isTransfer ? "拒绝" : "接单";
-  const staticDomain = registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
   const logo = asText(order.channel_logo);
   return (
     <SheetFrame>
@@ -114,7 +112,7 @@ function OfferSheet({ model, offer }: { model: HomeModel; offer: Offer }) {
             {logo !== "" && (
               <img
                 className={css.channelLogo}
-                src={`${staticDomain}${logo}`}
+                src={staticUrl(logo, { unconfigured: "" })}
                 alt=""
                 onError={(e) => {
                   e.currentTarget.style.visibility = "hidden";

@@ -2,7 +2,6 @@ import { Controller } from "../../../framework/controller";
 import { nav } from "../../../framework/navigator";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
-import { AppConfigModel } from "../../../models/app_config_model";
 import { platform } from "../../../platform/platform";
 import type { VideoPlayer } from "../../../platform/video_player";
 import { DeviceUtil, ScreenOrientationEnum } from "../../../utils/device_util";
@@ -10,6 +9,7 @@ import { asMap, asText, type JsonMap } from "../../../utils/json";
 import { LearnApi } from "../../../utils/request/endpoints";
 import { Request } from "../../../utils/request/request";
 import { type CourseArgs, finishCourse } from "../course_completion";
+import { staticUrl } from "../../../utils/static_url";
 
 /** "/video" {course_id, is_certification?}: a video course that completes at the end of playback. */
 export class VideoLogic extends Controller {
@@ -64,8 +64,7 @@ export class VideoLogic extends Controller {
       this.update();
       return;
     }
-    const staticDomain = registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
-    this.player.setDataSource(`${staticDomain}${videoUrl}`);
+    this.player.setDataSource(staticUrl(videoUrl, { unconfigured: "" }));
   }
 
   /**

@@ -6,13 +6,13 @@ import { asMap, asText, isMap } from "../../../utils/json";
 import { isCancelled, Request } from "../../../utils/request/request";
 import { AuthenticateApi } from "../../../utils/request/endpoints";
 import { SelectPhotos } from "../../../utils/select_photos";
-import { Utils } from "../../../utils/utils";
+import { staticBase, staticUrl } from "../../../utils/static_url";
 
 export type CardSide = "front" | "back";
 
 /** The stored path of a full URL: the first occurrence of the static-file base URL taken out. */
 function pathOf(url: string): string {
-  const base = Utils.staticBase();
+  const base = staticBase();
   return base === "" ? url : url.replace(base, "");
 }
 
@@ -43,8 +43,8 @@ export class HealthCertificateLogic extends Controller {
     const pictures = asMap(res.data.pictures);
     const front = asText(pictures.health_card_front);
     const back = asText(pictures.health_card_back);
-    if (front !== "") this.front = Utils.staticBase() + front;
-    if (back !== "") this.back = Utils.staticBase() + back;
+    if (front !== "") this.front = staticUrl(front);
+    if (back !== "") this.back = staticUrl(back);
     this.update();
   }
 

@@ -10,9 +10,10 @@ import { PermissionHandler } from "../../../utils/permission_handler";
 import { AdminActivityApi } from "../../../utils/request/endpoints";
 import { type Envelope, isCancelled, Request } from "../../../utils/request/request";
 import { UaClientUtil } from "../../../utils/request/ua_client_util";
-import { maskTel, Utils } from "../../../utils/utils";
+import { maskTel } from "../../../utils/utils";
 import { WxSdk } from "../../../utils/wx_sdk";
 import { logDebug } from "../../../framework/log";
+import { staticUrl } from "../../../utils/static_url";
 
 const PAGE_SIZE = 20;
 const TICK_MS = 15;
@@ -261,7 +262,7 @@ export class InviteActivityLogic extends Controller {
     const ext = asMap(info.ext_info);
     await WxSdk.shareUrl(
       asText(info.describe),
-      Utils.staticBase() + asText(ext.invite_img),
+      staticUrl(asText(ext.invite_img)),
       asText(ext.invite_uri_title),
       link,
       { scene },

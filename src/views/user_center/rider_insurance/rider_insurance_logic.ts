@@ -18,7 +18,6 @@ import { latest } from "../../../utils/latest";
 import { webPageUrl } from "../../../utils/links";
 import { CourierAccountApi, CourierInsurerApi, TeamInsurerApi } from "../../../utils/request/endpoints";
 import { type Envelope, isCancelled, Request } from "../../../utils/request/request";
-import { Utils } from "../../../utils/utils";
 import {
   OnceGuard,
   type OutcomeCheck,
@@ -26,6 +25,7 @@ import {
   reloadWallet,
   sendMoneyAction,
 } from "../money_action";
+import { staticUrl } from "../../../utils/static_url";
 
 /** The sheets and dialogs the screen opens, handed in by its binding. */
 export interface RiderInsuranceViews {
@@ -330,6 +330,6 @@ export class RiderInsuranceLogic extends Controller {
   /** The terms of the product shown. */
   openTerms(): void {
     // a path under the static files, even one that happens to hold "http"
-    void nav.to("/pdfView", { arguments: { url: Utils.staticBase() + this.attachment } });
+    void nav.to("/pdfView", { arguments: { url: staticUrl(this.attachment) } });
   }
 }

@@ -9,7 +9,7 @@ import { asText, isMap, type JsonMap } from "../../../utils/json";
 import { isCancelled, Request } from "../../../utils/request/request";
 import { CourierApi } from "../../../utils/request/endpoints";
 import { SelectPhotos } from "../../../utils/select_photos";
-import { Utils } from "../../../utils/utils";
+import { staticBase } from "../../../utils/static_url";
 
 export class UserInfoLogic extends Controller {
   /** The district picked on this screen; a work address is saved only within it. */
@@ -20,7 +20,7 @@ export class UserInfoLogic extends Controller {
   onChangeAvatar(): void {
     new SelectPhotos().selectPhoto(
       (url) => {
-        const base = Utils.staticBase();
+        const base = staticBase();
         const path = base === "" ? url : url.split(base).join("");
         void this.setCourierInfo({ courier_photo: path });
       },

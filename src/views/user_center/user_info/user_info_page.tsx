@@ -8,9 +8,9 @@ import arrowIcon from "../../../assets/home/icon_right_arrow.svg";
 import defaultAvatar from "../../../assets/user_center/icon_default.svg";
 import css from "./user_info.module.css";
 import { UserInfoBinding } from "./user_info_binding";
-import { Utils } from "../../../utils/utils";
 import { maskTel } from "../../../utils/utils";
 import { UserInfoLogic } from "./user_info_logic";
+import { staticUrl } from "../../../utils/static_url";
 
 function Row({ label, value, onTap }: { label: string; value?: ReactNode; onTap?: () => void }) {
   const inner = (
@@ -33,7 +33,7 @@ function Row({ label, value, onTap }: { label: string; value?: ReactNode; onTap?
 
 /** The avatar, or the default picture when there is none or it cannot be loaded. */
 function Avatar({ path }: { path: string }) {
-  const url = path === "" ? "" : Utils.staticBase() + path;
+  const url = staticUrl(path, { empty: "" });
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
   // the row's label names it already
