@@ -38,7 +38,10 @@ export function CertificationFrame({ title, children }: { title?: string; childr
 export interface InputRowProps {
   label: string;
   hint: string;
-  value: string;
+  /** The text; a reader of it where the row repaints on its own under `id` of `of`. */
+  value: string | (() => string);
+  of?: Controller;
+  id?: string;
   onChange?: (text: string) => void;
   isMust?: boolean;
   areaCodeChild?: ReactNode;
@@ -49,7 +52,18 @@ export interface InputRowProps {
 }
 
 /** A labelled one-line field, right-aligned, as wide as the larger of its hint and its text. */
-export function InputRow({
+export function InputRow(props: InputRowProps) {
+  const { of, id, value } = props;
+  if (of && id !== undefined && typeof value === "function")
+    return (
+      <Rebuild of={of} id={id}>
+        {() => <InputRowView {...props} value={value()} />}
+      </Rebuild>
+    );
+  return <InputRowView {...props} value={typeof value === "function" ? value() : value} />;
+}
+
+function InputRowView({
   label,
   hint,
   value,
@@ -59,7 +73,7 @@ export function InputRow({
   keyboardType = "text",
   readOnly = false,
   widthOf,
-}: InputRowProps) {
+}: InputRowProps & { value: string }) {
   const width = Math.max(widthOf(hint), widthOf(value === "" ? hint : value));
   return (
     <div className={css.row}>
@@ -161,18 +175,8 @@ export function CountryCodeButton({
 }
 
 /** "常驻地址", which both screens require. */
-export function AddressRow({
-  value,
-  onChange,
-  widthOf,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  widthOf: (text: string) => number;
-}) {
-  return (
-    <InputRow label="常驻地址" hint="请输入地址" isMust value={value} onChange={onChange} widthOf={widthOf} />
-  );
+export function AddressRow(row: Pick<InputRowProps, "value" | "of" | "id" | "onChange" | "widthOf">) {
+  return <InputRow label="常驻地址" hint="请输入地址" isMust {...row} />;
 }
 
 /** A phone-number row whose country code redraws on its own update id. */
@@ -194,6 +198,7 @@ export function TelRow({
   return (
     <InputRow
       {...row}
+      of={of}
       keyboardType="tel"
       areaCodeChild={
         <Rebuild of={of} id={codeId}>

@@ -77,31 +77,27 @@ function NameRows({ logic }: { logic: CertificationLogic }) {
   const p = logic.idCardParams;
   return (
     <>
-      <Rebuild of={logic} id="name">
-        {() => (
-          <InputRow
-            label="姓名　　"
-            hint="请输入姓名"
-            value={p.real_name}
-            widthOf={width}
-            onChange={(v) => {
-              logic.changeIdCardParams("real_name", v);
-              logic.update(["name"]);
-            }}
-          />
-        )}
-      </Rebuild>
-      <Rebuild of={logic} id="id_card">
-        {() => (
-          <InputRow
-            label="身份证号"
-            hint="请输入身份证号"
-            value={p.identity_number}
-            widthOf={width}
-            onChange={(v) => logic.setIdentityNumber(v)}
-          />
-        )}
-      </Rebuild>
+      <InputRow
+        of={logic}
+        id="name"
+        label="姓名　　"
+        hint="请输入姓名"
+        value={() => p.real_name}
+        widthOf={width}
+        onChange={(v) => {
+          logic.changeIdCardParams("real_name", v);
+          logic.update(["name"]);
+        }}
+      />
+      <InputRow
+        of={logic}
+        id="id_card"
+        label="身份证号"
+        hint="请输入身份证号"
+        value={() => p.identity_number}
+        widthOf={width}
+        onChange={(v) => logic.setIdentityNumber(v)}
+      />
     </>
   );
 }
@@ -142,45 +138,38 @@ function PersonalStep({ logic }: { logic: CertificationLogic }) {
       <Rebuild of={logic} id="area">
         {() => <CityRow area={logic.area} onPick={(a) => logic.getArea(a)} />}
       </Rebuild>
-      <Rebuild of={logic} id="address">
-        {() => (
-          <AddressRow
-            value={p.address}
-            widthOf={width}
-            onChange={(v) => {
-              logic.changeIdCardParams("address", v);
-              logic.update(["address"]);
-            }}
-          />
-        )}
-      </Rebuild>
-      <Rebuild of={logic} id="emergency_name">
-        {() => (
-          <InputRow
-            label="紧急联系人"
-            hint="请输入紧急联系人姓名"
-            value={logic.emergencyName}
-            widthOf={width}
-            onChange={(v) => logic.setEmergencyName(v)}
-          />
-        )}
-      </Rebuild>
-      <Rebuild of={logic} id="emergency_phone">
-        {() => (
-          <TelRow
-            label="紧急联系人电话"
-            hint="请输入联系电话"
-            value={logic.emergencyTelephone}
-            widthOf={width}
-            onChange={(v) => logic.setEmergencyTelephone(v)}
-            of={logic}
-            codeId="emergency_contact"
-            codeLabel="紧急联系人区号"
-            code={() => p.emergency_contact.country_code}
-            onCode={() => logic.onShowAreaCode()}
-          />
-        )}
-      </Rebuild>
+      <AddressRow
+        of={logic}
+        id="address"
+        value={() => p.address}
+        widthOf={width}
+        onChange={(v) => {
+          logic.changeIdCardParams("address", v);
+          logic.update(["address"]);
+        }}
+      />
+      <InputRow
+        of={logic}
+        id="emergency_name"
+        label="紧急联系人"
+        hint="请输入紧急联系人姓名"
+        value={() => logic.emergencyName}
+        widthOf={width}
+        onChange={(v) => logic.setEmergencyName(v)}
+      />
+      <TelRow
+        of={logic}
+        id="emergency_phone"
+        label="紧急联系人电话"
+        hint="请输入联系电话"
+        value={() => logic.emergencyTelephone}
+        widthOf={width}
+        onChange={(v) => logic.setEmergencyTelephone(v)}
+        codeId="emergency_contact"
+        codeLabel="紧急联系人区号"
+        code={() => p.emergency_contact.country_code}
+        onCode={() => logic.onShowAreaCode()}
+      />
       <SeedButton height={w(48)} className={css.submit} text="提交" onTap={() => void logic.onSubmit()} />
     </div>
   );

@@ -71,28 +71,24 @@ function IdentityPage({ logic }: { logic: CertificationNewLogic }) {
           )}
         </Rebuild>
       </IdCardTiles>
-      <Rebuild of={logic} id="name">
-        {() => (
-          <InputRow
-            label="姓名"
-            hint="请上传身份证照片"
-            value={logic.name}
-            onChange={(v) => logic.setName(v)}
-            widthOf={width}
-          />
-        )}
-      </Rebuild>
-      <Rebuild of={logic} id="id_card">
-        {() => (
-          <InputRow
-            label="身份证号"
-            hint="请上传身份证照片"
-            value={logic.identityNumber}
-            onChange={(v) => logic.setIdentityNumber(v)}
-            widthOf={width}
-          />
-        )}
-      </Rebuild>
+      <InputRow
+        of={logic}
+        id="name"
+        label="姓名"
+        hint="请上传身份证照片"
+        value={() => logic.name}
+        onChange={(v) => logic.setName(v)}
+        widthOf={width}
+      />
+      <InputRow
+        of={logic}
+        id="id_card"
+        label="身份证号"
+        hint="请上传身份证照片"
+        value={() => logic.identityNumber}
+        onChange={(v) => logic.setIdentityNumber(v)}
+        widthOf={width}
+      />
     </div>
   );
 }
@@ -112,81 +108,73 @@ function DetailsPage({ logic }: { logic: CertificationNewLogic }) {
   const width = (t: string) => logic.getInputW(t);
   return (
     <div className={css.details} style={{ paddingBottom: inset }}>
-      <Rebuild of={logic} id="name">
-        {() => (
-          <InputRow
-            label="姓名"
-            hint="请输入姓名"
-            value={logic.name}
-            onChange={(v) => logic.setName(v)}
-            widthOf={width}
-          />
-        )}
-      </Rebuild>
+      <InputRow
+        of={logic}
+        id="name"
+        label="姓名"
+        hint="请输入姓名"
+        value={() => logic.name}
+        onChange={(v) => logic.setName(v)}
+        widthOf={width}
+      />
       <Rebuild of={logic} id="sex">
         {() => <SexOptions label="性别" sex={logic.sex} onSelect={(v) => logic.onSelectSex(v)} />}
       </Rebuild>
-      <Rebuild of={logic} id="id_card">
-        {() => (
-          <InputRow
-            label="身份证号"
-            hint="请输入身份证号"
-            value={logic.identityNumber}
-            onChange={(v) => logic.setIdentityNumber(v)}
-            widthOf={width}
-          />
-        )}
-      </Rebuild>
-      <Rebuild of={logic} id="phone">
-        {() => (
-          <TelRow
-            label="联系方式"
-            hint="请输入联系电话"
-            isMust
-            value={logic.telephone}
-            onChange={(v) => logic.setTelephone(v)}
-            widthOf={width}
-            of={logic}
-            codeId="country_code"
-            codeLabel="联系方式区号"
-            code={() => logic.countryCode}
-            onCode={() => void selectAreaCode((c) => logic.onSelectCountryCode(c))}
-          />
-        )}
-      </Rebuild>
+      <InputRow
+        of={logic}
+        id="id_card"
+        label="身份证号"
+        hint="请输入身份证号"
+        value={() => logic.identityNumber}
+        onChange={(v) => logic.setIdentityNumber(v)}
+        widthOf={width}
+      />
+      <TelRow
+        of={logic}
+        id="phone"
+        label="联系方式"
+        hint="请输入联系电话"
+        isMust
+        value={() => logic.telephone}
+        onChange={(v) => logic.setTelephone(v)}
+        widthOf={width}
+        codeId="country_code"
+        codeLabel="联系方式区号"
+        code={() => logic.countryCode}
+        onCode={() => void selectAreaCode((c) => logic.onSelectCountryCode(c))}
+      />
       <Rebuild of={logic} id="area">
         {() => <CityRow area={logic.area} onPick={(a) => logic.onGetArea(a)} />}
       </Rebuild>
-      <Rebuild of={logic} id="address">
-        {() => <AddressRow value={logic.address} onChange={(v) => logic.setAddress(v)} widthOf={width} />}
-      </Rebuild>
-      <Rebuild of={logic} id="emergency_name">
-        {() => (
-          <InputRow
-            label="紧急联系人"
-            hint="请输入姓名"
-            value={logic.emergencyName}
-            onChange={(v) => logic.setEmergencyName(v)}
-            widthOf={width}
-          />
-        )}
-      </Rebuild>
-      <Rebuild of={logic} id="emergency_phone">
-        {() => (
-          <TelRow
-            label="紧急联系方式"
-            hint="请输入联系电话"
-            value={logic.emergencyTelephone}
-            onChange={(v) => logic.setEmergencyTelephone(v)}
-            widthOf={width}
-            of={logic}
-            codeId="emergency_country_code"
-            codeLabel="紧急联系方式区号"
-            code={() => logic.emergencyCountryCode}
-            onCode={() => void selectAreaCode((c) => logic.onSelectEmergencyCountryCode(c))}
-          />
-        )}
-      </Rebuild>
+      <AddressRow
+        of={logic}
+        id="address"
+        value={() => logic.address}
+        onChange={(v) => logic.setAddress(v)}
+        widthOf={width}
+      />
+      <InputRow
+        of={logic}
+        id="emergency_name"
+        label="紧急联系人"
+        hint="请输入姓名"
+        value={() => logic.emergencyName}
+        onChange={(v) => logic.setEmergencyName(v)}
+        widthOf={width}
+      />
+      <TelRow
+        of={logic}
+        id="emergency_phone"
+        label="紧急联系方式"
+        hint="请输入联系电话"
+        value={() => logic.emergencyTelephone}
+        onChange={(v) => logic.setEmergencyTelephone(v)}
+        widthOf={width}
+        codeId="emergency_country_code"
+        codeLabel="紧急联系方式区号"
+        code={() => logic.emergencyCountryCode}
+        onCode={() => void selectAreaCode((c) => logic.onSelectEmergencyCountryCode(c))}
+      />
     </div>
   );
 }
