@@ -73,31 +73,68 @@ function IdCardStep({ logic }: { logic: CertificationLogic }) {
   );
 }
 
+/** The text fields by update id: label, hint, what it shows and where an edit goes. */
+const FIELDS = {
+  name: {
+    label: "姓名　　",
+    hint: "请输入姓名",
+    value: (l) => l.idCardParams.real_name,
+    set: (l, v) => {
+      l.changeIdCardParams("real_name", v);
+      l.update(["name"]);
+    },
+  },
+  id_card: {
+    label: "身份证号",
+    hint: "请输入身份证号",
+    value: (l) => l.idCardParams.identity_number,
+    set: (l, v) => l.setIdentityNumber(v),
+  },
+  address: {
+    label: "常驻地址",
+    hint: "请输入地址",
+    value: (l) => l.idCardParams.address,
+    set: (l, v) => {
+      l.changeIdCardParams("address", v);
+      l.update(["address"]);
+    },
+  },
+  emergency_name: {
+    label: "紧急联系人",
+    hint: "请输入紧急联系人姓名",
+    value: (l) => l.emergencyName,
+    set: (l, v) => l.setEmergencyName(v),
+  },
+} satisfies Record<
+  string,
+  {
+    label: string;
+    hint: string;
+    value: (l: CertificationLogic) => string;
+    set: (l: CertificationLogic, v: string) => void;
+  }
+>;
+
+function Field({ logic, id }: { logic: CertificationLogic; id: keyof typeof FIELDS }) {
+  const f = FIELDS[id];
+  return (
+    <InputRow
+      of={logic}
+      id={id}
+      label={f.label}
+      hint={f.hint}
+      value={() => f.value(logic)}
+      widthOf={width}
+      onChange={(v) => f.set(logic, v)}
+    />
+  );
+}
+
 function NameRows({ logic }: { logic: CertificationLogic }) {
-  const p = logic.idCardParams;
   return (
     <>
-      <InputRow
-        of={logic}
-        id="name"
-        label="姓名　　"
-        hint="请输入姓名"
-        value={() => p.real_name}
-        widthOf={width}
-        onChange={(v) => {
-          logic.changeIdCardParams("real_name", v);
-          logic.update(["name"]);
-        }}
-      />
-      <InputRow
-        of={logic}
-        id="id_card"
-        label="身份证号"
-        hint="请输入身份证号"
-        value={() => p.identity_number}
-        widthOf={width}
-        onChange={(v) => logic.setIdentityNumber(v)}
-      />
+      <Field logic={logic} id="name" />
+      <Field logic={logic} id="id_card" />
     </>
   );
 }
@@ -141,22 +178,11 @@ function PersonalStep({ logic }: { logic: CertificationLogic }) {
       <AddressRow
         of={logic}
         id="address"
-        value={() => p.address}
+        value={() => FIELDS.address.value(logic)}
         widthOf={width}
-        onChange={(v) => {
-          logic.changeIdCardParams("address", v);
-          logic.update(["address"]);
-        }}
+        onChange={(v) => FIELDS.address.set(logic, v)}
       />
-      <InputRow
-        of={logic}
-        id="emergency_name"
-        label="紧急联系人"
-        hint="请输入紧急联系人姓名"
-        value={() => logic.emergencyName}
-        widthOf={width}
-        onChange={(v) => logic.setEmergencyName(v)}
-      />
+      <Field logic={logic} id="emergency_name" />
       <TelRow
         of={logic}
         id="emergency_phone"
