@@ -99,6 +99,42 @@ function InputRowView({
   );
 }
 
+/** A text field of a screen's table: its label, hint, what it shows and where an edit goes. */
+export interface TextField<L> {
+  label: string;
+  hint?: string;
+  value: (logic: L) => string;
+  set: (logic: L, text: string) => void;
+}
+
+/** The input row of a table's field, repainting under the field's update id. */
+export function FieldRow<L extends Controller>({
+  logic,
+  id,
+  field,
+  hint,
+  widthOf,
+}: {
+  logic: L;
+  id: string;
+  field: TextField<L>;
+  /** In place of the field's own hint. */
+  hint?: string;
+  widthOf: (text: string) => number;
+}) {
+  return (
+    <InputRow
+      of={logic}
+      id={id}
+      label={field.label}
+      hint={hint ?? field.hint ?? ""}
+      value={() => field.value(logic)}
+      onChange={(v) => field.set(logic, v)}
+      widthOf={widthOf}
+    />
+  );
+}
+
 /** "男" (1) and "女" (2); without `onSelect` the options only show the value. */
 export function SexOptions({
   label,

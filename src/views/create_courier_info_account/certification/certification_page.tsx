@@ -16,9 +16,11 @@ import {
   IdCardBanner,
   IdCardTile,
   IdCardTiles,
+  FieldRow,
   InputRow,
   SexOptions,
   TelRow,
+  type TextField,
 } from "../certification_parts";
 import css from "./certification.module.css";
 import { CertificationBinding } from "./certification_binding";
@@ -105,29 +107,10 @@ const FIELDS = {
     value: (l) => l.emergencyName,
     set: (l, v) => l.setEmergencyName(v),
   },
-} satisfies Record<
-  string,
-  {
-    label: string;
-    hint: string;
-    value: (l: CertificationLogic) => string;
-    set: (l: CertificationLogic, v: string) => void;
-  }
->;
+} satisfies Record<string, TextField<CertificationLogic>>;
 
 function Field({ logic, id }: { logic: CertificationLogic; id: keyof typeof FIELDS }) {
-  const f = FIELDS[id];
-  return (
-    <InputRow
-      of={logic}
-      id={id}
-      label={f.label}
-      hint={f.hint}
-      value={() => f.value(logic)}
-      widthOf={width}
-      onChange={(v) => f.set(logic, v)}
-    />
-  );
+  return <FieldRow logic={logic} id={id} field={FIELDS[id]} widthOf={width} />;
 }
 
 function NameRows({ logic }: { logic: CertificationLogic }) {

@@ -17,10 +17,11 @@ import {
   FaceCircle,
   IdCardBanner,
   IdCardTile,
+  FieldRow,
   IdCardTiles,
-  InputRow,
   SexOptions,
   TelRow,
+  type TextField,
 } from "../certification_parts";
 import css from "./certification_new.module.css";
 import { CertificationNewBinding } from "./certification_new_binding";
@@ -55,27 +56,11 @@ const FIELDS = {
     value: (l) => l.emergencyName,
     set: (l, v) => l.setEmergencyName(v),
   },
-} satisfies Record<
-  string,
-  {
-    label: string;
-    value: (l: CertificationNewLogic) => string;
-    set: (l: CertificationNewLogic, v: string) => void;
-  }
->;
+} satisfies Record<string, TextField<CertificationNewLogic>>;
 
 function Field({ logic, id, hint }: { logic: CertificationNewLogic; id: keyof typeof FIELDS; hint: string }) {
-  const f = FIELDS[id];
   return (
-    <InputRow
-      of={logic}
-      id={id}
-      label={f.label}
-      hint={hint}
-      value={() => f.value(logic)}
-      onChange={(v) => f.set(logic, v)}
-      widthOf={(t) => logic.getInputW(t)}
-    />
+    <FieldRow logic={logic} id={id} field={FIELDS[id]} hint={hint} widthOf={(t) => logic.getInputW(t)} />
   );
 }
 
