@@ -336,7 +336,8 @@ async function lookAtScreen(): Promise<Fault[]> {
     ),
   );
 
-  // tappable controls: a 44 × 44 box round the centre takes the tap (inline links in running text aside)
+  // tappable controls: a 44 × 44 box round the centre takes the tap (inline links in running text aside), as
+  // far as the control shows: one scrolled past a list's edge is tapped once scrolled in
   const controls = layer.querySelectorAll<HTMLElement>(
     "button, a[href], [role=button], [role=link], [role=tab], [role=switch], [role=checkbox], [role=radio], input[type=checkbox], input[type=radio], select",
   );
@@ -349,7 +350,19 @@ async function lookAtScreen(): Promise<Fault[]> {
     )
       continue;
     const r = el.getBoundingClientRect();
-    if (r.bottom <= 0 || r.top >= vh || r.right <= 0 || r.left >= vw) continue;
+    // what of the screen shows the control: the screen, cut by every scrolling box round it (a list's edge)
+    const clip = { left: 0, top: 0, right: vw, bottom: vh };
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      const ps = getComputedStyle(p);
+      if (!/(auto|scroll)/.test(ps.overflowX + ps.overflowY)) continue;
+      const pr = p.getBoundingClientRect();
+      clip.left = Math.max(clip.left, pr.left);
+      clip.top = Math.max(clip.top, pr.top);
+      clip.right = Math.min(clip.right, pr.right);
+      clip.bottom = Math.min(clip.bottom, pr.bottom);
+    }
+    if (r.bottom <= clip.top || r.top >= clip.bottom || r.right <= clip.left || r.left >= clip.right)
+      continue;
     const cx = r.left + r.width / 2;
     const cy = r.top + r.height / 2;
     const probes = [
@@ -358,8 +371,8 @@ async function lookAtScreen(): Promise<Fault[]> {
       [cx, cy - 21],
       [cx, cy + 21],
     ].map(([x, y]) => [
-      Math.min(vw - 1, Math.max(0, x as number)),
-      Math.min(vh - 1, Math.max(0, y as number)),
+      Math.min(clip.right - 1, Math.max(clip.left, x as number)),
+      Math.min(clip.bottom - 1, Math.max(clip.top, y as number)),
     ]);
     // the edge-swipe strip hands a tap on to what lies under it
     const under = (x: number, y: number) =>

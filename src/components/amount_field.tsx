@@ -1,6 +1,5 @@
-import type { ChangeEvent } from "react";
-import { applyInputFormatters, moneyInputFormatters, textValue } from "../utils/utils";
 import css from "./amount_field.module.css";
+import { moneyEdit } from "./money_input";
 
 export interface AmountFieldProps {
   value: string;
@@ -12,16 +11,6 @@ export interface AmountFieldProps {
 
 /** The large money input of the withdrawal and payment screens, followed by a hairline. */
 export function AmountField({ value, onChange, placeholder, label = "金额" }: AmountFieldProps) {
-  const change = (e: ChangeEvent<HTMLInputElement>) => {
-    const next = applyInputFormatters(
-      moneyInputFormatters(),
-      textValue(value),
-      textValue(e.target.value),
-    ).text;
-    // a refused edit must put the field back even when the kept text is unchanged
-    if (next === value) e.target.value = value;
-    onChange(next);
-  };
   return (
     <div className={css.box}>
       <input
@@ -31,7 +20,7 @@ export function AmountField({ value, onChange, placeholder, label = "金额" }: 
         autoComplete="off"
         placeholder={placeholder}
         aria-label={label}
-        onChange={change}
+        onChange={(e) => onChange(moneyEdit(value, e))}
       />
     </div>
   );

@@ -3,7 +3,6 @@ import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { nav, type OverlayHandle } from "../framework/navigator";
 import { OnceGuard } from "../framework/once";
 import { showToast, withLoading } from "../framework/overlay";
-import { AppConfigModel } from "../models/app_config_model";
 import { CROP_RATIO_PRESETS } from "../platform/image_cropper";
 import { type ImageSource, NotAnImageError } from "../platform/image_picker";
 import { platform } from "../platform/platform";
@@ -15,6 +14,7 @@ import { Request } from "./request/request";
 import css from "./select_photos.module.css";
 import { UploadApi } from "./request/endpoints";
 import { logDebug } from "../framework/log";
+import { staticUrl } from "./static_url";
 
 /** Width : height of the crop frame. */
 export interface CropAspectRatio {
@@ -199,7 +199,7 @@ export class SelectPhotos {
       showToast("上传失败，请重试");
       return "";
     }
-    return AppConfigModel.to.staticDomain + url;
+    return staticUrl(url);
   }
 }
 

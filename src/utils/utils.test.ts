@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bootModels, fakes } from "../test/test_app";
+import { staticUrl } from "./static_url";
 import {
   ArgumentError,
   applyInputFormatters,
@@ -66,13 +67,15 @@ describe("Utils.maskPhoneNumber", () => {
   });
 });
 
-describe("Utils.tvlImg", () => {
+describe("staticUrl with keepFull", () => {
   it("keeps a full URL and puts a relative path right after the static base URL", () => {
     const { config } = bootModels();
     config.staticDomain = "https://img.example.com";
-    expect(Utils.tvlImg("https://cdn.example.com/a.png")).toBe("https://cdn.example.com/a.png");
-    expect(Utils.tvlImg("/upload/a.png")).toBe("https://img.example.com/upload/a.png");
-    expect(Utils.tvlImg(null)).toBe("https://img.example.com");
+    expect(staticUrl("https://cdn.example.com/a.png", { keepFull: true })).toBe(
+      "https://cdn.example.com/a.png",
+    );
+    expect(staticUrl("/upload/a.png", { keepFull: true })).toBe("https://img.example.com/upload/a.png");
+    expect(staticUrl(null, { keepFull: true })).toBe("https://img.example.com");
   });
 });
 

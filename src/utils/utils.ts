@@ -1,5 +1,3 @@
-import { registry } from "../framework/registry";
-import { AppConfigModel, env } from "../models/app_config_model";
 import { dial } from "./links";
 
 const DEBOUNCE_MS = 500;
@@ -56,18 +54,6 @@ export class Utils {
   /** Opens the dialer on the number when the system can; nothing otherwise. */
   static async onCallPhone(phone: string): Promise<void> {
     await dial(phone);
-  }
-
-  /** The static-file base URL in force: stored picture paths go right after it. */
-  static staticBase(): string {
-    return registry.maybeFind(AppConfigModel)?.staticDomain ?? env.staticBaseUrl;
-  }
-
-  /** A full URL stays; a relative path is put after the static-file base URL. */
-  static tvlImg(path: string | null | undefined): string {
-    const p = path ?? "";
-    if (p.includes("http")) return p;
-    return Utils.staticBase() + p;
   }
 
   /** A change handler that passes on only the last text of a 500 ms burst of typing. */

@@ -1,7 +1,5 @@
 // What both real-name screens do alike: the identity-card photos through the camera and the face check.
 import { nav } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
-import { AppConfigModel } from "../../models/app_config_model";
 import { showToast, withLoading } from "../../framework/overlay";
 import type { AlipayFace } from "../../native_plugins/alipay_face";
 import { asMap, asText } from "../../utils/json";
@@ -14,11 +12,6 @@ import { decodeCertifyId, decodeFaceResult } from "../../models/records/onboardi
 export const FACE_PASSED = "人脸识别成功！";
 export const FACE_RISK = "本次识别存在安全风险，请更换设备或重试！";
 export const FACE_FAILED = "人脸识别失败！";
-
-/** The static-file base URL photo paths are relative to ("" before the app config is there). */
-export function staticDomain(): string {
-  return registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
-}
 
 /** What the camera screen hands back for one side of the card. */
 export interface IdCardShot {

@@ -10,10 +10,10 @@ import type { Controller } from "../../framework/controller";
 import { Rebuild } from "../../framework/hooks";
 import { w } from "../../framework/screen_util";
 import { asMap, asText } from "../../utils/json";
-import { KeyboardUtil, Utils } from "../../utils/utils";
+import { KeyboardUtil } from "../../utils/utils";
 import { PORTRAIT_SIDE } from "./camera/camera_logic";
-import { staticDomain } from "./certification_common";
 import css from "./certification_parts.module.css";
+import { staticUrl } from "../../utils/static_url";
 
 export const FACE_PICTURE = "/torvelund_com/rider_app/icon_face.png";
 
@@ -38,7 +38,10 @@ export function CertificationFrame({ title, children }: { title?: string; childr
 export interface InputRowProps {
   label: string;
   hint: string;
-  value: string;
+  /** The text; a reader of it where the row repaints on its own under `id` of `of`. */
+  value: string | (() => string);
+  of?: Controller;
+  id?: string;
   onChange?: (text: string) => void;
   isMust?: boolean;
   areaCodeChild?: ReactNode;
@@ -49,7 +52,18 @@ export interface InputRowProps {
 }
 
 /** A labelled one-line field, right-aligned, as wide as the larger of its hint and its text. */
-export function InputRow({
+export function InputRow(props: InputRowProps) {
+  const { of, id, value } = props;
+  if (of && id !== undefined && typeof value === "function")
+    return (
+      <Rebuild of={of} id={id}>
+        {() => <InputRowView {...props} value={value()} />}
+      </Rebuild>
+    );
+  return <InputRowView {...props} value={typeof value === "function" ? value() : value} />;
+}
+
+function InputRowView({
   label,
   hint,
   value,
@@ -59,7 +73,7 @@ export function InputRow({
   keyboardType = "text",
   readOnly = false,
   widthOf,
-}: InputRowProps) {
+}: InputRowProps & { value: string }) {
   const width = Math.max(widthOf(hint), widthOf(value === "" ? hint : value));
   return (
     <div className={css.row}>
@@ -82,6 +96,42 @@ export function InputRow({
         />
       </span>
     </div>
+  );
+}
+
+/** A text field of a screen's table: its label, hint, what it shows and where an edit goes. */
+export interface TextField<L> {
+  label: string;
+  hint?: string;
+  value: (logic: L) => string;
+  set: (logic: L, text: string) => void;
+}
+
+/** The input row of a table's field, repainting under the field's update id. */
+export function FieldRow<L extends Controller>({
+  logic,
+  id,
+  field,
+  hint,
+  widthOf,
+}: {
+  logic: L;
+  id: string;
+  field: TextField<L>;
+  /** In place of the field's own hint. */
+  hint?: string;
+  widthOf: (text: string) => number;
+}) {
+  return (
+    <InputRow
+      of={logic}
+      id={id}
+      label={field.label}
+      hint={hint ?? field.hint ?? ""}
+      value={() => field.value(logic)}
+      onChange={(v) => field.set(logic, v)}
+      widthOf={widthOf}
+    />
   );
 }
 
@@ -161,18 +211,8 @@ export function CountryCodeButton({
 }
 
 /** "常驻地址", which both screens require. */
-export function AddressRow({
-  value,
-  onChange,
-  widthOf,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  widthOf: (text: string) => number;
-}) {
-  return (
-    <InputRow label="常驻地址" hint="请输入地址" isMust value={value} onChange={onChange} widthOf={widthOf} />
-  );
+export function AddressRow(row: Pick<InputRowProps, "value" | "of" | "id" | "onChange" | "widthOf">) {
+  return <InputRow label="常驻地址" hint="请输入地址" isMust {...row} />;
 }
 
 /** A phone-number row whose country code redraws on its own update id. */
@@ -194,6 +234,7 @@ export function TelRow({
   return (
     <InputRow
       {...row}
+      of={of}
       keyboardType="tel"
       areaCodeChild={
         <Rebuild of={of} id={codeId}>
@@ -222,7 +263,7 @@ export function IdCardTile({
 }) {
   const label = side === PORTRAIT_SIDE ? "身份证人像面" : "身份证国徽面";
   const [broken, setBroken] = useState<string | null>(null);
-  const src = photo === "" ? placeholder : Utils.tvlImg(photo);
+  const src = staticUrl(photo, { empty: placeholder, keepFull: true });
   return (
     <button type="button" className={css.tile} onClick={onTap} aria-label={label}>
       {broken === src ? (
@@ -241,7 +282,8 @@ export function IdCardBanner() {
 
 /** The face circle: the live photo once the check passed, else the platform's picture. */
 export function FaceCircle({ livePhoto }: { livePhoto: string }) {
-  const src = livePhoto === "" ? staticDomain() + FACE_PICTURE : `data:image/jpeg;base64,${livePhoto}`;
+  const src =
+    livePhoto === "" ? staticUrl(FACE_PICTURE, { unconfigured: "" }) : `data:image/jpeg;base64,${livePhoto}`;
   return (
     <div className={css.face}>
       <img src={src} alt="人脸照片" className={css.faceImg} />

@@ -10,12 +10,12 @@ import { Rebuild, useController, useUpdate } from "../../framework/hooks";
 import type { RouteModule } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { safeAreaInsets } from "../../framework/screen_util";
-import { AppConfigModel } from "../../models/app_config_model";
 import { UserCenter } from "../../models/user_center";
 import { CreateCourierInfoAccountBinding } from "./create_courier_info_account_binding";
 import { CreateCourierInfoAccountLogic } from "./create_courier_info_account_logic";
 import css from "./create_courier_info_account.module.css";
 import { BenefitsCard, ProductLogo, QuestionsCard } from "./onboarding_cards";
+import { staticUrl } from "../../utils/static_url";
 
 const WORK_TYPES = [
   { value: 2, title: "众包骑士", subtitle: "自由接单 灵活结算" },
@@ -92,7 +92,7 @@ export function CreateCourierInfoAccountPage() {
       new SliverCustomHeaderDelegate({
         // the top bar sits below the status bar (env(safe-area-inset-top)), as on the hub
         paddingTop: safeAreaInsets().top,
-        coverImgUrl: `${registry.maybeFind(AppConfigModel)?.staticDomain ?? ""}/torvelund_com/rider_app/banner_1.jpg`,
+        coverImgUrl: staticUrl("/torvelund_com/rider_app/banner_1.jpg", { unconfigured: "" }),
         onLogout: () => void registry.find(UserCenter).logout(),
       }),
     [],

@@ -17,7 +17,6 @@ import { LoadingWidget } from "../../components/loading_widget";
 import { Rebuild, useController, useRx } from "../../framework/hooks";
 import { nav } from "../../framework/navigator";
 import { showToast } from "../../framework/overlay";
-import { AppConfigModel } from "../../models/app_config_model";
 import type { HomeTool } from "../../models/home_drawer_figures";
 import type { HomeModel } from "../../models/home_model";
 import { type DrawerCourier, decodeDrawerCourier } from "../../models/records/home";
@@ -25,6 +24,7 @@ import { UserCenter } from "../../models/user_center";
 import { UaClientUtil } from "../../utils/request/ua_client_util";
 import css from "./home_drawer.module.css";
 import { cssUrl } from "../../components/css_url";
+import { staticUrl } from "../../utils/static_url";
 
 interface DrawerProps {
   home: HomeModel;
@@ -211,7 +211,6 @@ export function HomeDrawer({ home, open, onClose }: DrawerProps) {
   const [builtRecord] = useState(record);
   const version = useAsyncText(() => UaClientUtil.getAppVersion());
   const swipe = useRef<number | null>(null);
-  const staticDomain = useController(AppConfigModel).staticDomain;
   // drawn from the first opening on, so that closing slides the content out
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
@@ -239,7 +238,7 @@ export function HomeDrawer({ home, open, onClose }: DrawerProps) {
         {shown && (
           <>
             <div className={css.profile} onClick={() => go("/userInfo")}>
-              <Photo src={`${staticDomain}${record.courierPhoto}`} />
+              <Photo src={staticUrl(record.courierPhoto)} />
               <span className={css.name}>{record.courierName}</span>
               <img className={css.arrow} src={arrowIcon} alt="" />
               <LevelChip record={builtRecord} home={home} onTap={() => go("/riderLevelCenter")} />

@@ -1,10 +1,10 @@
-import { Segmented } from "antd-mobile";
 import searchIcon from "../../assets/user_center/icon_search.svg";
 import { AppBar } from "../../components/app_bar";
 import { Empty, EmptyType } from "../../components/empty";
 import { PagedListView } from "../../components/paged_list_view";
 import { RoundedRectangleTabIndicator } from "../../components/painters";
 import { TabBar } from "../../components/swipe_tabs";
+import { Segmented } from "../../components/segmented";
 import { useController, usePut, useUpdate } from "../../framework/hooks";
 import { nav, screen } from "../../framework/navigator";
 import { CourseRowView } from "./components/course_row";
@@ -63,9 +63,10 @@ export function RightMainComponent({
     <div className={css.main}>
       <div className={css.filter}>
         <Segmented
-          options={LEARN_STATES.map((s) => ({ label: s.label, value: s.value }))}
+          label="学习状态"
+          options={LEARN_STATES}
           value={logic.learnState}
-          onChange={(v) => logic.changeType(Number(v))}
+          onChange={(v) => logic.changeType(v)}
         />
       </div>
       {list ? (

@@ -16,8 +16,9 @@ import { decodeAreaCodes } from "../../../models/records/login";
 import { telText } from "../../../utils/tel_input";
 import { Utils } from "../../../utils/utils";
 import { EMBLEM_SIDE, PORTRAIT_SIDE } from "../camera/camera_logic";
-import { idNumberText, staticDomain, takeIdCardShot, verifyFace } from "../certification_common";
+import { idNumberText, takeIdCardShot, verifyFace } from "../certification_common";
 import { logDebug } from "../../../framework/log";
+import { staticBase, staticUrl } from "../../../utils/static_url";
 
 export const STEP_COUNT = 3;
 
@@ -101,7 +102,7 @@ export class CertificationLogic extends RequestController {
     for (const side of [PORTRAIT_SIDE, EMBLEM_SIDE] as const) {
       const path = asText(pictures[side]);
       if (path === "") continue;
-      this.idCardParams.pictures[side] = staticDomain() + path;
+      this.idCardParams.pictures[side] = staticUrl(path, { unconfigured: "" });
       this.update([side]);
     }
     this.changeIdCardParams("real_name", asText(this.args.real_name));
@@ -151,7 +152,7 @@ export class CertificationLogic extends RequestController {
   async onTakePhotos(side: string): Promise<void> {
     const shot = await takeIdCardShot(side);
     if (!shot || this.isClosed) return;
-    const full = staticDomain() + shot.imgUrl;
+    const full = staticUrl(shot.imgUrl, { unconfigured: "" });
     if (side === PORTRAIT_SIDE) {
       this.idCardParams.pictures.identity_card_portrait = full;
       this.changeIdCardParams("real_name", shot.name);
@@ -243,7 +244,7 @@ export class CertificationLogic extends RequestController {
       return;
     }
     await this._once(async () => {
-      const domain = staticDomain();
+      const domain = staticBase("");
       const relative = (url: string) => (domain === "" ? url : url.replace(domain, ""));
       const body = {
         ...p,

@@ -6,7 +6,7 @@ import { registry } from "../../../framework/registry";
 import { safeAreaInsets, w } from "../../../framework/screen_util";
 import { UserCenter } from "../../../models/user_center";
 import { EMBLEM_SIDE, PORTRAIT_SIDE } from "../camera/camera_logic";
-import { inputWidth, staticDomain } from "../certification_common";
+import { inputWidth } from "../certification_common";
 import {
   AddressRow,
   CertificationFrame,
@@ -16,13 +16,16 @@ import {
   IdCardBanner,
   IdCardTile,
   IdCardTiles,
+  FieldRow,
   InputRow,
   SexOptions,
   TelRow,
+  type TextField,
 } from "../certification_parts";
 import css from "./certification.module.css";
 import { CertificationBinding } from "./certification_binding";
 import { CertificationLogic } from "./certification_logic";
+import { staticUrl } from "../../../utils/static_url";
 
 const FRONT_PICTURE = "/torvelund_com/rider_app/icon_id_card_front.png";
 const BACK_PICTURE = "/torvelund_com/rider_app/icon_id_card_back.png";
@@ -51,7 +54,7 @@ function IdCardStep({ logic }: { logic: CertificationLogic }) {
             <IdCardTile
               side={PORTRAIT_SIDE}
               photo={p.pictures.identity_card_portrait}
-              placeholder={staticDomain() + FRONT_PICTURE}
+              placeholder={staticUrl(FRONT_PICTURE, { unconfigured: "" })}
               onTap={() => void logic.onTakePhotos(PORTRAIT_SIDE)}
             />
           )}
@@ -61,7 +64,7 @@ function IdCardStep({ logic }: { logic: CertificationLogic }) {
             <IdCardTile
               side={EMBLEM_SIDE}
               photo={p.pictures.identify_card_emblem}
-              placeholder={staticDomain() + BACK_PICTURE}
+              placeholder={staticUrl(BACK_PICTURE, { unconfigured: "" })}
               onTap={() => void logic.onTakePhotos(EMBLEM_SIDE)}
             />
           )}
@@ -72,35 +75,49 @@ function IdCardStep({ logic }: { logic: CertificationLogic }) {
   );
 }
 
+/** The text fields by update id: label, hint, what it shows and where an edit goes. */
+const FIELDS = {
+  name: {
+    label: "姓名　　",
+    hint: "请输入姓名",
+    value: (l) => l.idCardParams.real_name,
+    set: (l, v) => {
+      l.changeIdCardParams("real_name", v);
+      l.update(["name"]);
+    },
+  },
+  id_card: {
+    label: "身份证号",
+    hint: "请输入身份证号",
+    value: (l) => l.idCardParams.identity_number,
+    set: (l, v) => l.setIdentityNumber(v),
+  },
+  address: {
+    label: "常驻地址",
+    hint: "请输入地址",
+    value: (l) => l.idCardParams.address,
+    set: (l, v) => {
+      l.changeIdCardParams("address", v);
+      l.update(["address"]);
+    },
+  },
+  emergency_name: {
+    label: "紧急联系人",
+    hint: "请输入紧急联系人姓名",
+    value: (l) => l.emergencyName,
+    set: (l, v) => l.setEmergencyName(v),
+  },
+} satisfies Record<string, TextField<CertificationLogic>>;
+
+function Field({ logic, id }: { logic: CertificationLogic; id: keyof typeof FIELDS }) {
+  return <FieldRow logic={logic} id={id} field={FIELDS[id]} widthOf={width} />;
+}
+
 function NameRows({ logic }: { logic: CertificationLogic }) {
-  const p = logic.idCardParams;
   return (
     <>
-      <Rebuild of={logic} id="name">
-        {() => (
-          <InputRow
-            label="姓名　　"
-            hint="请输入姓名"
-            value={p.real_name}
-            widthOf={width}
-            onChange={(v) => {
-              logic.changeIdCardParams("real_name", v);
-              logic.update(["name"]);
-            }}
-          />
-        )}
-      </Rebuild>
-      <Rebuild of={logic} id="id_card">
-        {() => (
-          <InputRow
-            label="身份证号"
-            hint="请输入身份证号"
-            value={p.identity_number}
-            widthOf={width}
-            onChange={(v) => logic.setIdentityNumber(v)}
-          />
-        )}
-      </Rebuild>
+      <Field logic={logic} id="name" />
+      <Field logic={logic} id="id_card" />
     </>
   );
 }
@@ -141,45 +158,27 @@ function PersonalStep({ logic }: { logic: CertificationLogic }) {
       <Rebuild of={logic} id="area">
         {() => <CityRow area={logic.area} onPick={(a) => logic.getArea(a)} />}
       </Rebuild>
-      <Rebuild of={logic} id="address">
-        {() => (
-          <AddressRow
-            value={p.address}
-            widthOf={width}
-            onChange={(v) => {
-              logic.changeIdCardParams("address", v);
-              logic.update(["address"]);
-            }}
-          />
-        )}
-      </Rebuild>
-      <Rebuild of={logic} id="emergency_name">
-        {() => (
-          <InputRow
-            label="紧急联系人"
-            hint="请输入紧急联系人姓名"
-            value={logic.emergencyName}
-            widthOf={width}
-            onChange={(v) => logic.setEmergencyName(v)}
-          />
-        )}
-      </Rebuild>
-      <Rebuild of={logic} id="emergency_phone">
-        {() => (
-          <TelRow
-            label="紧急联系人电话"
-            hint="请输入联系电话"
-            value={logic.emergencyTelephone}
-            widthOf={width}
-            onChange={(v) => logic.setEmergencyTelephone(v)}
-            of={logic}
-            codeId="emergency_contact"
-            codeLabel="紧急联系人区号"
-            code={() => p.emergency_contact.country_code}
-            onCode={() => logic.onShowAreaCode()}
-          />
-        )}
-      </Rebuild>
+      <AddressRow
+        of={logic}
+        id="address"
+        value={() => FIELDS.address.value(logic)}
+        widthOf={width}
+        onChange={(v) => FIELDS.address.set(logic, v)}
+      />
+      <Field logic={logic} id="emergency_name" />
+      <TelRow
+        of={logic}
+        id="emergency_phone"
+        label="紧急联系人电话"
+        hint="请输入联系电话"
+        value={() => logic.emergencyTelephone}
+        widthOf={width}
+        onChange={(v) => logic.setEmergencyTelephone(v)}
+        codeId="emergency_contact"
+        codeLabel="紧急联系人区号"
+        code={() => p.emergency_contact.country_code}
+        onCode={() => logic.onShowAreaCode()}
+      />
       <SeedButton height={w(48)} className={css.submit} text="提交" onTap={() => void logic.onSubmit()} />
     </div>
   );

@@ -17,10 +17,11 @@ import {
   FaceCircle,
   IdCardBanner,
   IdCardTile,
+  FieldRow,
   IdCardTiles,
-  InputRow,
   SexOptions,
   TelRow,
+  type TextField,
 } from "../certification_parts";
 import css from "./certification_new.module.css";
 import { CertificationNewBinding } from "./certification_new_binding";
@@ -46,8 +47,77 @@ function StepHeader({ logic }: { logic: CertificationNewLogic }) {
   );
 }
 
+/** The screen's text fields by update id: label, what it shows and where an edit goes. */
+const FIELDS = {
+  name: { label: "姓名", value: (l) => l.name, set: (l, v) => l.setName(v) },
+  id_card: { label: "身份证号", value: (l) => l.identityNumber, set: (l, v) => l.setIdentityNumber(v) },
+  emergency_name: {
+    label: "紧急联系人",
+    value: (l) => l.emergencyName,
+    set: (l, v) => l.setEmergencyName(v),
+  },
+} satisfies Record<string, TextField<CertificationNewLogic>>;
+
+function Field({ logic, id, hint }: { logic: CertificationNewLogic; id: keyof typeof FIELDS; hint: string }) {
+  return (
+    <FieldRow logic={logic} id={id} field={FIELDS[id]} hint={hint} widthOf={(t) => logic.getInputW(t)} />
+  );
+}
+
+/** The phone fields by update id; a field's country code repaints on its own id. */
+const PHONES = {
+  phone: {
+    label: "联系方式",
+    isMust: true,
+    value: (l) => l.telephone,
+    set: (l, v) => l.setTelephone(v),
+    codeId: "country_code",
+    code: (l) => l.countryCode,
+    onCode: (l, c) => l.onSelectCountryCode(c),
+  },
+  emergency_phone: {
+    label: "紧急联系方式",
+    isMust: false,
+    value: (l) => l.emergencyTelephone,
+    set: (l, v) => l.setEmergencyTelephone(v),
+    codeId: "emergency_country_code",
+    code: (l) => l.emergencyCountryCode,
+    onCode: (l, c) => l.onSelectEmergencyCountryCode(c),
+  },
+} satisfies Record<
+  string,
+  {
+    label: string;
+    isMust: boolean;
+    value: (l: CertificationNewLogic) => string;
+    set: (l: CertificationNewLogic, v: string) => void;
+    codeId: string;
+    code: (l: CertificationNewLogic) => string;
+    onCode: (l: CertificationNewLogic, code: string) => void;
+  }
+>;
+
+function Phone({ logic, id }: { logic: CertificationNewLogic; id: keyof typeof PHONES }) {
+  const f = PHONES[id];
+  return (
+    <TelRow
+      of={logic}
+      id={id}
+      label={f.label}
+      hint="请输入联系电话"
+      isMust={f.isMust}
+      value={() => f.value(logic)}
+      onChange={(v) => f.set(logic, v)}
+      widthOf={(t) => logic.getInputW(t)}
+      codeId={f.codeId}
+      codeLabel={`${f.label}区号`}
+      code={() => f.code(logic)}
+      onCode={() => void selectAreaCode((c) => f.onCode(logic, c))}
+    />
+  );
+}
+
 function IdentityPage({ logic }: { logic: CertificationNewLogic }) {
-  const width = (t: string) => logic.getInputW(t);
   return (
     <div className={css.pageBody}>
       <IdCardBanner />
@@ -71,28 +141,8 @@ function IdentityPage({ logic }: { logic: CertificationNewLogic }) {
           )}
         </Rebuild>
       </IdCardTiles>
-      <Rebuild of={logic} id="name">
-        {() => (
-          <InputRow
-            label="姓名"
-            hint="请上传身份证照片"
-            value={logic.name}
-            onChange={(v) => logic.setName(v)}
-            widthOf={width}
-          />
-        )}
-      </Rebuild>
-      <Rebuild of={logic} id="id_card">
-        {() => (
-          <InputRow
-            label="身份证号"
-            hint="请上传身份证照片"
-            value={logic.identityNumber}
-            onChange={(v) => logic.setIdentityNumber(v)}
-            widthOf={width}
-          />
-        )}
-      </Rebuild>
+      <Field logic={logic} id="name" hint="请上传身份证照片" />
+      <Field logic={logic} id="id_card" hint="请上传身份证照片" />
     </div>
   );
 }
@@ -112,81 +162,24 @@ function DetailsPage({ logic }: { logic: CertificationNewLogic }) {
   const width = (t: string) => logic.getInputW(t);
   return (
     <div className={css.details} style={{ paddingBottom: inset }}>
-      <Rebuild of={logic} id="name">
-        {() => (
-          <InputRow
-            label="姓名"
-            hint="请输入姓名"
-            value={logic.name}
-            onChange={(v) => logic.setName(v)}
-            widthOf={width}
-          />
-        )}
-      </Rebuild>
+      <Field logic={logic} id="name" hint="请输入姓名" />
       <Rebuild of={logic} id="sex">
         {() => <SexOptions label="性别" sex={logic.sex} onSelect={(v) => logic.onSelectSex(v)} />}
       </Rebuild>
-      <Rebuild of={logic} id="id_card">
-        {() => (
-          <InputRow
-            label="身份证号"
-            hint="请输入身份证号"
-            value={logic.identityNumber}
-            onChange={(v) => logic.setIdentityNumber(v)}
-            widthOf={width}
-          />
-        )}
-      </Rebuild>
-      <Rebuild of={logic} id="phone">
-        {() => (
-          <TelRow
-            label="联系方式"
-            hint="请输入联系电话"
-            isMust
-            value={logic.telephone}
-            onChange={(v) => logic.setTelephone(v)}
-            widthOf={width}
-            of={logic}
-            codeId="country_code"
-            codeLabel="联系方式区号"
-            code={() => logic.countryCode}
-            onCode={() => void selectAreaCode((c) => logic.onSelectCountryCode(c))}
-          />
-        )}
-      </Rebuild>
+      <Field logic={logic} id="id_card" hint="请输入身份证号" />
+      <Phone logic={logic} id="phone" />
       <Rebuild of={logic} id="area">
         {() => <CityRow area={logic.area} onPick={(a) => logic.onGetArea(a)} />}
       </Rebuild>
-      <Rebuild of={logic} id="address">
-        {() => <AddressRow value={logic.address} onChange={(v) => logic.setAddress(v)} widthOf={width} />}
-      </Rebuild>
-      <Rebuild of={logic} id="emergency_name">
-        {() => (
-          <InputRow
-            label="紧急联系人"
-            hint="请输入姓名"
-            value={logic.emergencyName}
-            onChange={(v) => logic.setEmergencyName(v)}
-            widthOf={width}
-          />
-        )}
-      </Rebuild>
-      <Rebuild of={logic} id="emergency_phone">
-        {() => (
-          <TelRow
-            label="紧急联系方式"
-            hint="请输入联系电话"
-            value={logic.emergencyTelephone}
-            onChange={(v) => logic.setEmergencyTelephone(v)}
-            widthOf={width}
-            of={logic}
-            codeId="emergency_country_code"
-            codeLabel="紧急联系方式区号"
-            code={() => logic.emergencyCountryCode}
-            onCode={() => void selectAreaCode((c) => logic.onSelectEmergencyCountryCode(c))}
-          />
-        )}
-      </Rebuild>
+      <AddressRow
+        of={logic}
+        id="address"
+        value={() => logic.address}
+        onChange={(v) => logic.setAddress(v)}
+        widthOf={width}
+      />
+      <Field logic={logic} id="emergency_name" hint="请输入姓名" />
+      <Phone logic={logic} id="emergency_phone" />
     </div>
   );
 }

@@ -6,19 +6,19 @@ import { Empty, EmptyType } from "../../../components/empty";
 import { PagedListView } from "../../../components/paged_list_view";
 import { useController } from "../../../framework/hooks";
 import { nav, screen } from "../../../framework/navigator";
-import { Utils } from "../../../utils/utils";
 import type { Carrier } from "./carrier";
 import { ActionRow, FiguresRow } from "./carrier_parts";
 import cards from "../onboarding.module.css";
 import css from "./select_add_carrier.module.css";
 import { SelectAddCarrierLogic } from "./select_add_carrier_logic";
+import { staticUrl } from "../../../utils/static_url";
 
 function Picture({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <img
       className={css.picture}
-      src={failed ? errorBg : Utils.tvlImg(path)}
+      src={failed ? errorBg : staticUrl(path, { keepFull: true })}
       alt=""
       onError={() => setFailed(true)}
     />
@@ -59,7 +59,11 @@ function CarrierCard({
 function ListHead({ logic }: { logic: SelectAddCarrierLogic }) {
   return (
     <div className={css.head}>
-      <img className={css.banner} src={Utils.tvlImg("/torvelund_com/rider_app/banner_2.jpg")} alt="" />
+      <img
+        className={css.banner}
+        src={staticUrl("/torvelund_com/rider_app/banner_2.jpg", { keepFull: true })}
+        alt=""
+      />
       <h2 className={css.heading}>
         {logic.params.work_type === 2 ? "招聘众包骑士承运商推荐" : "招聘专送骑士承运商推荐"}
       </h2>

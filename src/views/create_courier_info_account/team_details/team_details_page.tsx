@@ -4,11 +4,11 @@ import { AppBar } from "../../../components/app_bar";
 import { SafeHtml } from "../../../components/safe_html";
 import { useController } from "../../../framework/hooks";
 import { screen } from "../../../framework/navigator";
-import { Utils } from "../../../utils/utils";
 import { decodeCarrier } from "../select_add_carrier/carrier";
 import { ActionRow, FiguresRow } from "../select_add_carrier/carrier_parts";
 import css from "./team_details.module.css";
 import { TeamDetailsLogic } from "./team_details_logic";
+import { staticUrl } from "../../../utils/static_url";
 
 /** The carrier's pictures, advancing every 3 s until the courier touches them. */
 function Gallery({ paths }: { paths: readonly string[] }) {
@@ -19,7 +19,7 @@ function Gallery({ paths }: { paths: readonly string[] }) {
       <Swiper autoplay={!touched} autoplayInterval={3000} loop indicatorProps={{ className: css.dots }}>
         {paths.map((p, i) => (
           <Swiper.Item key={i}>
-            <img className={css.picture} src={Utils.tvlImg(p)} alt="" />
+            <img className={css.picture} src={staticUrl(p, { keepFull: true })} alt="" />
           </Swiper.Item>
         ))}
       </Swiper>

@@ -5,14 +5,13 @@ import { showSheetOverlay } from "../../../components/dialog_center";
 import { DashedLine } from "../../../components/painters";
 import { Rebuild } from "../../../framework/hooks";
 import type { OverlayHandle } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { AppConfigModel } from "../../../models/app_config_model";
 import { HomeModel, type Offer } from "../../../models/home_model";
 import { dial } from "../../../utils/links";
 import { numberOf } from "../../../models/records/order_details";
 import type { Order, OrderDistance } from "../../../models/records/order";
 import { SheetFrame } from "./sheet_frame";
 import css from "./sheets.module.css";
+import { staticUrl } from "../../../utils/static_url";
 
 const CALLABLE_STATUSES = [20, 25, 30];
 
@@ -101,7 +100,6 @@ function OfferSheet({ model, offer }: { model: HomeModel; offer: Offer }) {
   const order = offer.summary;
   const kind = offer.isTransfer ? "转单求助" : "指派单";
   const automatic = offer.isTransfer ? "拒绝" : "接单";
-  const staticDomain = registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
   const logo = order.channelLogo;
   return (
     <SheetFrame>
@@ -115,7 +113,7 @@ function OfferSheet({ model, offer }: { model: HomeModel; offer: Offer }) {
             {logo !== "" && (
               <img
                 className={css.channelLogo}
-                src={`${staticDomain}${logo}`}
+                src={staticUrl(logo, { unconfigured: "" })}
                 alt=""
                 onError={(e) => {
                   e.currentTarget.style.visibility = "hidden";

@@ -8,7 +8,6 @@ import { DashedLine } from "../../../components/painters";
 import { LiveText, usePut, useUpdate } from "../../../framework/hooks";
 import { nav } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
-import { AppConfigModel } from "../../../models/app_config_model";
 import { CHECKING_LABEL } from "../../../models/order_outcome";
 import { dial } from "../../../utils/links";
 import type { Order, OrderDistance } from "../../../models/records/order";
@@ -20,6 +19,7 @@ import { actionArea } from "./order_actions";
 import css from "./order_card.module.css";
 import { grabMethod, OrderCardLogic } from "./order_card_logic";
 import { SlideToGrab } from "./slide_to_grab";
+import { staticUrl } from "../../../utils/static_url";
 
 const STEP_STATUSES = [20, 25, 30];
 
@@ -32,15 +32,17 @@ function stopAtControls(e: MouseEvent): void {
   if ((e.target as HTMLElement).closest?.("button, [role='button'], [data-control]")) e.stopPropagation();
 }
 
-function staticUrl(path: string): string {
-  return `${registry.maybeFind(AppConfigModel)?.staticDomain ?? ""}${path}`;
-}
-
 function ChannelLogo({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
   if (path === "" || failed) return <span className={css.logo} />;
   return (
-    <img className={css.logo} src={staticUrl(path)} alt="" loading="lazy" onError={() => setFailed(true)} />
+    <img
+      className={css.logo}
+      src={staticUrl(path, { unconfigured: "" })}
+      alt=""
+      loading="lazy"
+      onError={() => setFailed(true)}
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 import { Controller } from "../../../framework/controller";
 import { showToast, withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
-import { AppConfigModel } from "../../../models/app_config_model";
 import { HomeModel, remainingSeconds } from "../../../models/home_model";
 import { UserCenter } from "../../../models/user_center";
 import { CountdownTimer } from "../../../utils/countdown_timer";
@@ -17,6 +16,7 @@ import { actionArea } from "./order_actions";
 import { type AwayKind, showAwayDialog, showPhotoDialog } from "./order_dialogs";
 import { takeOrderPhoto } from "./order_photo";
 import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../../../utils/request/endpoints";
+import { staticBase } from "../../../utils/static_url";
 
 /** Codes of an acceptance refused for a missing condition (health certificate, insurance, deposit). */
 const CONDITION_CODES = [215, 216, 217];
@@ -278,7 +278,7 @@ export class OrderCardLogic extends Controller<OrderCardUpdate> {
     }
     if (url !== "") {
       // the server keeps paths relative to the static-file base URL
-      const base = registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
+      const base = staticBase("");
       OrderPhotos.to.uploaded(shot, base !== "" ? url.replace(base, "") : url);
     }
     this.update(["photo_back"]);

@@ -6,18 +6,13 @@ import deleteImage from "../../../assets/user_center/icon_delete_image.svg";
 import { DialogCenter } from "../../../components/dialog_center";
 import type { OverlayHandle } from "../../../framework/navigator";
 import { useUpdate } from "../../../framework/hooks";
-import { registry } from "../../../framework/registry";
 import { w } from "../../../framework/screen_util";
-import { AppConfigModel } from "../../../models/app_config_model";
 import { type OrderPhoto, OrderPhotos, type PhotoStep } from "../../../models/order_photos";
 import { platform } from "../../../platform/platform";
 import type { Order } from "../../../models/records/order";
 import css from "./order_dialogs.module.css";
 import type { OrderCardLogic } from "./order_card_logic";
-
-function staticUrl(path: string): string {
-  return `${registry.maybeFind(AppConfigModel)?.staticDomain ?? ""}${path}`;
-}
+import { staticUrl } from "../../../utils/static_url";
 
 /** A picture on the device, as an address the page can show while it is needed. */
 function useLocalPicture(file: string): string | null {
@@ -45,7 +40,7 @@ function useLocalPicture(file: string): string | null {
 function Thumb({ shot, onSend, onDelete }: { shot: OrderPhoto; onSend: () => void; onDelete: () => void }) {
   const [failed, setFailed] = useState(false);
   const local = useLocalPicture(shot.file);
-  const src = shot.url !== "" ? staticUrl(shot.url) : local;
+  const src = shot.url !== "" ? staticUrl(shot.url, { unconfigured: "" }) : local;
   const unsent = shot.url === "" && !shot.sending;
   return (
     <div className={css.thumb} data-testid="order-photo">

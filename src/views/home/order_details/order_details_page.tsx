@@ -28,9 +28,9 @@ import { platform } from "../../../platform/platform";
 import { DateUtil } from "../../../utils/date_util";
 import { dial } from "../../../utils/links";
 import { MapUtil } from "../../../utils/map_util";
-import { Utils } from "../../../utils/utils";
 import css from "./order_details.module.css";
 import { OrderDetailsLogic, PANEL_COLLAPSED } from "./order_details_logic";
+import { staticUrl } from "../../../utils/static_url";
 
 /** Note colours of the header. */
 export const _topDescTextColor = TEXT_PIECE_COLORS;
@@ -99,7 +99,7 @@ function Header({ order }: { order: OrderDetails }) {
       ) : (
         <span className={css.gap20} />
       )}
-      <img className={css.logo} src={Utils.tvlImg(order.channelLogo)} alt="" />
+      <img className={css.logo} src={staticUrl(order.channelLogo, { keepFull: true })} alt="" />
       <TextPieces className={css.notes} pieces={order.notes} plainColor="#000000" />
       <span className={css.total}>
         <span className={css.totalUnit}>￥</span>

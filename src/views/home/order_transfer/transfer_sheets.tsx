@@ -10,25 +10,23 @@ import { showSheetOverlay } from "../../../components/dialog_center";
 import { TabBar } from "../../../components/swipe_tabs";
 import { Rebuild, useUpdate } from "../../../framework/hooks";
 import type { OverlayHandle } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { AppConfigModel } from "../../../models/app_config_model";
 import type { TransferGroup, TransferTarget } from "../../../models/records/transfer";
 import { useMoneyText } from "../../../components/money_input";
 import type { AddFeeState, TransferSheetState, WaitingTaskLogic } from "../order_list/waiting_task_logic";
 import { OWN_AMOUNT_INDEX, TRANSFER_TIPS } from "./transfer_tips";
 import css from "./transfer_sheets.module.css";
+import { staticUrl } from "../../../utils/static_url";
 
 function Avatar({ photo }: { photo: string }) {
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
   if (photo === "" || failed) return <img className={css.avatar} src={riderDefault} alt="" />;
-  const base = registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
   return (
     <span className={css.avatarBox}>
       {!ready && <img className={css.avatar} src={riderDefault} alt="" />}
       <img
         className={ready ? css.avatar : css.avatarLoading}
-        src={`${base}${photo}`}
+        src={staticUrl(photo, { unconfigured: "" })}
         alt=""
         onLoad={() => setReady(true)}
         onError={() => setFailed(true)}

@@ -2,7 +2,6 @@ import { OnceGuard } from "../../../framework/once";
 import { nav } from "../../../framework/navigator";
 import { withLoading } from "../../../framework/overlay";
 import { registry } from "../../../framework/registry";
-import { AppConfigModel } from "../../../models/app_config_model";
 import { platform } from "../../../platform/platform";
 import type { VideoPlayer } from "../../../platform/video_player";
 import { DeviceUtil, ScreenOrientationEnum } from "../../../utils/device_util";
@@ -16,6 +15,7 @@ import {
 import { LearnApi } from "../../../utils/request/endpoints";
 import { RequestController } from "../../../utils/request/read";
 import { finishCourse } from "../course_completion";
+import { staticUrl } from "../../../utils/static_url";
 
 /** "/video" {course_id, is_certification?}: a video course that completes at the end of playback. */
 export class VideoLogic extends RequestController<never> {
@@ -66,8 +66,7 @@ export class VideoLogic extends RequestController<never> {
       this.update();
       return;
     }
-    const staticDomain = registry.maybeFind(AppConfigModel)?.staticDomain ?? "";
-    this.player.setDataSource(`${staticDomain}${videoUrl}`);
+    this.player.setDataSource(staticUrl(videoUrl, { unconfigured: "" }));
   }
 
   /**

@@ -6,13 +6,13 @@ import { decodeHealthCards } from "../../../models/records/profile";
 import { AuthenticateApi } from "../../../utils/request/endpoints";
 import { noData, RequestController } from "../../../utils/request/read";
 import { SelectPhotos } from "../../../utils/select_photos";
-import { Utils } from "../../../utils/utils";
+import { staticBase, staticUrl } from "../../../utils/static_url";
 
 export type CardSide = "front" | "back";
 
 /** The stored path of a full URL: the first occurrence of the static-file base URL taken out. */
 function pathOf(url: string): string {
-  const base = Utils.staticBase();
+  const base = staticBase();
   return base === "" ? url : url.replace(base, "");
 }
 
@@ -37,8 +37,8 @@ export class HealthCertificateLogic extends RequestController<never> {
     );
     if (!r.ok || r.value === null) return;
     const { front, back } = r.value;
-    if (front !== "") this.front = Utils.staticBase() + front;
-    if (back !== "") this.back = Utils.staticBase() + back;
+    if (front !== "") this.front = staticUrl(front);
+    if (back !== "") this.back = staticUrl(back);
     this.update();
   }
 

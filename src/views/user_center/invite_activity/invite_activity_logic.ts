@@ -20,9 +20,10 @@ import { AdminActivityApi } from "../../../utils/request/endpoints";
 import { RequestController } from "../../../utils/request/read";
 import type { Envelope } from "../../../utils/request/request";
 import { UaClientUtil } from "../../../utils/request/ua_client_util";
-import { maskTel, Utils } from "../../../utils/utils";
+import { maskTel } from "../../../utils/utils";
 import { WxSdk } from "../../../utils/wx_sdk";
 import { logDebug } from "../../../framework/log";
+import { staticUrl } from "../../../utils/static_url";
 
 const PAGE_SIZE = 20;
 const TICK_MS = 15;
@@ -237,7 +238,7 @@ export class InviteActivityLogic extends RequestController<InviteUpdate> {
       return;
     }
     const data = this.activityData;
-    await WxSdk.shareUrl(data.describe, Utils.staticBase() + data.inviteImg, data.inviteUriTitle, link, {
+    await WxSdk.shareUrl(data.describe, staticUrl(data.inviteImg), data.inviteUriTitle, link, {
       scene,
     });
   }

@@ -5,11 +5,11 @@ import { DialogCenter } from "../../../components/dialog_center";
 import { nav, type OverlayHandle } from "../../../framework/navigator";
 import { UserCenter } from "../../../models/user_center";
 import { fitsQrCode } from "../../../utils/pay_qr_code_dialog";
-import { Utils } from "../../../utils/utils";
 import { picture } from "../shared/membership/vip_cards";
 import css from "./invite_activity.module.css";
 import type { InviteActivityLogic } from "./invite_activity_logic";
 import { cssUrl } from "../../../components/css_url";
+import { staticUrl } from "../../../utils/static_url";
 
 /** The smallest code; a longer link gets a larger one instead of overflowing it. */
 const MIN_QR_VERSION = 5;
@@ -99,7 +99,7 @@ export function showScanTheQRCodeDialog(logic: InviteActivityLogic): OverlayHand
 function Avatar() {
   const photo = UserCenter.to.record.courierPhoto;
   const fallback = picture("assets/user_center/icon_default.png");
-  const [src, setSrc] = useState(photo === "" ? fallback : Utils.staticBase() + photo);
+  const [src, setSrc] = useState(staticUrl(photo, { empty: fallback }));
   const [loaded, setLoaded] = useState(false);
   return (
     <span className={css.avatarRing}>

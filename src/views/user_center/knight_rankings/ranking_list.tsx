@@ -5,18 +5,18 @@ import diamond from "../../../assets/user_center/icon_level_diamond.svg";
 import silver from "../../../assets/user_center/icon_level_silver.svg";
 import { StateView } from "../../../components/state_view";
 import { Rebuild, usePut, useUpdate } from "../../../framework/hooks";
-import { Utils } from "../../../utils/utils";
 import css from "./knight_rankings.module.css";
 import type { KnightRankingsLogic } from "./knight_rankings_logic";
 import type { RankingRow } from "../../../models/records/levels";
 import { type RankingDimension, RankingListLogic, rankingValue } from "./ranking_list_logic";
+import { staticUrl } from "../../../utils/static_url";
 
 const MEDALS = [diamond, silver, bronze] as const;
 
 /** The courier's photo: nothing while it loads, the stand-in when there is none or it fails. */
 export function RankingAvatar({ path, className }: { path: string; className?: string }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const src = path === "" || failed === path ? avatarStandIn : Utils.tvlImg(path);
+  const src = path === "" || failed === path ? avatarStandIn : staticUrl(path, { keepFull: true });
   return <img className={className} src={src} alt="" onError={() => setFailed(path)} data-testid="avatar" />;
 }
 

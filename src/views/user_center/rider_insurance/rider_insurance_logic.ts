@@ -18,13 +18,13 @@ import { webPageUrl } from "../../../utils/links";
 import { CourierAccountApi, CourierInsurerApi, TeamInsurerApi } from "../../../utils/request/endpoints";
 import { noData, RequestController } from "../../../utils/request/read";
 import type { Envelope } from "../../../utils/request/request";
-import { Utils } from "../../../utils/utils";
 import {
   type OutcomeCheck,
   OUTCOME_PENDING,
   reloadWallet,
   sendMoneyAction,
 } from "../shared/wallet/money_action";
+import { staticUrl } from "../../../utils/static_url";
 
 /** The sheets and dialogs the screen opens, handed in by its binding. */
 export interface RiderInsuranceViews {
@@ -272,6 +272,6 @@ export class RiderInsuranceLogic extends RequestController<RiderInsuranceUpdate>
   /** The terms of the product shown. */
   openTerms(): void {
     // a path under the static files, even one that happens to hold "http"
-    void nav.to("/pdfView", { arguments: { url: Utils.staticBase() + this.attachment } });
+    void nav.to("/pdfView", { arguments: { url: staticUrl(this.attachment) } });
   }
 }

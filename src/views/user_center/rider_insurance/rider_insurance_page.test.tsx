@@ -10,7 +10,7 @@ import { WalletModel } from "../../../models/wallet_model";
 import { holdReplies, openScreen, recordRequests, sent, settle, until } from "../../../test/kit";
 import { bootModels, exitsDone, signIn, toasts } from "../../../test/test_app";
 import { CourierAccountApi, CourierInsurerApi, TeamInsurerApi } from "../../../utils/request/endpoints";
-import { Utils } from "../../../utils/utils";
+import { staticBase } from "../../../utils/static_url";
 import { RiderInsuranceLogic } from "./rider_insurance_logic";
 
 const tap = (el: HTMLElement) => act(async () => fireEvent.click(el));
@@ -215,7 +215,7 @@ describe("the insurance screen", () => {
       rights: [{ icon: "icons/http-shield.png", name: "意外" }],
     });
     await openInsurance();
-    const base = Utils.staticBase();
+    const base = staticBase();
     const icons = [...document.querySelectorAll("img")].map((i) => i.getAttribute("src"));
     expect(icons).toContain(`${base}icons/http-shield.png`);
     await tap(screen.getByText("保障权益"));

@@ -17,11 +17,11 @@ import { nav, screen } from "../../../framework/navigator";
 import { useOnLeave } from "../../../framework/navigator_view";
 import { openLink } from "../../../utils/links";
 import type { Envelope } from "../../../utils/request/request";
-import { Utils } from "../../../utils/utils";
 import css from "./rider_insurance.module.css";
 import { RiderInsuranceLogic } from "./rider_insurance_logic";
 import { riderInsuranceViews } from "./rider_insurance_sheets";
 import { cssUrl } from "../../../components/css_url";
+import { staticUrl } from "../../../utils/static_url";
 
 function PolicyCardView({ logic }: { logic: RiderInsuranceLogic }) {
   const card = logic.policyCard;
@@ -56,9 +56,7 @@ function PolicyCardView({ logic }: { logic: RiderInsuranceLogic }) {
 function RightIcon({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <span className={css.iconError}>!</span>;
-  return (
-    <img className={css.rightIcon} src={Utils.staticBase() + path} alt="" onError={() => setFailed(true)} />
-  );
+  return <img className={css.rightIcon} src={staticUrl(path)} alt="" onError={() => setFailed(true)} />;
 }
 
 /** A refresh the screen started shows as the pull's would. */

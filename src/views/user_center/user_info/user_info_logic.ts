@@ -10,7 +10,7 @@ import { asText, type JsonMap } from "../../../utils/json";
 import { noData, RequestController, read } from "../../../utils/request/read";
 import { CourierApi } from "../../../utils/request/endpoints";
 import { SelectPhotos } from "../../../utils/select_photos";
-import { Utils } from "../../../utils/utils";
+import { staticBase } from "../../../utils/static_url";
 
 export class UserInfoLogic extends RequestController<"area"> {
   /** The district picked on this screen; a work address is saved only within it. */
@@ -21,7 +21,7 @@ export class UserInfoLogic extends RequestController<"area"> {
   onChangeAvatar(): void {
     new SelectPhotos().selectPhoto(
       (url) => {
-        const base = Utils.staticBase();
+        const base = staticBase();
         const path = base === "" ? url : url.split(base).join("");
         void this.setCourierInfo({ courier_photo: path });
       },

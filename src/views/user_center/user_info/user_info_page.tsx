@@ -7,9 +7,9 @@ import { UserCenter } from "../../../models/user_center";
 import arrowIcon from "../../../assets/home/icon_right_arrow.svg";
 import defaultAvatar from "../../../assets/user_center/icon_default.svg";
 import css from "./user_info.module.css";
-import { Utils } from "../../../utils/utils";
 import { maskTel } from "../../../utils/utils";
 import { UserInfoLogic } from "./user_info_logic";
+import { staticUrl } from "../../../utils/static_url";
 
 function Row({ label, value, onTap }: { label: string; value?: ReactNode; onTap?: () => void }) {
   const inner = (
@@ -32,7 +32,7 @@ function Row({ label, value, onTap }: { label: string; value?: ReactNode; onTap?
 
 /** The avatar, or the default picture when there is none or it cannot be loaded. */
 function Avatar({ path }: { path: string }) {
-  const url = path === "" ? "" : Utils.staticBase() + path;
+  const url = staticUrl(path, { empty: "" });
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
   // the row's label names it already

@@ -1,8 +1,6 @@
 import { nav } from "../../../../framework/navigator";
 import { OnceGuard } from "../../../../framework/once";
 import { showToast, withLoading } from "../../../../framework/overlay";
-import { registry } from "../../../../framework/registry";
-import { AppConfigModel, env } from "../../../../models/app_config_model";
 import { courierPosition } from "../../../../models/courier_position";
 import {
   decodeOrderReports,
@@ -15,6 +13,7 @@ import { RequestController } from "../../../../utils/request/read";
 import { Request } from "../../../../utils/request/request";
 import { SelectPhotos } from "../../../../utils/select_photos";
 import { showTooFarDialog } from "./too_far_dialog";
+import { staticBase } from "../../../../utils/static_url";
 
 export const MAX_CONTENT = 200;
 export const MAX_IMAGES = 3;
@@ -31,10 +30,6 @@ export type ReportView =
 
 /** The dialog of a report refused for being too far from the shop; "确定" tries again. */
 export type TooFarDialog = (onRetry: () => void) => void;
-
-function staticBase(): string {
-  return registry.maybeFind(AppConfigModel)?.staticDomain ?? env.staticBaseUrl;
-}
 
 /** "/submitErrorDetails": the earlier reports of the order, or the form of a new one. */
 export class SubmitErrorDetailsLogic extends RequestController<"image"> {

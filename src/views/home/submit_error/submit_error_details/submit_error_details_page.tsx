@@ -9,7 +9,7 @@ import { ShimmerBars } from "../../../../components/shimmer";
 import { TabBar } from "../../../../components/swipe_tabs";
 import { useController, useUpdate } from "../../../../framework/hooks";
 import { screen } from "../../../../framework/navigator";
-import { KeyboardUtil, Utils } from "../../../../utils/utils";
+import { KeyboardUtil } from "../../../../utils/utils";
 import css from "../submit_error.module.css";
 import {
   MAX_CONTENT,
@@ -17,6 +17,7 @@ import {
   type OrderReport,
   SubmitErrorDetailsLogic,
 } from "./submit_error_details_logic";
+import { staticUrl } from "../../../../utils/static_url";
 
 function _loadingViewBuild() {
   return (
@@ -49,7 +50,7 @@ function PhotoGrid({ logic }: { logic: SubmitErrorDetailsLogic }) {
           data-testid="new-report-image"
           onClick={() => logic.deleteImage(i)}
         >
-          <LoadingImage className={css.thumbPicture} src={Utils.tvlImg(path)} />
+          <LoadingImage className={css.thumbPicture} src={staticUrl(path, { keepFull: true })} />
           <img className={css.delete} src={deleteIcon} alt="" />
         </button>
       ))}
@@ -116,7 +117,7 @@ function _bodyBuild(logic: SubmitErrorDetailsLogic, report: OrderReport | null) 
         {report ? (
           <div className={css.photos}>
             {report.image.map((path, i) => (
-              <Thumb key={`${i}:${path}`} src={Utils.tvlImg(path)} />
+              <Thumb key={`${i}:${path}`} src={staticUrl(path, { keepFull: true })} />
             ))}
           </div>
         ) : (

@@ -1,12 +1,12 @@
 import { useId, useState } from "react";
 import type { GroupPerson } from "../../../../models/records/group";
-import { Utils } from "../../../../utils/utils";
 import standIn from "../../../../assets/user_center/icon_rider_avatar_round.svg";
 import phoneIcon from "../../../../assets/home/icon_phone.svg";
 import css from "./rider_item.module.css";
+import { staticUrl } from "../../../../utils/static_url";
 
 function Avatar({ path }: { path: string }) {
-  const url = path === "" ? "" : Utils.staticBase() + path;
+  const url = staticUrl(path, { empty: "" });
   const [shown, setShown] = useState<string | null>(null);
   return (
     <span className={css.avatarBox}>
