@@ -49,6 +49,14 @@ module.exports = {
       to: { path: "^src/views/", dependencyTypesNot: ["type-only"] },
     },
     {
+      name: "pages-draw-records",
+      comment:
+        "a screen's drawing reads typed records: replies are decoded at the edge, in the logic or src/models/records",
+      severity: "error",
+      from: { path: "^src/views/.*\\.tsx$", pathNot: TESTS },
+      to: { path: "^src/utils/json\\.ts$", dependencyTypesNot: ["type-only"] },
+    },
+    {
       name: "models-open-no-view",
       comment: "a model or controller draws nothing: the sheets it opens are handed to it by its binding",
       severity: "error",

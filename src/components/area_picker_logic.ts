@@ -1,5 +1,5 @@
 import { Controller } from "../framework/controller";
-import { asMap, asMapList, isMap, type JsonMap } from "../utils/json";
+import { asMap, asMapList, asText, isMap, type JsonMap } from "../utils/json";
 
 /** The three chosen area records ({} for a level without an entry). */
 export interface AreaSelection {
@@ -17,6 +17,20 @@ export interface AreaTree {
 }
 
 export type WheelLevel = 1 | 2 | 3;
+
+/** A chosen area as the picker is preset with it: anything but a map presets nothing. */
+export function areaPreset(area: unknown): JsonMap {
+  return asMap(area);
+}
+
+/** The chosen area's names joined by "/", or "" while none is chosen. */
+export function areaNames(area: unknown): string {
+  const a = asMap(area);
+  return ["province", "city", "district"]
+    .map((k) => asText(asMap(a[k]).name))
+    .filter((n) => n !== "")
+    .join("/");
+}
 
 export function readAreaTree(raw: unknown): AreaTree {
   const m = asMap(raw);

@@ -6,10 +6,10 @@ import unchecked from "../../assets/home/icon_check_out_the_box.svg";
 import dropDown from "../../assets/home/icon_drop_down.svg";
 import { BackButton } from "../../components/app_bar";
 import { AreaPickerDialog, type AreaSelection } from "../area_picker_dialog";
+import { areaNames, areaPreset } from "../../components/area_picker_logic";
 import type { Controller } from "../../framework/controller";
 import { Rebuild } from "../../framework/hooks";
 import { w } from "../../framework/screen_util";
-import { asMap, asText } from "../../utils/json";
 import { KeyboardUtil } from "../../utils/utils";
 import { PORTRAIT_SIDE } from "./camera/camera_logic";
 import css from "./certification_parts.module.css";
@@ -168,19 +168,10 @@ export function SexOptions({
   );
 }
 
-/** The chosen area's names joined by "/", or "" while none is chosen. */
-export function areaNames(area: unknown): string {
-  const a = asMap(area);
-  return ["province", "city", "district"]
-    .map((k) => asText(asMap(a[k]).name))
-    .filter((n) => n !== "")
-    .join("/");
-}
-
 /** "城市" with its red mark: the chosen area, or the hint; a tap opens the picker preset with it. */
 export function CityRow({ area, onPick }: { area: unknown; onPick: (area: AreaSelection) => void }) {
   const text = areaNames(area);
-  const onTap = () => void AreaPickerDialog.areaCupertinoPicker(asMap(area), onPick);
+  const onTap = () => void AreaPickerDialog.areaCupertinoPicker(areaPreset(area), onPick);
   return (
     <div className={css.row}>
       <span className={css.label}>
