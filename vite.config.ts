@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
@@ -91,6 +92,14 @@ export default defineConfig(({ mode }) => ({
     // the device information makes the user agent of the first request
     preloadFirstScreens(["@capacitor/device/dist/esm/web.js"]),
   ],
+  // "#/framework/navigator" is src/framework/navigator and "#fake/node" fake_platform/node, from any folder
+  // (tsconfig.json's paths say the same)
+  resolve: {
+    alias: [
+      { find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
+      { find: /^#fake\//, replacement: fileURLToPath(new URL("./fake_platform/", import.meta.url)) },
+    ],
+  },
   // The service worker of the platform fake ships only with the demo build.
   publicDir: mode === "demo" ? "demo_public" : false,
   build: {

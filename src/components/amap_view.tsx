@@ -8,7 +8,7 @@ import {
   LatLng,
   type Marker,
   type Polyline,
-} from "./amap_types";
+} from "#/utils/map_types";
 import styles from "./amap_view.module.css";
 import { logDebug } from "../framework/log";
 
@@ -24,7 +24,7 @@ export {
   type MarkerOptions,
   Polyline,
   type PolylineOptions,
-} from "./amap_types";
+} from "#/utils/map_types";
 
 const MIN_ZOOM = 3;
 const MAX_ZOOM = 20;

@@ -1,4 +1,4 @@
-import { LatLng } from "../components/amap_types";
+import { LatLng } from "#/utils/map_types";
 import { registry } from "../framework/registry";
 import { HomeModel } from "./home_model";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LatLng } from "../components/amap_types";
+import { LatLng } from "#/utils/map_types";
 import { LatLngUtil } from "./lat_lng_util";
 
 const close = (p: LatLng, lat: number, lng: number) => {

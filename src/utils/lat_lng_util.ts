@@ -1,4 +1,4 @@
-import { CameraUpdate, LatLng, LatLngBounds } from "../components/amap_types";
+import { CameraUpdate, LatLng, LatLngBounds } from "#/utils/map_types";
 
 const FIT_PADDING = 75;
 const CURVE_OFFSET = 0.004;

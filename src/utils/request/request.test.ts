@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { server } from "../../../fake_platform/node";
+import { server } from "#fake/node";
 import { nav } from "../../framework/navigator";
 import { bootModels, fakes, signIn } from "../../test/test_app";
 import { Controller } from "../../framework/controller";

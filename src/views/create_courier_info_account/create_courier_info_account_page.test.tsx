@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { server } from "../../../fake_platform/node";
-import { onboarding } from "../../../fake_platform/state/onboarding";
-import { fakeState } from "../../../fake_platform/state";
+import { server } from "#fake/node";
+import { onboarding } from "#fake/state/onboarding";
+import { fakeState } from "#fake/state";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { onRoute, openScreen, recordRequests, sent, settle } from "../../test/kit";

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { http } from "msw";
-import { api, ok } from "../../../fake_platform/envelope";
-import { homeState } from "../../../fake_platform/state/home";
-import { server } from "../../../fake_platform/node";
-import { fakeState } from "../../../fake_platform/state";
+import { api, ok } from "#fake/envelope";
+import { homeState } from "#fake/state/home";
+import { server } from "#fake/node";
+import { fakeState } from "#fake/state";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { HomeModel } from "../../models/home_model";

@@ -1,7 +1,7 @@
 import dayjs from "dayjs";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { server } from "../../../fake_platform/node";
+import { server } from "#fake/node";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { bootModels, fakes, toasts } from "../../test/test_app";

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { server } from "../../../fake_platform/node";
+import { server } from "#fake/node";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { bootModels, fakes, signIn, toasts } from "../../test/test_app";

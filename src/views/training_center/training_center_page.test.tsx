@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../../fake_platform/node";
+import { server } from "#fake/node";
 import { nav } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { deferred, openScreen } from "../../test/kit";

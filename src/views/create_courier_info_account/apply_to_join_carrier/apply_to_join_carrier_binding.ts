@@ -1,6 +1,6 @@
-import type { Binding } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { AreaInfoModel } from "../../../models/area_info_model";
+import type { Binding } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { AreaInfoModel } from "#/models/area_info_model";
 import { ApplyToJoinCarrierLogic } from "./apply_to_join_carrier_logic";
 
 export class ApplyToJoinCarrierBinding implements Binding {

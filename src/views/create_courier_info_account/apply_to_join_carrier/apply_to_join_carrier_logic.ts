@@ -1,15 +1,15 @@
-import { nav } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { UserCenter } from "../../../models/user_center";
-import { AuthenticateApi, LearnApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
+import { nav } from "#/framework/navigator";
+import { showToast, withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { UserCenter } from "#/models/user_center";
+import { AuthenticateApi, LearnApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 import {
   type AuthCourse,
   type AuthStep,
   decodeAuthCourse,
   decodeAuthProcess,
-} from "../../../models/records/onboarding";
+} from "#/models/records/onboarding";
 
 /** The certification hub: the steps the platform still asks for, and the way on once they are done. */
 export class ApplyToJoinCarrierLogic extends RequestController<"courier_auth_process"> {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { server } from "../../../../fake_platform/node";
-import { fakeState } from "../../../../fake_platform/state";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { UserCenter } from "../../../models/user_center";
-import { onRoute, openScreen, recordRequests, sent, settle } from "../../../test/kit";
-import { must } from "../../../test/must";
-import { bootModels, exitsDone, fakes, signIn, toasts } from "../../../test/test_app";
-import { AuthenticateApi, CourierApi, LearnApi, SubscribeApi } from "../../../utils/request/endpoints";
+import { server } from "#fake/node";
+import { fakeState } from "#fake/state";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { UserCenter } from "#/models/user_center";
+import { onRoute, openScreen, recordRequests, sent, settle } from "#/test/kit";
+import { must } from "#/test/must";
+import { bootModels, exitsDone, fakes, signIn, toasts } from "#/test/test_app";
+import { AuthenticateApi, CourierApi, LearnApi, SubscribeApi } from "#/utils/request/endpoints";
 import { ApplyToJoinCarrierLogic } from "./apply_to_join_carrier_logic";
 
 const reply = (path: string, data: unknown, code = 100, message = "") =>

@@ -1,15 +1,15 @@
-import checkIcon from "../../../assets/home/icon_check.svg";
-import certificationIcon from "../../../assets/home/icon_certification.svg";
-import trainIcon from "../../../assets/home/icon_train.svg";
-import { DialogCenter } from "../../../components/dialog_center";
-import { errorView } from "../../../components/state_view";
-import { useController, useUpdate } from "../../../framework/hooks";
-import { nav, type RouteModule } from "../../../framework/navigator";
+import checkIcon from "#/assets/home/icon_check.svg";
+import certificationIcon from "#/assets/home/icon_certification.svg";
+import trainIcon from "#/assets/home/icon_train.svg";
+import { DialogCenter } from "#/components/dialog_center";
+import { errorView } from "#/components/state_view";
+import { useController, useUpdate } from "#/framework/hooks";
+import { nav, type RouteModule } from "#/framework/navigator";
 import { BenefitsCard, ProductLogo, QuestionsCard } from "../onboarding_cards";
 import css from "./apply_to_join_carrier.module.css";
 import { ApplyToJoinCarrierBinding } from "./apply_to_join_carrier_binding";
 import { ApplyToJoinCarrierLogic } from "./apply_to_join_carrier_logic";
-import type { AuthStep } from "../../../models/records/onboarding";
+import type { AuthStep } from "#/models/records/onboarding";
 
 function StatusButton({ step, onTap }: { step: AuthStep; onTap: () => void }) {
   if (step.status === 3)

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { uploads } from "../../../../fake_platform/state/upload";
-import { server } from "../../../../fake_platform/node";
-import { api, fail } from "../../../../fake_platform/envelope";
-import { nav } from "../../../framework/navigator";
-import { isLoadingShown } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { fakeJpeg } from "../../../platform/image_codec.fake";
-import { Pages } from "../../../routers/pages";
-import { holdReplies, openScreen, recordRequests, sent, settle, until } from "../../../test/kit";
-import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
-import { AuthenticateApi, UploadApi } from "../../../utils/request/endpoints";
+import { uploads } from "#fake/state/upload";
+import { server } from "#fake/node";
+import { api, fail } from "#fake/envelope";
+import { nav } from "#/framework/navigator";
+import { isLoadingShown } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { fakeJpeg } from "#/platform/image_codec.fake";
+import { Pages } from "#/routers/pages";
+import { holdReplies, openScreen, recordRequests, sent, settle, until } from "#/test/kit";
+import { bootModels, fakes, signIn, toasts } from "#/test/test_app";
+import { AuthenticateApi, UploadApi } from "#/utils/request/endpoints";
 import { CAPTURE_ERROR, CameraLogic, MAX_PHOTO_BYTES } from "./camera_logic";
 
 beforeAll(() => import("./camera_page"));

@@ -1,9 +1,9 @@
 import { type PointerEvent, useCallback, useRef } from "react";
-import emblemFrame from "../../../assets/home/icon_id_box_emblem.svg";
-import portraitFrame from "../../../assets/home/icon_id_box_portrait.svg";
-import { useController, useUpdate } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
-import { safeAreaInsets } from "../../../framework/screen_util";
+import emblemFrame from "#/assets/home/icon_id_box_emblem.svg";
+import portraitFrame from "#/assets/home/icon_id_box_portrait.svg";
+import { useController, useUpdate } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import { safeAreaInsets } from "#/framework/screen_util";
 import css from "./camera.module.css";
 import { CameraLogic } from "./camera_logic";
 

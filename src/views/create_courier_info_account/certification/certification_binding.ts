@@ -1,7 +1,7 @@
-import type { Binding } from "../../../framework/navigator";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { AreaInfoModel } from "../../../models/area_info_model";
+import type { Binding } from "#/framework/navigator";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { AreaInfoModel } from "#/models/area_info_model";
 import { CertificationLogic } from "./certification_logic";
 
 export class CertificationBinding implements Binding {

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { api, ok } from "../../../../fake_platform/envelope";
-import { server } from "../../../../fake_platform/node";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { AppConfigModel } from "../../../models/app_config_model";
-import { UserCenter } from "../../../models/user_center";
-import { Pages } from "../../../routers/pages";
-import { openScreen, recordRequests, type SentRequest, sent, settle, until } from "../../../test/kit";
-import { bootModels, exitsDone, fakes, signIn, toasts } from "../../../test/test_app";
-import { AuthenticateApi } from "../../../utils/request/endpoints";
+import { api, ok } from "#fake/envelope";
+import { server } from "#fake/node";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { AppConfigModel } from "#/models/app_config_model";
+import { UserCenter } from "#/models/user_center";
+import { Pages } from "#/routers/pages";
+import { openScreen, recordRequests, type SentRequest, sent, settle, until } from "#/test/kit";
+import { bootModels, exitsDone, fakes, signIn, toasts } from "#/test/test_app";
+import { AuthenticateApi } from "#/utils/request/endpoints";
 import { FACE_PASSED } from "../certification_common";
 import { CertificationLogic } from "./certification_logic";
 

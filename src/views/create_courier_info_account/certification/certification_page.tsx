@@ -1,10 +1,10 @@
-import { SeedButton } from "../../../components/button";
-import { HorizontalStep, HorizontalSteps } from "../../../components/steps";
-import { Rebuild, useController } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { safeAreaInsets, w } from "../../../framework/screen_util";
-import { UserCenter } from "../../../models/user_center";
+import { SeedButton } from "#/components/button";
+import { HorizontalStep, HorizontalSteps } from "#/components/steps";
+import { Rebuild, useController } from "#/framework/hooks";
+import type { RouteModule } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { safeAreaInsets, w } from "#/framework/screen_util";
+import { UserCenter } from "#/models/user_center";
 import { EMBLEM_SIDE, PORTRAIT_SIDE } from "../camera/camera_logic";
 import { inputWidth } from "../certification_common";
 import {
@@ -25,7 +25,7 @@ import {
 import css from "./certification.module.css";
 import { CertificationBinding } from "./certification_binding";
 import { CertificationLogic } from "./certification_logic";
-import { staticUrl } from "../../../utils/static_url";
+import { staticUrl } from "#/utils/static_url";
 
 const FRONT_PICTURE = "/torvelund_com/rider_app/icon_id_card_front.png";
 const BACK_PICTURE = "/torvelund_com/rider_app/icon_id_card_back.png";

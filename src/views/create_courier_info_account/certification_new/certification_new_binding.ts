@@ -1,7 +1,7 @@
-import type { Binding } from "../../../framework/navigator";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { AreaInfoModel } from "../../../models/area_info_model";
+import type { Binding } from "#/framework/navigator";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { AreaInfoModel } from "#/models/area_info_model";
 import { ApplyToJoinCarrierLogic } from "../apply_to_join_carrier/apply_to_join_carrier_logic";
 import { CertificationNewLogic } from "./certification_new_logic";
 

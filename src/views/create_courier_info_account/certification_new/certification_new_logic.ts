@@ -1,19 +1,19 @@
-import type { AreaSelection } from "../../../components/area_picker_dialog";
-import { nav } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { UserCenter } from "../../../models/user_center";
-import { AlipayFace } from "../../../native_plugins/alipay_face";
-import { asMap, asText, type JsonMap } from "../../../utils/json";
-import { AuthenticateApi } from "../../../utils/request/endpoints";
-import { noData, RequestController } from "../../../utils/request/read";
-import { OnceGuard } from "../../../framework/once";
-import { type AuthNodeInfo, decodeAuthNodeInfo } from "../../../models/records/onboarding";
-import { telText } from "../../../utils/tel_input";
-import { Utils } from "../../../utils/utils";
+import type { AreaSelection } from "#/components/area_picker_dialog";
+import { nav } from "#/framework/navigator";
+import { showToast, withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { UserCenter } from "#/models/user_center";
+import { AlipayFace } from "#/native_plugins/alipay_face";
+import { asMap, asText, type JsonMap } from "#/utils/json";
+import { AuthenticateApi } from "#/utils/request/endpoints";
+import { noData, RequestController } from "#/utils/request/read";
+import { OnceGuard } from "#/framework/once";
+import { type AuthNodeInfo, decodeAuthNodeInfo } from "#/models/records/onboarding";
+import { telText } from "#/utils/tel_input";
+import { Utils } from "#/utils/utils";
 import { EMBLEM_SIDE, PORTRAIT_SIDE } from "../camera/camera_logic";
 import { idNumberText, inputWidth, takeIdCardShot, verifyFace } from "../certification_common";
-import { logDebug } from "../../../framework/log";
+import { logDebug } from "#/framework/log";
 
 /** The nodes of the real-name flow, in their fixed order, each with its server key. */
 export class AuthNodeEnum {

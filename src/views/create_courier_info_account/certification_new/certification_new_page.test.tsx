@@ -1,27 +1,19 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { certification, realNameOf } from "../../../../fake_platform/state/certification";
-import { api, fail, ok } from "../../../../fake_platform/envelope";
-import { DEMO_IDENTITY } from "../../../../fake_platform/handlers/certification";
-import { server } from "../../../../fake_platform/node";
-import { fakeState } from "../../../../fake_platform/state";
-import { nav } from "../../../framework/navigator";
-import { isLoadingShown } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { UserCenter } from "../../../models/user_center";
-import { Pages } from "../../../routers/pages";
-import {
-  holdReplies,
-  openScreen,
-  recordRequests,
-  type SentRequest,
-  sent,
-  settle,
-  until,
-} from "../../../test/kit";
-import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
-import { AuthenticateApi } from "../../../utils/request/endpoints";
+import { certification, realNameOf } from "#fake/state/certification";
+import { api, fail, ok } from "#fake/envelope";
+import { DEMO_IDENTITY } from "#fake/handlers/certification";
+import { server } from "#fake/node";
+import { fakeState } from "#fake/state";
+import { nav } from "#/framework/navigator";
+import { isLoadingShown } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { UserCenter } from "#/models/user_center";
+import { Pages } from "#/routers/pages";
+import { holdReplies, openScreen, recordRequests, type SentRequest, sent, settle, until } from "#/test/kit";
+import { bootModels, fakes, signIn, toasts } from "#/test/test_app";
+import { AuthenticateApi } from "#/utils/request/endpoints";
 import { FACE_FAILED, FACE_PASSED, FACE_RISK } from "../certification_common";
 import { CertificationNewLogic } from "./certification_new_logic";
 

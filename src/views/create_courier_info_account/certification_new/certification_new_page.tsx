@@ -1,14 +1,14 @@
 import { Fragment, useEffect, useRef } from "react";
-import front from "../../../assets/user_center/icon_id_card_1.svg";
-import back from "../../../assets/user_center/icon_id_card_2.svg";
-import { ButtonBot } from "../../../components/button";
-import { selectAreaCode } from "../../../components/country_code_sheet";
-import { CrossFadeText } from "../../../components/cross_fade_text";
-import { LoadingWidget } from "../../../components/loading_widget";
-import { useKeyboardInset } from "../../../components/use_keyboard_inset";
-import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
-import { w } from "../../../framework/screen_util";
+import front from "#/assets/user_center/icon_id_card_1.svg";
+import back from "#/assets/user_center/icon_id_card_2.svg";
+import { ButtonBot } from "#/components/button";
+import { selectAreaCode } from "#/components/country_code_sheet";
+import { CrossFadeText } from "#/components/cross_fade_text";
+import { LoadingWidget } from "#/components/loading_widget";
+import { useKeyboardInset } from "#/components/use_keyboard_inset";
+import { Rebuild, useController, useUpdate } from "#/framework/hooks";
+import type { RouteModule } from "#/framework/navigator";
+import { w } from "#/framework/screen_util";
 import { EMBLEM_SIDE, PORTRAIT_SIDE } from "../camera/camera_logic";
 import {
   AddressRow,

@@ -1,4 +1,4 @@
-import { asList, asText, type JsonMap } from "../../../utils/json";
+import { asList, asText, type JsonMap } from "#/utils/json";
 
 /** A recruiting carrier, as the list and the details show it. */
 export interface Carrier {

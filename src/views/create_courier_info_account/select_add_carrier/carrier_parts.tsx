@@ -1,5 +1,5 @@
-import phoneIcon from "../../../assets/home/icon_phone.svg";
-import { dial } from "../../../utils/links";
+import phoneIcon from "#/assets/home/icon_phone.svg";
+import { dial } from "#/utils/links";
 import type { Carrier } from "./carrier";
 import css from "./select_add_carrier.module.css";
 

@@ -1,10 +1,10 @@
-import { nav } from "../../../framework/navigator";
-import type { OnceGuard } from "../../../framework/once";
-import { withLoading } from "../../../framework/overlay";
-import { decodeApplyId } from "../../../models/records/onboarding";
-import { ApplyApi } from "../../../utils/request/endpoints";
-import { read } from "../../../utils/request/read";
-import { Request } from "../../../utils/request/request";
+import { nav } from "#/framework/navigator";
+import type { OnceGuard } from "#/framework/once";
+import { withLoading } from "#/framework/overlay";
+import { decodeApplyId } from "#/models/records/onboarding";
+import { ApplyApi } from "#/utils/request/endpoints";
+import { read } from "#/utils/request/read";
+import { Request } from "#/utils/request/request";
 import type { ApplicationParams } from "../work_config";
 
 /**

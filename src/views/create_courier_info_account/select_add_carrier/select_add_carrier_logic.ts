@@ -1,7 +1,7 @@
-import { OnceGuard } from "../../../framework/once";
-import { PagedList } from "../../../utils/paged_list";
-import { TeamRecruitApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
+import { OnceGuard } from "#/framework/once";
+import { PagedList } from "#/utils/paged_list";
+import { TeamRecruitApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 import { type ApplicationParams, decodeParams } from "../work_config";
 import { type Carrier, decodeCarrier } from "./carrier";
 import { joinTeam } from "./join_team";

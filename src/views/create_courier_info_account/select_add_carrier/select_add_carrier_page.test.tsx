@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { server } from "../../../../fake_platform/node";
-import { onboarding } from "../../../../fake_platform/state/onboarding";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { holdReplies, onRoute, openScreen, recordRequests, sent, settle } from "../../../test/kit";
-import { must } from "../../../test/must";
-import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
-import { ApplyApi, TeamRecruitApi } from "../../../utils/request/endpoints";
+import { server } from "#fake/node";
+import { onboarding } from "#fake/state/onboarding";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { holdReplies, onRoute, openScreen, recordRequests, sent, settle } from "#/test/kit";
+import { must } from "#/test/must";
+import { bootModels, fakes, signIn, toasts } from "#/test/test_app";
+import { ApplyApi, TeamRecruitApi } from "#/utils/request/endpoints";
 import { SelectAddCarrierLogic } from "./select_add_carrier_logic";
 
 const PARAMS = { work_type: 1, area_id: "330106", address: "文三路", longitude: "120.1", latitude: "30.2" };

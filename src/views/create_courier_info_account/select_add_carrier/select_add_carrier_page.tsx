@@ -1,17 +1,17 @@
 import { useState } from "react";
-import arrow from "../../../assets/home/icon_arrow.svg";
-import errorBg from "../../../assets/home/icon_carrier_error_bg.svg";
-import { AppBar } from "../../../components/app_bar";
-import { Empty, EmptyType } from "../../../components/empty";
-import { PagedListView } from "../../../components/paged_list_view";
-import { useController } from "../../../framework/hooks";
-import { nav, screen } from "../../../framework/navigator";
+import arrow from "#/assets/home/icon_arrow.svg";
+import errorBg from "#/assets/home/icon_carrier_error_bg.svg";
+import { AppBar } from "#/components/app_bar";
+import { Empty, EmptyType } from "#/components/empty";
+import { PagedListView } from "#/components/paged_list_view";
+import { useController } from "#/framework/hooks";
+import { nav, screen } from "#/framework/navigator";
 import type { Carrier } from "./carrier";
 import { ActionRow, FiguresRow } from "./carrier_parts";
 import cards from "../onboarding.module.css";
 import css from "./select_add_carrier.module.css";
 import { SelectAddCarrierLogic } from "./select_add_carrier_logic";
-import { staticUrl } from "../../../utils/static_url";
+import { staticUrl } from "#/utils/static_url";
 
 function Picture({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);

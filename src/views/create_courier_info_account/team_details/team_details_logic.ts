@@ -1,6 +1,6 @@
-import { OnceGuard } from "../../../framework/once";
-import { Controller } from "../../../framework/controller";
-import { asMap, isMap, type JsonMap } from "../../../utils/json";
+import { OnceGuard } from "#/framework/once";
+import { Controller } from "#/framework/controller";
+import { asMap, isMap, type JsonMap } from "#/utils/json";
 import { joinTeam } from "../select_add_carrier/join_team";
 import { type ApplicationParams, decodeParams } from "../work_config";
 

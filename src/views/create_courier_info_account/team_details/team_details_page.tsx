@@ -1,14 +1,14 @@
 import { Swiper } from "antd-mobile";
 import { useMemo, useState } from "react";
-import { AppBar } from "../../../components/app_bar";
-import { SafeHtml } from "../../../components/safe_html";
-import { useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import { AppBar } from "#/components/app_bar";
+import { SafeHtml } from "#/components/safe_html";
+import { useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import { decodeCarrier } from "../select_add_carrier/carrier";
 import { ActionRow, FiguresRow } from "../select_add_carrier/carrier_parts";
 import css from "./team_details.module.css";
 import { TeamDetailsLogic } from "./team_details_logic";
-import { staticUrl } from "../../../utils/static_url";
+import { staticUrl } from "#/utils/static_url";
 
 /** The carrier's pictures, advancing every 3 s until the courier touches them. */
 function Gallery({ paths }: { paths: readonly string[] }) {

@@ -1,7 +1,7 @@
-import { Controller } from "../../../framework/controller";
-import { nav } from "../../../framework/navigator";
-import { withLoading } from "../../../framework/overlay";
-import { UserCenter } from "../../../models/user_center";
+import { Controller } from "#/framework/controller";
+import { nav } from "#/framework/navigator";
+import { withLoading } from "#/framework/overlay";
+import { UserCenter } from "#/models/user_center";
 
 export class UnderReviewLogic extends Controller {
   /** Reloads the record; once a carrier has taken the courier, the task board is all that is left. */

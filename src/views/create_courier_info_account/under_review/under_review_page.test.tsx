@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { server } from "../../../../fake_platform/node";
-import { apply, approve } from "../../../../fake_platform/state/onboarding";
-import { fakeState } from "../../../../fake_platform/state";
-import { nav } from "../../../framework/navigator";
-import { onRoute, openScreen, settle } from "../../../test/kit";
-import { must } from "../../../test/must";
-import { bootModels, signIn, toasts } from "../../../test/test_app";
-import { CourierApi } from "../../../utils/request/endpoints";
+import { server } from "#fake/node";
+import { apply, approve } from "#fake/state/onboarding";
+import { fakeState } from "#fake/state";
+import { nav } from "#/framework/navigator";
+import { onRoute, openScreen, settle } from "#/test/kit";
+import { must } from "#/test/must";
+import { bootModels, signIn, toasts } from "#/test/test_app";
+import { CourierApi } from "#/utils/request/endpoints";
 
 async function openReview() {
   const { user } = bootModels();

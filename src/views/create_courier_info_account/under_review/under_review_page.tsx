@@ -1,7 +1,7 @@
-import applyIcon from "../../../assets/home/apply.svg";
-import { AppBar } from "../../../components/app_bar";
-import { useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import applyIcon from "#/assets/home/apply.svg";
+import { AppBar } from "#/components/app_bar";
+import { useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import css from "./under_review.module.css";
 import { UnderReviewLogic } from "./under_review_logic";
 

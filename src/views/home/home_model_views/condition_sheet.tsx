@@ -1,8 +1,8 @@
-import { Button, PRIMARY_GRADIENT } from "../../../components/button";
-import { AppBottomSheet } from "../../../components/dialog_center";
-import { useUpdate } from "../../../framework/hooks";
-import type { OverlayHandle } from "../../../framework/navigator";
-import type { HomeModel } from "../../../models/home_model";
+import { Button, PRIMARY_GRADIENT } from "#/components/button";
+import { AppBottomSheet } from "#/components/dialog_center";
+import { useUpdate } from "#/framework/hooks";
+import type { OverlayHandle } from "#/framework/navigator";
+import type { HomeModel } from "#/models/home_model";
 import css from "./sheets.module.css";
 
 /** The conditions the client knows, each with the screen where the courier settles it. */

@@ -1,4 +1,4 @@
-import type { RefreshableList } from "../../../models/home_model";
+import type { RefreshableList } from "#/models/home_model";
 import { findList, type ListKind } from "../order_list/list_types";
 
 const KINDS: ListKind[] = ["new_task", "waiting_task", "progress_task"];

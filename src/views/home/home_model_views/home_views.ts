@@ -1,5 +1,5 @@
-import { showAppUpdateDialog } from "../../../controllers/app_update_dialog";
-import type { HomeViews } from "../../../models/home_model";
+import { showAppUpdateDialog } from "#/controllers/app_update_dialog";
+import type { HomeViews } from "#/models/home_model";
 import { showConditionSheet } from "./condition_sheet";
 import { homeList } from "./home_lists";
 import { showLocationPermissionDialog } from "./location_permission_dialog";

@@ -1,5 +1,5 @@
-import { DialogCenter } from "../../../components/dialog_center";
-import type { OverlayHandle } from "../../../framework/navigator";
+import { DialogCenter } from "#/components/dialog_center";
+import type { OverlayHandle } from "#/framework/navigator";
 import css from "./sheets.module.css";
 
 function LocationPermissionContent() {

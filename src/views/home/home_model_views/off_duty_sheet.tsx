@@ -1,13 +1,13 @@
 import { DotLoading } from "antd-mobile";
-import restIcon from "../../../assets/user_center/icon_rest.svg";
-import restHintIcon from "../../../assets/user_center/icon_rest_hint.svg";
-import restOperateIcon from "../../../assets/user_center/icon_rest_operate.svg";
-import { Button, PRIMARY_GRADIENT } from "../../../components/button";
-import { DialogCenter } from "../../../components/dialog_center";
-import type { OverlayHandle } from "../../../framework/navigator";
-import { Rebuild } from "../../../framework/hooks";
-import type { HomeModel } from "../../../models/home_model";
-import type { TodayOverview } from "../../../models/records/home";
+import restIcon from "#/assets/user_center/icon_rest.svg";
+import restHintIcon from "#/assets/user_center/icon_rest_hint.svg";
+import restOperateIcon from "#/assets/user_center/icon_rest_operate.svg";
+import { Button, PRIMARY_GRADIENT } from "#/components/button";
+import { DialogCenter } from "#/components/dialog_center";
+import type { OverlayHandle } from "#/framework/navigator";
+import { Rebuild } from "#/framework/hooks";
+import type { HomeModel } from "#/models/home_model";
+import type { TodayOverview } from "#/models/records/home";
 import { SheetHeader } from "./sheet_frame";
 import css from "./sheets.module.css";
 

@@ -1,17 +1,17 @@
 import type { MouseEvent } from "react";
-import callIcon from "../../../assets/order/icon_call.svg";
-import { Button, PRIMARY_GRADIENT } from "../../../components/button";
-import { showSheetOverlay } from "../../../components/dialog_center";
-import { DashedLine } from "../../../components/painters";
-import { Rebuild } from "../../../framework/hooks";
-import type { OverlayHandle } from "../../../framework/navigator";
-import { HomeModel, type Offer } from "../../../models/home_model";
-import { dial } from "../../../utils/links";
-import { numberOf } from "../../../models/records/order_details";
-import type { Order, OrderDistance } from "../../../models/records/order";
+import callIcon from "#/assets/order/icon_call.svg";
+import { Button, PRIMARY_GRADIENT } from "#/components/button";
+import { showSheetOverlay } from "#/components/dialog_center";
+import { DashedLine } from "#/components/painters";
+import { Rebuild } from "#/framework/hooks";
+import type { OverlayHandle } from "#/framework/navigator";
+import { HomeModel, type Offer } from "#/models/home_model";
+import { dial } from "#/utils/links";
+import { numberOf } from "#/models/records/order_details";
+import type { Order, OrderDistance } from "#/models/records/order";
 import { SheetFrame } from "./sheet_frame";
 import css from "./sheets.module.css";
-import { staticUrl } from "../../../utils/static_url";
+import { staticUrl } from "#/utils/static_url";
 
 const CALLABLE_STATUSES = [20, 25, 30];
 

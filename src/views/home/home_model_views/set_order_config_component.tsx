@@ -1,11 +1,11 @@
 import { Switch } from "antd-mobile";
 import type { ReactNode } from "react";
-import { Button, PRIMARY_GRADIENT } from "../../../components/button";
-import { showSheetOverlay } from "../../../components/dialog_center";
-import { usePut, useUpdate } from "../../../framework/hooks";
-import { withLoading } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { UserCenter } from "../../../models/user_center";
+import { Button, PRIMARY_GRADIENT } from "#/components/button";
+import { showSheetOverlay } from "#/components/dialog_center";
+import { usePut, useUpdate } from "#/framework/hooks";
+import { withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { UserCenter } from "#/models/user_center";
 import { SetOrderConfigLogic } from "./set_order_config_logic";
 import { SheetFrame, SheetHeader } from "./sheet_frame";
 import css from "./sheets.module.css";

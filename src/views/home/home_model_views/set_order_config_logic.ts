@@ -1,12 +1,12 @@
-import { Controller } from "../../../framework/controller";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
+import { Controller } from "#/framework/controller";
+import { showToast, withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
 import { homeList } from "./home_lists";
-import { UserCenter } from "../../../models/user_center";
-import { asIntLoose, asMap, isMap, type JsonMap } from "../../../utils/json";
-import { noData, read } from "../../../utils/request/read";
-import { Request } from "../../../utils/request/request";
-import { CourierApi } from "../../../utils/request/endpoints";
+import { UserCenter } from "#/models/user_center";
+import { asIntLoose, asMap, isMap, type JsonMap } from "#/utils/json";
+import { noData, read } from "#/utils/request/read";
+import { Request } from "#/utils/request/request";
+import { CourierApi } from "#/utils/request/endpoints";
 
 export const SORT_OPTIONS = ["默认排序", "接单时间升序", "按剩余送达时间升序"] as const;
 

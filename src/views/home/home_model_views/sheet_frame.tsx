@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import closeIcon from "../../../assets/user_center/icon_close.svg";
-import { DragSheet } from "../../../components/dialog_center";
+import closeIcon from "#/assets/user_center/icon_close.svg";
+import { DragSheet } from "#/components/dialog_center";
 import css from "./sheets.module.css";
 
 interface SheetFrameProps {

@@ -1,4 +1,4 @@
-import type { Order } from "../../../models/records/order";
+import type { Order } from "#/models/records/order";
 
 /** The kinds of action area a card can show, chosen by the order's "task_actions". */
 export type ActionGroup =

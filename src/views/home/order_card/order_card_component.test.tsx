@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { UserCenter } from "../../../models/user_center";
-import { fakes } from "../../../test/test_app";
-import { decodeOrder } from "../../../models/records/order";
-import type { JsonMap } from "../../../utils/json";
-import { useUpdate } from "../../../framework/hooks";
-import { homeForTest, putInHome } from "../../../test/home_fixture";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { UserCenter } from "#/models/user_center";
+import { fakes } from "#/test/test_app";
+import { decodeOrder } from "#/models/records/order";
+import type { JsonMap } from "#/utils/json";
+import { useUpdate } from "#/framework/hooks";
+import { homeForTest, putInHome } from "#/test/home_fixture";
 import { NewTaskLogic } from "../order_list/new_task_logic";
 import { OrderCardComponent } from "./order_card_component";
 import { OrderCardLogic } from "./order_card_logic";
-import { must } from "../../../test/must";
-import { taskAction } from "../../../test/records";
+import { must } from "#/test/must";
+import { taskAction } from "#/test/records";
 
 function card(raw: JsonMap, tag = "waiting_task_CO1") {
   const view = render(<OrderCardComponent tag={tag} order={decodeOrder(raw)} index={0} />);

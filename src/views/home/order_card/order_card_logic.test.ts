@@ -2,8 +2,8 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api, fail, ok } from "../../../../fake_platform/envelope";
-import { server } from "../../../../fake_platform/node";
+import { api, fail, ok } from "#fake/envelope";
+import { server } from "#fake/node";
 import {
   addDeliveringOrder,
   assignOrderTo,
@@ -12,30 +12,25 @@ import {
   ordersState,
   type OrderStage,
   setStage,
-} from "../../../../fake_platform/state/orders";
-import { registry } from "../../../framework/registry";
-import type { HomeModel } from "../../../models/home_model";
-import { fakes, renderNavigator, toasts } from "../../../test/test_app";
-import { OrderPhotos } from "../../../models/order_photos";
-import { decodeOrder, type Order } from "../../../models/records/order";
-import type { JsonMap } from "../../../utils/json";
-import { IDEMPOTENCY_HEADER } from "../../../utils/request/request";
-import { deferred, holdReplies, recordRequests, type SentRequest, settle } from "../../../test/kit";
-import { homeForTest, putInHome } from "../../../test/home_fixture";
+} from "#fake/state/orders";
+import { registry } from "#/framework/registry";
+import type { HomeModel } from "#/models/home_model";
+import { fakes, renderNavigator, toasts } from "#/test/test_app";
+import { OrderPhotos } from "#/models/order_photos";
+import { decodeOrder, type Order } from "#/models/records/order";
+import type { JsonMap } from "#/utils/json";
+import { IDEMPOTENCY_HEADER } from "#/utils/request/request";
+import { deferred, holdReplies, recordRequests, type SentRequest, settle } from "#/test/kit";
+import { homeForTest, putInHome } from "#/test/home_fixture";
 import { NewTaskLogic } from "../order_list/new_task_logic";
 import type { OrderListLogic } from "../order_list/order_list_logic";
 import { ProgressTaskLogic } from "../order_list/progress_task_logic";
 import { WaitingTaskLogic } from "../order_list/waiting_task_logic";
-import { CHECKING_TOAST } from "../../../models/order_outcome";
+import { CHECKING_TOAST } from "#/models/order_outcome";
 import { OrderCardLogic, UNSENT_PHOTO_TOAST } from "./order_card_logic";
-import { must } from "../../../test/must";
-import {
-  CourierOrderApi,
-  CourierOrderTaskApi,
-  TransferOrderApi,
-  UploadApi,
-} from "../../../utils/request/endpoints";
-import { taskAction } from "../../../test/records";
+import { must } from "#/test/must";
+import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi, UploadApi } from "#/utils/request/endpoints";
+import { taskAction } from "#/test/records";
 
 const ARRIVE = CourierOrderApi.arriveShop;
 const PICKUP = CourierOrderApi.pickupDelivery;

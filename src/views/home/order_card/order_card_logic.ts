@@ -1,22 +1,22 @@
-import { Controller } from "../../../framework/controller";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { HomeModel, remainingSeconds } from "../../../models/home_model";
-import { UserCenter } from "../../../models/user_center";
-import { CountdownTimer } from "../../../utils/countdown_timer";
-import { type OrderPhoto, OrderPhotos, type PhotoStep } from "../../../models/order_photos";
-import { CHECKING_TOAST } from "../../../models/order_outcome";
-import { decodeOrderOrNull, type Order } from "../../../models/records/order";
-import { asIntLoose, asMap, type JsonMap } from "../../../utils/json";
-import { type Envelope, isOutcomeUnknown, Request } from "../../../utils/request/request";
-import { SelectPhotos } from "../../../utils/select_photos";
+import { Controller } from "#/framework/controller";
+import { showToast, withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { HomeModel, remainingSeconds } from "#/models/home_model";
+import { UserCenter } from "#/models/user_center";
+import { CountdownTimer } from "#/utils/countdown_timer";
+import { type OrderPhoto, OrderPhotos, type PhotoStep } from "#/models/order_photos";
+import { CHECKING_TOAST } from "#/models/order_outcome";
+import { decodeOrderOrNull, type Order } from "#/models/records/order";
+import { asIntLoose, asMap, type JsonMap } from "#/utils/json";
+import { type Envelope, isOutcomeUnknown, Request } from "#/utils/request/request";
+import { SelectPhotos } from "#/utils/select_photos";
 import { findList, listOfTag } from "../order_list/list_types";
 import { courierTagText, NO_FIX_TOAST } from "./courier_position";
 import { actionArea } from "./order_actions";
 import { type AwayKind, showAwayDialog, showPhotoDialog } from "./order_dialogs";
 import { takeOrderPhoto } from "./order_photo";
-import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "../../../utils/request/endpoints";
-import { staticBase } from "../../../utils/static_url";
+import { CourierOrderApi, CourierOrderTaskApi, TransferOrderApi } from "#/utils/request/endpoints";
+import { staticBase } from "#/utils/static_url";
 
 /** Codes of an acceptance refused for a missing condition (health certificate, insurance, deposit). */
 const CONDITION_CODES = [215, 216, 217];

@@ -1,18 +1,18 @@
 import { useEffect, useState } from "react";
-import addImage from "../../../assets/home/icon_add_image.svg";
-import doubtIcon from "../../../assets/order/icon_doubt.svg";
-import locationIcon from "../../../assets/order/icon_location.svg";
-import deleteImage from "../../../assets/user_center/icon_delete_image.svg";
-import { DialogCenter } from "../../../components/dialog_center";
-import type { OverlayHandle } from "../../../framework/navigator";
-import { useUpdate } from "../../../framework/hooks";
-import { w } from "../../../framework/screen_util";
-import { type OrderPhoto, OrderPhotos, type PhotoStep } from "../../../models/order_photos";
-import { platform } from "../../../platform/platform";
-import type { Order } from "../../../models/records/order";
+import addImage from "#/assets/home/icon_add_image.svg";
+import doubtIcon from "#/assets/order/icon_doubt.svg";
+import locationIcon from "#/assets/order/icon_location.svg";
+import deleteImage from "#/assets/user_center/icon_delete_image.svg";
+import { DialogCenter } from "#/components/dialog_center";
+import type { OverlayHandle } from "#/framework/navigator";
+import { useUpdate } from "#/framework/hooks";
+import { w } from "#/framework/screen_util";
+import { type OrderPhoto, OrderPhotos, type PhotoStep } from "#/models/order_photos";
+import { platform } from "#/platform/platform";
+import type { Order } from "#/models/records/order";
 import css from "./order_dialogs.module.css";
 import type { OrderCardLogic } from "./order_card_logic";
-import { staticUrl } from "../../../utils/static_url";
+import { staticUrl } from "#/utils/static_url";
 
 /** A picture on the device, as an address the page can show while it is needed. */
 function useLocalPicture(file: string): string | null {

@@ -1,7 +1,7 @@
-import { showToast } from "../../../framework/overlay";
-import { platform } from "../../../platform/platform";
-import { AppPermission, PermissionHandler } from "../../../utils/permission_handler";
-import { logDebug } from "../../../framework/log";
+import { showToast } from "#/framework/overlay";
+import { platform } from "#/platform/platform";
+import { AppPermission, PermissionHandler } from "#/utils/permission_handler";
+import { logDebug } from "#/framework/log";
 
 /**
  * Shoots one photo of an order step. Answers the shot's local file, or null

@@ -1,6 +1,6 @@
 import { DotLoading } from "antd-mobile";
 import { type PointerEvent, useRef, useState } from "react";
-import sliderIcon from "../../../assets/order/icon_slider_left.svg";
+import sliderIcon from "#/assets/order/icon_slider_left.svg";
 import css from "./slide_to_grab.module.css";
 
 const TOGGLE_W = 76;

@@ -1,31 +1,27 @@
-import destinationIcon from "../../../assets/home/icon_destination.svg";
-import riderIcon from "../../../assets/home/icon_location1.svg";
-import originIcon from "../../../assets/home/icon_origin.svg";
-import { BitmapDescriptor, LatLng, Marker, Polyline } from "../../../components/amap_types";
-import type { AMapController } from "../../../components/amap_view";
-import { nav } from "../../../framework/navigator";
-import { OnceGuard } from "../../../framework/once";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { px, safeAreaInsets } from "../../../framework/screen_util";
-import { courierPosition, homeModel } from "../../../models/courier_position";
+import destinationIcon from "#/assets/home/icon_destination.svg";
+import riderIcon from "#/assets/home/icon_location1.svg";
+import originIcon from "#/assets/home/icon_origin.svg";
+import { BitmapDescriptor, LatLng, Marker, Polyline } from "#/utils/map_types";
+import type { AMapController } from "#/components/amap_view";
+import { nav } from "#/framework/navigator";
+import { OnceGuard } from "#/framework/once";
+import { showToast, withLoading } from "#/framework/overlay";
+import { px, safeAreaInsets } from "#/framework/screen_util";
+import { courierPosition, homeModel } from "#/models/courier_position";
 import {
   decodeOrderDetailsOrNull,
   decodeShownOrderDetails,
   type OrderDetails,
-} from "../../../models/records/order_details";
-import {
-  type MapLocationClient,
-  type MapLocationEvent,
-  ONE_FIX_WITH_ADDRESS,
-} from "../../../platform/map_location";
-import { platform } from "../../../platform/platform";
-import { asMap, asMapList, asText, type JsonMap } from "../../../utils/json";
-import { LatLngUtil } from "../../../utils/lat_lng_util";
-import { AppPermission, PermissionHandler } from "../../../utils/permission_handler";
-import { CourierOrderApi, CourierOrderTaskApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
-import { isOutcomeUnknown, Request } from "../../../utils/request/request";
-import { CHECKING_TOAST } from "../../../models/order_outcome";
+} from "#/models/records/order_details";
+import { type MapLocationClient, type MapLocationEvent, ONE_FIX_WITH_ADDRESS } from "#/platform/map_location";
+import { platform } from "#/platform/platform";
+import { asMap, asMapList, asText, type JsonMap } from "#/utils/json";
+import { LatLngUtil } from "#/utils/lat_lng_util";
+import { AppPermission, PermissionHandler } from "#/utils/permission_handler";
+import { CourierOrderApi, CourierOrderTaskApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
+import { isOutcomeUnknown, Request } from "#/utils/request/request";
+import { CHECKING_TOAST } from "#/models/order_outcome";
 
 /** Where the map opens when the fix failed. */
 export const DEFAULT_CENTER = new LatLng(39.909187, 116.397451);

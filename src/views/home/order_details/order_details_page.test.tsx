@@ -9,16 +9,16 @@ vi.hoisted(() => {
   proto.createSVGRect ??= () => ({});
 });
 
-import { api, ok } from "../../../../fake_platform/envelope";
-import { server } from "../../../../fake_platform/node";
-import { registry } from "../../../framework/registry";
-import { recordRequests, type SentRequest, openScreen } from "../../../test/kit";
-import { must } from "../../../test/must";
-import { fakes, toasts } from "../../../test/test_app";
-import { CourierOrderApi, CourierOrderTaskApi } from "../../../utils/request/endpoints";
-import { homeForTest } from "../../../test/home_fixture";
+import { api, ok } from "#fake/envelope";
+import { server } from "#fake/node";
+import { registry } from "#/framework/registry";
+import { recordRequests, type SentRequest, openScreen } from "#/test/kit";
+import { must } from "#/test/must";
+import { fakes, toasts } from "#/test/test_app";
+import { CourierOrderApi, CourierOrderTaskApi } from "#/utils/request/endpoints";
+import { homeForTest } from "#/test/home_fixture";
 import { OrderDetailsLogic } from "./order_details_logic";
-import { orderRecord } from "../../../test/records";
+import { orderRecord } from "#/test/records";
 
 const BASE = orderRecord();
 

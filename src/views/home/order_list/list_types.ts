@@ -1,6 +1,6 @@
-import { type Ctor, registry } from "../../../framework/registry";
-import type { Order } from "../../../models/records/order";
-import type { PagedList } from "../../../utils/paged_list";
+import { type Ctor, registry } from "#/framework/registry";
+import type { Order } from "#/models/records/order";
+import type { PagedList } from "#/utils/paged_list";
 
 /** What a card's controller asks of the list that holds its card. */
 export interface OrderList {

@@ -1,11 +1,11 @@
-import { withLoading } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import type { Order } from "../../../models/records/order";
-import type { JsonMap } from "../../../utils/json";
+import { withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import type { Order } from "#/models/records/order";
+import type { JsonMap } from "#/utils/json";
 import { registerListType } from "./list_types";
 import { OrderListLogic } from "./order_list_logic";
 import { openOrderConfigSheet } from "../home_model_views/set_order_config_component";
-import { CourierOrderTaskApi } from "../../../utils/request/endpoints";
+import { CourierOrderTaskApi } from "#/utils/request/endpoints";
 
 /** The pool of new tasks the courier may grab. */
 export class NewTaskLogic extends OrderListLogic {

@@ -1,20 +1,20 @@
 import { HttpResponse, http } from "msw";
 import { waitFor } from "@testing-library/react";
-import { toasts } from "../../../test/test_app";
+import { toasts } from "#/test/test_app";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { api, fail, ok } from "../../../../fake_platform/envelope";
-import { server } from "../../../../fake_platform/node";
-import { addNewTask, assignOrderTo, ordersState } from "../../../../fake_platform/state/orders";
-import { registry } from "../../../framework/registry";
-import type { HomeModel } from "../../../models/home_model";
-import { UserCenter } from "../../../models/user_center";
-import { deferred, recordRequests, type SentRequest } from "../../../test/kit";
-import { homeForTest, putInHome } from "../../../test/home_fixture";
+import { api, fail, ok } from "#fake/envelope";
+import { server } from "#fake/node";
+import { addNewTask, assignOrderTo, ordersState } from "#fake/state/orders";
+import { registry } from "#/framework/registry";
+import type { HomeModel } from "#/models/home_model";
+import { UserCenter } from "#/models/user_center";
+import { deferred, recordRequests, type SentRequest } from "#/test/kit";
+import { homeForTest, putInHome } from "#/test/home_fixture";
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { NewTaskLogic } from "./new_task_logic";
 import { WaitingTaskLogic } from "./waiting_task_logic";
-import { must } from "../../../test/must";
-import { CourierOrderApi, CourierOrderTaskApi } from "../../../utils/request/endpoints";
+import { must } from "#/test/must";
+import { CourierOrderApi, CourierOrderTaskApi } from "#/utils/request/endpoints";
 
 const TASKS = CourierOrderTaskApi.getCourierOrderTaskList;
 

@@ -1,15 +1,15 @@
-import { registry } from "../../../framework/registry";
-import { HomeModel } from "../../../models/home_model";
-import { UserCenter } from "../../../models/user_center";
-import { decodeOrder, type Order } from "../../../models/records/order";
-import { asIntLoose, asMap, asText, type JsonMap } from "../../../utils/json";
-import { PagedList, type Page } from "../../../utils/paged_list";
-import { RequestController } from "../../../utils/request/read";
-import type { Envelope } from "../../../utils/request/request";
+import { registry } from "#/framework/registry";
+import { HomeModel } from "#/models/home_model";
+import { UserCenter } from "#/models/user_center";
+import { decodeOrder, type Order } from "#/models/records/order";
+import { asIntLoose, asMap, asText, type JsonMap } from "#/utils/json";
+import { PagedList, type Page } from "#/utils/paged_list";
+import { RequestController } from "#/utils/request/read";
+import type { Envelope } from "#/utils/request/request";
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { courierTagText } from "../order_card/courier_position";
 import type { ListKind, OrderList } from "./list_types";
-import { CourierOrderApi } from "../../../utils/request/endpoints";
+import { CourierOrderApi } from "#/utils/request/endpoints";
 
 /** How long after a card leaves the list taps are ignored: the card below is sliding into its place. */
 export const TAP_PAUSE_MS = 400;

@@ -1,9 +1,9 @@
-import refreshIcon from "../../../assets/home/icon_refresh.svg";
-import settingIcon from "../../../assets/home/icon_orders_setting.svg";
-import workIcon from "../../../assets/home/icon_work.svg";
-import { Button } from "../../../components/button";
-import { Rebuild, useController, usePut } from "../../../framework/hooks";
-import { HomeModel } from "../../../models/home_model";
+import refreshIcon from "#/assets/home/icon_refresh.svg";
+import settingIcon from "#/assets/home/icon_orders_setting.svg";
+import workIcon from "#/assets/home/icon_work.svg";
+import { Button } from "#/components/button";
+import { Rebuild, useController, usePut } from "#/framework/hooks";
+import { HomeModel } from "#/models/home_model";
 import { NewTaskLogic } from "./new_task_logic";
 import css from "./order_list.module.css";
 import type { OrderListLogic } from "./order_list_logic";

@@ -1,7 +1,7 @@
-import { Empty, EmptyType } from "../../../components/empty";
-import { PagedListView } from "../../../components/paged_list_view";
-import { useController, useUpdate } from "../../../framework/hooks";
-import { HomeModel } from "../../../models/home_model";
+import { Empty, EmptyType } from "#/components/empty";
+import { PagedListView } from "#/components/paged_list_view";
+import { useController, useUpdate } from "#/framework/hooks";
+import { HomeModel } from "#/models/home_model";
 import { OrderCardComponent } from "../order_card/order_card_component";
 import { useLocationPermission } from "../use_location_permission";
 import css from "./order_list.module.css";

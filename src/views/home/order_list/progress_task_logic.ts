@@ -1,4 +1,4 @@
-import { registry } from "../../../framework/registry";
+import { registry } from "#/framework/registry";
 import { registerListType } from "./list_types";
 import { CourierOrderListLogic } from "./order_list_logic";
 

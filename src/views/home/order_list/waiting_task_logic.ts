@@ -1,21 +1,21 @@
-import type { OverlayHandle } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { asText, type JsonMap } from "../../../utils/json";
-import { decodeOrder, type Order } from "../../../models/records/order";
+import type { OverlayHandle } from "#/framework/navigator";
+import { showToast, withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { asText, type JsonMap } from "#/utils/json";
+import { decodeOrder, type Order } from "#/models/records/order";
 import {
   decodeTransferGroups,
   decodeTransferRemainTime,
   type TransferGroup,
-} from "../../../models/records/transfer";
-import { Request } from "../../../utils/request/request";
+} from "#/models/records/transfer";
+import { Request } from "#/utils/request/request";
 import { courierTagText } from "../order_card/courier_position";
 import { OrderCardLogic } from "../order_card/order_card_logic";
 import { showAddFeeSheet, showTransferSheet } from "../order_transfer/transfer_sheets";
 import { OWN_AMOUNT_INDEX, TRANSFER_TIPS } from "../order_transfer/transfer_tips";
 import { registerListType } from "./list_types";
 import { CourierOrderListLogic } from "./order_list_logic";
-import { TransferOrderApi } from "../../../utils/request/endpoints";
+import { TransferOrderApi } from "#/utils/request/endpoints";
 
 export interface TransferSelection {
   type: unknown;

@@ -1,21 +1,21 @@
 import { useRef, useState } from "react";
-import noRiders from "../../../assets/empty/img_empty_11.svg";
-import rightCheck from "../../../assets/home/icon_right_check.svg";
-import boxChecked from "../../../assets/home/icon_check_the_box.svg";
-import boxUnchecked from "../../../assets/home/icon_check_out_the_box.svg";
-import riderDefault from "../../../assets/order/icon_transfer_rider_info.svg";
-import closeIcon from "../../../assets/user_center/icon_close.svg";
-import { Button, PRIMARY_GRADIENT } from "../../../components/button";
-import { showSheetOverlay } from "../../../components/dialog_center";
-import { TabBar } from "../../../components/swipe_tabs";
-import { Rebuild, useUpdate } from "../../../framework/hooks";
-import type { OverlayHandle } from "../../../framework/navigator";
-import type { TransferGroup, TransferTarget } from "../../../models/records/transfer";
-import { useMoneyText } from "../../../components/money_input";
+import noRiders from "#/assets/empty/img_empty_11.svg";
+import rightCheck from "#/assets/home/icon_right_check.svg";
+import boxChecked from "#/assets/home/icon_check_the_box.svg";
+import boxUnchecked from "#/assets/home/icon_check_out_the_box.svg";
+import riderDefault from "#/assets/order/icon_transfer_rider_info.svg";
+import closeIcon from "#/assets/user_center/icon_close.svg";
+import { Button, PRIMARY_GRADIENT } from "#/components/button";
+import { showSheetOverlay } from "#/components/dialog_center";
+import { TabBar } from "#/components/swipe_tabs";
+import { Rebuild, useUpdate } from "#/framework/hooks";
+import type { OverlayHandle } from "#/framework/navigator";
+import type { TransferGroup, TransferTarget } from "#/models/records/transfer";
+import { useMoneyText } from "#/components/money_input";
 import type { AddFeeState, TransferSheetState, WaitingTaskLogic } from "../order_list/waiting_task_logic";
 import { OWN_AMOUNT_INDEX, TRANSFER_TIPS } from "./transfer_tips";
 import css from "./transfer_sheets.module.css";
-import { staticUrl } from "../../../utils/static_url";
+import { staticUrl } from "#/utils/static_url";
 
 function Avatar({ photo }: { photo: string }) {
   const [ready, setReady] = useState(false);

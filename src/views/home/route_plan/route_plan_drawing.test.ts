@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import markerBlue from "../../../assets/order/icon_marker_blue.svg";
-import markerGreen from "../../../assets/order/icon_marker_green.svg";
-import { LatLng } from "../../../components/amap_types";
-import { decodeRoutePlan } from "../../../models/records/route_plan";
+import markerBlue from "#/assets/order/icon_marker_blue.svg";
+import markerGreen from "#/assets/order/icon_marker_green.svg";
+import { LatLng } from "#/utils/map_types";
+import { decodeRoutePlan } from "#/models/records/route_plan";
 import { arrowRotation, drawRoute, getOrderPointLatLng } from "./route_plan_drawing";
 
 function plan(stops: { location: unknown; point_type?: unknown }[], courier?: string) {

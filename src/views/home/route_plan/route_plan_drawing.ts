@@ -1,12 +1,12 @@
-import arrowBlue from "../../../assets/order/icon_route_plan_arrow_blue.svg";
-import arrowGreen from "../../../assets/order/icon_route_plan_arrow_green.svg";
-import riderIcon from "../../../assets/home/icon_location.svg";
-import markerBlue from "../../../assets/order/icon_marker_blue.svg";
-import markerGreen from "../../../assets/order/icon_marker_green.svg";
-import { BitmapDescriptor, CameraUpdate, LatLng, Marker, Polyline } from "../../../components/amap_types";
-import { px } from "../../../framework/screen_util";
-import type { RoutePlan } from "../../../models/records/route_plan";
-import { LatLngUtil } from "../../../utils/lat_lng_util";
+import arrowBlue from "#/assets/order/icon_route_plan_arrow_blue.svg";
+import arrowGreen from "#/assets/order/icon_route_plan_arrow_green.svg";
+import riderIcon from "#/assets/home/icon_location.svg";
+import markerBlue from "#/assets/order/icon_marker_blue.svg";
+import markerGreen from "#/assets/order/icon_marker_green.svg";
+import { BitmapDescriptor, CameraUpdate, LatLng, Marker, Polyline } from "#/utils/map_types";
+import { px } from "#/framework/screen_util";
+import type { RoutePlan } from "#/models/records/route_plan";
+import { LatLngUtil } from "#/utils/lat_lng_util";
 import { PointTypeEnum } from "./route_plan_enums";
 
 /** Numbered pins per colour; stops from the 21st on get the map's default pin. */

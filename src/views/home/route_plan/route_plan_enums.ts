@@ -1,6 +1,6 @@
-import riderIcon from "../../../assets/home/icon_location.svg";
-import recipientIcon from "../../../assets/order/icon_recipient_green.svg";
-import senderIcon from "../../../assets/order/icon_sender_blue.svg";
+import riderIcon from "#/assets/home/icon_location.svg";
+import recipientIcon from "#/assets/order/icon_recipient_green.svg";
+import senderIcon from "#/assets/order/icon_sender_blue.svg";
 
 export class OrderSortEnum {
   static readonly distance = new OrderSortEnum("按照距离", 1);

@@ -1,24 +1,19 @@
-import type { AMapController } from "../../../components/amap_view";
-import { LatLng, type Marker, type Polyline } from "../../../components/amap_types";
-import { DialogCenter } from "../../../components/dialog_center";
-import { nav, type OverlayHandle } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { HomeModel } from "../../../models/home_model";
-import {
-  decodeRoutePlan,
-  EMPTY_PLAN,
-  type PlanStop,
-  type RoutePlan,
-} from "../../../models/records/route_plan";
-import type { MapLocationClient, MapLocationEvent } from "../../../platform/map_location";
-import { platform } from "../../../platform/platform";
-import { asList, asText } from "../../../utils/json";
-import { latest } from "../../../utils/latest";
-import { MapUtil } from "../../../utils/map_util";
-import { AppPermission, PermissionHandler } from "../../../utils/permission_handler";
-import { CourierOrderApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
+import type { AMapController } from "#/components/amap_view";
+import { LatLng, type Marker, type Polyline } from "#/utils/map_types";
+import { DialogCenter } from "#/components/dialog_center";
+import { nav, type OverlayHandle } from "#/framework/navigator";
+import { showToast, withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { HomeModel } from "#/models/home_model";
+import { decodeRoutePlan, EMPTY_PLAN, type PlanStop, type RoutePlan } from "#/models/records/route_plan";
+import type { MapLocationClient, MapLocationEvent } from "#/platform/map_location";
+import { platform } from "#/platform/platform";
+import { asList, asText } from "#/utils/json";
+import { latest } from "#/utils/latest";
+import { MapUtil } from "#/utils/map_util";
+import { AppPermission, PermissionHandler } from "#/utils/permission_handler";
+import { CourierOrderApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 import { drawCurves, drawPins, getOrderPointLatLng, planCamera } from "./route_plan_drawing";
 
 /** Resolves in a task of its own, so the browser may paint in between (no timer clamping, never faked). */

@@ -9,12 +9,12 @@ vi.hoisted(() => {
   proto.createSVGRect ??= () => ({});
 });
 
-import { api, ok } from "../../../../fake_platform/envelope";
-import { server } from "../../../../fake_platform/node";
-import { nav } from "../../../framework/navigator";
-import { homeForTest } from "../../../test/home_fixture";
-import { recordRequests, type SentRequest, settle, openScreen } from "../../../test/kit";
-import { CourierOrderApi } from "../../../utils/request/endpoints";
+import { api, ok } from "#fake/envelope";
+import { server } from "#fake/node";
+import { nav } from "#/framework/navigator";
+import { homeForTest } from "#/test/home_fixture";
+import { recordRequests, type SentRequest, settle, openScreen } from "#/test/kit";
+import { CourierOrderApi } from "#/utils/request/endpoints";
 
 const PLAN = {
   order_point_list: [

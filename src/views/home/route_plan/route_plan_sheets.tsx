@@ -1,10 +1,10 @@
-import calculateIcon from "../../../assets/order/icon_calculate.svg";
-import doubtIcon from "../../../assets/order/icon_doubt.svg";
-import illustratePicture from "../../../assets/order/icon_route_plan_illustrate.svg";
-import { SeedButton } from "../../../components/button";
-import { AppBottomSheet } from "../../../components/dialog_center";
-import { Rebuild } from "../../../framework/hooks";
-import { h } from "../../../framework/screen_util";
+import calculateIcon from "#/assets/order/icon_calculate.svg";
+import doubtIcon from "#/assets/order/icon_doubt.svg";
+import illustratePicture from "#/assets/order/icon_route_plan_illustrate.svg";
+import { SeedButton } from "#/components/button";
+import { AppBottomSheet } from "#/components/dialog_center";
+import { Rebuild } from "#/framework/hooks";
+import { h } from "#/framework/screen_util";
 import css from "./route_plan.module.css";
 import { DistanceTypeEnum, OrderSortEnum, PointTypeEnum } from "./route_plan_enums";
 import type { PlanSettings, RoutePlanLogic } from "./route_plan_logic";

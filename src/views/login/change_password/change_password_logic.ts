@@ -1,11 +1,11 @@
-import { nav } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { CountdownTimer } from "../../../utils/countdown_timer";
-import { asText, isMap, type JsonMap } from "../../../utils/json";
-import { noData, RequestController } from "../../../utils/request/read";
-import { type AreaCode, decodeAreaCodes, decodePictureCode } from "../../../models/records/login";
-import { AreaApi, VerifyApi } from "../../../utils/request/endpoints";
-import { Utils } from "../../../utils/utils";
+import { nav } from "#/framework/navigator";
+import { showToast, withLoading } from "#/framework/overlay";
+import { CountdownTimer } from "#/utils/countdown_timer";
+import { asText, isMap, type JsonMap } from "#/utils/json";
+import { noData, RequestController } from "#/utils/request/read";
+import { type AreaCode, decodeAreaCodes, decodePictureCode } from "#/models/records/login";
+import { AreaApi, VerifyApi } from "#/utils/request/endpoints";
+import { Utils } from "#/utils/utils";
 import { pictureCodeSrc } from "../login_flow";
 
 const COUNTDOWN_SECONDS = 60;

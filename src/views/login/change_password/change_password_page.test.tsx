@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeState } from "../../../../fake_platform/state";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { advanceSeconds, onRoute, openScreen, recordRequests, sent, settle } from "../../../test/kit";
-import { must } from "../../../test/must";
-import { bootModels, toasts } from "../../../test/test_app";
-import { LoginApi, VerifyApi } from "../../../utils/request/endpoints";
+import { fakeState } from "#fake/state";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { advanceSeconds, onRoute, openScreen, recordRequests, sent, settle } from "#/test/kit";
+import { must } from "#/test/must";
+import { bootModels, toasts } from "#/test/test_app";
+import { LoginApi, VerifyApi } from "#/utils/request/endpoints";
 import { ChangePasswordLogic } from "./change_password_logic";
 
 const TEL = "13800000000";

@@ -1,12 +1,12 @@
-import loginBg from "../../../assets/login/login_full_bg.svg";
-import { BackButton } from "../../../components/app_bar";
-import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
-import { telText } from "../../../utils/tel_input";
+import loginBg from "#/assets/login/login_full_bg.svg";
+import { BackButton } from "#/components/app_bar";
+import { Rebuild, useController, useUpdate } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import { telText } from "#/utils/tel_input";
 import css from "../login.module.css";
 import { PictureCodeField, SignInTitle, Slogan, TelField } from "../sign_in_parts";
 import { ChangePasswordLogic } from "./change_password_logic";
-import { cssUrl } from "../../../components/css_url";
+import { cssUrl } from "#/components/css_url";
 
 function PictureCodeRow({ logic }: { logic: ChangePasswordLogic }) {
   useUpdate(logic, "verify_code_img");

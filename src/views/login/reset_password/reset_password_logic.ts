@@ -1,10 +1,10 @@
-import { OnceGuard } from "../../../framework/once";
-import { nav } from "../../../framework/navigator";
-import { withLoading } from "../../../framework/overlay";
-import { isMap, type JsonMap } from "../../../utils/json";
-import { LoginApi } from "../../../utils/request/endpoints";
-import { noData, RequestController } from "../../../utils/request/read";
-import { Utils } from "../../../utils/utils";
+import { OnceGuard } from "#/framework/once";
+import { nav } from "#/framework/navigator";
+import { withLoading } from "#/framework/overlay";
+import { isMap, type JsonMap } from "#/utils/json";
+import { LoginApi } from "#/utils/request/endpoints";
+import { noData, RequestController } from "#/utils/request/read";
+import { Utils } from "#/utils/utils";
 
 /** The keys the reset takes; nothing else of the map leaves the device. */
 const RESET_KEYS = [

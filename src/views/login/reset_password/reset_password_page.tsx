@@ -1,13 +1,13 @@
-import loginBg from "../../../assets/login/login_full_bg.svg";
-import { BackButton } from "../../../components/app_bar";
-import { useController, useUpdate } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
-import { KeyboardUtil } from "../../../utils/utils";
+import loginBg from "#/assets/login/login_full_bg.svg";
+import { BackButton } from "#/components/app_bar";
+import { useController, useUpdate } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import { KeyboardUtil } from "#/utils/utils";
 import css from "../login.module.css";
 import { PasswordField } from "../password_field";
 import { SignInTitle, Slogan } from "../sign_in_parts";
 import { ResetPasswordLogic } from "./reset_password_logic";
-import { cssUrl } from "../../../components/css_url";
+import { cssUrl } from "#/components/css_url";
 
 export function ResetPasswordPage() {
   const logic = useController(ResetPasswordLogic);

@@ -1,5 +1,5 @@
-import { Controller } from "../../../framework/controller";
-import { nav } from "../../../framework/navigator";
+import { Controller } from "#/framework/controller";
+import { nav } from "#/framework/navigator";
 
 export class ResetPasswordSuccessLogic extends Controller {
   /** A fresh login screen, alone in the stack. */

@@ -1,7 +1,7 @@
-import successIcon from "../../../assets/login/icon_reset_password_success.svg";
-import { AppBar } from "../../../components/app_bar";
-import { useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import successIcon from "#/assets/login/icon_reset_password_success.svg";
+import { AppBar } from "#/components/app_bar";
+import { useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import signIn from "../login.module.css";
 import css from "./reset_password_success.module.css";
 import { ResetPasswordSuccessLogic } from "./reset_password_success_logic";

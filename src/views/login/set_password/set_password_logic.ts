@@ -1,11 +1,11 @@
-import { OnceGuard } from "../../../framework/once";
-import { nav } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { isMap, type JsonMap } from "../../../utils/json";
-import { LoginApi, VerifyApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
-import { type Envelope, isCancelled } from "../../../utils/request/request";
-import { KeyboardUtil } from "../../../utils/utils";
+import { OnceGuard } from "#/framework/once";
+import { nav } from "#/framework/navigator";
+import { showToast, withLoading } from "#/framework/overlay";
+import { isMap, type JsonMap } from "#/utils/json";
+import { LoginApi, VerifyApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
+import { type Envelope, isCancelled } from "#/utils/request/request";
+import { KeyboardUtil } from "#/utils/utils";
 import { firstScreen, sendLogin, trainedAndCertified } from "../login_flow";
 
 const filled = (v: unknown) => (typeof v === "string" ? v !== "" : v !== undefined && v !== null);

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { server } from "../../../../fake_platform/node";
-import { fakeState } from "../../../../fake_platform/state";
-import { nav } from "../../../framework/navigator";
-import { holdReplies, onRoute, openScreen, recordRequests, sent, settle } from "../../../test/kit";
-import { bootModels, fakes, toasts } from "../../../test/test_app";
-import { LoginApi, VerifyApi } from "../../../utils/request/endpoints";
+import { server } from "#fake/node";
+import { fakeState } from "#fake/state";
+import { nav } from "#/framework/navigator";
+import { holdReplies, onRoute, openScreen, recordRequests, sent, settle } from "#/test/kit";
+import { bootModels, fakes, toasts } from "#/test/test_app";
+import { LoginApi, VerifyApi } from "#/utils/request/endpoints";
 
 const TEL = "13900000009";
 const ARGS = {

@@ -1,11 +1,11 @@
-import loginBg from "../../../assets/login/login_full_bg.svg";
-import { Rebuild, useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import loginBg from "#/assets/login/login_full_bg.svg";
+import { Rebuild, useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import css from "../login.module.css";
 import { PasswordField } from "../password_field";
 import { SignInTitle, Slogan } from "../sign_in_parts";
 import { SetPasswordLogic } from "./set_password_logic";
-import { cssUrl } from "../../../components/css_url";
+import { cssUrl } from "#/components/css_url";
 
 export function SetPasswordPage() {
   const logic = useController(SetPasswordLogic);

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { codeDigits } from "../../../utils/utils";
+import { codeDigits } from "#/utils/utils";
 import css from "./verification_code_login.module.css";
 
 /** Six cells over one numeric input, so the keyboard, paste and the one-time-code autofill all work. */

@@ -1,12 +1,12 @@
-import { OnceGuard } from "../../../framework/once";
-import { nav } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { noData, RequestController } from "../../../utils/request/read";
-import { CountdownTimer } from "../../../utils/countdown_timer";
-import { asText, isMap, type JsonMap } from "../../../utils/json";
-import { LoginApi, VerifyApi } from "../../../utils/request/endpoints";
-import { isCancelled } from "../../../utils/request/request";
-import { KeyboardUtil } from "../../../utils/utils";
+import { OnceGuard } from "#/framework/once";
+import { nav } from "#/framework/navigator";
+import { showToast, withLoading } from "#/framework/overlay";
+import { noData, RequestController } from "#/utils/request/read";
+import { CountdownTimer } from "#/utils/countdown_timer";
+import { asText, isMap, type JsonMap } from "#/utils/json";
+import { LoginApi, VerifyApi } from "#/utils/request/endpoints";
+import { isCancelled } from "#/utils/request/request";
+import { KeyboardUtil } from "#/utils/utils";
 import { firstScreen, sendLogin, trainedAndCertified } from "../login_flow";
 
 /** Seconds before another code may be asked for. */

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { server } from "../../../../fake_platform/node";
-import { fakeState } from "../../../../fake_platform/state";
-import { nav } from "../../../framework/navigator";
+import { server } from "#fake/node";
+import { fakeState } from "#fake/state";
+import { nav } from "#/framework/navigator";
 import {
   advanceSeconds,
   holdReplies,
@@ -14,9 +14,9 @@ import {
   sent,
   settle,
   until,
-} from "../../../test/kit";
-import { bootModels, fakes, toasts } from "../../../test/test_app";
-import { LoginApi, VerifyApi } from "../../../utils/request/endpoints";
+} from "#/test/kit";
+import { bootModels, fakes, toasts } from "#/test/test_app";
+import { LoginApi, VerifyApi } from "#/utils/request/endpoints";
 
 const names = () => nav.stack.map((e) => e.name);
 const resend = () => screen.getByRole("button", { name: /^重新获取验证码/ });

@@ -1,13 +1,13 @@
-import loginBg from "../../../assets/login/login_full_bg.svg";
-import { BackButton } from "../../../components/app_bar";
-import { Rebuild, useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import loginBg from "#/assets/login/login_full_bg.svg";
+import { BackButton } from "#/components/app_bar";
+import { Rebuild, useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import { SignInTitle } from "../sign_in_parts";
 import { CodeInput } from "./code_input";
 import signIn from "../login.module.css";
 import css from "./verification_code_login.module.css";
 import { CODE_LENGTH, VerificationCodeLoginLogic } from "./verification_code_login_logic";
-import { cssUrl } from "../../../components/css_url";
+import { cssUrl } from "#/components/css_url";
 
 export function VerificationCodeLoginPage() {
   const logic = useController(VerificationCodeLoginLogic);

@@ -1,5 +1,5 @@
-import checkIcon from "../../../assets/home/icon_check.svg";
-import type { CourseRow } from "../../../models/records/training";
+import checkIcon from "#/assets/home/icon_check.svg";
+import type { CourseRow } from "#/models/records/training";
 import css from "./course_row.module.css";
 
 /** A course: its name and tag chips, and its status button ("已通过" ignores taps). */

@@ -1,17 +1,17 @@
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { CountdownTimer } from "../../../utils/countdown_timer";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { CountdownTimer } from "#/utils/countdown_timer";
 import {
   type CourseArgs,
   type CourseInfo,
   decodeCourseArgs,
   decodeCourseInfo,
   NO_COURSE,
-} from "../../../models/records/training";
-import { webPageUrl } from "../../../utils/links";
-import { LearnApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
-import { PhotosPreview } from "../../../utils/select_photos";
+} from "#/models/records/training";
+import { webPageUrl } from "#/utils/links";
+import { LearnApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
+import { PhotosPreview } from "#/utils/select_photos";
 import { finishCourse } from "../course_completion";
 
 /** "/trainingDetails" {course_id, is_certification?}: a text course with its reading countdown. */

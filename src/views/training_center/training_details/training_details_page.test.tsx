@@ -2,14 +2,14 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { learnState } from "../../../../fake_platform/state/learn";
-import { server } from "../../../../fake_platform/node";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { bootModels, signIn, toasts } from "../../../test/test_app";
-import { LearnApi } from "../../../utils/request/endpoints";
+import { learnState } from "#fake/state/learn";
+import { server } from "#fake/node";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { bootModels, signIn, toasts } from "#/test/test_app";
+import { LearnApi } from "#/utils/request/endpoints";
 import { TrainingDetailsLogic } from "./training_details_logic";
-import { advanceSeconds, openScreen } from "../../../test/kit";
+import { advanceSeconds, openScreen } from "#/test/kit";
 
 const course = (data: Record<string, unknown>) =>
   server.use(

@@ -1,9 +1,9 @@
 import type { MouseEvent } from "react";
-import { AppBar } from "../../../components/app_bar";
-import { Empty, EmptyType } from "../../../components/empty";
-import { SafeHtml } from "../../../components/safe_html";
-import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import { AppBar } from "#/components/app_bar";
+import { Empty, EmptyType } from "#/components/empty";
+import { SafeHtml } from "#/components/safe_html";
+import { Rebuild, useController, useUpdate } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import css from "./training_details.module.css";
 import { TrainingDetailsLogic } from "./training_details_logic";
 

@@ -1,10 +1,10 @@
-import { showSuccessToast, showToast } from "../../../framework/overlay";
-import { KeyboardUtil } from "../../../utils/utils";
-import { PagedList } from "../../../utils/paged_list";
+import { showSuccessToast, showToast } from "#/framework/overlay";
+import { KeyboardUtil } from "#/utils/utils";
+import { PagedList } from "#/utils/paged_list";
 import { ServerPaging } from "../../user_center/wallet_lists";
-import { LearnApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
-import { type CourseRow, decodeCourseRow } from "../../../models/records/training";
+import { LearnApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
+import { type CourseRow, decodeCourseRow } from "#/models/records/training";
 import { openCourse } from "../course_opening";
 
 const SIZE = 20;

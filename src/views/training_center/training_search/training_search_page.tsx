@@ -1,9 +1,9 @@
-import { BackButton } from "../../../components/app_bar";
-import { Empty, EmptyType } from "../../../components/empty";
-import { PagedListView } from "../../../components/paged_list_view";
-import { Rebuild, useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
-import { KeyboardUtil } from "../../../utils/utils";
+import { BackButton } from "#/components/app_bar";
+import { Empty, EmptyType } from "#/components/empty";
+import { PagedListView } from "#/components/paged_list_view";
+import { Rebuild, useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import { KeyboardUtil } from "#/utils/utils";
 import { CourseRowView } from "../components/course_row";
 import css from "./training_search.module.css";
 import { TrainingSearchLogic } from "./training_search_logic";

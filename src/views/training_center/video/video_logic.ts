@@ -1,21 +1,21 @@
-import { OnceGuard } from "../../../framework/once";
-import { nav } from "../../../framework/navigator";
-import { withLoading } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { platform } from "../../../platform/platform";
-import type { VideoPlayer } from "../../../platform/video_player";
-import { DeviceUtil, ScreenOrientationEnum } from "../../../utils/device_util";
+import { OnceGuard } from "#/framework/once";
+import { nav } from "#/framework/navigator";
+import { withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { platform } from "#/platform/platform";
+import type { VideoPlayer } from "#/platform/video_player";
+import { DeviceUtil, ScreenOrientationEnum } from "#/utils/device_util";
 import {
   type CourseArgs,
   type CourseInfo,
   decodeCourseArgs,
   decodeCourseInfo,
   NO_COURSE,
-} from "../../../models/records/training";
-import { LearnApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
+} from "#/models/records/training";
+import { LearnApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 import { finishCourse } from "../course_completion";
-import { staticUrl } from "../../../utils/static_url";
+import { staticUrl } from "#/utils/static_url";
 
 /** "/video" {course_id, is_certification?}: a video course that completes at the end of playback. */
 export class VideoLogic extends RequestController<never> {

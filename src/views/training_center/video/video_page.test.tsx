@@ -1,16 +1,16 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { learnState } from "../../../../fake_platform/state/learn";
-import { server } from "../../../../fake_platform/node";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import type { FakeVideoPlayer } from "../../../platform/video_player.fake";
-import { openScreen } from "../../../test/kit";
-import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
-import { LearnApi } from "../../../utils/request/endpoints";
+import { learnState } from "#fake/state/learn";
+import { server } from "#fake/node";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import type { FakeVideoPlayer } from "#/platform/video_player.fake";
+import { openScreen } from "#/test/kit";
+import { bootModels, fakes, signIn, toasts } from "#/test/test_app";
+import { LearnApi } from "#/utils/request/endpoints";
 import { VideoLogic } from "./video_logic";
-import { NO_COURSE } from "../../../models/records/training";
+import { NO_COURSE } from "#/models/records/training";
 
 const PORTRAIT = ["portraitUp", "portraitDown"];
 const ALL = ["portraitUp", "portraitDown", "landscapeLeft", "landscapeRight"];

@@ -1,12 +1,12 @@
 import { useRef } from "react";
-import { Empty, EmptyType } from "../../../components/empty";
-import { useElementSize } from "../../../components/use_element_size";
-import { CustomVideoPanel, VideoSurface } from "../../../components/video_panel";
-import { useController, useUpdate } from "../../../framework/hooks";
-import { nav, screen } from "../../../framework/navigator";
+import { Empty, EmptyType } from "#/components/empty";
+import { useElementSize } from "#/components/use_element_size";
+import { CustomVideoPanel, VideoSurface } from "#/components/video_panel";
+import { useController, useUpdate } from "#/framework/hooks";
+import { nav, screen } from "#/framework/navigator";
 import css from "./video.module.css";
 import { VideoLogic } from "./video_logic";
-import { logDebug } from "../../../framework/log";
+import { logDebug } from "#/framework/log";
 
 export function VideoPage() {
   const logic = useController(VideoLogic);

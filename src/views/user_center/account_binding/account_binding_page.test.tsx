@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { payState } from "../../../../fake_platform/state/pay";
-import { server } from "../../../../fake_platform/node";
-import { nav } from "../../../framework/navigator";
-import { AnquanfaApi, PayApi } from "../../../utils/request/endpoints";
-import { holdReplies, openScreen, recordRequests, sent, settle } from "../../../test/kit";
-import { bootModels, exitsDone, signIn, toasts } from "../../../test/test_app";
+import { payState } from "#fake/state/pay";
+import { server } from "#fake/node";
+import { nav } from "#/framework/navigator";
+import { AnquanfaApi, PayApi } from "#/utils/request/endpoints";
+import { holdReplies, openScreen, recordRequests, sent, settle } from "#/test/kit";
+import { bootModels, exitsDone, signIn, toasts } from "#/test/test_app";
 
 beforeEach(async () => {
   bootModels();

@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { AppBar } from "../../../components/app_bar";
-import { RoundedRectangleTabIndicator } from "../../../components/painters";
-import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
-import { useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
-import { KeyboardUtil } from "../../../utils/utils";
+import { AppBar } from "#/components/app_bar";
+import { RoundedRectangleTabIndicator } from "#/components/painters";
+import { SwipeTabView, TabBar } from "#/components/swipe_tabs";
+import { useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import { KeyboardUtil } from "#/utils/utils";
 import { closeKeyboardOutside } from "../shared/wallet/draw_money_parts";
 import css from "./account_binding.module.css";
 import { AccountBindingLogic } from "./account_binding_logic";

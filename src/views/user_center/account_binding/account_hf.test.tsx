@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { accountsState, DEMO_HUIFU_CODE, DEMO_HUIFU_ID } from "../../../../fake_platform/state/accounts";
-import { payState } from "../../../../fake_platform/state/pay";
-import { server } from "../../../../fake_platform/node";
-import { nav } from "../../../framework/navigator";
-import { CourierApi, HuifuApi } from "../../../utils/request/endpoints";
-import { holdReplies, openScreen, recordRequests, sent, settle } from "../../../test/kit";
-import { bootModels, exitsDone, signIn, toasts } from "../../../test/test_app";
+import { accountsState, DEMO_HUIFU_CODE, DEMO_HUIFU_ID } from "#fake/state/accounts";
+import { payState } from "#fake/state/pay";
+import { server } from "#fake/node";
+import { nav } from "#/framework/navigator";
+import { CourierApi, HuifuApi } from "#/utils/request/endpoints";
+import { holdReplies, openScreen, recordRequests, sent, settle } from "#/test/kit";
+import { bootModels, exitsDone, signIn, toasts } from "#/test/test_app";
 import { dayFromToday } from "./hf_list_logic";
-import { listPage } from "../../../test/records";
+import { listPage } from "#/test/records";
 
 beforeEach(async () => {
   bootModels();

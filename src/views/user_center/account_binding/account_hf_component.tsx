@@ -1,19 +1,19 @@
 import { QRCodeSVG } from "qrcode.react";
 import { useState } from "react";
-import drawerBg from "../../../assets/home/icon_drawer_bg.svg";
-import { RoundedRectangleTabIndicator } from "../../../components/painters";
-import { SwipeTabView, TabBar } from "../../../components/swipe_tabs";
-import { AppPullToRefresh } from "../../../components/app_pull_to_refresh";
-import { Button, PRIMARY_GRADIENT } from "../../../components/button";
-import { DialogCenter } from "../../../components/dialog_center";
-import { HFClearAccountDialog } from "../../../components/hf_clear_account_dialog";
-import { Rebuild, usePut, useUpdate } from "../../../framework/hooks";
-import { nav } from "../../../framework/navigator";
-import { KeyboardUtil } from "../../../utils/utils";
+import drawerBg from "#/assets/home/icon_drawer_bg.svg";
+import { RoundedRectangleTabIndicator } from "#/components/painters";
+import { SwipeTabView, TabBar } from "#/components/swipe_tabs";
+import { AppPullToRefresh } from "#/components/app_pull_to_refresh";
+import { Button, PRIMARY_GRADIENT } from "#/components/button";
+import { DialogCenter } from "#/components/dialog_center";
+import { HFClearAccountDialog } from "#/components/hf_clear_account_dialog";
+import { Rebuild, usePut, useUpdate } from "#/framework/hooks";
+import { nav } from "#/framework/navigator";
+import { KeyboardUtil } from "#/utils/utils";
 import css from "./account_binding.module.css";
 import { AccountHfLogic, type AccountHfViews } from "./account_hf_logic";
 import { AccountDetailedComponent, AccountRecordComponent } from "./hf_lists";
-import { cssUrl } from "../../../components/css_url";
+import { cssUrl } from "#/components/css_url";
 
 const SUB_INDICATOR = new RoundedRectangleTabIndicator({ width: 24 });
 

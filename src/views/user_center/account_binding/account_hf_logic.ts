@@ -1,19 +1,19 @@
-import type { OverlayHandle } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { CountdownTimer } from "../../../utils/countdown_timer";
-import { HuifuApi } from "../../../utils/request/endpoints";
-import { noData, RequestController } from "../../../utils/request/read";
-import { isCancelled } from "../../../utils/request/request";
+import type { OverlayHandle } from "#/framework/navigator";
+import { showToast, withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { CountdownTimer } from "#/utils/countdown_timer";
+import { HuifuApi } from "#/utils/request/endpoints";
+import { noData, RequestController } from "#/utils/request/read";
+import { isCancelled } from "#/utils/request/request";
 import {
   decodeApplyLink,
   decodeHuifuAccount,
   decodeHuifuBalance,
   decodeHuifuTel,
   type HuifuBalance,
-} from "../../../models/records/huifu";
-import { OnceGuard } from "../../../framework/once";
-import { Utils } from "../../../utils/utils";
+} from "#/models/records/huifu";
+import { OnceGuard } from "#/framework/once";
+import { Utils } from "#/utils/utils";
 import { checkInDoubt, type OutcomeCheck, OUTCOME_PENDING } from "../shared/wallet/money_action";
 import { AccountDetailedLogic, AccountRecordLogic } from "./hf_list_logic";
 

@@ -1,10 +1,10 @@
-import { withLoading } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { decodeHuifuRecordRow, type HuifuRecordRow } from "../../../models/records/huifu";
-import { DateUtil } from "../../../utils/date_util";
-import { PagedList } from "../../../utils/paged_list";
-import { HuifuApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
+import { withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { decodeHuifuRecordRow, type HuifuRecordRow } from "#/models/records/huifu";
+import { DateUtil } from "#/utils/date_util";
+import { PagedList } from "#/utils/paged_list";
+import { HuifuApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 
 const PAGE_SIZE = 20;
 

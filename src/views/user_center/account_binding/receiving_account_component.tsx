@@ -1,10 +1,10 @@
 import { type RefObject, useEffect, useRef } from "react";
-import { Button, PRIMARY_GRADIENT } from "../../../components/button";
-import { DialogCenter } from "../../../components/dialog_center";
-import { InkDrop } from "../../../components/ink_drop";
-import { Empty, EmptyType } from "../../../components/empty";
-import { ShimmerBars } from "../../../components/shimmer";
-import { usePut, useUpdate } from "../../../framework/hooks";
+import { Button, PRIMARY_GRADIENT } from "#/components/button";
+import { DialogCenter } from "#/components/dialog_center";
+import { InkDrop } from "#/components/ink_drop";
+import { Empty, EmptyType } from "#/components/empty";
+import { ShimmerBars } from "#/components/shimmer";
+import { usePut, useUpdate } from "#/framework/hooks";
 import css from "./account_binding.module.css";
 import {
   type AskDialog,

@@ -1,17 +1,17 @@
-import { nav } from "../../../framework/navigator";
-import { OnceGuard } from "../../../framework/once";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
+import { nav } from "#/framework/navigator";
+import { OnceGuard } from "#/framework/once";
+import { showToast, withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
 import {
   decodeAuthPage,
   decodePayPage,
   decodePayrollAccount,
   type PayrollAccount,
-} from "../../../models/records/anquanfa";
-import { AnquanfaApi, PayApi } from "../../../utils/request/endpoints";
-import { noData, type Read, RequestController } from "../../../utils/request/read";
-import { type Envelope, isCancelled } from "../../../utils/request/request";
-import { KeyboardUtil } from "../../../utils/utils";
+} from "#/models/records/anquanfa";
+import { AnquanfaApi, PayApi } from "#/utils/request/endpoints";
+import { noData, type Read, RequestController } from "#/utils/request/read";
+import { type Envelope, isCancelled } from "#/utils/request/request";
+import { KeyboardUtil } from "#/utils/utils";
 import { checkInDoubt, type OutcomeCheck, OUTCOME_PENDING } from "../shared/wallet/money_action";
 
 /** The question asked after a provider page closes; either answer reads the status again. */

@@ -1,5 +1,5 @@
-import { Controller } from "../../../framework/controller";
-import { decodeHuifuDetail, type HuifuDetail } from "../../../models/records/huifu";
+import { Controller } from "#/framework/controller";
+import { decodeHuifuDetail, type HuifuDetail } from "#/models/records/huifu";
 import { debitTypeLabel, transferStatusLabel, transferTypeLabel } from "../shared/wallet/hf_codes";
 
 /** The fields of a statement or transfer row that the detail shows, in the order shown beside their labels. */

@@ -1,7 +1,7 @@
-import { AppBar } from "../../../components/app_bar";
-import { Empty, EmptyType } from "../../../components/empty";
-import { useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import { AppBar } from "#/components/app_bar";
+import { Empty, EmptyType } from "#/components/empty";
+import { useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import css from "./account_detailed_info.module.css";
 import { AccountDetailedInfoLogic } from "./account_detailed_info_logic";
 

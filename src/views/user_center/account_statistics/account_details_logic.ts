@@ -1,4 +1,4 @@
-import { CourierAccountApi } from "../../../utils/request/endpoints";
+import { CourierAccountApi } from "#/utils/request/endpoints";
 import { MonthListLogic } from "../month_list_logic";
 import { lastCursor, localTime, type MoneyRow, moneyRow } from "../wallet_lists";
 

@@ -1,5 +1,5 @@
-import { Controller } from "../../../framework/controller";
-import { asIntLoose } from "../../../utils/json";
+import { Controller } from "#/framework/controller";
+import { asIntLoose } from "#/utils/json";
 
 /** "/accountStatistics": holds nothing; its one tab has a controller of its own. */
 export class AccountStatisticsLogic extends Controller<never> {}

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { insuranceState } from "../../../../fake_platform/state/deposit_insurance";
-import { server } from "../../../../fake_platform/node";
-import { stamp } from "../../../../fake_platform/state";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { openScreen, recordRequests, sent, settle } from "../../../test/kit";
-import { bootModels, exitsDone, signIn } from "../../../test/test_app";
-import { CourierAccountApi, CourierInsurerApi } from "../../../utils/request/endpoints";
+import { insuranceState } from "#fake/state/deposit_insurance";
+import { server } from "#fake/node";
+import { stamp } from "#fake/state";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { openScreen, recordRequests, sent, settle } from "#/test/kit";
+import { bootModels, exitsDone, signIn } from "#/test/test_app";
+import { CourierAccountApi, CourierInsurerApi } from "#/utils/request/endpoints";
 import { RiderInsuranceHistoryLogic } from "../rider_insurance_history/rider_insurance_history_logic";
 import { localTime } from "../wallet_lists";
 import { AccountDetailsLogic } from "./account_details_logic";
-import { listPage } from "../../../test/records";
+import { listPage } from "#/test/records";
 
 const tap = (el: HTMLElement) => act(async () => fireEvent.click(el));
 const ends = (l: { startTime: Date; endTime: Date }) => [localTime(l.startTime), localTime(l.endTime)];

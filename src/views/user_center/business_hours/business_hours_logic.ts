@@ -1,10 +1,10 @@
-import { DialogCenter } from "../../../components/dialog_center";
-import { nav, type OverlayHandle } from "../../../framework/navigator";
-import { OnceGuard } from "../../../framework/once";
-import { showSuccessToast, withLoading } from "../../../framework/overlay";
-import { UserCenter } from "../../../models/user_center";
-import { noData, RequestController } from "../../../utils/request/read";
-import { CourierApi } from "../../../utils/request/endpoints";
+import { DialogCenter } from "#/components/dialog_center";
+import { nav, type OverlayHandle } from "#/framework/navigator";
+import { OnceGuard } from "#/framework/once";
+import { showSuccessToast, withLoading } from "#/framework/overlay";
+import { UserCenter } from "#/models/user_center";
+import { noData, RequestController } from "#/utils/request/read";
+import { CourierApi } from "#/utils/request/endpoints";
 
 /** Monday to Saturday, then Sunday: the order of the screen and of the text sent. */
 export const DAY_KEYS = ["1", "2", "3", "4", "5", "6", "0"] as const;

@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fakeState } from "../../../../fake_platform/state";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { UserCenter } from "../../../models/user_center";
-import { holdReplies, openScreen, recordRequests, sent, settle, until } from "../../../test/kit";
-import { bootModels, exitsDone, signIn, toasts } from "../../../test/test_app";
-import { CourierApi } from "../../../utils/request/endpoints";
+import { fakeState } from "#fake/state";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { UserCenter } from "#/models/user_center";
+import { holdReplies, openScreen, recordRequests, sent, settle, until } from "#/test/kit";
+import { bootModels, exitsDone, signIn, toasts } from "#/test/test_app";
+import { CourierApi } from "#/utils/request/endpoints";
 import {
   BusinessHoursLogic,
   DAY_KEYS,

@@ -1,9 +1,9 @@
-import { AppBar } from "../../../components/app_bar";
-import { ButtonBot } from "../../../components/button";
-import { useController, useUpdate } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
-import addIcon from "../../../assets/user_center/icon_add.svg";
-import reduceIcon from "../../../assets/user_center/icon_reduce.svg";
+import { AppBar } from "#/components/app_bar";
+import { ButtonBot } from "#/components/button";
+import { useController, useUpdate } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import addIcon from "#/assets/user_center/icon_add.svg";
+import reduceIcon from "#/assets/user_center/icon_reduce.svg";
 import css from "./business_hours.module.css";
 import { showTimePicker } from "./time_picker_sheet";
 import { BusinessHoursLogic, DAY_KEYS, type DayKey } from "./business_hours_logic";

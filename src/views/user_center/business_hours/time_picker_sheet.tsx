@@ -1,7 +1,7 @@
 import { CascadePickerView } from "antd-mobile";
 import { useState } from "react";
-import { DialogCenter } from "../../../components/dialog_center";
-import type { OverlayHandle } from "../../../framework/navigator";
+import { DialogCenter } from "#/components/dialog_center";
+import type { OverlayHandle } from "#/framework/navigator";
 import css from "./business_hours.module.css";
 import type { TimeChoice } from "./business_hours_logic";
 

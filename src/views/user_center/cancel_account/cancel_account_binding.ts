@@ -1,6 +1,6 @@
-import type { Binding } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { WalletModel } from "../../../models/wallet_model";
+import type { Binding } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { WalletModel } from "#/models/wallet_model";
 import { CancelAccountLogic } from "./cancel_account_logic";
 
 export class CancelAccountBinding implements Binding {

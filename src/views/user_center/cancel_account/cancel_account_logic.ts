@@ -1,16 +1,16 @@
-import { DialogCenter } from "../../../components/dialog_center";
-import { Controller } from "../../../framework/controller";
-import { nav } from "../../../framework/navigator";
-import { OnceGuard } from "../../../framework/once";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { UserCenter } from "../../../models/user_center";
-import { WalletModel } from "../../../models/wallet_model";
-import { platform } from "../../../platform/platform";
-import { decodeLogoutReasons } from "../../../models/records/profile";
-import { asText } from "../../../utils/json";
-import { CommonApi, TeamCourierApi } from "../../../utils/request/endpoints";
-import { noData, RequestController } from "../../../utils/request/read";
+import { DialogCenter } from "#/components/dialog_center";
+import { Controller } from "#/framework/controller";
+import { nav } from "#/framework/navigator";
+import { OnceGuard } from "#/framework/once";
+import { showToast, withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { UserCenter } from "#/models/user_center";
+import { WalletModel } from "#/models/wallet_model";
+import { platform } from "#/platform/platform";
+import { decodeLogoutReasons } from "#/models/records/profile";
+import { asText } from "#/utils/json";
+import { CommonApi, TeamCourierApi } from "#/utils/request/endpoints";
+import { noData, RequestController } from "#/utils/request/read";
 
 /** The telephone number with its fourth to seventh characters hidden; a short one hides what it has of them. */
 export function maskedTel(tel: string): string {

@@ -2,15 +2,15 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../../../fake_platform/node";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { AppConfigModel } from "../../../models/app_config_model";
-import { UserCenter } from "../../../models/user_center";
-import { WalletModel } from "../../../models/wallet_model";
-import { holdReplies, recordRequests, sent, until, onRoute, openScreen } from "../../../test/kit";
-import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
-import { SubscribeApi, TeamCourierApi } from "../../../utils/request/endpoints";
+import { server } from "#fake/node";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { AppConfigModel } from "#/models/app_config_model";
+import { UserCenter } from "#/models/user_center";
+import { WalletModel } from "#/models/wallet_model";
+import { holdReplies, recordRequests, sent, until, onRoute, openScreen } from "#/test/kit";
+import { bootModels, fakes, signIn, toasts } from "#/test/test_app";
+import { SubscribeApi, TeamCourierApi } from "#/utils/request/endpoints";
 import { InitiateLogoutLogic, maskedTel } from "./cancel_account_logic";
 
 beforeEach(async () => {

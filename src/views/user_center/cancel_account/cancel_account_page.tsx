@@ -1,13 +1,13 @@
-import banner from "../../../assets/user_center/icon_banner_1.svg";
-import { AppBar } from "../../../components/app_bar";
-import { useController, useRx } from "../../../framework/hooks";
-import type { RouteModule } from "../../../framework/navigator";
-import { courierOf } from "../../../models/records/courier";
-import { UserCenter } from "../../../models/user_center";
+import banner from "#/assets/user_center/icon_banner_1.svg";
+import { AppBar } from "#/components/app_bar";
+import { useController, useRx } from "#/framework/hooks";
+import type { RouteModule } from "#/framework/navigator";
+import { courierOf } from "#/models/records/courier";
+import { UserCenter } from "#/models/user_center";
 import css from "./cancel_account.module.css";
 import { CancelAccountBinding } from "./cancel_account_binding";
 import { CancelAccountLogic, maskedTel } from "./cancel_account_logic";
-import { cssUrl } from "../../../components/css_url";
+import { cssUrl } from "#/components/css_url";
 
 const CONDITIONS = [
   ["48小时内无违规", "48小时内无“订单违规”记录即可发起账号注销"],

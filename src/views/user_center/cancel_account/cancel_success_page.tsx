@@ -1,7 +1,7 @@
-import success from "../../../assets/user_center/icon_cancel_success.svg";
-import { AppBar } from "../../../components/app_bar";
-import { useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import success from "#/assets/user_center/icon_cancel_success.svg";
+import { AppBar } from "#/components/app_bar";
+import { useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import css from "./cancel_account.module.css";
 import { CancelSuccessLogic } from "./cancel_account_logic";
 

@@ -1,9 +1,9 @@
-import checkOff from "../../../assets/home/icon_check_out_the_box.svg";
-import checkOn from "../../../assets/home/icon_check_the_box.svg";
-import { AppBar } from "../../../components/app_bar";
-import { Rebuild, useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
-import { KeyboardUtil } from "../../../utils/utils";
+import checkOff from "#/assets/home/icon_check_out_the_box.svg";
+import checkOn from "#/assets/home/icon_check_the_box.svg";
+import { AppBar } from "#/components/app_bar";
+import { Rebuild, useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import { KeyboardUtil } from "#/utils/utils";
 import css from "./cancel_account.module.css";
 import { InitiateLogoutLogic } from "./cancel_account_logic";
 

@@ -1,12 +1,12 @@
-import { withLoading } from "../../../framework/overlay";
+import { withLoading } from "#/framework/overlay";
 import {
   type CarrierActivities,
   type CarrierActivity,
   decodeActivityCount,
   decodeCarrierActivities,
-} from "../../../models/records/activity";
-import { noData, RequestController } from "../../../utils/request/read";
-import { ActivityApi } from "../../../utils/request/endpoints";
+} from "#/models/records/activity";
+import { noData, RequestController } from "#/utils/request/read";
+import { ActivityApi } from "#/utils/request/endpoints";
 
 /** A carrier activity's type icon: day order for 1 and anything unknown. */
 export function carrierActivityIcon(type: number): string {

@@ -2,11 +2,11 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { api, fail, ok } from "../../../../fake_platform/envelope";
-import { server } from "../../../../fake_platform/node";
-import { holdReplies, openScreen, recordRequests, sent, settle, watchToasts } from "../../../test/kit";
-import { bootModels, signIn } from "../../../test/test_app";
-import { ActivityApi } from "../../../utils/request/endpoints";
+import { api, fail, ok } from "#fake/envelope";
+import { server } from "#fake/node";
+import { holdReplies, openScreen, recordRequests, sent, settle, watchToasts } from "#/test/kit";
+import { bootModels, signIn } from "#/test/test_app";
+import { ActivityApi } from "#/utils/request/endpoints";
 
 beforeAll(() => import("./carriers_activity_center_page"));
 

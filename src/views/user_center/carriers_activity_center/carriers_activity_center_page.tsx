@@ -1,6 +1,6 @@
-import { Rebuild, useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
-import type { CarrierActivity } from "../../../models/records/activity";
+import { Rebuild, useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import type { CarrierActivity } from "#/models/records/activity";
 import {
   ActivityCardFrame,
   ActivityCentre,

@@ -1,5 +1,5 @@
-import { Controller } from "../../../framework/controller";
-import { dial } from "../../../utils/links";
+import { Controller } from "#/framework/controller";
+import { dial } from "#/utils/links";
 
 /** The configured numbers among the settings, in their order: a setting left empty (or absent) is no number. */
 export function configuredTels(settings: readonly (string | undefined)[]): string[] {

@@ -1,6 +1,6 @@
-import { AppBar } from "../../../components/app_bar";
-import { useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import { AppBar } from "#/components/app_bar";
+import { useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import css from "./customer_service.module.css";
 import { CustomerServiceLogic, SERVICE_TELS } from "./customer_service_logic";
 

@@ -1,9 +1,9 @@
-import { nav } from "../../../framework/navigator";
-import { OnceGuard } from "../../../framework/once";
-import { showSuccessToast, showToast, withLoading } from "../../../framework/overlay";
-import { FeedbackApi } from "../../../utils/request/endpoints";
-import { noData, RequestController } from "../../../utils/request/read";
-import { SelectPhotos } from "../../../utils/select_photos";
+import { nav } from "#/framework/navigator";
+import { OnceGuard } from "#/framework/once";
+import { showSuccessToast, showToast, withLoading } from "#/framework/overlay";
+import { FeedbackApi } from "#/utils/request/endpoints";
+import { noData, RequestController } from "#/utils/request/read";
+import { SelectPhotos } from "#/utils/select_photos";
 import { relativePicture } from "../shared/profile/pictures";
 
 export const MAX_FEEDBACK_PICTURES = 6;

@@ -1,10 +1,10 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { registry } from "../../../framework/registry";
-import { holdReplies, recordRequests, sent, until, openScreen } from "../../../test/kit";
-import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
-import { FeedbackApi } from "../../../utils/request/endpoints";
+import { registry } from "#/framework/registry";
+import { holdReplies, recordRequests, sent, until, openScreen } from "#/test/kit";
+import { bootModels, fakes, signIn, toasts } from "#/test/test_app";
+import { FeedbackApi } from "#/utils/request/endpoints";
 import { FeedbackLogic } from "./feedback_logic";
 
 beforeEach(async () => {

@@ -1,8 +1,8 @@
-import { AppBar } from "../../../components/app_bar";
-import { ButtonBot } from "../../../components/button";
-import { Rebuild, useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
-import { KeyboardUtil } from "../../../utils/utils";
+import { AppBar } from "#/components/app_bar";
+import { ButtonBot } from "#/components/button";
+import { Rebuild, useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import { KeyboardUtil } from "#/utils/utils";
 import { PictureTiles } from "../shared/profile/picture_tiles";
 import css from "./feedback.module.css";
 import { FeedbackLogic, MAX_FEEDBACK_LENGTH, MAX_FEEDBACK_PICTURES } from "./feedback_logic";

@@ -1,12 +1,12 @@
-import { nav } from "../../../framework/navigator";
-import { OnceGuard } from "../../../framework/once";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { homeModel } from "../../../models/courier_position";
-import { decodeHealthCards } from "../../../models/records/profile";
-import { AuthenticateApi } from "../../../utils/request/endpoints";
-import { noData, RequestController } from "../../../utils/request/read";
-import { SelectPhotos } from "../../../utils/select_photos";
-import { staticBase, staticUrl } from "../../../utils/static_url";
+import { nav } from "#/framework/navigator";
+import { OnceGuard } from "#/framework/once";
+import { showToast, withLoading } from "#/framework/overlay";
+import { homeModel } from "#/models/courier_position";
+import { decodeHealthCards } from "#/models/records/profile";
+import { AuthenticateApi } from "#/utils/request/endpoints";
+import { noData, RequestController } from "#/utils/request/read";
+import { SelectPhotos } from "#/utils/select_photos";
+import { staticBase, staticUrl } from "#/utils/static_url";
 
 export type CardSide = "front" | "back";
 

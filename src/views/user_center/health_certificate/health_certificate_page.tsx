@@ -1,11 +1,11 @@
-import { AppBar } from "../../../components/app_bar";
-import { Button, PRIMARY_GRADIENT } from "../../../components/button";
-import { LoadingImage } from "../../../components/loading_image";
-import { useController, useUpdate } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
-import cameraIcon from "../../../assets/user_center/icon_camera.svg";
-import frontPlaceholder from "../../../assets/user_center/icon_health_certificate.svg";
-import backPlaceholder from "../../../assets/user_center/icon_things_to_note.svg";
+import { AppBar } from "#/components/app_bar";
+import { Button, PRIMARY_GRADIENT } from "#/components/button";
+import { LoadingImage } from "#/components/loading_image";
+import { useController, useUpdate } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import cameraIcon from "#/assets/user_center/icon_camera.svg";
+import frontPlaceholder from "#/assets/user_center/icon_health_certificate.svg";
+import backPlaceholder from "#/assets/user_center/icon_things_to_note.svg";
 import css from "./health_certificate.module.css";
 import { type CardSide, HealthCertificateLogic } from "./health_certificate_logic";
 

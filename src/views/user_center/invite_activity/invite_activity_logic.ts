@@ -1,9 +1,9 @@
 import type { RefObject } from "react";
-import { OnceGuard } from "../../../framework/once";
-import type { OverlayHandle } from "../../../framework/navigator";
-import { showSuccessToast, showToast, withLoading } from "../../../framework/overlay";
-import { platform } from "../../../platform/platform";
-import { ImgUtil } from "../../../utils/img_util";
+import { OnceGuard } from "#/framework/once";
+import type { OverlayHandle } from "#/framework/navigator";
+import { showSuccessToast, showToast, withLoading } from "#/framework/overlay";
+import { platform } from "#/platform/platform";
+import { ImgUtil } from "#/utils/img_util";
 import {
   activityIdArg,
   decodeInviteActivities,
@@ -12,18 +12,18 @@ import {
   type InviteActivity,
   type InviteActivityData,
   type InviteRecord,
-} from "../../../models/records/activity";
-import { asMap } from "../../../utils/json";
-import { type Page, PagedList } from "../../../utils/paged_list";
-import { PermissionHandler } from "../../../utils/permission_handler";
-import { AdminActivityApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
-import type { Envelope } from "../../../utils/request/request";
-import { UaClientUtil } from "../../../utils/request/ua_client_util";
-import { maskTel } from "../../../utils/utils";
-import { WxSdk } from "../../../utils/wx_sdk";
-import { logDebug } from "../../../framework/log";
-import { staticUrl } from "../../../utils/static_url";
+} from "#/models/records/activity";
+import { asMap } from "#/utils/json";
+import { type Page, PagedList } from "#/utils/paged_list";
+import { PermissionHandler } from "#/utils/permission_handler";
+import { AdminActivityApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
+import type { Envelope } from "#/utils/request/request";
+import { UaClientUtil } from "#/utils/request/ua_client_util";
+import { maskTel } from "#/utils/utils";
+import { WxSdk } from "#/utils/wx_sdk";
+import { logDebug } from "#/framework/log";
+import { staticUrl } from "#/utils/static_url";
 
 const PAGE_SIZE = 20;
 const TICK_MS = 15;

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { api, ok } from "../../../../fake_platform/envelope";
-import { server } from "../../../../fake_platform/node";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { holdReplies, openScreen, recordRequests, sent, settle } from "../../../test/kit";
-import { bootModels, exitsDone, fakes, signIn, toasts } from "../../../test/test_app";
-import { ImgUtil } from "../../../utils/img_util";
-import type { JsonMap } from "../../../utils/json";
-import { AdminActivityApi } from "../../../utils/request/endpoints";
+import { api, ok } from "#fake/envelope";
+import { server } from "#fake/node";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { holdReplies, openScreen, recordRequests, sent, settle } from "#/test/kit";
+import { bootModels, exitsDone, fakes, signIn, toasts } from "#/test/test_app";
+import { ImgUtil } from "#/utils/img_util";
+import type { JsonMap } from "#/utils/json";
+import { AdminActivityApi } from "#/utils/request/endpoints";
 import { picture } from "../shared/membership/vip_cards";
-import { inviteLink } from "../../../models/records/activity";
+import { inviteLink } from "#/models/records/activity";
 import { InviteActivityLogic, type RecordScroller, shownTel } from "./invite_activity_logic";
 
 beforeAll(() => import("./invite_activity_page"));

@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { AppBar } from "../../../components/app_bar";
-import { Button } from "../../../components/button";
-import { usePagedList } from "../../../components/paged_list_view";
-import { ShimmerBars } from "../../../components/shimmer";
-import { TabBar } from "../../../components/swipe_tabs";
-import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
-import { nav, screen } from "../../../framework/navigator";
+import { AppBar } from "#/components/app_bar";
+import { Button } from "#/components/button";
+import { usePagedList } from "#/components/paged_list_view";
+import { ShimmerBars } from "#/components/shimmer";
+import { TabBar } from "#/components/swipe_tabs";
+import { Rebuild, useController, useUpdate } from "#/framework/hooks";
+import { nav, screen } from "#/framework/navigator";
 import { picture } from "../shared/membership/vip_cards";
 import css from "./invite_activity.module.css";
 import {

@@ -1,15 +1,15 @@
 import { QRCodeSVG } from "qrcode.react";
 import { type ReactNode, useState } from "react";
-import { Button, PRIMARY_GRADIENT } from "../../../components/button";
-import { DialogCenter } from "../../../components/dialog_center";
-import { nav, type OverlayHandle } from "../../../framework/navigator";
-import { UserCenter } from "../../../models/user_center";
-import { fitsQrCode } from "../../../utils/pay_qr_code_dialog";
+import { Button, PRIMARY_GRADIENT } from "#/components/button";
+import { DialogCenter } from "#/components/dialog_center";
+import { nav, type OverlayHandle } from "#/framework/navigator";
+import { UserCenter } from "#/models/user_center";
+import { fitsQrCode } from "#/utils/pay_qr_code_dialog";
 import { picture } from "../shared/membership/vip_cards";
 import css from "./invite_activity.module.css";
 import type { InviteActivityLogic } from "./invite_activity_logic";
-import { cssUrl } from "../../../components/css_url";
-import { staticUrl } from "../../../utils/static_url";
+import { cssUrl } from "#/components/css_url";
+import { staticUrl } from "#/utils/static_url";
 
 /** The smallest code; a longer link gets a larger one instead of overflowing it. */
 const MIN_QR_VERSION = 5;

@@ -1,8 +1,8 @@
-import { activityIdArg, decodeRewardLog, type RewardLog } from "../../../models/records/activity";
-import { PagedList } from "../../../utils/paged_list";
-import { AdminActivityApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
-import type { Envelope } from "../../../utils/request/request";
+import { activityIdArg, decodeRewardLog, type RewardLog } from "#/models/records/activity";
+import { PagedList } from "#/utils/paged_list";
+import { AdminActivityApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
+import type { Envelope } from "#/utils/request/request";
 
 /** Reward type of the invitation commissions. */
 const INVITATION_REWARDS = 3;

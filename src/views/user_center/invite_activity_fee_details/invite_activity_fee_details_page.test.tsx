@@ -1,9 +1,9 @@
 import { screen, waitFor } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { registry } from "../../../framework/registry";
-import { holdReplies, openScreen, recordRequests, sent, settle } from "../../../test/kit";
-import { bootModels, signIn, toasts } from "../../../test/test_app";
-import { AdminActivityApi } from "../../../utils/request/endpoints";
+import { registry } from "#/framework/registry";
+import { holdReplies, openScreen, recordRequests, sent, settle } from "#/test/kit";
+import { bootModels, signIn, toasts } from "#/test/test_app";
+import { AdminActivityApi } from "#/utils/request/endpoints";
 import { InviteActivityFeeDetailsLogic } from "./invite_activity_fee_details_logic";
 
 beforeAll(() => import("./invite_activity_fee_details_page"));

@@ -1,8 +1,8 @@
-import { AppBar } from "../../../components/app_bar";
-import { Empty, EmptyType } from "../../../components/empty";
-import { PagedListView } from "../../../components/paged_list_view";
-import { useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import { AppBar } from "#/components/app_bar";
+import { Empty, EmptyType } from "#/components/empty";
+import { PagedListView } from "#/components/paged_list_view";
+import { useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import recordList from "../record_list.module.css";
 import css from "./invite_activity_fee_details.module.css";
 import { InviteActivityFeeDetailsLogic } from "./invite_activity_fee_details_logic";

@@ -1,6 +1,6 @@
-import { Controller } from "../../../framework/controller";
-import { registry } from "../../../framework/registry";
-import { decodeRankingRow, type RankingRow } from "../../../models/records/levels";
+import { Controller } from "#/framework/controller";
+import { registry } from "#/framework/registry";
+import { decodeRankingRow, type RankingRow } from "#/models/records/levels";
 import {
   type RankingDateDimension,
   RankingDateDimensionEnum,

@@ -2,12 +2,12 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { api, fail, ok } from "../../../../fake_platform/envelope";
-import { server } from "../../../../fake_platform/node";
-import { registry } from "../../../framework/registry";
-import { holdReplies, openScreen, recordRequests, sent, settle, until, watchToasts } from "../../../test/kit";
-import { bootModels, signIn } from "../../../test/test_app";
-import { StatisticsApi } from "../../../utils/request/endpoints";
+import { api, fail, ok } from "#fake/envelope";
+import { server } from "#fake/node";
+import { registry } from "#/framework/registry";
+import { holdReplies, openScreen, recordRequests, sent, settle, until, watchToasts } from "#/test/kit";
+import { bootModels, signIn } from "#/test/test_app";
+import { StatisticsApi } from "#/utils/request/endpoints";
 import { RankingListLogic } from "./ranking_list_logic";
 
 beforeAll(() => import("./knight_rankings_page"));

@@ -1,15 +1,15 @@
 import { memo, useState } from "react";
-import avatarStandIn from "../../../assets/user_center/icon_rider_avatar_round.svg";
-import bronze from "../../../assets/user_center/icon_level_bronze.svg";
-import diamond from "../../../assets/user_center/icon_level_diamond.svg";
-import silver from "../../../assets/user_center/icon_level_silver.svg";
-import { StateView } from "../../../components/state_view";
-import { Rebuild, usePut, useUpdate } from "../../../framework/hooks";
+import avatarStandIn from "#/assets/user_center/icon_rider_avatar_round.svg";
+import bronze from "#/assets/user_center/icon_level_bronze.svg";
+import diamond from "#/assets/user_center/icon_level_diamond.svg";
+import silver from "#/assets/user_center/icon_level_silver.svg";
+import { StateView } from "#/components/state_view";
+import { Rebuild, usePut, useUpdate } from "#/framework/hooks";
 import css from "./knight_rankings.module.css";
 import type { KnightRankingsLogic } from "./knight_rankings_logic";
-import type { RankingRow } from "../../../models/records/levels";
+import type { RankingRow } from "#/models/records/levels";
 import { type RankingDimension, RankingListLogic, rankingValue } from "./ranking_list_logic";
-import { staticUrl } from "../../../utils/static_url";
+import { staticUrl } from "#/utils/static_url";
 
 const MEDALS = [diamond, silver, bronze] as const;
 

@@ -1,7 +1,7 @@
-import { decodeRankings, NO_RANKINGS, type RankingRow, type Rankings } from "../../../models/records/levels";
-import { latest } from "../../../utils/latest";
-import { StatisticsApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
+import { decodeRankings, NO_RANKINGS, type RankingRow, type Rankings } from "#/models/records/levels";
+import { latest } from "#/utils/latest";
+import { StatisticsApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 
 export interface RankingDimension {
   /** Sent as "dimension"; the registry tag of the measure's list. */

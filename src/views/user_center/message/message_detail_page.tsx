@@ -1,9 +1,9 @@
-import { AppBar } from "../../../components/app_bar";
-import { SafeHtml } from "../../../components/safe_html";
-import { usePut, useRouteScope } from "../../../framework/hooks";
-import { nav, screen } from "../../../framework/navigator";
-import { decodeNoticeDetail } from "../../../models/records/notice";
-import { webPageUrl } from "../../../utils/links";
+import { AppBar } from "#/components/app_bar";
+import { SafeHtml } from "#/components/safe_html";
+import { usePut, useRouteScope } from "#/framework/hooks";
+import { nav, screen } from "#/framework/navigator";
+import { decodeNoticeDetail } from "#/models/records/notice";
+import { webPageUrl } from "#/utils/links";
 import css from "./message.module.css";
 import { MessageDetailLogic } from "./message_logic";
 

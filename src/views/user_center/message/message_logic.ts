@@ -1,20 +1,15 @@
-import { Controller } from "../../../framework/controller";
-import { nav } from "../../../framework/navigator";
-import { OnceGuard } from "../../../framework/once";
-import { registry } from "../../../framework/registry";
-import { decodeTotal } from "../../../models/records/paging";
-import {
-  decodeNotice,
-  decodeUnreadCounts,
-  type Notice,
-  type UnreadCounts,
-} from "../../../models/records/notice";
-import type { JsonMap } from "../../../utils/json";
-import { latest } from "../../../utils/latest";
-import { PagedList, type PageQuery } from "../../../utils/paged_list";
-import { CourierNoticeApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
-import { type Envelope, Request } from "../../../utils/request/request";
+import { Controller } from "#/framework/controller";
+import { nav } from "#/framework/navigator";
+import { OnceGuard } from "#/framework/once";
+import { registry } from "#/framework/registry";
+import { decodeTotal } from "#/models/records/paging";
+import { decodeNotice, decodeUnreadCounts, type Notice, type UnreadCounts } from "#/models/records/notice";
+import type { JsonMap } from "#/utils/json";
+import { latest } from "#/utils/latest";
+import { PagedList, type PageQuery } from "#/utils/paged_list";
+import { CourierNoticeApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
+import { type Envelope, Request } from "#/utils/request/request";
 
 export interface MessageType {
   icon: string;

@@ -2,14 +2,14 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../../../fake_platform/node";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { holdReplies, recordRequests, sent, settle, until, onRoute, openScreen } from "../../../test/kit";
-import { bootModels, signIn } from "../../../test/test_app";
-import { CourierNoticeApi } from "../../../utils/request/endpoints";
+import { server } from "#fake/node";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { holdReplies, recordRequests, sent, settle, until, onRoute, openScreen } from "#/test/kit";
+import { bootModels, signIn } from "#/test/test_app";
+import { CourierNoticeApi } from "#/utils/request/endpoints";
 import { badgeOf, MessageLogic } from "./message_logic";
-import { listPage } from "../../../test/records";
+import { listPage } from "#/test/records";
 
 const notice = (n: number, extra: Record<string, unknown> = {}) => ({
   title: `通知${n}`,

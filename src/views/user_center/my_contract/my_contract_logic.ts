@@ -1,10 +1,10 @@
-import { DialogCenter } from "../../../components/dialog_center";
-import { OnceGuard } from "../../../framework/once";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { type Contract, decodeContractList, decodeContractPage } from "../../../models/records/contract";
-import { dial } from "../../../utils/links";
-import { ApplyApi } from "../../../utils/request/endpoints";
-import { noData, RequestController } from "../../../utils/request/read";
+import { DialogCenter } from "#/components/dialog_center";
+import { OnceGuard } from "#/framework/once";
+import { showToast, withLoading } from "#/framework/overlay";
+import { type Contract, decodeContractList, decodeContractPage } from "#/models/records/contract";
+import { dial } from "#/utils/links";
+import { ApplyApi } from "#/utils/request/endpoints";
+import { noData, RequestController } from "#/utils/request/read";
 
 /** The lists the screen repaints one at a time. */
 export type MyContractUpdate = "currentApplyList" | "historyApplyList";

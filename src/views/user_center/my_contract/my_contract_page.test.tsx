@@ -2,10 +2,10 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../../../fake_platform/node";
-import { holdReplies, recordRequests, sent, until, openScreen } from "../../../test/kit";
-import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
-import { ApplyApi } from "../../../utils/request/endpoints";
+import { server } from "#fake/node";
+import { holdReplies, recordRequests, sent, until, openScreen } from "#/test/kit";
+import { bootModels, fakes, signIn, toasts } from "#/test/test_app";
+import { ApplyApi } from "#/utils/request/endpoints";
 
 beforeEach(async () => {
   bootModels();

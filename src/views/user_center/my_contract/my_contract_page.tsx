@@ -1,13 +1,13 @@
-import contractIcon from "../../../assets/user_center/icon_contract.svg";
-import contractGrey from "../../../assets/user_center/icon_contract_grey.svg";
-import contractLogo from "../../../assets/user_center/icon_contract_logo.svg";
-import { AppBar } from "../../../components/app_bar";
-import { SeedButton } from "../../../components/button";
-import { Empty, EmptyType } from "../../../components/empty";
-import { Rebuild, useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import contractIcon from "#/assets/user_center/icon_contract.svg";
+import contractGrey from "#/assets/user_center/icon_contract_grey.svg";
+import contractLogo from "#/assets/user_center/icon_contract_logo.svg";
+import { AppBar } from "#/components/app_bar";
+import { SeedButton } from "#/components/button";
+import { Empty, EmptyType } from "#/components/empty";
+import { Rebuild, useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import css from "./my_contract.module.css";
-import type { Contract } from "../../../models/records/contract";
+import type { Contract } from "#/models/records/contract";
 import { MyContractLogic, type MyContractUpdate } from "./my_contract_logic";
 
 function ContractCard({ logic, c, current }: { logic: MyContractLogic; c: Contract; current: boolean }) {

@@ -1,4 +1,4 @@
-import { Controller } from "../../../framework/controller";
+import { Controller } from "#/framework/controller";
 
 /** "/myCredentials" holds nothing. */
 export class MyCredentialsLogic extends Controller<never> {}

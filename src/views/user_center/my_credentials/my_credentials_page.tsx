@@ -1,7 +1,7 @@
-import { AppBar } from "../../../components/app_bar";
-import { useController } from "../../../framework/hooks";
-import { nav, screen } from "../../../framework/navigator";
-import arrowIcon from "../../../assets/home/icon_right_arrow.svg";
+import { AppBar } from "#/components/app_bar";
+import { useController } from "#/framework/hooks";
+import { nav, screen } from "#/framework/navigator";
+import arrowIcon from "#/assets/home/icon_right_arrow.svg";
 import css from "./my_credentials.module.css";
 import { MyCredentialsLogic } from "./my_credentials_logic";
 

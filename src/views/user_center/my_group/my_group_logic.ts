@@ -1,10 +1,10 @@
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { decodeGroupInfo, type GroupInfo, type GroupPerson } from "../../../models/records/group";
-import { UserCenter } from "../../../models/user_center";
-import { dial } from "../../../utils/links";
-import { RequestController } from "../../../utils/request/read";
-import { CourierApi } from "../../../utils/request/endpoints";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { decodeGroupInfo, type GroupInfo, type GroupPerson } from "#/models/records/group";
+import { UserCenter } from "#/models/user_center";
+import { dial } from "#/utils/links";
+import { RequestController } from "#/utils/request/read";
+import { CourierApi } from "#/utils/request/endpoints";
 
 export type GroupLoad = "loading" | "failed" | "loaded";
 

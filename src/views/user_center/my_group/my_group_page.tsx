@@ -1,8 +1,8 @@
-import { AppBar } from "../../../components/app_bar";
-import { Empty, EmptyType } from "../../../components/empty";
-import { LoadingWidget } from "../../../components/loading_widget";
-import { Rebuild, useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import { AppBar } from "#/components/app_bar";
+import { Empty, EmptyType } from "#/components/empty";
+import { LoadingWidget } from "#/components/loading_widget";
+import { Rebuild, useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import { RiderItem } from "../shared/profile/rider_item";
 import css from "./my_group.module.css";
 import { MyGroupLogic } from "./my_group_logic";

@@ -1,7 +1,7 @@
-import { registry } from "../../../framework/registry";
-import { decodeGroupPerson, type GroupPerson } from "../../../models/records/group";
-import { asMap } from "../../../utils/json";
-import { nav } from "../../../framework/navigator";
+import { registry } from "#/framework/registry";
+import { decodeGroupPerson, type GroupPerson } from "#/models/records/group";
+import { asMap } from "#/utils/json";
+import { nav } from "#/framework/navigator";
 import { OrderCountPeriodLogic, type ShowPeriodWheel } from "../shared/profile/order_count_period";
 
 /** A group member's statistics, as the leader sees them. */

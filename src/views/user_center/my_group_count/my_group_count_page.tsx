@@ -1,8 +1,8 @@
-import { AppBar } from "../../../components/app_bar";
-import { useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { dial } from "../../../utils/links";
+import { AppBar } from "#/components/app_bar";
+import { useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { dial } from "#/utils/links";
 import { RiderItem } from "../shared/profile/rider_item";
 import { MyGroupLogic } from "../my_group/my_group_logic";
 import css from "../shared/profile/order_count.module.css";

@@ -1,4 +1,4 @@
-import { CourierAccountApi } from "../../../utils/request/endpoints";
+import { CourierAccountApi } from "#/utils/request/endpoints";
 import { PeriodRecordLogic } from "../shared/wallet/period_records/period_record_logic";
 
 /** "/myRechargeRecord": the courier's 充值记录 by period. */

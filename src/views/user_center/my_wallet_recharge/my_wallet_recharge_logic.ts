@@ -1,11 +1,11 @@
-import { OnceGuard } from "../../../framework/once";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { WalletModel } from "../../../models/wallet_model";
-import { Pay } from "../../../utils/pay";
-import { CourierAccountApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
-import { KeyboardUtil } from "../../../utils/utils";
+import { OnceGuard } from "#/framework/once";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { WalletModel } from "#/models/wallet_model";
+import { Pay } from "#/utils/pay";
+import { CourierAccountApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
+import { KeyboardUtil } from "#/utils/utils";
 import { OUTCOME_PENDING, orderAndPay, reloadWallet } from "../shared/wallet/money_action";
 import { UserAccountLogic } from "../user_account/user_account_logic";
 

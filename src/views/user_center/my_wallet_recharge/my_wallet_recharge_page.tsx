@@ -1,9 +1,9 @@
-import { AppBar } from "../../../components/app_bar";
-import { SeedButton } from "../../../components/button";
-import { useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
-import { KeyboardUtil } from "../../../utils/utils";
-import { useMoneyText } from "../../../components/money_input";
+import { AppBar } from "#/components/app_bar";
+import { SeedButton } from "#/components/button";
+import { useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import { KeyboardUtil } from "#/utils/utils";
+import { useMoneyText } from "#/components/money_input";
 import css from "./my_wallet_recharge.module.css";
 import { MyWalletRechargeLogic } from "./my_wallet_recharge_logic";
 

@@ -1,4 +1,4 @@
-import { registry } from "../../../framework/registry";
+import { registry } from "#/framework/registry";
 import { OrderCountPeriodLogic } from "../shared/profile/order_count_period";
 
 /** The signed-in courier's own statistics. */

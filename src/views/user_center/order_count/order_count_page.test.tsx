@@ -2,18 +2,18 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../../../fake_platform/node";
-import { fakeState } from "../../../../fake_platform/state";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { holdReplies, openScreen, recordRequests, sent, settle, until } from "../../../test/kit";
-import { bootModels, signIn, toasts } from "../../../test/test_app";
-import { DateUtil } from "../../../utils/date_util";
-import { CourierOrderApi } from "../../../utils/request/endpoints";
+import { server } from "#fake/node";
+import { fakeState } from "#fake/state";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { holdReplies, openScreen, recordRequests, sent, settle, until } from "#/test/kit";
+import { bootModels, signIn, toasts } from "#/test/test_app";
+import { DateUtil } from "#/utils/date_util";
+import { CourierOrderApi } from "#/utils/request/endpoints";
 import { OrderCountListLogic } from "../shared/profile/order_count_list_logic";
 import { OrderCountLogic } from "./order_count_logic";
 import { OrderCountDateType } from "../shared/profile/order_count_period";
-import { listPage } from "../../../test/records";
+import { listPage } from "#/test/records";
 
 const logic = () => registry.find(OrderCountLogic);
 const list = (tag: string) => registry.find(OrderCountListLogic, tag);
@@ -163,7 +163,7 @@ describe("order statistics", () => {
       else c.team_config = teamConfig;
     }
     await act(async () => {
-      await registry.find((await import("../../../models/user_center")).UserCenter).getCourierInfo();
+      await registry.find((await import("#/models/user_center")).UserCenter).getCourierInfo();
     });
     await open();
     expect(screen.queryByText("排行榜") !== null).toBe(shown);

@@ -1,8 +1,8 @@
-import { AppBar } from "../../../components/app_bar";
-import { useController, useRx } from "../../../framework/hooks";
-import { nav, screen } from "../../../framework/navigator";
-import { UserCenter } from "../../../models/user_center";
-import rankingIcon from "../../../assets/user_center/icon_ranking.svg";
+import { AppBar } from "#/components/app_bar";
+import { useController, useRx } from "#/framework/hooks";
+import { nav, screen } from "#/framework/navigator";
+import { UserCenter } from "#/models/user_center";
+import rankingIcon from "#/assets/user_center/icon_ranking.svg";
 import { OrderCountBody } from "../shared/profile/order_count_view";
 import css from "../shared/profile/order_count.module.css";
 import { OrderCountLogic } from "./order_count_logic";

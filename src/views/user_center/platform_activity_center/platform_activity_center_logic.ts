@@ -1,12 +1,12 @@
-import { nav } from "../../../framework/navigator";
+import { nav } from "#/framework/navigator";
 import {
   type ActivityGroup,
   decodeActivityGroups,
   decodeRewardStat,
   type RewardStat,
-} from "../../../models/records/activity";
-import { AdminActivityApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
+} from "#/models/records/activity";
+import { AdminActivityApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 
 export interface ActivityKind {
   icon: string;

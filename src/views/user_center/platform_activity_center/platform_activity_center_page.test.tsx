@@ -2,12 +2,12 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { api, fail, ok } from "../../../../fake_platform/envelope";
-import { server } from "../../../../fake_platform/node";
-import { nav } from "../../../framework/navigator";
-import { holdReplies, openScreen, settle, watchToasts } from "../../../test/kit";
-import { bootModels, signIn } from "../../../test/test_app";
-import { AdminActivityApi } from "../../../utils/request/endpoints";
+import { api, fail, ok } from "#fake/envelope";
+import { server } from "#fake/node";
+import { nav } from "#/framework/navigator";
+import { holdReplies, openScreen, settle, watchToasts } from "#/test/kit";
+import { bootModels, signIn } from "#/test/test_app";
+import { AdminActivityApi } from "#/utils/request/endpoints";
 
 beforeAll(() => import("./platform_activity_center_page"));
 

@@ -1,7 +1,7 @@
-import { Marquee } from "../../../components/marquee";
-import { useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
-import { w } from "../../../framework/screen_util";
+import { Marquee } from "#/components/marquee";
+import { useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import { w } from "#/framework/screen_util";
 import {
   ActivityCardFrame,
   ActivityCentre,
@@ -9,7 +9,7 @@ import {
   ActivityKindRow,
   JoinButton,
 } from "../shared/membership/activity_card";
-import type { ActivityGroup } from "../../../models/records/activity";
+import type { ActivityGroup } from "#/models/records/activity";
 import { activityKind, PlatformActivityCenterLogic } from "./platform_activity_center_logic";
 
 function GroupCard({ logic, group }: { logic: PlatformActivityCenterLogic; group: ActivityGroup }) {

@@ -1,8 +1,8 @@
-import { nav } from "../../../framework/navigator";
-import { type AgreementConfig, decodeAgreementConfig } from "../../../models/records/profile";
-import { LoginApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
-import { privacyPolicyUrl, userAgreementUrl } from "../../../models/agreement_urls";
+import { nav } from "#/framework/navigator";
+import { type AgreementConfig, decodeAgreementConfig } from "#/models/records/profile";
+import { LoginApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
+import { privacyPolicyUrl, userAgreementUrl } from "#/models/agreement_urls";
 
 /** "协议规则": the courier agreement and the privacy policy, each in the web view. */
 export class ProtocolRulesLogic extends RequestController<never> {

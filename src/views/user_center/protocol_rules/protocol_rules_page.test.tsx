@@ -2,11 +2,11 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../../../fake_platform/node";
-import { nav } from "../../../framework/navigator";
-import { recordRequests, sent, until, onRoute, openScreen } from "../../../test/kit";
-import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
-import { LoginApi } from "../../../utils/request/endpoints";
+import { server } from "#fake/node";
+import { nav } from "#/framework/navigator";
+import { recordRequests, sent, until, onRoute, openScreen } from "#/test/kit";
+import { bootModels, fakes, signIn, toasts } from "#/test/test_app";
+import { LoginApi } from "#/utils/request/endpoints";
 
 beforeEach(async () => {
   bootModels();

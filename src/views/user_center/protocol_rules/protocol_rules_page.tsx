@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import arrow from "../../../assets/home/icon_right_arrow.svg";
-import { AppBar } from "../../../components/app_bar";
-import { Empty, EmptyType } from "../../../components/empty";
-import { ShimmerBars } from "../../../components/shimmer";
-import { useController, useUpdate } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import arrow from "#/assets/home/icon_right_arrow.svg";
+import { AppBar } from "#/components/app_bar";
+import { Empty, EmptyType } from "#/components/empty";
+import { ShimmerBars } from "#/components/shimmer";
+import { useController, useUpdate } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import css from "../setting/setting.module.css";
 import { ProtocolRulesLogic } from "./protocol_rules_logic";
 

@@ -1,6 +1,6 @@
-import { nav, type OverlayHandle } from "../../../framework/navigator";
-import { OnceGuard } from "../../../framework/once";
-import { homeModel } from "../../../models/courier_position";
+import { nav, type OverlayHandle } from "#/framework/navigator";
+import { OnceGuard } from "#/framework/once";
+import { homeModel } from "#/models/courier_position";
 import {
   decodeInsuranceProductInfo,
   decodeInsuranceProducts,
@@ -9,22 +9,22 @@ import {
   type InsuranceProductInfo,
   type PolicyCard,
   type Right,
-} from "../../../models/records/insurance";
-import { decodeBalanceText } from "../../../models/records/wallet";
-import { WalletModel } from "../../../models/wallet_model";
-import { asMap, asNum } from "../../../utils/json";
-import { latest } from "../../../utils/latest";
-import { webPageUrl } from "../../../utils/links";
-import { CourierAccountApi, CourierInsurerApi, TeamInsurerApi } from "../../../utils/request/endpoints";
-import { noData, RequestController } from "../../../utils/request/read";
-import type { Envelope } from "../../../utils/request/request";
+} from "#/models/records/insurance";
+import { decodeBalanceText } from "#/models/records/wallet";
+import { WalletModel } from "#/models/wallet_model";
+import { asMap, asNum } from "#/utils/json";
+import { latest } from "#/utils/latest";
+import { webPageUrl } from "#/utils/links";
+import { CourierAccountApi, CourierInsurerApi, TeamInsurerApi } from "#/utils/request/endpoints";
+import { noData, RequestController } from "#/utils/request/read";
+import type { Envelope } from "#/utils/request/request";
 import {
   type OutcomeCheck,
   OUTCOME_PENDING,
   reloadWallet,
   sendMoneyAction,
 } from "../shared/wallet/money_action";
-import { staticUrl } from "../../../utils/static_url";
+import { staticUrl } from "#/utils/static_url";
 
 /** The sheets and dialogs the screen opens, handed in by its binding. */
 export interface RiderInsuranceViews {

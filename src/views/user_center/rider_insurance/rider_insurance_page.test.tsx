@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { insuranceState } from "../../../../fake_platform/state/deposit_insurance";
-import { walletOf } from "../../../../fake_platform/state/wallet";
-import { server } from "../../../../fake_platform/node";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { WalletModel } from "../../../models/wallet_model";
-import { holdReplies, openScreen, recordRequests, sent, settle, until } from "../../../test/kit";
-import { bootModels, exitsDone, signIn, toasts } from "../../../test/test_app";
-import { CourierAccountApi, CourierInsurerApi, TeamInsurerApi } from "../../../utils/request/endpoints";
-import { staticBase } from "../../../utils/static_url";
+import { insuranceState } from "#fake/state/deposit_insurance";
+import { walletOf } from "#fake/state/wallet";
+import { server } from "#fake/node";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { WalletModel } from "#/models/wallet_model";
+import { holdReplies, openScreen, recordRequests, sent, settle, until } from "#/test/kit";
+import { bootModels, exitsDone, signIn, toasts } from "#/test/test_app";
+import { CourierAccountApi, CourierInsurerApi, TeamInsurerApi } from "#/utils/request/endpoints";
+import { staticBase } from "#/utils/static_url";
 import { RiderInsuranceLogic } from "./rider_insurance_logic";
 
 const tap = (el: HTMLElement) => act(async () => fireEvent.click(el));

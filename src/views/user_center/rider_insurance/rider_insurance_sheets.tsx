@@ -1,8 +1,8 @@
 import { Switch } from "antd-mobile";
-import walletIcon from "../../../assets/user_center/icon_wallet.svg";
-import { SeedButton } from "../../../components/button";
-import { DialogCenter } from "../../../components/dialog_center";
-import { Rebuild } from "../../../framework/hooks";
+import walletIcon from "#/assets/user_center/icon_wallet.svg";
+import { SeedButton } from "#/components/button";
+import { DialogCenter } from "#/components/dialog_center";
+import { Rebuild } from "#/framework/hooks";
 import type { RiderInsuranceLogic, RiderInsuranceViews } from "./rider_insurance_logic";
 import css from "./rider_insurance.module.css";
 

@@ -1,6 +1,6 @@
-import { nav } from "../../../framework/navigator";
-import { decodePolicyRow, type PolicyRow } from "../../../models/records/insurance";
-import { CourierInsurerApi } from "../../../utils/request/endpoints";
+import { nav } from "#/framework/navigator";
+import { decodePolicyRow, type PolicyRow } from "#/models/records/insurance";
+import { CourierInsurerApi } from "#/utils/request/endpoints";
 import { MonthListLogic } from "../month_list_logic";
 import { localTime } from "../wallet_lists";
 

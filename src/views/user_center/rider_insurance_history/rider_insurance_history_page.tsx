@@ -1,9 +1,9 @@
-import arrowIcon from "../../../assets/user_center/icon_6.svg";
-import { AppBar } from "../../../components/app_bar";
-import { Empty, EmptyType } from "../../../components/empty";
-import { PagedListView } from "../../../components/paged_list_view";
-import { Rebuild, useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import arrowIcon from "#/assets/user_center/icon_6.svg";
+import { AppBar } from "#/components/app_bar";
+import { Empty, EmptyType } from "#/components/empty";
+import { PagedListView } from "#/components/paged_list_view";
+import { Rebuild, useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import { RetryEmpty } from "../shared/wallet/retry_empty";
 import { monthLabel } from "../wallet_lists";
 import css from "./rider_insurance_history.module.css";

@@ -1,7 +1,7 @@
-import closeIcon from "../../../assets/user_center/icon_close.svg";
-import { SeedButton } from "../../../components/button";
-import { showSheetOverlay } from "../../../components/dialog_center";
-import type { OverlayHandle } from "../../../framework/navigator";
+import closeIcon from "#/assets/user_center/icon_close.svg";
+import { SeedButton } from "#/components/button";
+import { showSheetOverlay } from "#/components/dialog_center";
+import type { OverlayHandle } from "#/framework/navigator";
 import css from "./security_deposit.module.css";
 
 /** The amount to pay; neither a tap outside nor a drag closes it. */

@@ -1,6 +1,6 @@
-import type { Binding } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { Pay } from "../../../utils/pay";
+import type { Binding } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { Pay } from "#/utils/pay";
 import { showDepositSheet } from "./deposit_sheet";
 import { SecurityDepositLogic } from "./security_deposit_logic";
 

@@ -1,13 +1,13 @@
-import { OnceGuard } from "../../../framework/once";
-import type { OverlayHandle } from "../../../framework/navigator";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { homeModel } from "../../../models/courier_position";
-import { UserCenter } from "../../../models/user_center";
-import { WalletModel } from "../../../models/wallet_model";
-import { decodeDepositAmount } from "../../../models/records/wallet";
-import { CourierDepositApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
+import { OnceGuard } from "#/framework/once";
+import type { OverlayHandle } from "#/framework/navigator";
+import { showToast, withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { homeModel } from "#/models/courier_position";
+import { UserCenter } from "#/models/user_center";
+import { WalletModel } from "#/models/wallet_model";
+import { decodeDepositAmount } from "#/models/records/wallet";
+import { CourierDepositApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 import {
   type OutcomeCheck,
   OUTCOME_PENDING,

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { walletOf } from "../../../../fake_platform/state/wallet";
-import { server } from "../../../../fake_platform/node";
-import { fakeState, walletLogs } from "../../../../fake_platform/state";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { WalletModel } from "../../../models/wallet_model";
-import { holdReplies, openScreen, recordRequests, sent, settle, until } from "../../../test/kit";
-import { bootModels, exitsDone, signIn, toasts } from "../../../test/test_app";
-import { CourierApi, CourierDepositApi } from "../../../utils/request/endpoints";
+import { walletOf } from "#fake/state/wallet";
+import { server } from "#fake/node";
+import { fakeState, walletLogs } from "#fake/state";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { WalletModel } from "#/models/wallet_model";
+import { holdReplies, openScreen, recordRequests, sent, settle, until } from "#/test/kit";
+import { bootModels, exitsDone, signIn, toasts } from "#/test/test_app";
+import { CourierApi, CourierDepositApi } from "#/utils/request/endpoints";
 import { SecurityDepositLogic } from "./security_deposit_logic";
 import { SecurityDepositDetailsLogic } from "../security_deposit_details/security_deposit_details_logic";
-import { listPage } from "../../../test/records";
+import { listPage } from "#/test/records";
 
 const tap = (el: HTMLElement) => act(async () => fireEvent.click(el));
 const balance = () => screen.queryByTestId("deposit-balance")?.textContent;

@@ -1,15 +1,15 @@
-import bg from "../../../assets/user_center/security_deposit_bg.svg";
-import refundIcon from "../../../assets/user_center/icon_refund.svg";
-import safeIcon from "../../../assets/user_center/icon_security_level.svg";
-import { BackButton } from "../../../components/app_bar";
-import { SeedButton } from "../../../components/button";
-import { useController, useUpdate } from "../../../framework/hooks";
-import { nav, type RouteModule } from "../../../framework/navigator";
-import { useOnLeave } from "../../../framework/navigator_view";
+import bg from "#/assets/user_center/security_deposit_bg.svg";
+import refundIcon from "#/assets/user_center/icon_refund.svg";
+import safeIcon from "#/assets/user_center/icon_security_level.svg";
+import { BackButton } from "#/components/app_bar";
+import { SeedButton } from "#/components/button";
+import { useController, useUpdate } from "#/framework/hooks";
+import { nav, type RouteModule } from "#/framework/navigator";
+import { useOnLeave } from "#/framework/navigator_view";
 import css from "./security_deposit.module.css";
 import { SecurityDepositBinding } from "./security_deposit_binding";
 import { SecurityDepositLogic } from "./security_deposit_logic";
-import { cssUrl } from "../../../components/css_url";
+import { cssUrl } from "#/components/css_url";
 
 const RULES: { title: string; lines: string[] }[] = [
   { title: "建议保留足够金额的保证金，避免影响接单的情况。", lines: [] },

@@ -1,6 +1,6 @@
-import { PagedList } from "../../../utils/paged_list";
-import { CourierDepositApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
+import { PagedList } from "#/utils/paged_list";
+import { CourierDepositApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 import { lastCursor, type MoneyRow, moneyRow, ServerPaging } from "../wallet_lists";
 
 const KEYS = { title: "describe", money: "format_money", time: "create_time", cursor: "log_id" };

@@ -1,8 +1,8 @@
-import { AppBar } from "../../../components/app_bar";
-import { Empty, EmptyType } from "../../../components/empty";
-import { PagedListView } from "../../../components/paged_list_view";
-import { useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import { AppBar } from "#/components/app_bar";
+import { Empty, EmptyType } from "#/components/empty";
+import { PagedListView } from "#/components/paged_list_view";
+import { useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import { MoneyRowView } from "../shared/wallet/money_row_view";
 import { RetryEmpty } from "../shared/wallet/retry_empty";
 import periodCss from "../shared/wallet/period_records/period_record.module.css";

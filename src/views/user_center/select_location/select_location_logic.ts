@@ -1,19 +1,15 @@
-import { CameraUpdate, LatLng, type CameraPosition } from "../../../components/amap_types";
-import type { AMapController } from "../../../components/amap_view";
-import { nav } from "../../../framework/navigator";
-import { env } from "../../../models/app_config_model";
-import {
-  type MapLocationClient,
-  type MapLocationEvent,
-  ONE_FIX_WITH_ADDRESS,
-} from "../../../platform/map_location";
-import { platform } from "../../../platform/platform";
-import { decodePickerStart, type LocationResult, type PickerStart } from "../../../models/records/place";
-import { asMap, asMapList, asText } from "../../../utils/json";
-import { latest } from "../../../utils/latest";
-import { AppPermission, PermissionHandler } from "../../../utils/permission_handler";
-import { WebAmapServiceApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
+import { CameraUpdate, LatLng, type CameraPosition } from "#/utils/map_types";
+import type { AMapController } from "#/components/amap_view";
+import { nav } from "#/framework/navigator";
+import { env } from "#/models/app_config_model";
+import { type MapLocationClient, type MapLocationEvent, ONE_FIX_WITH_ADDRESS } from "#/platform/map_location";
+import { platform } from "#/platform/platform";
+import { decodePickerStart, type LocationResult, type PickerStart } from "#/models/records/place";
+import { asMap, asMapList, asText } from "#/utils/json";
+import { latest } from "#/utils/latest";
+import { AppPermission, PermissionHandler } from "#/utils/permission_handler";
+import { WebAmapServiceApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 
 /** Where the map opens before any start point is known. */
 export const INITIAL_CAMERA: CameraPosition = {

@@ -2,12 +2,12 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../../../fake_platform/node";
-import { LatLng } from "../../../components/amap_types";
-import { registry } from "../../../framework/registry";
-import { holdReplies, openScreen, recordRequests, sent, until } from "../../../test/kit";
-import { bootModels, fakes, signIn } from "../../../test/test_app";
-import { WebAmapServiceApi } from "../../../utils/request/endpoints";
+import { server } from "#fake/node";
+import { LatLng } from "#/utils/map_types";
+import { registry } from "#/framework/registry";
+import { holdReplies, openScreen, recordRequests, sent, until } from "#/test/kit";
+import { bootModels, fakes, signIn } from "#/test/test_app";
+import { WebAmapServiceApi } from "#/utils/request/endpoints";
 import { SelectLocationLogic } from "./select_location_logic";
 
 const KEY = "a1b2c3d4e5f60718293a4b5c6d7e8f90";

@@ -1,11 +1,11 @@
 import { useMemo } from "react";
-import { AMapView } from "../../../components/amap_view";
-import { Empty, EmptyType } from "../../../components/empty";
-import { Rebuild, useController } from "../../../framework/hooks";
-import { env } from "../../../models/app_config_model";
-import { nav, screen } from "../../../framework/navigator";
-import { type LocationResult, placeRow } from "../../../models/records/place";
-import { KeyboardUtil, Utils } from "../../../utils/utils";
+import { AMapView } from "#/components/amap_view";
+import { Empty, EmptyType } from "#/components/empty";
+import { Rebuild, useController } from "#/framework/hooks";
+import { env } from "#/models/app_config_model";
+import { nav, screen } from "#/framework/navigator";
+import { type LocationResult, placeRow } from "#/models/records/place";
+import { KeyboardUtil, Utils } from "#/utils/utils";
 import css from "./select_location.module.css";
 import { INITIAL_CAMERA, SelectLocationLogic } from "./select_location_logic";
 

@@ -1,9 +1,9 @@
-import { AppUpdateController, type ShowUpdateDialog } from "../../../controllers/app_update_controller";
-import { Controller } from "../../../framework/controller";
-import { nav } from "../../../framework/navigator";
-import { InitKeepAlive, type KeepAliveMethod } from "../../../native_plugins/init_keep_alive";
-import { UaClientUtil } from "../../../utils/request/ua_client_util";
-import { logDebug } from "../../../framework/log";
+import { AppUpdateController, type ShowUpdateDialog } from "#/controllers/app_update_controller";
+import { Controller } from "#/framework/controller";
+import { nav } from "#/framework/navigator";
+import { InitKeepAlive, type KeepAliveMethod } from "#/native_plugins/init_keep_alive";
+import { UaClientUtil } from "#/utils/request/ua_client_util";
+import { logDebug } from "#/framework/log";
 
 /** The suffix that follows the version wherever the client shows it. */
 export const VERSION_SUFFIX = "-RZ";

@@ -1,10 +1,10 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { InitKeepAlive } from "../../../native_plugins/init_keep_alive";
-import { PlatformError } from "../../../platform/platform_error";
-import { until, openScreen } from "../../../test/kit";
-import { bootModels, fakes, signIn, toasts } from "../../../test/test_app";
+import { InitKeepAlive } from "#/native_plugins/init_keep_alive";
+import { PlatformError } from "#/platform/platform_error";
+import { until, openScreen } from "#/test/kit";
+import { bootModels, fakes, signIn, toasts } from "#/test/test_app";
 
 beforeEach(async () => {
   bootModels();

@@ -1,8 +1,8 @@
-import arrow from "../../../assets/home/icon_right_arrow.svg";
-import { AppBar } from "../../../components/app_bar";
-import { useController, useUpdate } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
-import { showAppUpdateDialog } from "../../../controllers/app_update_dialog";
+import arrow from "#/assets/home/icon_right_arrow.svg";
+import { AppBar } from "#/components/app_bar";
+import { useController, useUpdate } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import { showAppUpdateDialog } from "#/controllers/app_update_dialog";
 import css from "./setting.module.css";
 import { SettingLogic } from "./setting_logic";
 

@@ -1,10 +1,10 @@
-import { AppBar } from "../../../components/app_bar";
-import { ButtonIos } from "../../../components/button";
-import { Marquee } from "../../../components/marquee";
-import { useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
-import { w } from "../../../framework/screen_util";
-import type { KeepAliveMethod } from "../../../native_plugins/init_keep_alive";
+import { AppBar } from "#/components/app_bar";
+import { ButtonIos } from "#/components/button";
+import { Marquee } from "#/components/marquee";
+import { useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import { w } from "#/framework/screen_util";
+import type { KeepAliveMethod } from "#/native_plugins/init_keep_alive";
 import css from "./setting.module.css";
 import { SystemSetPermissionsLogic } from "./setting_logic";
 

@@ -1,6 +1,6 @@
-import { PagedList } from "../../../utils/paged_list";
-import { CourierAccountApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
+import { PagedList } from "#/utils/paged_list";
+import { CourierAccountApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 import { type MoneyRow, moneyRow } from "../wallet_lists";
 
 const KEYS = { title: "describe", money: "format_money", time: "update_time", cursor: "log_id" };

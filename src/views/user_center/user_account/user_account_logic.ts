@@ -1,8 +1,8 @@
-import { Controller } from "../../../framework/controller";
-import { nav } from "../../../framework/navigator";
-import { showToast } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { WalletModel } from "../../../models/wallet_model";
+import { Controller } from "#/framework/controller";
+import { nav } from "#/framework/navigator";
+import { showToast } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { WalletModel } from "#/models/wallet_model";
 import { FundingRecordsLogic } from "./funding_records_logic";
 
 export interface FunctionEntry {

@@ -1,7 +1,7 @@
-import type { Binding } from "../../../framework/navigator";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { WalletModel } from "../../../models/wallet_model";
+import type { Binding } from "#/framework/navigator";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { WalletModel } from "#/models/wallet_model";
 import { UserDrawMoneyLogic } from "./user_draw_money_logic";
 
 export class UserDrawMoneyBinding implements Binding {

@@ -1,18 +1,18 @@
-import { nav } from "../../../framework/navigator";
-import { OnceGuard } from "../../../framework/once";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { decodePayrollAccount } from "../../../models/records/anquanfa";
+import { nav } from "#/framework/navigator";
+import { OnceGuard } from "#/framework/once";
+import { showToast, withLoading } from "#/framework/overlay";
+import { decodePayrollAccount } from "#/models/records/anquanfa";
 import {
   decodeWithdrawalLimits,
   type WithdrawalChannel,
   type WithdrawalLimits,
-} from "../../../models/records/wallet";
-import { WalletModel } from "../../../models/wallet_model";
-import { asIntLoose } from "../../../utils/json";
-import { AnquanfaApi, CourierAccountApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
+} from "#/models/records/wallet";
+import { WalletModel } from "#/models/wallet_model";
+import { asIntLoose } from "#/utils/json";
+import { AnquanfaApi, CourierAccountApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 import { OUTCOME_PENDING, reloadWallet, sendMoneyAction } from "../shared/wallet/money_action";
-import { KeyboardUtil } from "../../../utils/utils";
+import { KeyboardUtil } from "#/utils/utils";
 import { UserAccountLogic } from "../user_account/user_account_logic";
 
 /** The channel of Alipay's payroll product, which needs an authorised receiving account. */

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { payState } from "../../../../fake_platform/state/pay";
-import { faults, server } from "../../../../fake_platform/node";
-import { walletLogs } from "../../../../fake_platform/state";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { WalletModel } from "../../../models/wallet_model";
-import { AnquanfaApi, CourierAccountApi, HuifuApi } from "../../../utils/request/endpoints";
-import { holdReplies, openScreen as openRoute, recordRequests, sent, settle } from "../../../test/kit";
-import { bootModels, signIn, toasts } from "../../../test/test_app";
+import { payState } from "#fake/state/pay";
+import { faults, server } from "#fake/node";
+import { walletLogs } from "#fake/state";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { WalletModel } from "#/models/wallet_model";
+import { AnquanfaApi, CourierAccountApi, HuifuApi } from "#/utils/request/endpoints";
+import { holdReplies, openScreen as openRoute, recordRequests, sent, settle } from "#/test/kit";
+import { bootModels, signIn, toasts } from "#/test/test_app";
 import { OUTCOME_PENDING } from "../shared/wallet/money_action";
 
 const ARGS = { balance: "128.50", switch: 1, lowest_money: "10", highest_money: "5000", fee_rate: "0.6" };

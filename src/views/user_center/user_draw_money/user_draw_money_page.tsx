@@ -1,10 +1,10 @@
-import doubtIcon from "../../../assets/user_center/icon_acc_doubt.svg";
-import { AmountField } from "../../../components/amount_field";
-import { AppBar } from "../../../components/app_bar";
-import { DialogCenter } from "../../../components/dialog_center";
-import { TabBar } from "../../../components/swipe_tabs";
-import { Rebuild, useController, useUpdate } from "../../../framework/hooks";
-import { nav, type RouteModule } from "../../../framework/navigator";
+import doubtIcon from "#/assets/user_center/icon_acc_doubt.svg";
+import { AmountField } from "#/components/amount_field";
+import { AppBar } from "#/components/app_bar";
+import { DialogCenter } from "#/components/dialog_center";
+import { TabBar } from "#/components/swipe_tabs";
+import { Rebuild, useController, useUpdate } from "#/framework/hooks";
+import { nav, type RouteModule } from "#/framework/navigator";
 import { closeKeyboardOutside, WithdrawButton } from "../shared/wallet/draw_money_parts";
 import css from "../shared/wallet/draw_money.module.css";
 import { UserDrawMoneyBinding } from "./user_draw_money_binding";

@@ -1,4 +1,4 @@
-import { CourierAccountApi } from "../../../utils/request/endpoints";
+import { CourierAccountApi } from "#/utils/request/endpoints";
 import { PeriodRecordLogic } from "../shared/wallet/period_records/period_record_logic";
 
 /** "/userDrawMoneyRecord": the courier's 提现记录 by period. */

@@ -1,6 +1,6 @@
-import { EmptyType } from "../../../components/empty";
-import { useController } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import { EmptyType } from "#/components/empty";
+import { useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import { PeriodRecordPage } from "../shared/wallet/period_records/period_record_page";
 import { UserDrawMoneyRecordLogic } from "./user_draw_money_record_logic";
 

@@ -1,9 +1,9 @@
-import { OnceGuard } from "../../../framework/once";
-import { showToast } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { decodeHuifuWallet, type HuifuWallet } from "../../../models/records/huifu";
-import { HuifuApi } from "../../../utils/request/endpoints";
-import { RequestController } from "../../../utils/request/read";
+import { OnceGuard } from "#/framework/once";
+import { showToast } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { decodeHuifuWallet, type HuifuWallet } from "#/models/records/huifu";
+import { HuifuApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 import { AccountHfLogic } from "../account_binding/account_hf_logic";
 import { accountStatusLabel, accountTypeLabel } from "../shared/wallet/hf_codes";
 import { OUTCOME_PENDING, sendMoneyAction } from "../shared/wallet/money_action";

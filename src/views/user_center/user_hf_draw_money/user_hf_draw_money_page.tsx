@@ -1,7 +1,7 @@
-import { AmountField } from "../../../components/amount_field";
-import { AppBar } from "../../../components/app_bar";
-import { useController, useUpdate } from "../../../framework/hooks";
-import { screen } from "../../../framework/navigator";
+import { AmountField } from "#/components/amount_field";
+import { AppBar } from "#/components/app_bar";
+import { useController, useUpdate } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import { closeKeyboardOutside, WithdrawButton } from "../shared/wallet/draw_money_parts";
 import css from "../shared/wallet/draw_money.module.css";
 import { UserHFDrawMoneyLogic } from "./user_hf_draw_money_logic";

@@ -1,16 +1,16 @@
-import type { AreaSelection } from "../../../components/area_picker_logic";
+import type { AreaSelection } from "#/components/area_picker_logic";
 import { AreaPickerDialog } from "../../area_picker_dialog";
-import { DialogCenter } from "../../../components/dialog_center";
-import { nav } from "../../../framework/navigator";
-import { OnceGuard } from "../../../framework/once";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { decodePlacePick } from "../../../models/records/place";
-import { UserCenter } from "../../../models/user_center";
-import { asText, type JsonMap } from "../../../utils/json";
-import { noData, RequestController, read } from "../../../utils/request/read";
-import { CourierApi } from "../../../utils/request/endpoints";
-import { SelectPhotos } from "../../../utils/select_photos";
-import { staticBase } from "../../../utils/static_url";
+import { DialogCenter } from "#/components/dialog_center";
+import { nav } from "#/framework/navigator";
+import { OnceGuard } from "#/framework/once";
+import { showToast, withLoading } from "#/framework/overlay";
+import { decodePlacePick } from "#/models/records/place";
+import { UserCenter } from "#/models/user_center";
+import { asText, type JsonMap } from "#/utils/json";
+import { noData, RequestController, read } from "#/utils/request/read";
+import { CourierApi } from "#/utils/request/endpoints";
+import { SelectPhotos } from "#/utils/select_photos";
+import { staticBase } from "#/utils/static_url";
 
 export class UserInfoLogic extends RequestController<"area"> {
   /** The district picked on this screen; a work address is saved only within it. */

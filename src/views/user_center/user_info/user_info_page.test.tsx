@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../../../fake_platform/node";
-import { fakeState } from "../../../../fake_platform/state";
-import { nav } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
-import { AreaInfoModel } from "../../../models/area_info_model";
-import { UserCenter } from "../../../models/user_center";
-import { holdReplies, openScreen, recordRequests, sent, settle, until } from "../../../test/kit";
-import { bootModels, exitsDone, fakes, signIn, toasts } from "../../../test/test_app";
-import defaultAvatar from "../../../assets/user_center/icon_default.svg";
-import { CourierApi } from "../../../utils/request/endpoints";
+import { server } from "#fake/node";
+import { fakeState } from "#fake/state";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { AreaInfoModel } from "#/models/area_info_model";
+import { UserCenter } from "#/models/user_center";
+import { holdReplies, openScreen, recordRequests, sent, settle, until } from "#/test/kit";
+import { bootModels, exitsDone, fakes, signIn, toasts } from "#/test/test_app";
+import defaultAvatar from "#/assets/user_center/icon_default.svg";
+import { CourierApi } from "#/utils/request/endpoints";
 import { SelectLocationLogic } from "../select_location/select_location_logic";
-import { maskTel } from "../../../utils/utils";
+import { maskTel } from "#/utils/utils";
 import { UserInfoLogic } from "./user_info_logic";
 
 const XIHU = {

@@ -1,15 +1,15 @@
 import { type ReactNode, useState } from "react";
-import { AppBar } from "../../../components/app_bar";
-import { Button } from "../../../components/button";
-import { Rebuild, useController, useRx } from "../../../framework/hooks";
-import { nav, screen } from "../../../framework/navigator";
-import { UserCenter } from "../../../models/user_center";
-import arrowIcon from "../../../assets/home/icon_right_arrow.svg";
-import defaultAvatar from "../../../assets/user_center/icon_default.svg";
+import { AppBar } from "#/components/app_bar";
+import { Button } from "#/components/button";
+import { Rebuild, useController, useRx } from "#/framework/hooks";
+import { nav, screen } from "#/framework/navigator";
+import { UserCenter } from "#/models/user_center";
+import arrowIcon from "#/assets/home/icon_right_arrow.svg";
+import defaultAvatar from "#/assets/user_center/icon_default.svg";
 import css from "./user_info.module.css";
-import { maskTel } from "../../../utils/utils";
+import { maskTel } from "#/utils/utils";
 import { UserInfoLogic } from "./user_info_logic";
-import { staticUrl } from "../../../utils/static_url";
+import { staticUrl } from "#/utils/static_url";
 
 function Row({ label, value, onTap }: { label: string; value?: ReactNode; onTap?: () => void }) {
   const inner = (

@@ -1,17 +1,17 @@
-import type { OverlayHandle } from "../../../framework/navigator";
-import { OnceGuard } from "../../../framework/once";
-import { showToast, withLoading } from "../../../framework/overlay";
+import type { OverlayHandle } from "#/framework/navigator";
+import { OnceGuard } from "#/framework/once";
+import { showToast, withLoading } from "#/framework/overlay";
 import {
   AppealDealStatusEnum,
   type AppealInfo,
   type AppealRecord,
   decodeAppealInfo,
   decodeAppealRecord,
-} from "../../../models/records/appeal";
-import { PagedList } from "../../../utils/paged_list";
-import { CourierAppealApi } from "../../../utils/request/endpoints";
-import { noData, RequestController } from "../../../utils/request/read";
-import { SelectPhotos } from "../../../utils/select_photos";
+} from "#/models/records/appeal";
+import { PagedList } from "#/utils/paged_list";
+import { CourierAppealApi } from "#/utils/request/endpoints";
+import { noData, RequestController } from "#/utils/request/read";
+import { SelectPhotos } from "#/utils/select_photos";
 import { relativePicture } from "../shared/profile/pictures";
 import type { ViolationAppealLogic } from "./violation_appeal_logic";
 

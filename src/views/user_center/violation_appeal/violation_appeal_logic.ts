@@ -1,15 +1,15 @@
-import type { OverlayHandle } from "../../../framework/navigator";
-import { OnceGuard } from "../../../framework/once";
-import { showToast, withLoading } from "../../../framework/overlay";
-import { registry } from "../../../framework/registry";
-import { type BenefitCard, decodeCard } from "../../../models/records/appeal";
-import { decodeTotal } from "../../../models/records/paging";
-import { DateUtil } from "../../../utils/date_util";
-import type { JsonMap } from "../../../utils/json";
-import { PagedList } from "../../../utils/paged_list";
-import { MembershipCardApi } from "../../../utils/request/endpoints";
-import { noData, RequestController } from "../../../utils/request/read";
-import { Utils } from "../../../utils/utils";
+import type { OverlayHandle } from "#/framework/navigator";
+import { OnceGuard } from "#/framework/once";
+import { showToast, withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { type BenefitCard, decodeCard } from "#/models/records/appeal";
+import { decodeTotal } from "#/models/records/paging";
+import { DateUtil } from "#/utils/date_util";
+import type { JsonMap } from "#/utils/json";
+import { PagedList } from "#/utils/paged_list";
+import { MembershipCardApi } from "#/utils/request/endpoints";
+import { noData, RequestController } from "#/utils/request/read";
+import { Utils } from "#/utils/utils";
 import { ViolationAppealListLogic } from "./violation_appeal_list_logic";
 
 export const APPEAL_TAB_TAG = "appeal_tab_status_";

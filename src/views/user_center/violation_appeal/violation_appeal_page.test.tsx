@@ -2,19 +2,19 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../../../fake_platform/node";
-import { registry } from "../../../framework/registry";
-import { holdReplies, recordRequests, sent, settle, until, openScreen } from "../../../test/kit";
-import { bootModels, exitsDone, fakes, signIn, toasts } from "../../../test/test_app";
-import { CourierAppealApi, MembershipCardApi } from "../../../utils/request/endpoints";
+import { server } from "#fake/node";
+import { registry } from "#/framework/registry";
+import { holdReplies, recordRequests, sent, settle, until, openScreen } from "#/test/kit";
+import { bootModels, exitsDone, fakes, signIn, toasts } from "#/test/test_app";
+import { CourierAppealApi, MembershipCardApi } from "#/utils/request/endpoints";
 import {
   AppealDealStatusEnum,
   appealDealStatusOf,
   RevokeTypeEnum,
   revokeTypeOf,
-} from "../../../models/records/appeal";
+} from "#/models/records/appeal";
 import { ViolationAppealLogic } from "./violation_appeal_logic";
-import { listPage } from "../../../test/records";
+import { listPage } from "#/test/records";
 
 beforeEach(async () => {
   bootModels();

@@ -1,8 +1,8 @@
-import { Controller } from "../../../../framework/controller";
-import { nav } from "../../../../framework/navigator";
-import { showToast } from "../../../../framework/overlay";
-import { registry } from "../../../../framework/registry";
-import { EMPTY_PLAN, type RoutePlan } from "../../../../models/records/route_plan";
+import { Controller } from "#/framework/controller";
+import { nav } from "#/framework/navigator";
+import { showToast } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { EMPTY_PLAN, type RoutePlan } from "#/models/records/route_plan";
 import { RoutePlanLogic } from "../route_plan_logic";
 
 /** The plan of the route-planning screen below; an empty one when it is not open. */

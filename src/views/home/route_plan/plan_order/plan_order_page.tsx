@@ -1,9 +1,9 @@
-import { AppBar } from "../../../../components/app_bar";
-import { KeepAliveWrapper } from "../../../../components/keep_alive_wrapper";
-import { RoundedRectangleTabIndicator } from "../../../../components/painters";
-import { TabBar } from "../../../../components/swipe_tabs";
-import { Rebuild, usePut, useUpdate } from "../../../../framework/hooks";
-import { screen } from "../../../../framework/navigator";
+import { AppBar } from "#/components/app_bar";
+import { KeepAliveWrapper } from "#/components/keep_alive_wrapper";
+import { RoundedRectangleTabIndicator } from "#/components/painters";
+import { TabBar } from "#/components/swipe_tabs";
+import { Rebuild, usePut, useUpdate } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import { PlanOrderListPage } from "../plan_order_list/plan_order_list_page";
 import css from "./plan_order.module.css";
 import { PlanOrderLogic } from "./plan_order_logic";

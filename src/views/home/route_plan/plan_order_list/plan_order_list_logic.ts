@@ -1,10 +1,10 @@
-import { registry } from "../../../../framework/registry";
-import { decodeOrder, type Order } from "../../../../models/records/order";
-import { UserCenter } from "../../../../models/user_center";
-import { asIntLoose, asMap, asText } from "../../../../utils/json";
-import { PagedList } from "../../../../utils/paged_list";
-import { CourierOrderApi } from "../../../../utils/request/endpoints";
-import { RequestController } from "../../../../utils/request/read";
+import { registry } from "#/framework/registry";
+import { decodeOrder, type Order } from "#/models/records/order";
+import { UserCenter } from "#/models/user_center";
+import { asIntLoose, asMap, asText } from "#/utils/json";
+import { PagedList } from "#/utils/paged_list";
+import { CourierOrderApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 import { PlanOrderLogic } from "../plan_order/plan_order_logic";
 import { RoutePlanLogic } from "../route_plan_logic";
 

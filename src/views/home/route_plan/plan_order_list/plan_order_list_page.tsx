@@ -1,12 +1,12 @@
-import notSelectedIcon from "../../../../assets/order/icon_route_plan_not_selected.svg";
-import selectedIcon from "../../../../assets/order/icon_route_plan_selected.svg";
-import { Empty, EmptyType } from "../../../../components/empty";
-import { LoadingWidget } from "../../../../components/loading_widget";
-import { PagedListView } from "../../../../components/paged_list_view";
-import { DashedLine } from "../../../../components/painters";
-import { TextPieces } from "../../../../components/text_pieces";
-import { usePut, useUpdate } from "../../../../framework/hooks";
-import type { Order } from "../../../../models/records/order";
+import notSelectedIcon from "#/assets/order/icon_route_plan_not_selected.svg";
+import selectedIcon from "#/assets/order/icon_route_plan_selected.svg";
+import { Empty, EmptyType } from "#/components/empty";
+import { LoadingWidget } from "#/components/loading_widget";
+import { PagedListView } from "#/components/paged_list_view";
+import { DashedLine } from "#/components/painters";
+import { TextPieces } from "#/components/text_pieces";
+import { usePut, useUpdate } from "#/framework/hooks";
+import type { Order } from "#/models/records/order";
 import css from "../plan_order/plan_order.module.css";
 import { PlanOrderListLogic } from "./plan_order_list_logic";
 

@@ -1,14 +1,14 @@
-import { nav } from "../../../../framework/navigator";
-import { showToast } from "../../../../framework/overlay";
+import { nav } from "#/framework/navigator";
+import { showToast } from "#/framework/overlay";
 import {
   decodeReportReasons,
   type ReasonGroupKey,
   type ReportReason,
   type ReportReasons,
-} from "../../../../models/records/order_report";
-import { asIntLoose, asMap, asText } from "../../../../utils/json";
-import { CourierOrderReportApi } from "../../../../utils/request/endpoints";
-import { RequestController } from "../../../../utils/request/read";
+} from "#/models/records/order_report";
+import { asIntLoose, asMap, asText } from "#/utils/json";
+import { CourierOrderReportApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 
 export type { ReasonGroupKey, ReportReason };
 

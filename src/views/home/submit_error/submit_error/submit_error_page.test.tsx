@@ -2,16 +2,16 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { api, fail, ok } from "../../../../../fake_platform/envelope";
-import { server } from "../../../../../fake_platform/node";
-import { nav } from "../../../../framework/navigator";
-import { registry } from "../../../../framework/registry";
-import { homeForTest } from "../../../../test/home_fixture";
-import { holdReplies, openScreen, settle } from "../../../../test/kit";
-import { toasts } from "../../../../test/test_app";
-import { CourierOrderReportApi } from "../../../../utils/request/endpoints";
+import { api, fail, ok } from "#fake/envelope";
+import { server } from "#fake/node";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { homeForTest } from "#/test/home_fixture";
+import { holdReplies, openScreen, settle } from "#/test/kit";
+import { toasts } from "#/test/test_app";
+import { CourierOrderReportApi } from "#/utils/request/endpoints";
 import { SubmitErrorLogic } from "./submit_error_logic";
-import { decodeReportReason } from "../../../../models/records/order_report";
+import { decodeReportReason } from "#/models/records/order_report";
 
 const REASONS = {
   business_error: [{ id: 11, name: "商家未营业" }],

@@ -1,12 +1,12 @@
-import checkIcon from "../../../../assets/home/icon_right_check.svg";
-import goodsErrorIcon from "../../../../assets/order/icon_goods_error.svg";
-import riderErrorIcon from "../../../../assets/order/icon_rider_error.svg";
-import { AppBar } from "../../../../components/app_bar";
-import { ButtonBot } from "../../../../components/button";
-import { Empty, EmptyType } from "../../../../components/empty";
-import { ShimmerBars } from "../../../../components/shimmer";
-import { useController, useUpdate } from "../../../../framework/hooks";
-import { screen } from "../../../../framework/navigator";
+import checkIcon from "#/assets/home/icon_right_check.svg";
+import goodsErrorIcon from "#/assets/order/icon_goods_error.svg";
+import riderErrorIcon from "#/assets/order/icon_rider_error.svg";
+import { AppBar } from "#/components/app_bar";
+import { ButtonBot } from "#/components/button";
+import { Empty, EmptyType } from "#/components/empty";
+import { ShimmerBars } from "#/components/shimmer";
+import { useController, useUpdate } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import css from "../submit_error.module.css";
 import {
   type ReasonGroup,

@@ -1,19 +1,19 @@
-import { nav } from "../../../../framework/navigator";
-import { OnceGuard } from "../../../../framework/once";
-import { showToast, withLoading } from "../../../../framework/overlay";
-import { courierPosition } from "../../../../models/courier_position";
+import { nav } from "#/framework/navigator";
+import { OnceGuard } from "#/framework/once";
+import { showToast, withLoading } from "#/framework/overlay";
+import { courierPosition } from "#/models/courier_position";
 import {
   decodeOrderReports,
   decodeReportFormArguments,
   type OrderReport,
   type ReportFormArguments,
-} from "../../../../models/records/order_report";
-import { CourierOrderReportApi } from "../../../../utils/request/endpoints";
-import { RequestController } from "../../../../utils/request/read";
-import { Request } from "../../../../utils/request/request";
-import { SelectPhotos } from "../../../../utils/select_photos";
+} from "#/models/records/order_report";
+import { CourierOrderReportApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
+import { Request } from "#/utils/request/request";
+import { SelectPhotos } from "#/utils/select_photos";
 import { showTooFarDialog } from "./too_far_dialog";
-import { staticBase } from "../../../../utils/static_url";
+import { staticBase } from "#/utils/static_url";
 
 export const MAX_CONTENT = 200;
 export const MAX_IMAGES = 3;

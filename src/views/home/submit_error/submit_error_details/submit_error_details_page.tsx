@@ -1,15 +1,15 @@
 import { type MouseEvent, useState } from "react";
-import addImageIcon from "../../../../assets/home/icon_add_image.svg";
-import deleteIcon from "../../../../assets/user_center/icon_delete_image.svg";
-import { AppBar } from "../../../../components/app_bar";
-import { ButtonBot } from "../../../../components/button";
-import { LoadingImage } from "../../../../components/loading_image";
-import { RoundedRectangleTabIndicator } from "../../../../components/painters";
-import { ShimmerBars } from "../../../../components/shimmer";
-import { TabBar } from "../../../../components/swipe_tabs";
-import { useController, useUpdate } from "../../../../framework/hooks";
-import { screen } from "../../../../framework/navigator";
-import { KeyboardUtil } from "../../../../utils/utils";
+import addImageIcon from "#/assets/home/icon_add_image.svg";
+import deleteIcon from "#/assets/user_center/icon_delete_image.svg";
+import { AppBar } from "#/components/app_bar";
+import { ButtonBot } from "#/components/button";
+import { LoadingImage } from "#/components/loading_image";
+import { RoundedRectangleTabIndicator } from "#/components/painters";
+import { ShimmerBars } from "#/components/shimmer";
+import { TabBar } from "#/components/swipe_tabs";
+import { useController, useUpdate } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
+import { KeyboardUtil } from "#/utils/utils";
 import css from "../submit_error.module.css";
 import {
   MAX_CONTENT,
@@ -17,7 +17,7 @@ import {
   type OrderReport,
   SubmitErrorDetailsLogic,
 } from "./submit_error_details_logic";
-import { staticUrl } from "../../../../utils/static_url";
+import { staticUrl } from "#/utils/static_url";
 
 function _loadingViewBuild() {
   return (

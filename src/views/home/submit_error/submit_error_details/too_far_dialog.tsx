@@ -1,6 +1,6 @@
-import hintIcon from "../../../../assets/order/icon_hint.svg";
-import { DialogCenter } from "../../../../components/dialog_center";
-import { w } from "../../../../framework/screen_util";
+import hintIcon from "#/assets/order/icon_hint.svg";
+import { DialogCenter } from "#/components/dialog_center";
+import { w } from "#/framework/screen_util";
 import css from "../submit_error.module.css";
 
 /** A report refused as too far from the shop: "确定" sends it again, "取消" only closes. */

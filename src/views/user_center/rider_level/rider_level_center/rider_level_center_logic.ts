@@ -1,13 +1,9 @@
-import { InfiniteScrollController } from "../../../../components/infinite_carousel";
-import {
-  type CourierLevel,
-  decodeCourierLevel,
-  decodeCourierLevels,
-} from "../../../../models/records/levels";
-import { UserCenter } from "../../../../models/user_center";
-import { asIntLoose, asMap } from "../../../../utils/json";
-import { CourierLevelApi } from "../../../../utils/request/endpoints";
-import { RequestController } from "../../../../utils/request/read";
+import { InfiniteScrollController } from "#/components/infinite_carousel";
+import { type CourierLevel, decodeCourierLevel, decodeCourierLevels } from "#/models/records/levels";
+import { UserCenter } from "#/models/user_center";
+import { asIntLoose, asMap } from "#/utils/json";
+import { CourierLevelApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 
 /** Badges there are pictures for; further levels are not shown. */
 export const LEVEL_ICONS = [

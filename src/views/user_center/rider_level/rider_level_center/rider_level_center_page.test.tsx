@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { http } from "msw";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { api, fail, ok } from "../../../../../fake_platform/envelope";
-import { server } from "../../../../../fake_platform/node";
-import { fakeState } from "../../../../../fake_platform/state";
-import { nav } from "../../../../framework/navigator";
-import { registry } from "../../../../framework/registry";
-import { UserCenter } from "../../../../models/user_center";
-import { openScreen, settle } from "../../../../test/kit";
-import { bootModels, signIn, toasts } from "../../../../test/test_app";
-import { CourierLevelApi } from "../../../../utils/request/endpoints";
+import { api, fail, ok } from "#fake/envelope";
+import { server } from "#fake/node";
+import { fakeState } from "#fake/state";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { UserCenter } from "#/models/user_center";
+import { openScreen, settle } from "#/test/kit";
+import { bootModels, signIn, toasts } from "#/test/test_app";
+import { CourierLevelApi } from "#/utils/request/endpoints";
 import { RiderLevelCenterLogic, upperOf } from "./rider_level_center_logic";
 
 beforeAll(() => import("./rider_level_center_page"));

@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { AppBar } from "../../../../components/app_bar";
-import { InfiniteCarousel } from "../../../../components/infinite_carousel";
-import { RiseNumberText } from "../../../../components/rising_number";
-import { Rebuild, useController, useUpdate } from "../../../../framework/hooks";
-import { nav, screen } from "../../../../framework/navigator";
-import type { CourierLevel } from "../../../../models/records/levels";
+import { AppBar } from "#/components/app_bar";
+import { InfiniteCarousel } from "#/components/infinite_carousel";
+import { RiseNumberText } from "#/components/rising_number";
+import { Rebuild, useController, useUpdate } from "#/framework/hooks";
+import { nav, screen } from "#/framework/navigator";
+import type { CourierLevel } from "#/models/records/levels";
 import { picture } from "../../shared/membership/vip_cards";
 import css from "./rider_level_center.module.css";
 import { RiderLevelCenterLogic } from "./rider_level_center_logic";

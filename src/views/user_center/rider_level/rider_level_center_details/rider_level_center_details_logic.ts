@@ -1,8 +1,8 @@
-import { DateFormat, DateUtil } from "../../../../utils/date_util";
-import { decodeIntegralLog, type IntegralLog } from "../../../../models/records/levels";
-import type { PagedList } from "../../../../utils/paged_list";
-import { CourierLevelApi } from "../../../../utils/request/endpoints";
-import { Request } from "../../../../utils/request/request";
+import { DateFormat, DateUtil } from "#/utils/date_util";
+import { decodeIntegralLog, type IntegralLog } from "#/models/records/levels";
+import type { PagedList } from "#/utils/paged_list";
+import { CourierLevelApi } from "#/utils/request/endpoints";
+import { Request } from "#/utils/request/request";
 import { MonthListLogic } from "../../month_list_logic";
 
 const text = (d: Date) => DateUtil.getDateStrByDateTime(d) ?? "";

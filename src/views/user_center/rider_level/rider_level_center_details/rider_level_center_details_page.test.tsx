@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { registry } from "../../../../framework/registry";
-import { holdReplies, openScreen, recordRequests, sent } from "../../../../test/kit";
-import { bootModels, signIn } from "../../../../test/test_app";
-import { CourierLevelApi } from "../../../../utils/request/endpoints";
+import { registry } from "#/framework/registry";
+import { holdReplies, openScreen, recordRequests, sent } from "#/test/kit";
+import { bootModels, signIn } from "#/test/test_app";
+import { CourierLevelApi } from "#/utils/request/endpoints";
 import { monthEnd, monthStart } from "../../wallet_lists";
 import { RiderLevelCenterDetailsLogic } from "./rider_level_center_details_logic";
-import { listPage } from "../../../../test/records";
+import { listPage } from "#/test/records";
 
 beforeAll(() => import("./rider_level_center_details_page"));
 beforeEach(async () => {

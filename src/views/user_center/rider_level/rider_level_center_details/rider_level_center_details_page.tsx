@@ -1,8 +1,8 @@
-import { AppBar } from "../../../../components/app_bar";
-import { Empty, EmptyType } from "../../../../components/empty";
-import { PagedListView } from "../../../../components/paged_list_view";
-import { Rebuild, useController } from "../../../../framework/hooks";
-import { screen } from "../../../../framework/navigator";
+import { AppBar } from "#/components/app_bar";
+import { Empty, EmptyType } from "#/components/empty";
+import { PagedListView } from "#/components/paged_list_view";
+import { Rebuild, useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import { picture } from "../../shared/membership/vip_cards";
 import css from "./rider_level_center_details.module.css";
 import { RiderLevelCenterDetailsLogic } from "./rider_level_center_details_logic";

@@ -1,7 +1,7 @@
-import { nav } from "../../../../framework/navigator";
-import { decodeLevelRules, decodeRewardRules, type RewardRule } from "../../../../models/records/levels";
-import { CourierLevelApi } from "../../../../utils/request/endpoints";
-import { RequestController } from "../../../../utils/request/read";
+import { nav } from "#/framework/navigator";
+import { decodeLevelRules, decodeRewardRules, type RewardRule } from "#/models/records/levels";
+import { CourierLevelApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 
 /** "/riderLevelIllustrate" {level record}: how a level earns points and what costs points. */
 export class RiderLevelIllustrateLogic extends RequestController<never> {

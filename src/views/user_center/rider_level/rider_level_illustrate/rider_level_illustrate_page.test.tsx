@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { api, fail, ok } from "../../../../../fake_platform/envelope";
-import { server } from "../../../../../fake_platform/node";
-import { openScreen, recordRequests, sent } from "../../../../test/kit";
-import { bootModels, signIn, toasts } from "../../../../test/test_app";
-import { CourierLevelApi } from "../../../../utils/request/endpoints";
-import { deductionsOf } from "../../../../models/records/levels";
+import { api, fail, ok } from "#fake/envelope";
+import { server } from "#fake/node";
+import { openScreen, recordRequests, sent } from "#/test/kit";
+import { bootModels, signIn, toasts } from "#/test/test_app";
+import { CourierLevelApi } from "#/utils/request/endpoints";
+import { deductionsOf } from "#/models/records/levels";
 
 beforeAll(() => import("./rider_level_illustrate_page"));
 beforeEach(async () => {

@@ -1,8 +1,8 @@
-import { AppBar } from "../../../../components/app_bar";
-import { Empty, EmptyType } from "../../../../components/empty";
-import { ShimmerBars } from "../../../../components/shimmer";
-import { Rebuild, useController } from "../../../../framework/hooks";
-import { screen } from "../../../../framework/navigator";
+import { AppBar } from "#/components/app_bar";
+import { Empty, EmptyType } from "#/components/empty";
+import { ShimmerBars } from "#/components/shimmer";
+import { Rebuild, useController } from "#/framework/hooks";
+import { screen } from "#/framework/navigator";
 import css from "./rider_level_illustrate.module.css";
 import { RiderLevelIllustrateLogic } from "./rider_level_illustrate_logic";
 

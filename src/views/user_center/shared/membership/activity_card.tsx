@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { AppBar } from "../../../../components/app_bar";
-import { PRIMARY_GRADIENT, Button } from "../../../../components/button";
-import { Empty, EmptyType } from "../../../../components/empty";
-import { ShimmerBars } from "../../../../components/shimmer";
-import type { Controller } from "../../../../framework/controller";
-import { Rebuild } from "../../../../framework/hooks";
+import { AppBar } from "#/components/app_bar";
+import { PRIMARY_GRADIENT, Button } from "#/components/button";
+import { Empty, EmptyType } from "#/components/empty";
+import { ShimmerBars } from "#/components/shimmer";
+import type { Controller } from "#/framework/controller";
+import { Rebuild } from "#/framework/hooks";
 import { picture } from "./vip_cards";
 import css from "./activity_card.module.css";
 

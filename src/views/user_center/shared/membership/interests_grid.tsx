@@ -1,4 +1,4 @@
-import type { Interest } from "../../../../models/records/membership";
+import type { Interest } from "#/models/records/membership";
 import css from "./interests_grid.module.css";
 import { picture, type VipCard } from "./vip_cards";
 import { VipInterestsType } from "./vip_interests_type";

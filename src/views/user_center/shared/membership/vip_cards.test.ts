@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseSignDate } from "../../../../models/records/membership";
+import { parseSignDate } from "#/models/records/membership";
 import { cardIndexOf, mergeInterests } from "./vip_cards";
 import { VipInterestsType } from "./vip_interests_type";
 

@@ -1,4 +1,4 @@
-import { asIntLoose, asList, asMap, type JsonMap, isMap } from "../../../../utils/json";
+import { asIntLoose, asList, asMap, type JsonMap, isMap } from "#/utils/json";
 
 const pictures = import.meta.glob<string>(
   ["../../../../assets/user_center/*.svg", "../../../../assets/empty/*.svg"],

@@ -1,11 +1,11 @@
-import { Empty, EmptyType } from "../../../../components/empty";
-import { PagedListView } from "../../../../components/paged_list_view";
-import { usePut } from "../../../../framework/hooks";
-import { nav } from "../../../../framework/navigator";
-import { DateUtil } from "../../../../utils/date_util";
-import arrowIcon from "../../../../assets/home/icon_right_arrow.svg";
+import { Empty, EmptyType } from "#/components/empty";
+import { PagedListView } from "#/components/paged_list_view";
+import { usePut } from "#/framework/hooks";
+import { nav } from "#/framework/navigator";
+import { DateUtil } from "#/utils/date_util";
+import arrowIcon from "#/assets/home/icon_right_arrow.svg";
 import css from "./order_count.module.css";
-import type { CountOrder } from "../../../../models/records/order_count";
+import type { CountOrder } from "#/models/records/order_count";
 import { OrderCountListLogic, type PeriodSource } from "./order_count_list_logic";
 
 function OrderCard({ item, onTap }: { item: CountOrder; onTap: () => void }) {

@@ -1,10 +1,10 @@
-import { nav } from "../../../../framework/navigator";
-import { withLoading } from "../../../../framework/overlay";
-import { type CountOrder, decodeCountOrder } from "../../../../models/records/order_count";
-import { UserCenter } from "../../../../models/user_center";
-import { PagedList } from "../../../../utils/paged_list";
-import { RequestController } from "../../../../utils/request/read";
-import { CourierOrderApi } from "../../../../utils/request/endpoints";
+import { nav } from "#/framework/navigator";
+import { withLoading } from "#/framework/overlay";
+import { type CountOrder, decodeCountOrder } from "#/models/records/order_count";
+import { UserCenter } from "#/models/user_center";
+import { PagedList } from "#/utils/paged_list";
+import { RequestController } from "#/utils/request/read";
+import { CourierOrderApi } from "#/utils/request/endpoints";
 
 /** What a list reads of the screen that hosts it: the chosen period, and whether there is anyone to list. */
 export interface PeriodSource {

@@ -1,10 +1,10 @@
-import type { OverlayHandle } from "../../../../framework/navigator";
-import { registry } from "../../../../framework/registry";
-import { decodeOrderStatistics, type OrderStatistics } from "../../../../models/records/order_count";
-import { DateUtil } from "../../../../utils/date_util";
-import { latest } from "../../../../utils/latest";
-import { RequestController } from "../../../../utils/request/read";
-import { CourierOrderApi } from "../../../../utils/request/endpoints";
+import type { OverlayHandle } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { decodeOrderStatistics, type OrderStatistics } from "#/models/records/order_count";
+import { DateUtil } from "#/utils/date_util";
+import { latest } from "#/utils/latest";
+import { RequestController } from "#/utils/request/read";
+import { CourierOrderApi } from "#/utils/request/endpoints";
 import { OrderCountListLogic, type PeriodSource } from "./order_count_list_logic";
 
 export enum OrderCountDateType {

@@ -1,9 +1,9 @@
-import { FitText } from "../../../../components/fit_text";
-import { SwipeTabView, TabBar } from "../../../../components/swipe_tabs";
-import { Rebuild } from "../../../../framework/hooks";
-import dropDownIcon from "../../../../assets/user_center/icon_drop_down_blue.svg";
-import expandIcon from "../../../../assets/home/icon_arrow_expand.svg";
-import closeIcon from "../../../../assets/home/icon_arrow_close.svg";
+import { FitText } from "#/components/fit_text";
+import { SwipeTabView, TabBar } from "#/components/swipe_tabs";
+import { Rebuild } from "#/framework/hooks";
+import dropDownIcon from "#/assets/user_center/icon_drop_down_blue.svg";
+import expandIcon from "#/assets/home/icon_arrow_expand.svg";
+import closeIcon from "#/assets/home/icon_arrow_close.svg";
 import css from "./order_count.module.css";
 import { OrderCountDateType, type OrderCountPeriodLogic } from "./order_count_period";
 import { OrderCountListComponent } from "./order_count_list";

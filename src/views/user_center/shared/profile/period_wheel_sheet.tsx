@@ -1,7 +1,7 @@
 import { DatePickerView } from "antd-mobile";
 import { useState } from "react";
-import { DialogCenter } from "../../../../components/dialog_center";
-import type { OverlayHandle } from "../../../../framework/navigator";
+import { DialogCenter } from "#/components/dialog_center";
+import type { OverlayHandle } from "#/framework/navigator";
 import css from "./order_count.module.css";
 import { EARLIEST_DATE, OrderCountDateType } from "./order_count_period";
 

@@ -1,8 +1,8 @@
-import addIcon from "../../../../assets/home/icon_add_image.svg";
-import deleteIcon from "../../../../assets/user_center/icon_delete_image.svg";
-import { LoadingImage } from "../../../../components/loading_image";
+import addIcon from "#/assets/home/icon_add_image.svg";
+import deleteIcon from "#/assets/user_center/icon_delete_image.svg";
+import { LoadingImage } from "#/components/loading_image";
 import css from "./picture_tiles.module.css";
-import { staticBase } from "../../../../utils/static_url";
+import { staticBase } from "#/utils/static_url";
 
 /**
  * A row of 50 by 50 picture tiles (stored paths; a spinner while loading, an icon when a picture fails)

@@ -1,4 +1,4 @@
-import { staticBase } from "../../../../utils/static_url";
+import { staticBase } from "#/utils/static_url";
 
 /** An uploaded picture's URL without the static-file base URL, as the server stores it. */
 export function relativePicture(url: string): string {

@@ -1,9 +1,9 @@
 import { useId, useState } from "react";
-import type { GroupPerson } from "../../../../models/records/group";
-import standIn from "../../../../assets/user_center/icon_rider_avatar_round.svg";
-import phoneIcon from "../../../../assets/home/icon_phone.svg";
+import type { GroupPerson } from "#/models/records/group";
+import standIn from "#/assets/user_center/icon_rider_avatar_round.svg";
+import phoneIcon from "#/assets/home/icon_phone.svg";
 import css from "./rider_item.module.css";
-import { staticUrl } from "../../../../utils/static_url";
+import { staticUrl } from "#/utils/static_url";
 
 function Avatar({ path }: { path: string }) {
   const url = staticUrl(path, { empty: "" });

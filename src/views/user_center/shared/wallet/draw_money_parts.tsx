@@ -1,6 +1,6 @@
 import type { MouseEvent } from "react";
-import { Button, PRIMARY_GRADIENT } from "../../../../components/button";
-import { KeyboardUtil } from "../../../../utils/utils";
+import { Button, PRIMARY_GRADIENT } from "#/components/button";
+import { KeyboardUtil } from "#/utils/utils";
 import css from "./draw_money.module.css";
 
 /** A tap on the page that no control takes closes the keyboard. */

@@ -1,11 +1,11 @@
-import { OnceGuard } from "../../../../framework/once";
+import { OnceGuard } from "#/framework/once";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { server } from "../../../../../fake_platform/node";
-import { CourierAccountApi } from "../../../../utils/request/endpoints";
-import { Request } from "../../../../utils/request/request";
-import { deferred, settle } from "../../../../test/kit";
-import { bootModels, signIn, toasts } from "../../../../test/test_app";
+import { server } from "#fake/node";
+import { CourierAccountApi } from "#/utils/request/endpoints";
+import { Request } from "#/utils/request/request";
+import { deferred, settle } from "#/test/kit";
+import { bootModels, signIn, toasts } from "#/test/test_app";
 import { OUTCOME_PENDING, sendMoneyAction } from "./money_action";
 
 const PATH = CourierAccountApi.applyWithdrawal;

@@ -1,10 +1,10 @@
-import { logDebug } from "../../../../framework/log";
-import { showToast, withLoading } from "../../../../framework/overlay";
-import { registry } from "../../../../framework/registry";
-import { WalletModel } from "../../../../models/wallet_model";
-import { asMap } from "../../../../utils/json";
-import { Pay } from "../../../../utils/pay";
-import { type Envelope, isCancelled, isOutcomeUnknown } from "../../../../utils/request/request";
+import { logDebug } from "#/framework/log";
+import { showToast, withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { WalletModel } from "#/models/wallet_model";
+import { asMap } from "#/utils/json";
+import { Pay } from "#/utils/pay";
+import { type Envelope, isCancelled, isOutcomeUnknown } from "#/utils/request/request";
 import { UserAccountLogic } from "../../user_account/user_account_logic";
 
 /**

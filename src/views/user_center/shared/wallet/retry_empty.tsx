@@ -1,4 +1,4 @@
-import { Empty, type EmptyType } from "../../../../components/empty";
+import { Empty, type EmptyType } from "#/components/empty";
 import css from "./wallet_screens.module.css";
 
 /** The list's empty view after a failed first load, with a way to ask again. */

@@ -1,6 +1,6 @@
-import { nav, type OverlayHandle } from "../../../../framework/navigator";
-import { w } from "../../../../framework/screen_util";
-import type { SignInReward } from "../../../../models/records/membership";
+import { nav, type OverlayHandle } from "#/framework/navigator";
+import { w } from "#/framework/screen_util";
+import type { SignInReward } from "#/models/records/membership";
 import { picture } from "../../shared/membership/vip_cards";
 import css from "./vip_center.module.css";
 

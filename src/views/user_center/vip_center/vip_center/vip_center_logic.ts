@@ -1,8 +1,8 @@
-import { nav, type OverlayHandle } from "../../../../framework/navigator";
-import { OnceGuard } from "../../../../framework/once";
-import { withLoading } from "../../../../framework/overlay";
-import { registry } from "../../../../framework/registry";
-import { HomeModel } from "../../../../models/home_model";
+import { nav, type OverlayHandle } from "#/framework/navigator";
+import { OnceGuard } from "#/framework/once";
+import { withLoading } from "#/framework/overlay";
+import { registry } from "#/framework/registry";
+import { HomeModel } from "#/models/home_model";
 import {
   decodeInterest,
   decodeLevelCard,
@@ -15,10 +15,10 @@ import {
   type MembershipLevel,
   type SignInActivity,
   type SignInReward,
-} from "../../../../models/records/membership";
-import { DateUtil } from "../../../../utils/date_util";
-import { AdminActivityApi } from "../../../../utils/request/endpoints";
-import { RequestController } from "../../../../utils/request/read";
+} from "#/models/records/membership";
+import { DateUtil } from "#/utils/date_util";
+import { AdminActivityApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 import { cardIndexOf, mergeInterests, ownInterests, vipCard } from "../../shared/membership/vip_cards";
 
 /** "/vipCenter": the level cards, the entitlements of the card on show, the daily sign-in and the tasks. */

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { api, fail, ok } from "../../../../../fake_platform/envelope";
-import { server } from "../../../../../fake_platform/node";
-import { nav } from "../../../../framework/navigator";
-import { registry } from "../../../../framework/registry";
-import type { HomeModel } from "../../../../models/home_model";
-import { homeForTest } from "../../../../test/home_fixture";
-import { holdReplies, openScreen, recordRequests, sent, settle } from "../../../../test/kit";
-import { exitsDone, toasts } from "../../../../test/test_app";
-import { AdminActivityApi, MembershipLevelApi } from "../../../../utils/request/endpoints";
+import { api, fail, ok } from "#fake/envelope";
+import { server } from "#fake/node";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import type { HomeModel } from "#/models/home_model";
+import { homeForTest } from "#/test/home_fixture";
+import { holdReplies, openScreen, recordRequests, sent, settle } from "#/test/kit";
+import { exitsDone, toasts } from "#/test/test_app";
+import { AdminActivityApi, MembershipLevelApi } from "#/utils/request/endpoints";
 import { VipCenterLogic } from "./vip_center_logic";
 
 beforeAll(() => import("./vip_center_page"));

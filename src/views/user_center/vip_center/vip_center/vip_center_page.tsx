@@ -1,25 +1,25 @@
 import { Swiper } from "antd-mobile";
 import type { CSSProperties } from "react";
 import { useState } from "react";
-import { AppBar } from "../../../../components/app_bar";
-import { Empty, EmptyType } from "../../../../components/empty";
-import { FitText } from "../../../../components/fit_text";
-import { ShimmerBars } from "../../../../components/shimmer";
-import { Rebuild, useController, useUpdate } from "../../../../framework/hooks";
-import { nav, screen } from "../../../../framework/navigator";
-import { w } from "../../../../framework/screen_util";
+import { AppBar } from "#/components/app_bar";
+import { Empty, EmptyType } from "#/components/empty";
+import { FitText } from "#/components/fit_text";
+import { ShimmerBars } from "#/components/shimmer";
+import { Rebuild, useController, useUpdate } from "#/framework/hooks";
+import { nav, screen } from "#/framework/navigator";
+import { w } from "#/framework/screen_util";
 import {
   decodeLevelCard,
   type LevelCard as LevelCardRecord,
   type MembershipActivity,
   type SignInDay,
-} from "../../../../models/records/membership";
+} from "#/models/records/membership";
 import { InterestsGrid } from "../../shared/membership/interests_grid";
 import { picture, tintOf, type VipCard, vipCard } from "../../shared/membership/vip_cards";
 import { showRewardDialog } from "./reward_dialog";
 import css from "./vip_center.module.css";
 import { VipCenterLogic } from "./vip_center_logic";
-import { cssUrl } from "../../../../components/css_url";
+import { cssUrl } from "#/components/css_url";
 
 /** A text in `color` shaded by the card's left-to-right tint. */
 export function tinted(color: string, tint: [string, string]): CSSProperties {

@@ -1,7 +1,7 @@
-import { Controller } from "../../../../framework/controller";
-import { nav } from "../../../../framework/navigator";
-import { registry } from "../../../../framework/registry";
-import { HomeModel } from "../../../../models/home_model";
+import { Controller } from "#/framework/controller";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import { HomeModel } from "#/models/home_model";
 import {
   decodeInterest,
   decodeLevelCard,
@@ -9,8 +9,8 @@ import {
   type Interest,
   type LevelCard,
   type MembershipLevel,
-} from "../../../../models/records/membership";
-import { asIntLoose, asMap } from "../../../../utils/json";
+} from "#/models/records/membership";
+import { asIntLoose, asMap } from "#/utils/json";
 import { cardIndexOf, mergeInterests, ownInterests } from "../../shared/membership/vip_cards";
 
 /** The kind the route asks to explain: 1 when it names none. */

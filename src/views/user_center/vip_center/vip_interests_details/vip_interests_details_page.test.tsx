@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { nav } from "../../../../framework/navigator";
-import { registry } from "../../../../framework/registry";
-import type { HomeModel } from "../../../../models/home_model";
-import { homeForTest } from "../../../../test/home_fixture";
-import { openScreen } from "../../../../test/kit";
-import type { JsonMap } from "../../../../utils/json";
+import { nav } from "#/framework/navigator";
+import { registry } from "#/framework/registry";
+import type { HomeModel } from "#/models/home_model";
+import { homeForTest } from "#/test/home_fixture";
+import { openScreen } from "#/test/kit";
+import type { JsonMap } from "#/utils/json";
 import { VipInterestsDetailsLogic } from "./vip_interests_details_logic";
 
 beforeAll(() => import("./vip_interests_details_page"));

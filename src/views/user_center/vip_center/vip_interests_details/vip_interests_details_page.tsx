@@ -1,15 +1,15 @@
 import type { CSSProperties } from "react";
-import { AppBar } from "../../../../components/app_bar";
-import { Empty, EmptyType } from "../../../../components/empty";
-import { Rebuild, useController } from "../../../../framework/hooks";
-import { nav, screen } from "../../../../framework/navigator";
-import type { Interest } from "../../../../models/records/membership";
+import { AppBar } from "#/components/app_bar";
+import { Empty, EmptyType } from "#/components/empty";
+import { Rebuild, useController } from "#/framework/hooks";
+import { nav, screen } from "#/framework/navigator";
+import type { Interest } from "#/models/records/membership";
 import { InterestsGrid } from "../../shared/membership/interests_grid";
 import { picture, vipCard } from "../../shared/membership/vip_cards";
 import { VipInterestsType } from "../../shared/membership/vip_interests_type";
 import css from "./vip_interests_details.module.css";
 import { VipInterestsDetailsLogic } from "./vip_interests_details_logic";
-import { cssUrl } from "../../../../components/css_url";
+import { cssUrl } from "#/components/css_url";
 
 const hasKind = (list: Interest[], kind: number) => list.some((e) => e.kind === kind);
 

@@ -1,7 +1,7 @@
-import { decodePowerRecord, type PowerRecord } from "../../../../models/records/membership";
-import { PagedList } from "../../../../utils/paged_list";
-import { MembershipLevelApi } from "../../../../utils/request/endpoints";
-import { RequestController } from "../../../../utils/request/read";
+import { decodePowerRecord, type PowerRecord } from "#/models/records/membership";
+import { PagedList } from "#/utils/paged_list";
+import { MembershipLevelApi } from "#/utils/request/endpoints";
+import { RequestController } from "#/utils/request/read";
 
 /** "/vipPowerRecord": the changes of the membership power, ten a page in the server's order. */
 export class VipPowerRecordLogic extends RequestController<never> {

@@ -1,11 +1,11 @@
 import { screen, waitFor } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { registry } from "../../../../framework/registry";
-import { holdReplies, openScreen, recordRequests, sent } from "../../../../test/kit";
-import { bootModels, signIn, toasts } from "../../../../test/test_app";
-import { MembershipLevelApi } from "../../../../utils/request/endpoints";
+import { registry } from "#/framework/registry";
+import { holdReplies, openScreen, recordRequests, sent } from "#/test/kit";
+import { bootModels, signIn, toasts } from "#/test/test_app";
+import { MembershipLevelApi } from "#/utils/request/endpoints";
 import { VipPowerRecordLogic } from "./vip_power_record_logic";
-import { listPage } from "../../../../test/records";
+import { listPage } from "#/test/records";
 
 beforeAll(() => import("./vip_power_record_page"));
 beforeEach(async () => {

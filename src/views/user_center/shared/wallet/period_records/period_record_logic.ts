@@ -1,8 +1,15 @@
-import { wholeDaysBetween } from "../../../../../components/date_picker";
-import type { JsonMap } from "../../../../../utils/json";
-import { PagedList } from "../../../../../utils/paged_list";
-import { RequestController } from "../../../../../utils/request/read";
-import { dayEnd, lastCursor, localTime, type MoneyRow, moneyRow, ServerPaging } from "../../../wallet_lists";
+import { wholeDaysBetween } from "#/components/date_picker";
+import type { JsonMap } from "#/utils/json";
+import { PagedList } from "#/utils/paged_list";
+import { RequestController } from "#/utils/request/read";
+import {
+  dayEnd,
+  lastCursor,
+  localTime,
+  type MoneyRow,
+  moneyRow,
+  ServerPaging,
+} from "#/views/user_center/wallet_lists";
 
 export interface PeriodRecordKeys {
   path: string;

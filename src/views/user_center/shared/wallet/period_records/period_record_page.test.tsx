@@ -1,16 +1,16 @@
 import { act, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { server } from "../../../../../../fake_platform/node";
-import type { Ctor } from "../../../../../framework/registry";
-import { registry } from "../../../../../framework/registry";
-import { holdReplies, openScreen, recordRequests, sent, settle, until } from "../../../../../test/kit";
-import { bootModels, signIn } from "../../../../../test/test_app";
-import { CourierAccountApi } from "../../../../../utils/request/endpoints";
-import { MyRechargeRecordLogic } from "../../../my_recharge_record/my_recharge_record_logic";
-import { UserDrawMoneyRecordLogic } from "../../../user_draw_money_record/user_draw_money_record_logic";
+import { server } from "#fake/node";
+import type { Ctor } from "#/framework/registry";
+import { registry } from "#/framework/registry";
+import { holdReplies, openScreen, recordRequests, sent, settle, until } from "#/test/kit";
+import { bootModels, signIn } from "#/test/test_app";
+import { CourierAccountApi } from "#/utils/request/endpoints";
+import { MyRechargeRecordLogic } from "#/views/user_center/my_recharge_record/my_recharge_record_logic";
+import { UserDrawMoneyRecordLogic } from "#/views/user_center/user_draw_money_record/user_draw_money_record_logic";
 import type { PeriodRecordLogic } from "./period_record_logic";
-import { listPage } from "../../../../../test/records";
+import { listPage } from "#/test/records";
 
 interface Screen {
   route: string;

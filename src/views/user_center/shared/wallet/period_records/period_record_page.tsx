@@ -1,10 +1,10 @@
-import { AppBar } from "../../../../../components/app_bar";
-import { DatePickerType } from "../../../../../components/date_picker";
-import { DialogCenter } from "../../../../../components/dialog_center";
-import { Empty, type EmptyType } from "../../../../../components/empty";
-import { PagedListView } from "../../../../../components/paged_list_view";
-import { Rebuild } from "../../../../../framework/hooks";
-import arrowIcon from "../../../../../assets/user_center/icon_6.svg";
+import { AppBar } from "#/components/app_bar";
+import { DatePickerType } from "#/components/date_picker";
+import { DialogCenter } from "#/components/dialog_center";
+import { Empty, type EmptyType } from "#/components/empty";
+import { PagedListView } from "#/components/paged_list_view";
+import { Rebuild } from "#/framework/hooks";
+import arrowIcon from "#/assets/user_center/icon_6.svg";
 import { MoneyRowView } from "../money_row_view";
 import { RetryEmpty } from "../retry_empty";
 import css from "./period_record.module.css";
