@@ -66,7 +66,7 @@ function indexOfId(list: JsonMap[], id: unknown): number {
  * the courier's area. A wheel that comes to rest starts its level's update
  * after a 100 ms debounce shared by the three wheels.
  */
-export class AreaPickerLogic extends Controller {
+export class AreaPickerLogic extends Controller<never> {
   static readonly debounceMs = 100;
 
   readonly tree: AreaTree;

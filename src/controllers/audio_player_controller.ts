@@ -26,7 +26,7 @@ function log(...parts: unknown[]): void {
  * playing; the player, its session and its subscriptions exist only while
  * tips play and are torn down when the queue has played out.
  */
-export class AudioPlayerController extends Controller {
+export class AudioPlayerController extends Controller<never> {
   static get to(): AudioPlayerController {
     return registry.find(AudioPlayerController);
   }

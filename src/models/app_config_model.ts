@@ -87,7 +87,7 @@ export function provideCourierSource(of: () => CourierSource): void {
 }
 
 /** The run's configuration: base URLs, the fetched domain list and the app information map. */
-export class AppConfigModel extends Controller {
+export class AppConfigModel extends Controller<never> {
   static get to(): AppConfigModel {
     return registry.find(AppConfigModel);
   }

@@ -9,7 +9,7 @@ import { AreaApi } from "../utils/request/endpoints";
 import { logDebug } from "../framework/log";
 
 /** The province, city and district tree, with a stored copy the pickers can start from. */
-export class AreaInfoModel extends Controller {
+export class AreaInfoModel extends Controller<never> {
   static get to(): AreaInfoModel {
     return registry.find(AreaInfoModel);
   }

@@ -37,7 +37,7 @@ function photo(url: string, file: string): OrderPhoto {
  * until it is sent or deleted. An order step's photos go when the step has
  * gone through.
  */
-export class OrderPhotos extends Controller {
+export class OrderPhotos extends Controller<never> {
   static get to(): OrderPhotos {
     return (
       registry.maybeFind(OrderPhotos) ?? registry.put(OrderPhotos, new OrderPhotos(), { permanent: true })

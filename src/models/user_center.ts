@@ -14,7 +14,7 @@ import { type CourierRecord, courierOf } from "./records/courier";
 import { CourierApi, SubscribeApi } from "../utils/request/endpoints";
 
 /** The signed-in courier's record. */
-export class UserCenter extends Controller {
+export class UserCenter extends Controller<never> {
   static get to(): UserCenter {
     return registry.find(UserCenter);
   }

@@ -39,7 +39,7 @@ const TIP_BOTH =
   "充值时，默认使用汇付通道进行充值。汇付通道支持支付宝、微信支付。安全发为支付宝旗下产品，仅支持支付宝支付。";
 
 /** The chosen pay type of each channel and the channel tab shown, for one pay-type sheet. */
-export class PayTypeChoice extends Controller {
+export class PayTypeChoice extends Controller<"pay_type" | "pay_tab"> {
   readonly chosen: number[];
   tab = 0;
 
@@ -89,7 +89,7 @@ function isWebUrl(url: string): boolean {
 }
 
 /** Takes a payment the server asked for through the courier's choice of channel to the payment app. */
-export class Pay extends Controller {
+export class Pay extends Controller<never> {
   static get to(): Pay {
     return registry.find(Pay);
   }

@@ -12,7 +12,7 @@ import { privacyPolicyUrl, userAgreementUrl } from "../../models/agreement_urls"
 let errorHandlersInstalled = false;
 
 /** The first screen of every run: configuration, consent, crash reporting, then the first real screen. */
-export class InitialLogic extends Controller {
+export class InitialLogic extends Controller<"id_is_first_agree_agreement"> {
   readonly prefs = platform().preferences;
   isFirstAgreeAgreement = false;
 

@@ -33,7 +33,7 @@ function cacheName(url: string): string {
 }
 
 /** "/pdfView" {url}: the document and its copy into the Download folder. */
-export class PdfViewLogic extends Controller {
+export class PdfViewLogic extends Controller<"document"> {
   document: PdfDocumentState = { kind: "none" };
   private readonly _cancel = new AbortController();
 

@@ -4,7 +4,7 @@ import { decodeRichText, type RichText } from "../../models/records/training";
 import { webPageUrl } from "../../utils/links";
 
 /** "/richTextHtml" {title, html}: a fragment of the server's HTML under its title. */
-export class RichTextHtmlLogic extends Controller {
+export class RichTextHtmlLogic extends Controller<never> {
   readonly text: RichText;
 
   constructor(args: unknown) {

@@ -20,7 +20,7 @@ function parseUrl(text: string): URL | null {
 }
 
 /** "/webView" {url, title?}: a page in the web view; it never answers a result. */
-export class WebViewLogic extends Controller {
+export class WebViewLogic extends Controller<never> {
   /** Set once, in `onInit`; stays unset when the route came without a usable "url". */
   controller: WebViewController | null = null;
   readonly title: string;

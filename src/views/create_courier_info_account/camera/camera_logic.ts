@@ -24,7 +24,7 @@ const CAMERA_DIR = "cache/id_card_camera";
 type Capture = { kind: "done"; result: JsonMap } | { kind: "failed"; toast: string | null };
 
 /** "/camera" (side name): shoots one side of the identity card, uploads it and has it read. */
-export class CameraLogic extends RequestController {
+export class CameraLogic extends RequestController<never> {
   cameras: CameraDescription[] = [];
   controller: CameraSession | null = null;
   readonly side: string;

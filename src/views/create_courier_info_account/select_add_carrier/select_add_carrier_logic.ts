@@ -6,7 +6,7 @@ import { type ApplicationParams, decodeParams } from "../work_config";
 import { type Carrier, decodeCarrier } from "./carrier";
 import { joinTeam } from "./join_team";
 
-export class SelectAddCarrierLogic extends RequestController {
+export class SelectAddCarrierLogic extends RequestController<never> {
   readonly params: ApplicationParams;
   private readonly _joining = new OnceGuard();
   /** Carriers by page; a page counts as full when it holds anything, so only an empty page ends the list. */

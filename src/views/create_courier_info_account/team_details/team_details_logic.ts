@@ -4,7 +4,7 @@ import { asMap, isMap, type JsonMap } from "#/utils/json";
 import { joinTeam } from "../select_add_carrier/join_team";
 import { type ApplicationParams, decodeParams } from "../work_config";
 
-export class TeamDetailsLogic extends Controller {
+export class TeamDetailsLogic extends Controller<never> {
   /** The carrier row as the list handed it ({} when opened without). */
   readonly args: JsonMap;
   readonly params: ApplicationParams;

@@ -3,7 +3,7 @@ import { nav } from "#/framework/navigator";
 import { withLoading } from "#/framework/overlay";
 import { UserCenter } from "#/models/user_center";
 
-export class UnderReviewLogic extends Controller {
+export class UnderReviewLogic extends Controller<never> {
   /** Reloads the record; once a carrier has taken the courier, the task board is all that is left. */
   async refresh(): Promise<void> {
     const user = UserCenter.to;

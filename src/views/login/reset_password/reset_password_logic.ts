@@ -20,7 +20,7 @@ const RESET_KEYS = [
   "password_confirm",
 ] as const;
 
-export class ResetPasswordLogic extends RequestController {
+export class ResetPasswordLogic extends RequestController<never> {
   params: JsonMap = {};
   private readonly _args: unknown;
   /** A reset in flight; further taps send nothing. */

@@ -121,7 +121,7 @@ export class InitiateLogoutLogic extends RequestController<"reasons" | "identity
 }
 
 /** "注销成功": the login has already ended; everything stored on the device goes, then the login screen. */
-export class CancelSuccessLogic extends Controller {
+export class CancelSuccessLogic extends Controller<never> {
   private _leaving = false;
 
   async logOut(): Promise<void> {

@@ -11,7 +11,7 @@ export function currentPlan(): RoutePlan {
 }
 
 /** The choice of the orders the next plan covers, over the two tabs. */
-export class PlanOrderLogic extends Controller {
+export class PlanOrderLogic extends Controller<"id_tabs" | "id_team_order_ids"> {
   static get to(): PlanOrderLogic {
     return registry.find(PlanOrderLogic);
   }
