@@ -85,14 +85,14 @@ export function Rebuild<Id extends string>({
  * nothing around it. It renders through React only to appear or to go (`text`
  * answers null).
  */
-export function LiveText({
+export function LiveText<Id extends string>({
   of,
   id,
   text,
   className,
 }: {
-  of: Controller;
-  id: string;
+  of: Controller<Id>;
+  id: Id;
   text: () => string | null;
   className?: string;
 }) {
