@@ -61,6 +61,31 @@ function unsetSettings(): Plugin {
 }
 
 /**
+ * axios's fetch adapter probes the fetch API (streams, a test Request) as its module loads, on the start's critical
+ * path; requests go through XHR, so builds load it as "not supported" and axios never picks it.
+ */
+function axiosWithoutFetch(): Plugin {
+  const stub = "\0axios-fetch-unsupported";
+  return {
+    name: "axios-without-fetch",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (
+        source === "./fetch.js" &&
+        importer?.replace(/\\/g, "/").endsWith("/axios/lib/adapters/adapters.js")
+      )
+        return stub;
+      return null;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return "export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n";
+    },
+  };
+}
+
+/**
  * Adds `<link rel="modulepreload">` to index.html for the chunks of the modules named, which the first screens load
  * on demand, so they download beside the entry instead of after it has run.
  */
@@ -89,6 +114,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     pdfjsAssets(),
     unsetSettings(),
+    axiosWithoutFetch(),
     // the device information makes the user agent of the first request
     preloadFirstScreens(["@capacitor/device/dist/esm/web.js"]),
   ],
