@@ -377,9 +377,9 @@ async function countdownTicks(browser, appUrl) {
   );
 }
 
-/** The frame, list and tick groups; `only` names one group to run alone. */
-export async function run(browser, appUrl, only = process.env.BENCH_ONLY) {
-  if (!only || only === "frames") await carouselAndHeader(browser, appUrl);
-  if (!only || only === "list") await newTaskList(browser, appUrl);
-  if (!only || only === "ticks") await countdownTicks(browser, appUrl);
+/** The frame, list and tick groups; `wants(group)` says whether to run one. */
+export async function run(browser, appUrl, wants = () => true) {
+  if (wants("frames")) await carouselAndHeader(browser, appUrl);
+  if (wants("list")) await newTaskList(browser, appUrl);
+  if (wants("ticks")) await countdownTicks(browser, appUrl);
 }

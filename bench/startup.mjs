@@ -21,14 +21,26 @@ async function firstContentfulPaint(page) {
 
 const ratio = (a, b) => (a === null || b === null ? "none" : (a / b).toFixed(2));
 
+/** From navigation until the field with the login's placeholder is visible, focused and reported focused. */
+async function untilTypeable(page, url) {
+  const t0 = Date.now();
+  await page.goto(url);
+  const input = page.getByPlaceholder("请输入手机号");
+  await input.waitFor({ state: "visible" });
+  await input.focus();
+  await page.waitForFunction(() => document.activeElement?.getAttribute("placeholder") === "请输入手机号");
+  return Date.now() - t0;
+}
+
 /**
  * Time until "/login" takes typing and the first contentful paints, against the bare one-button page, and the JS
  * loaded before the login. `appUrl` serves the production build: a start up to the login asks the platform nothing,
  * and the demo's fake would load its own code in the middle of it.
  */
-export async function startup(browser, appUrl, baselineUrl) {
+export async function startup(browser, appUrl, baselineUrl, fieldUrl) {
   const app = [];
   const base = [];
+  const field = [];
   const appPaint = [];
   const firstStartPaint = [];
   const basePaint = [];
@@ -48,16 +60,8 @@ export async function startup(browser, appUrl, baselineUrl) {
           /* a redirect or an aborted load */
         }
       });
-      const t0 = Date.now();
-      await page.goto(appUrl);
-      const input = page.getByPlaceholder("请输入手机号");
-      await input.waitFor({ state: "visible" });
-      await input.focus();
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute("placeholder") === "请输入手机号",
-      );
+      app.push(await untilTypeable(page, appUrl));
       measuring = false;
-      app.push(Date.now() - t0);
       appPaint.push(await firstContentfulPaint(page));
       if (i === 0) {
         // the scripts that had arrived when the login screen took typing
@@ -85,11 +89,21 @@ export async function startup(browser, appUrl, baselineUrl) {
       basePaint.push(await firstContentfulPaint(page));
       await context.close();
     }
+    {
+      const { context, page } = await phonePage(browser);
+      field.push(await untilTypeable(page, fieldUrl));
+      await context.close();
+    }
   }
   const a = median(app);
   const b = median(base);
   console.log(
     `production build, start-up to typeable /login (4x CPU slow-down): ${a} ms; bare one-button page: ${b} ms; ratio ${ratio(a, b)} (aim <= 1.5)`,
+  );
+  const f = median(field);
+  console.log(
+    `the login's typeable steps on the bare page with one text field (what the steps themselves take): ${f} ms;` +
+      ` ratio ${ratio(f, b)} to the bare page`,
   );
   // a run without a paint makes the median none, so a start that sometimes paints nothing shows
   const painted = (xs) => (xs.includes(null) ? null : median(xs));
