@@ -421,6 +421,8 @@ class MapSession implements AMapController {
       opacity: m.alpha,
       zIndexOffset: m.zIndex * 1000,
       keyboard: false,
+      // without the keyboard nothing can focus a marker: no focus listener on each
+      autoPanOnFocus: false,
       riseOnHover: false,
     });
     const info = infoWindowContent(m);
@@ -470,6 +472,7 @@ class MapSession implements AMapController {
             icon: arrowCapIcon(l, angle),
             interactive: false,
             keyboard: false,
+            autoPanOnFocus: false,
           }).addTo(this.map);
         }
       }
