@@ -104,6 +104,55 @@ describe("AMapView", () => {
     expect(container.querySelectorAll(".leaflet-marker-icon svg")).toHaveLength(0);
   });
 
+  it("draws a new set that looks like the old one as a fresh map draws it, with the new ids and tap handlers", () => {
+    const pin = (id: string, at: LatLng, onTap?: (id: string) => void) =>
+      new Marker({
+        id,
+        position: at,
+        icon: BitmapDescriptor.fromAssetWithText("/assets/pin.svg", { width: 40, height: 40 }, "1", {
+          color: "#FFFFFF",
+          fontSize: 16,
+          fontWeight: 700,
+          bottom: 8,
+        }),
+        anchor: { x: 0.5, y: 1 },
+        onTap,
+      });
+    const arrow = (id: string, at: LatLng, rotation: number) =>
+      new Marker({ id, position: at, icon: BitmapDescriptor.fromAsset("/assets/arrow.svg"), rotation });
+    const curve = (id: string, points: LatLng[]) =>
+      new Polyline({ id, points, capType: "arrow", joinType: "round", color: "#175FE5" });
+    const oldTap = vi.fn();
+    const newTap = vi.fn();
+    const old = {
+      markers: [pin("p1", new LatLng(30.6, 104.06), oldTap), arrow("a1", new LatLng(30.61, 104.07), 10)],
+      lines: [curve("l1", [new LatLng(30.6, 104.06), new LatLng(30.62, 104.08)])],
+    };
+    const next = {
+      markers: [pin("p2", new LatLng(30.5, 104.2), newTap), arrow("a2", new LatLng(30.52, 104.1), 200)],
+      lines: [curve("l2", [new LatLng(30.7, 104.1), new LatLng(30.65, 104.0), new LatLng(30.6, 104.02)])],
+    };
+    const drawn = render(
+      <AMapView initialCameraPosition={start} markers={old.markers} polylines={old.lines} />,
+    );
+    drawn.rerender(<AMapView initialCameraPosition={start} markers={next.markers} polylines={next.lines} />);
+    const fresh = render(
+      <AMapView initialCameraPosition={start} markers={next.markers} polylines={next.lines} />,
+    );
+
+    const look = (container: HTMLElement) => ({
+      markers: ids(container, "data-marker-id"),
+      lines: ids(container, "data-polyline-id"),
+      icons: Array.from(container.querySelectorAll(".leaflet-marker-icon"), (el) => el.outerHTML).sort(),
+      paths: Array.from(container.querySelectorAll("path"), (el) => el.outerHTML).sort(),
+    });
+    expect(look(drawn.container)).toEqual(look(fresh.container));
+    expect(look(drawn.container).markers).toEqual(["a2", "p2"]);
+
+    fireEvent.click(markerImg(drawn.container, "p2"));
+    expect(newTap).toHaveBeenCalledWith("p2");
+    expect(oldTap).not.toHaveBeenCalled();
+  });
   it.each([
     ["", 0],
     ["https://tiles.example.com/{z}/{x}/{y}.png", 1],

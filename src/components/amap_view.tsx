@@ -10,6 +10,7 @@ import {
   type Polyline,
 } from "#/utils/map_types";
 import styles from "./amap_view.module.css";
+import { cssUrl } from "./css_url";
 import { logDebug } from "../framework/log";
 
 export {
@@ -95,13 +96,23 @@ function iconImage(icon: BitmapDescriptor): { src: string; width?: number; heigh
   }
 }
 
-function markerIcon(m: Marker): L.DivIcon {
-  const { src, width, height, scale } = iconImage(m.icon);
+/** The element that shows a marker's picture, anchored and rotated; it carries the marker's id. */
+function markerElement(m: Marker): HTMLElement {
+  const shown = m.icon.kind === "assetText" ? pictureWithText(m.icon) : markerImage(m.icon);
+  shown.dataset.markerId = m.id;
+  const ax = m.anchor.x * 100;
+  const ay = m.anchor.y * 100;
+  shown.style.transformOrigin = `${ax}% ${ay}%`;
+  shown.style.transform = `translate(${-ax}%, ${-ay}%) rotate(${Number.isFinite(m.rotation) ? m.rotation : 0}deg)`;
+  return shown;
+}
+
+function markerImage(icon: BitmapDescriptor): HTMLImageElement {
+  const { src, width, height, scale } = iconImage(icon);
   const img = document.createElement("img");
   img.className = styles.markerImage ?? "";
   img.alt = "";
   img.draggable = false;
-  img.dataset.markerId = m.id;
   if (width !== undefined) img.style.width = `${width}px`;
   if (height !== undefined) img.style.height = `${height}px`;
   if (scale !== undefined && scale !== 1) {
@@ -112,11 +123,12 @@ function markerIcon(m: Marker): L.DivIcon {
     });
   }
   img.src = src;
-  const shown = m.icon.kind === "assetText" ? withText(img, m.icon) : img;
-  const ax = m.anchor.x * 100;
-  const ay = m.anchor.y * 100;
-  shown.style.transformOrigin = `${ax}% ${ay}%`;
-  shown.style.transform = `translate(${-ax}%, ${-ay}%) rotate(${Number.isFinite(m.rotation) ? m.rotation : 0}deg)`;
+  return img;
+}
+
+function markerIcon(shown: HTMLElement, m: Marker): L.DivIcon {
+  const height =
+    m.icon.kind === "default" ? DEFAULT_PIN_SIZE.height : m.icon.kind === "bytes" ? undefined : m.icon.height;
   return L.divIcon({
     html: shown,
     className: styles.marker,
@@ -126,18 +138,16 @@ function markerIcon(m: Marker): L.DivIcon {
   });
 }
 
-/** The picture with its text over it, in one box that is anchored and rotated as a whole. */
-function withText(
-  img: HTMLImageElement,
-  icon: Extract<BitmapDescriptor, { kind: "assetText" }>,
-): HTMLElement {
+/**
+ * The picture as the box's background with its text over it, one box anchored and rotated as a whole.
+ * A background costs far less to set up than an image element showing a picture already loaded.
+ */
+function pictureWithText(icon: Extract<BitmapDescriptor, { kind: "assetText" }>): HTMLElement {
   const box = document.createElement("div");
-  box.className = styles.markerImage ?? "";
-  box.dataset.markerId = img.dataset.markerId;
+  box.className = `${styles.markerImage ?? ""} ${styles.markerPicture ?? ""}`;
   box.style.width = `${icon.width}px`;
   box.style.height = `${icon.height}px`;
-  img.removeAttribute("data-marker-id");
-  img.className = styles.markerPicture ?? "";
+  box.style.backgroundImage = cssUrl(icon.url);
   const text = document.createElement("span");
   text.className = styles.markerText ?? "";
   text.textContent = icon.text;
@@ -145,7 +155,7 @@ function withText(
   text.style.color = icon.style.color;
   text.style.fontSize = `${icon.style.fontSize}px`;
   text.style.fontWeight = String(icon.style.fontWeight);
-  box.append(img, text);
+  box.append(text);
   return box;
 }
 
@@ -170,9 +180,13 @@ function infoWindowContent(m: Marker): HTMLElement | null {
 
 /** Everything but the position; two markers that differ only there are moved, not redrawn. */
 function sameLook(a: Marker, b: Marker): boolean {
+  return a.icon === b.icon && a.rotation === b.rotation && samePicture(a, b);
+}
+
+/** Everything but the id, the position and the rotation: one marker's layer can show the other. */
+function samePicture(a: Marker, b: Marker): boolean {
   return (
-    a.icon === b.icon &&
-    a.rotation === b.rotation &&
+    sameIcon(a.icon, b.icon) &&
     a.anchor.x === b.anchor.x &&
     a.anchor.y === b.anchor.y &&
     a.infoWindowEnable === b.infoWindowEnable &&
@@ -181,6 +195,45 @@ function sameLook(a: Marker, b: Marker): boolean {
     a.alpha === b.alpha &&
     a.zIndex === b.zIndex
   );
+}
+
+function sameIcon(a: BitmapDescriptor, b: BitmapDescriptor): boolean {
+  if (a === b) return true;
+  switch (a.kind) {
+    case "default":
+      return b.kind === "default";
+    case "asset":
+      return b.kind === "asset" && a.url === b.url && a.width === b.width && a.height === b.height;
+    case "bytes":
+      return b.kind === "bytes" && a.bytes === b.bytes && a.scale === b.scale;
+    case "assetText":
+      return (
+        b.kind === "assetText" &&
+        a.url === b.url &&
+        a.width === b.width &&
+        a.height === b.height &&
+        a.text === b.text &&
+        a.style.color === b.style.color &&
+        a.style.fontSize === b.style.fontSize &&
+        a.style.fontWeight === b.style.fontWeight &&
+        a.style.bottom === b.style.bottom
+      );
+  }
+}
+
+/** What a line's drawn path keeps when only its points change. */
+function sameStroke(a: Polyline, b: Polyline): boolean {
+  return (
+    a.color === b.color &&
+    a.width === b.width &&
+    a.alpha === b.alpha &&
+    a.capType === b.capType &&
+    a.joinType === b.joinType
+  );
+}
+
+function capTransform(angle: number): string {
+  return `translate(0, -50%) rotate(${angle}rad)`;
 }
 
 function arrowCapIcon(line: Polyline, angle: number): L.DivIcon {
@@ -193,7 +246,7 @@ function arrowCapIcon(line: Polyline, angle: number): L.DivIcon {
   svg.setAttribute("viewBox", `0 0 ${size} ${size}`);
   // the triangle's base sits on the line's end and points along its last segment
   svg.style.transformOrigin = "0 50%";
-  svg.style.transform = `translate(0, -50%) rotate(${angle}rad)`;
+  svg.style.transform = capTransform(angle);
   const path = document.createElementNS(svgNs, "path");
   path.setAttribute("d", `M0 0 L${size} ${half} L0 ${size} Z`);
   path.setAttribute("fill", line.color);
@@ -210,11 +263,15 @@ function arrowCapIcon(line: Polyline, angle: number): L.DivIcon {
 interface MarkerEntry {
   marker: Marker;
   layer: L.Marker;
+  /** The element with the picture, its id and its rotation. */
+  shown: HTMLElement;
 }
 
 interface LineEntry {
   line: Polyline;
-  layers: L.Layer[];
+  /** None for a line of fewer than two usable points. */
+  path: L.Polyline | null;
+  cap: L.Marker | null;
 }
 
 /** One Leaflet map with the markers and lines it shows, kept in step with the view's props. */
@@ -303,10 +360,13 @@ class MapSession implements AMapController {
   syncMarkers(markers: Iterable<Marker>): void {
     const next = new Map<string, Marker>();
     for (const m of markers) if (m.visible && m.position.isValid) next.set(m.id, m);
+    // markers that go may lend their layers to markers that come with the same picture: a new plan of the
+    // same pins moves them instead of adding them to the map again
+    const spare: MarkerEntry[] = [];
     for (const [id, entry] of this._markers) {
       const m = next.get(id);
       if (m && (m === entry.marker || sameLook(m, entry.marker))) continue;
-      entry.layer.remove();
+      spare.push(entry);
       this._markers.delete(id);
     }
     for (const [id, m] of next) {
@@ -318,22 +378,29 @@ class MapSession implements AMapController {
         }
         continue;
       }
-      this._markers.set(id, { marker: m, layer: this._addMarker(m) });
+      const i = spare.findIndex((e) => samePicture(e.marker, m));
+      const lent = i < 0 ? undefined : spare.splice(i, 1)[0];
+      this._markers.set(id, lent ? this._reuseMarker(lent, m) : this._addMarker(m));
     }
+    for (const entry of spare) entry.layer.remove();
   }
 
   syncPolylines(lines: Iterable<Polyline>): void {
     const next = new Map<string, Polyline>();
     for (const l of lines) if (l.visible) next.set(l.id, l);
+    const spare: LineEntry[] = [];
     for (const [id, entry] of this._lines) {
       if (next.get(id) === entry.line) continue;
-      for (const layer of entry.layers) layer.remove();
+      spare.push(entry);
       this._lines.delete(id);
     }
     for (const [id, l] of next) {
       if (this._lines.has(id)) continue;
-      this._lines.set(id, { line: l, layers: this._addPolyline(l) });
+      const i = spare.findIndex((e) => e.path !== null && sameStroke(e.line, l));
+      const lent = i < 0 ? undefined : spare.splice(i, 1)[0];
+      this._lines.set(id, (lent && this._redrawPolyline(lent, l)) || this._addPolyline(l));
     }
+    for (const entry of spare) removeLine(entry);
   }
 
   destroy(): void {
@@ -347,30 +414,48 @@ class MapSession implements AMapController {
     return size.x > 0 && size.y > 0;
   }
 
-  private _addMarker(m: Marker): L.Marker {
+  private _addMarker(m: Marker): MarkerEntry {
+    const shown = markerElement(m);
     const layer = L.marker(toLeaflet(m.position), {
-      icon: markerIcon(m),
+      icon: markerIcon(shown, m),
       opacity: m.alpha,
       zIndexOffset: m.zIndex * 1000,
       keyboard: false,
+      // without the keyboard nothing can focus a marker: no focus listener on each
+      autoPanOnFocus: false,
       riseOnHover: false,
     });
     const info = infoWindowContent(m);
     if (info) layer.bindPopup(info, { closeButton: false });
-    // the entry's current marker, so a moved marker still reports its own tap handler
-    layer.on("click", () => {
-      const current = this._markers.get(m.id)?.marker ?? m;
-      current.onTap?.(current.id);
-    });
+    const entry: MarkerEntry = { marker: m, layer, shown };
+    // the entry's current marker, so a moved or lent marker reports its own tap handler
+    layer.on("click", () => entry.marker.onTap?.(entry.marker.id));
     layer.addTo(this.map);
-    return layer;
+    return entry;
   }
 
-  private _addPolyline(l: Polyline): L.Layer[] {
+  /**
+   * Shows `m` in the place of a marker that went and had the same picture: the map's layer is moved, and
+   * `m` gets its own element with its id.
+   */
+  private _reuseMarker(entry: MarkerEntry, m: Marker): MarkerEntry {
+    const shown = markerElement(m);
+    entry.shown.replaceWith(shown);
+    // the layer rebuilds its icon from these options when it is added again
+    const icon = entry.layer.options.icon;
+    if (icon instanceof L.DivIcon) icon.options.html = shown;
+    entry.shown = shown;
+    if (!entry.marker.position.equals(m.position)) entry.layer.setLatLng(toLeaflet(m.position));
+    entry.marker = m;
+    return entry;
+  }
+
+  private _addPolyline(l: Polyline): LineEntry {
     const points = l.points.filter((p) => p.isValid).map(toLeaflet);
-    if (points.length < 2) return [];
+    const entry: LineEntry = { line: l, path: null, cap: null };
+    if (points.length < 2) return entry;
     try {
-      const path = L.polyline(points, {
+      entry.path = L.polyline(points, {
         color: l.color,
         weight: l.width > 0 ? l.width : 10,
         opacity: l.alpha,
@@ -378,25 +463,59 @@ class MapSession implements AMapController {
         lineJoin: l.joinType,
         interactive: false,
       }).addTo(this.map);
-      path.getElement()?.setAttribute("data-polyline-id", l.id);
-      const layers: L.Layer[] = [path];
+      entry.path.getElement()?.setAttribute("data-polyline-id", l.id);
       if (l.capType === "arrow") {
         const angle = this._endAngle(points);
         const tip = points.at(-1);
         if (angle !== null && tip) {
-          layers.push(
-            L.marker(tip, {
-              icon: arrowCapIcon(l, angle),
-              interactive: false,
-              keyboard: false,
-            }).addTo(this.map),
-          );
+          entry.cap = L.marker(tip, {
+            icon: arrowCapIcon(l, angle),
+            interactive: false,
+            keyboard: false,
+            autoPanOnFocus: false,
+          }).addTo(this.map);
         }
       }
-      return layers;
+      return entry;
     } catch (e) {
       logDebug("line not drawn", e);
-      return [];
+      removeLine(entry);
+      return { line: l, path: null, cap: null };
+    }
+  }
+
+  /**
+   * Draws `l` with the path and arrow of a line that went and had the same stroke; null when it cannot, and
+   * the lent line is then gone.
+   */
+  private _redrawPolyline(entry: LineEntry, l: Polyline): LineEntry | null {
+    const points = l.points.filter((p) => p.isValid).map(toLeaflet);
+    const angle = l.capType === "arrow" ? this._endAngle(points) : null;
+    const tip = points.at(-1);
+    const svg = entry.cap?.getElement()?.querySelector("svg");
+    if (
+      !entry.path ||
+      points.length < 2 ||
+      !tip ||
+      (entry.cap !== null) !== (angle !== null) ||
+      (entry.cap && !svg)
+    ) {
+      removeLine(entry);
+      return null;
+    }
+    try {
+      entry.path.setLatLngs(points);
+      entry.path.getElement()?.setAttribute("data-polyline-id", l.id);
+      if (entry.cap && svg && angle !== null) {
+        svg.style.transform = capTransform(angle);
+        entry.cap.setLatLng(tip);
+      }
+      entry.line = l;
+      return entry;
+    } catch (e) {
+      logDebug("line not drawn", e);
+      removeLine(entry);
+      return null;
     }
   }
 
@@ -411,6 +530,11 @@ class MapSession implements AMapController {
     }
     return null;
   }
+}
+
+function removeLine(entry: LineEntry): void {
+  entry.path?.remove();
+  entry.cap?.remove();
 }
 
 function clampZoom(zoom: number): number {

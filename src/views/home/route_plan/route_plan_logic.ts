@@ -14,7 +14,7 @@ import { MapUtil } from "#/utils/map_util";
 import { AppPermission, PermissionHandler } from "#/utils/permission_handler";
 import { CourierOrderApi } from "#/utils/request/endpoints";
 import { RequestController } from "#/utils/request/read";
-import { drawCurves, drawPins, getOrderPointLatLng, planCamera } from "./route_plan_drawing";
+import { drawRoute, getOrderPointLatLng } from "./route_plan_drawing";
 
 /** Resolves in a task of its own, so the browser may paint in between (no timer clamping, never faked). */
 function nextTask(): Promise<void> {
@@ -78,7 +78,6 @@ export class RoutePlanLogic extends RequestController<RoutePlanUpdate> {
   settingsSheet: OverlayHandle | null = null;
 
   private readonly _plan = latest();
-  private _drawRun = 0;
   private readonly _bubbleTimers = new Set<ReturnType<typeof setTimeout>>();
 
   override onReady(): void {
@@ -194,7 +193,7 @@ export class RoutePlanLogic extends RequestController<RoutePlanUpdate> {
     this.update(["id_order_point_list"]);
     await nextTask();
     if (this.isClosed || this.planData !== plan) return;
-    await this._drawMarkerCurve();
+    this._drawMarkerCurve();
   }
 
   private _planCompletedBubble(): void {
@@ -208,20 +207,16 @@ export class RoutePlanLogic extends RequestController<RoutePlanUpdate> {
     this._bubbleTimers.add(timer);
   }
 
-  /** Curves first, pins a task later: neither repaint holds the screen long. */
-  private async _drawMarkerCurve(): Promise<void> {
-    const plan = this.planData;
-    const run = ++this._drawRun;
-    const { polylines, arrows } = drawCurves(plan);
-    this.markers = arrows;
+  /**
+   * Curves, arrows and pins in one repaint of the map, then the camera: the pins are drawn by the map and
+   * need no capture in between, and in one pass the elements of the old plan's pins can show the new ones.
+   */
+  private _drawMarkerCurve(): void {
+    const { markers, polylines, camera } = drawRoute(this.planData);
+    this.markers = markers;
     this.polylines = polylines;
     this.update(["id_amap_widget"]);
-    await nextTask();
-    // a newer plan draws its own
-    if (this.isClosed || run !== this._drawRun) return;
-    for (const [id, m] of drawPins(plan)) this.markers.set(id, m);
-    this.update(["id_amap_widget"]);
-    this.aMapController?.moveCamera(planCamera(plan));
+    this.aMapController?.moveCamera(camera);
   }
 
   // ---- settings ----

@@ -8,6 +8,7 @@ import settingIcon from "#/assets/user_center/icon_seting.svg";
 import { LatLng } from "#/utils/map_types";
 import { AMapView } from "#/components/amap_view";
 import { AppBar } from "#/components/app_bar";
+import { cssUrl } from "#/components/css_url";
 import { LoadingWidget } from "#/components/loading_widget";
 import { SpeechBubble } from "#/components/painters";
 import { TextPieces } from "#/components/text_pieces";
@@ -69,7 +70,11 @@ function StopPicture({ stop }: { stop: PlanStop }) {
   const big = stop.seq.length >= 3;
   return (
     <span className={`${css.stopPicture} ${big ? css.stopPictureBig : ""}`}>
-      <img src={PointTypeEnum.getEnum(stop.pointType).icon} alt="" />
+      {/* a background: a row of pictures costs far less to lay on than image elements */}
+      <span
+        className={css.stopIcon}
+        style={{ backgroundImage: cssUrl(PointTypeEnum.getEnum(stop.pointType).icon) }}
+      />
       <span className={css.stopSeq}>{stop.seq}</span>
     </span>
   );
@@ -101,7 +106,7 @@ function _orderPointItemBuild(logic: RoutePlanLogic, stop: PlanStop, isFirst: bo
           logic.onNavigation(stop);
         }}
       >
-        <img src={navigationIcon} alt="" />
+        <span className={css.navigationIcon} style={{ backgroundImage: cssUrl(navigationIcon) }} />
       </button>
     </div>
   );
