@@ -1,6 +1,7 @@
 import {
   Fragment,
   type ReactNode,
+  type RefObject,
   startTransition,
   useDeferredValue,
   useEffect,
@@ -60,6 +61,31 @@ export function RefreshingLine() {
 }
 
 /**
+ * The rows as drawn so far; a step of an appended page repaints only them,
+ * not the pull-to-refresh frame and the footer around them.
+ */
+function Rows<T>({
+  list,
+  rows,
+  renderRow,
+  shown,
+  waiting,
+}: {
+  list: PagedList<T>;
+  rows: readonly T[];
+  renderRow: (row: T, index: number) => ReactNode;
+  shown: RefObject<readonly T[]>;
+  waiting: RefObject<(() => void)[]>;
+}) {
+  const drawn = useAppendedRows(rows);
+  useEffect(() => {
+    shown.current = drawn;
+    if (drawn === rows) for (const done of waiting.current.splice(0)) done();
+  });
+  return drawn.map((row, i) => <Fragment key={list.keyFor(row, i)}>{renderRow(row, i)}</Fragment>);
+}
+
+/**
  * A paged list on screen: pull to refresh, the rows, the load-more footer,
  * and the state views while there are no rows. The first showing loads the
  * first page (each showing with `reloadOnShow`).
@@ -93,13 +119,14 @@ export function PagedListView<T>({
 }) {
   usePagedList(list);
   const pulled = useRef(false);
-  const rows = useAppendedRows(list.rows);
   // the next page is asked for once the rows before it are on screen
-  const shown = useRef(rows);
+  const shown = useRef(list.rows);
   const waiting = useRef<(() => void)[]>([]);
+  const state = list.state;
   useEffect(() => {
-    shown.current = rows;
-    if (rows === list.rows) for (const done of waiting.current.splice(0)) done();
+    if (state === "content") return;
+    shown.current = list.rows;
+    for (const done of waiting.current.splice(0)) done();
   });
   useEffect(
     () => () => {
@@ -114,7 +141,6 @@ export function PagedListView<T>({
     return detach;
   }, [list, reloadOnShow]);
 
-  const state = list.state;
   return (
     <div
       className={`${css.scroller} ${className ?? ""}`}
@@ -138,9 +164,7 @@ export function PagedListView<T>({
       >
         {state === "content" ? (
           <>
-            {rows.map((row, i) => (
-              <Fragment key={list.keyFor(row, i)}>{renderRow(row, i)}</Fragment>
-            ))}
+            <Rows list={list} rows={list.rows} renderRow={renderRow} shown={shown} waiting={waiting} />
             <AppLoadMore
               // a refresh that came back starts the footer afresh, a failed page included
               key={list.lastUpdated?.getTime() ?? 0}
