@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { deferred, nextTimerTurn } from "../test/kit";
 import { asText } from "../utils/json";
@@ -26,6 +27,16 @@ function setUp(pageSize = 10) {
       await nextTimerTurn();
     });
   return { list, replies, answer };
+}
+
+/** The rows' mounts, in order: a row mounted afresh shows twice. */
+const mounts: string[] = [];
+
+function Row({ name }: { name: string }) {
+  useEffect(() => {
+    mounts.push(name);
+  }, [name]);
+  return <p>{name}</p>;
 }
 
 describe("PagedListView", () => {
@@ -70,5 +81,43 @@ describe("PagedListView", () => {
       ...page.map((r) => r.name),
     ]);
     expect(replies).toHaveLength(2);
+  });
+
+  it("in boxes of ten keeps every row mounted through a page appended and a row removed before it", async () => {
+    mounts.length = 0;
+    const replies: ((e: Envelope) => void)[] = [];
+    const list = new PagedList<string>({
+      fetch: () => {
+        const d = deferred<Envelope>();
+        replies.push(d.resolve);
+        return d.promise;
+      },
+      decodeRow: (m) => asText(m.name),
+      keyOf: (name) => name,
+      pageSize: 10,
+    });
+    const { container } = render(
+      <PagedListView list={list} renderRow={(name) => <Row name={name} />} groupClassName="box" />,
+    );
+    const page = (from: number) =>
+      listPage(Array.from({ length: 10 }, (_, i) => ({ name: `行${from + i}` })));
+    const answer = (e: Envelope) =>
+      act(async () => {
+        replies.at(-1)?.(e);
+        await nextTimerTurn();
+      });
+    await answer(page(0));
+    act(() => {
+      void list.loadMore();
+    });
+    await answer(page(10));
+    act(() => {
+      list.remove((name) => name === "行3");
+    });
+    await act(nextTimerTurn);
+    const boxes = [...container.querySelectorAll(".box")].map((b) => b.querySelectorAll("p").length);
+    expect(boxes).toEqual([9, 10]);
+    expect(screen.getAllByRole("paragraph")).toHaveLength(19);
+    expect(mounts).toHaveLength(20);
   });
 });

@@ -1,5 +1,6 @@
 import {
   Fragment,
+  memo,
   type ReactNode,
   type RefObject,
   startTransition,
@@ -13,6 +14,7 @@ import type { PagedList } from "../utils/paged_list";
 import { AppLoadMore, AppPullToRefresh } from "./app_pull_to_refresh";
 import css from "./paged_list_view.module.css";
 import { refreshTexts } from "./refresh_defaults";
+import { groupRows, NO_GROUPING } from "./row_groups";
 import { emptyView, errorView, loadingView } from "./state_view";
 
 /** Repaints the component on every change of the list. */
@@ -23,6 +25,9 @@ export function usePagedList<T>(list: PagedList<T>): void {
     () => list.version,
   );
 }
+
+/** Rows in a box of their own where the list groups its rows. */
+const GROUP_SIZE = 10;
 
 /** Rows of an appended page drawn at a time, each few in a frame of their own. */
 const ROWS_A_STEP = 2;
@@ -70,20 +75,74 @@ function Rows<T>({
   renderRow,
   shown,
   waiting,
+  groupClassName,
 }: {
   list: PagedList<T>;
   rows: readonly T[];
+  groupClassName: string | undefined;
   renderRow: (row: T, index: number) => ReactNode;
   shown: RefObject<readonly T[]>;
   waiting: RefObject<(() => void)[]>;
 }) {
   const drawn = useAppendedRows(rows);
+  const kept = useRef(NO_GROUPING);
+  const keys = drawn.map((row, i) => list.keyFor(row, i));
+  const grouped = groupClassName === undefined ? null : groupRows(drawn, keys, kept.current, GROUP_SIZE);
   useEffect(() => {
     shown.current = drawn;
+    if (grouped) kept.current = grouped.grouping;
     if (drawn === rows) for (const done of waiting.current.splice(0)) done();
   });
-  return drawn.map((row, i) => <Fragment key={list.keyFor(row, i)}>{renderRow(row, i)}</Fragment>);
+  if (grouped)
+    return grouped.groups.map((g) => (
+      <Group
+        key={g.id}
+        className={groupClassName}
+        rows={g.rows}
+        start={g.start}
+        keys={keys}
+        renderRow={renderRow}
+      />
+    ));
+  return drawn.map((row, i) => <Fragment key={keys[i]}>{renderRow(row, i)}</Fragment>);
 }
+
+/** Rows in a run of the list, one box; repainted only when its rows, their places or the row function change. */
+const Group = memo(
+  function Group<T>({
+    className,
+    rows,
+    start,
+    keys,
+    renderRow,
+  }: {
+    className?: string;
+    rows: readonly T[];
+    start: number;
+    keys: readonly string[];
+    renderRow: (row: T, index: number) => ReactNode;
+  }) {
+    return (
+      <div className={className}>
+        {rows.map((row, j) => (
+          <Fragment key={keys[start + j]}>{renderRow(row, start + j)}</Fragment>
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.className === b.className &&
+    a.start === b.start &&
+    a.renderRow === b.renderRow &&
+    a.rows.length === b.rows.length &&
+    a.rows.every((row, j) => row === b.rows[j] && a.keys[a.start + j] === b.keys[b.start + j]),
+) as <T>(props: {
+  className?: string;
+  rows: readonly T[];
+  start: number;
+  keys: readonly string[];
+  renderRow: (row: T, index: number) => ReactNode;
+}) => ReactNode;
 
 /**
  * A paged list on screen: pull to refresh, the rows, the load-more footer,
@@ -101,6 +160,7 @@ export function PagedListView<T>({
   className,
   testId,
   scrollerRef,
+  groupClassName,
 }: {
   list: PagedList<T>;
   renderRow: (row: T, index: number) => ReactNode;
@@ -116,6 +176,11 @@ export function PagedListView<T>({
   className?: string;
   testId?: string;
   scrollerRef?: (el: HTMLDivElement | null) => void;
+  /**
+   * Given, the rows stand in runs of ten, each in a box of this class (one that the browser may skip while off
+   * screen, so that a long list costs no more than a short one).
+   */
+  groupClassName?: string;
 }) {
   usePagedList(list);
   const pulled = useRef(false);
@@ -164,7 +229,14 @@ export function PagedListView<T>({
       >
         {state === "content" ? (
           <>
-            <Rows list={list} rows={list.rows} renderRow={renderRow} shown={shown} waiting={waiting} />
+            <Rows
+              list={list}
+              rows={list.rows}
+              renderRow={renderRow}
+              shown={shown}
+              waiting={waiting}
+              groupClassName={groupClassName}
+            />
             <AppLoadMore
               // a refresh that came back starts the footer afresh, a failed page included
               key={list.lastUpdated?.getTime() ?? 0}
