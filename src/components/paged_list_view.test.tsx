@@ -8,7 +8,7 @@ import type { Envelope } from "../utils/request/request";
 import { PagedListView } from "./paged_list_view";
 import { listPage } from "../test/records";
 
-function setUp(pageSize = 10) {
+function setUp(pageSize = 10, view: Partial<Parameters<typeof PagedListView<string>>[0]> = {}) {
   const replies: ((e: Envelope) => void)[] = [];
   const list = new PagedList<string>({
     fetch: () => {
@@ -20,13 +20,15 @@ function setUp(pageSize = 10) {
     keyOf: (name) => name,
     pageSize,
   });
-  render(<PagedListView list={list} renderRow={(name) => <p>{name}</p>} empty={<p>空空</p>} />);
+  const { container } = render(
+    <PagedListView list={list} renderRow={(name) => <p>{name}</p>} empty={<p>空空</p>} {...view} />,
+  );
   const answer = (i: number, e: Envelope) =>
     act(async () => {
       replies[i]?.(e);
       await nextTimerTurn();
     });
-  return { list, replies, answer };
+  return { list, replies, answer, container };
 }
 
 /** The rows' mounts, in order: a row mounted afresh shows twice. */
@@ -85,32 +87,17 @@ describe("PagedListView", () => {
 
   it("in boxes of ten keeps every row mounted through a page appended and a row removed before it", async () => {
     mounts.length = 0;
-    const replies: ((e: Envelope) => void)[] = [];
-    const list = new PagedList<string>({
-      fetch: () => {
-        const d = deferred<Envelope>();
-        replies.push(d.resolve);
-        return d.promise;
-      },
-      decodeRow: (m) => asText(m.name),
-      keyOf: (name) => name,
-      pageSize: 10,
+    const { list, answer, container } = setUp(10, {
+      renderRow: (name) => <Row name={name} />,
+      groupClassName: "box",
     });
-    const { container } = render(
-      <PagedListView list={list} renderRow={(name) => <Row name={name} />} groupClassName="box" />,
-    );
     const page = (from: number) =>
       listPage(Array.from({ length: 10 }, (_, i) => ({ name: `行${from + i}` })));
-    const answer = (e: Envelope) =>
-      act(async () => {
-        replies.at(-1)?.(e);
-        await nextTimerTurn();
-      });
-    await answer(page(0));
+    await answer(0, page(0));
     act(() => {
       void list.loadMore();
     });
-    await answer(page(10));
+    await answer(1, page(10));
     act(() => {
       list.remove((name) => name === "行3");
     });
