@@ -14,7 +14,7 @@ import type { PagedList } from "../utils/paged_list";
 import { AppLoadMore, AppPullToRefresh } from "./app_pull_to_refresh";
 import css from "./paged_list_view.module.css";
 import { refreshTexts } from "./refresh_defaults";
-import { groupRows, NO_GROUPING } from "./row_groups";
+import { groupRows, noGrouping } from "./row_groups";
 import { emptyView, errorView, loadingView } from "./state_view";
 
 /** Repaints the component on every change of the list. */
@@ -85,12 +85,14 @@ function Rows<T>({
   waiting: RefObject<(() => void)[]>;
 }) {
   const drawn = useAppendedRows(rows);
-  const kept = useRef(NO_GROUPING);
-  const keys = drawn.map((row, i) => list.keyFor(row, i));
-  const grouped = groupClassName === undefined ? null : groupRows(drawn, keys, kept.current, GROUP_SIZE);
+  const kept = useRef(noGrouping<T>());
+  const grouped =
+    groupClassName === undefined
+      ? null
+      : groupRows(drawn, (row, i) => list.keyFor(row, i), kept.current, GROUP_SIZE);
   useEffect(() => {
     shown.current = drawn;
-    if (grouped) kept.current = grouped.grouping;
+    if (grouped) kept.current = grouped;
     if (drawn === rows) for (const done of waiting.current.splice(0)) done();
   });
   if (grouped)
@@ -98,51 +100,43 @@ function Rows<T>({
       <Group
         key={g.id}
         className={groupClassName}
+        list={list}
         rows={g.rows}
         start={g.start}
-        keys={keys}
         renderRow={renderRow}
       />
     ));
-  return drawn.map((row, i) => <Fragment key={keys[i]}>{renderRow(row, i)}</Fragment>);
+  return drawn.map((row, i) => <Fragment key={list.keyFor(row, i)}>{renderRow(row, i)}</Fragment>);
 }
 
 /** Rows in a run of the list, one box; repainted only when its rows, their places or the row function change. */
+interface GroupProps<T> {
+  className?: string;
+  list: PagedList<T>;
+  rows: readonly T[];
+  start: number;
+  renderRow: (row: T, index: number) => ReactNode;
+}
+
 const Group = memo(
-  function Group<T>({
-    className,
-    rows,
-    start,
-    keys,
-    renderRow,
-  }: {
-    className?: string;
-    rows: readonly T[];
-    start: number;
-    keys: readonly string[];
-    renderRow: (row: T, index: number) => ReactNode;
-  }) {
+  function Group<T>({ className, list, rows, start, renderRow }: GroupProps<T>) {
     return (
       <div className={className}>
         {rows.map((row, j) => (
-          <Fragment key={keys[start + j]}>{renderRow(row, start + j)}</Fragment>
+          <Fragment key={list.keyFor(row, start + j)}>{renderRow(row, start + j)}</Fragment>
         ))}
       </div>
     );
   },
+  // a row's key follows from the row and its place
   (a, b) =>
     a.className === b.className &&
+    a.list === b.list &&
     a.start === b.start &&
     a.renderRow === b.renderRow &&
     a.rows.length === b.rows.length &&
-    a.rows.every((row, j) => row === b.rows[j] && a.keys[a.start + j] === b.keys[b.start + j]),
-) as <T>(props: {
-  className?: string;
-  rows: readonly T[];
-  start: number;
-  keys: readonly string[];
-  renderRow: (row: T, index: number) => ReactNode;
-}) => ReactNode;
+    a.rows.every((row, j) => row === b.rows[j]),
+) as <T>(props: GroupProps<T>) => ReactNode;
 
 /**
  * A paged list on screen: pull to refresh, the rows, the load-more footer,

@@ -1,15 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { groupRows, NO_GROUPING, type RowGrouping } from "./row_groups";
+import { groupRows, noGrouping, type RowGrouping } from "./row_groups";
 
 const names = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `r${from + i}`);
 
 /** Groups `steps` of rows one after the other; the runs of each step as lists of row names. */
 function runs(steps: string[][], size = 3): string[][][] {
-  let kept: RowGrouping = NO_GROUPING;
+  let kept: RowGrouping<string> = noGrouping();
   return steps.map((rows) => {
-    const { groups, grouping } = groupRows(rows, rows, kept, size);
-    kept = grouping;
-    return groups.map((g) => {
+    kept = groupRows(rows, (row) => row, kept, size);
+    return kept.groups.map((g) => {
       expect(rows.slice(g.start, g.start + g.rows.length)).toEqual(g.rows);
       return g.rows;
     });
@@ -49,11 +48,10 @@ describe("groupRows", () => {
   });
 
   it("keeps a run's id while its rows stay, and never starts a run again that ended earlier", () => {
-    let kept: RowGrouping = NO_GROUPING;
+    let kept: RowGrouping<string> = noGrouping();
     const step = (rows: string[]) => {
-      const { groups, grouping } = groupRows(rows, rows, kept, 3);
-      kept = grouping;
-      return groups.map((g) => g.id);
+      kept = groupRows(rows, (row) => row, kept, 3);
+      return kept.groups.map((g) => g.id);
     };
     const [a, b] = step(names(6));
     expect(step(["r1", "r2", "r3", "r4", "r5"])).toEqual([a, b]);

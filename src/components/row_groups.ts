@@ -12,21 +12,46 @@ export interface RowGroup<T> {
   rows: T[];
 }
 
-/** Which run each row key was drawn in, and the next free run id. */
-export interface RowGrouping {
+/** What a grouping leaves for the next: its rows and runs, which run each row key is in, the next free run id. */
+export interface RowGrouping<T> {
+  rows: readonly T[];
+  groups: readonly RowGroup<T>[];
   groupOf: ReadonlyMap<string, number>;
   nextId: number;
 }
 
-export const NO_GROUPING: RowGrouping = { groupOf: new Map(), nextId: 0 };
+export function noGrouping<T>(): RowGrouping<T> {
+  return { rows: [], groups: [], groupOf: new Map(), nextId: 0 };
+}
 
-/** The runs of `rows` (their identities in `keys`) after the grouping `before`, and the grouping to keep. */
+/** The runs of `rows` (`keyOf` gives a row's identity) after the grouping `before`. */
 export function groupRows<T>(
   rows: readonly T[],
-  keys: readonly string[],
-  before: RowGrouping,
+  keyOf: (row: T, index: number) => string,
+  before: RowGrouping<T>,
   size: number,
-): { groups: RowGroup<T>[]; grouping: RowGrouping } {
+): RowGrouping<T> {
+  const n = before.rows.length;
+  const last = before.groups.at(-1);
+  if (last && rows.length >= n && before.rows.every((row, i) => row === rows[i])) {
+    // rows appended: the runs before stay as they were, the new rows fill the last run and then new ones
+    const groups = before.groups.slice(0, -1);
+    const groupOf = new Map(before.groupOf);
+    let nextId = before.nextId;
+    let current: RowGroup<T> = { ...last, rows: last.rows.slice() };
+    groups.push(current);
+    for (let i = n; i < rows.length; i++) {
+      const row = rows[i] as T;
+      if (current.rows.length >= size) {
+        current = { id: nextId++, start: i, rows: [] };
+        groups.push(current);
+      }
+      current.rows.push(row);
+      groupOf.set(keyOf(row, i), current.id);
+    }
+    return { rows, groups, groupOf, nextId };
+  }
+  const keys = rows.map(keyOf);
   const groupOf = new Map<string, number>();
   const groups: RowGroup<T>[] = [];
   const done = new Set<number>();
@@ -49,5 +74,5 @@ export function groupRows<T>(
     current.rows.push(row);
     groupOf.set(key, id);
   });
-  return { groups, grouping: { groupOf, nextId } };
+  return { rows, groups, groupOf, nextId };
 }
