@@ -1,11 +1,13 @@
 import {
   Fragment,
   memo,
+  useCallback,
   type ReactNode,
   type RefObject,
   startTransition,
   useDeferredValue,
   useEffect,
+  useMemo,
   useReducer,
   useRef,
   useSyncExternalStore,
@@ -71,19 +73,19 @@ export function RefreshingLine() {
  */
 function Rows<T>({
   list,
-  rows,
   renderRow,
   shown,
   waiting,
   groupClassName,
 }: {
   list: PagedList<T>;
-  rows: readonly T[];
   groupClassName: string | undefined;
   renderRow: (row: T, index: number) => ReactNode;
   shown: RefObject<readonly T[]>;
   waiting: RefObject<(() => void)[]>;
 }) {
+  usePagedList(list);
+  const rows = list.rows;
   const drawn = useAppendedRows(rows);
   const kept = useRef(noGrouping<T>());
   const grouped =
@@ -200,6 +202,43 @@ export function PagedListView<T>({
     return detach;
   }, [list, reloadOnShow]);
 
+  const onRefresh = useCallback(async () => {
+    pulled.current = true;
+    try {
+      return await list.refresh();
+    } finally {
+      pulled.current = false;
+    }
+  }, [list]);
+  const loadMore = useCallback(async () => {
+    await list.loadMore();
+    if (list.footer === "failed") throw new Error("next page failed");
+    if (shown.current !== list.rows) await new Promise<void>((done) => waiting.current.push(done));
+  }, [list]);
+  // a refresh that came back starts the footer afresh, a failed page included
+  const footerKey = list.lastUpdated?.getTime() ?? 0;
+  const hasMore = list.hasMore;
+  // the frame and the footer stay as they are while only rows change (the rows listen to the list themselves)
+  const body = useMemo(
+    () =>
+      state === "content" ? (
+        <>
+          <Rows
+            list={list}
+            renderRow={renderRow}
+            shown={shown}
+            waiting={waiting}
+            groupClassName={groupClassName}
+          />
+          <AppLoadMore key={footerKey} hasMore={hasMore} loadMore={loadMore} />
+        </>
+      ) : (
+        <div className={css.placeholder}>
+          {state === "loading" ? loading : state === "error" ? error : empty}
+        </div>
+      ),
+    [state, list, renderRow, groupClassName, footerKey, hasMore, loadMore, loading, error, empty],
+  );
   return (
     <div
       className={`${css.scroller} ${className ?? ""}`}
@@ -210,45 +249,12 @@ export function PagedListView<T>({
     >
       {/* a refresh the program started shows as the pull's would */}
       {state === "content" && list.isRefreshing && !pulled.current && <RefreshingLine />}
-      <AppPullToRefresh
-        disabled={!pullToRefresh}
-        onRefresh={async () => {
-          pulled.current = true;
-          try {
-            return await list.refresh();
-          } finally {
-            pulled.current = false;
-          }
-        }}
-      >
-        {state === "content" ? (
-          <>
-            <Rows
-              list={list}
-              rows={list.rows}
-              renderRow={renderRow}
-              shown={shown}
-              waiting={waiting}
-              groupClassName={groupClassName}
-            />
-            <AppLoadMore
-              // a refresh that came back starts the footer afresh, a failed page included
-              key={list.lastUpdated?.getTime() ?? 0}
-              hasMore={list.hasMore}
-              loadMore={async () => {
-                await list.loadMore();
-                if (list.footer === "failed") throw new Error("next page failed");
-                if (shown.current !== list.rows)
-                  await new Promise<void>((done) => waiting.current.push(done));
-              }}
-            />
-          </>
-        ) : (
-          <div className={css.placeholder}>
-            {state === "loading" ? loading : state === "error" ? error : empty}
-          </div>
-        )}
-      </AppPullToRefresh>
+      <StillPullToRefresh disabled={!pullToRefresh} onRefresh={onRefresh}>
+        {body}
+      </StillPullToRefresh>
     </div>
   );
 }
+
+/** The pull-to-refresh frame, repainted only when its props change. */
+const StillPullToRefresh = memo(AppPullToRefresh);
