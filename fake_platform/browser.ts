@@ -9,6 +9,7 @@ import { addNewTask, type JsonRecord } from "./state/orders";
 import { onboarding } from "./state/onboarding";
 import { type OnboardingControls, onboardingControls } from "./onboarding_controls";
 import { type Execution, type FaultRule, faultGate, faults, type SeededFaults } from "./faults";
+import { dispatching } from "./dispatch";
 import { handlers } from "./handlers";
 import { type HomeControls, homeControls } from "./home_controls";
 import { type OrdersControls, ordersControls } from "./orders_controls";
@@ -67,7 +68,8 @@ declare global {
 /** Starts the service worker that answers the platform's API in the demo. */
 export async function startFakePlatform(): Promise<void> {
   const saved = keepFakeStateAcrossReloads(localStorage);
-  const worker = setupWorker(failGate, faultGate(handlers), ...handlers);
+  const served = [dispatching(handlers)];
+  const worker = setupWorker(failGate, faultGate(served), ...served);
   await worker.start({
     onUnhandledRequest: "bypass",
     quiet: true,

@@ -77,20 +77,23 @@ export function Button({ child, children, decoration, onTap, padding, className,
       onPointerCancel={tappable ? release : undefined}
     >
       {child ?? children}
-      {/* the ripple is clipped by a layer of its own: a clip on the button would clip its tap box too */}
-      <span className={css.rippleClip} aria-hidden="true">
-        {ripples.map((rp) => (
-          <span
-            key={rp.id}
-            data-testid="ripple"
-            className={`${css.ripple} ${rp.out ? css.rippleOut : ""}`}
-            style={{ left: rp.x - rp.size / 2, top: rp.y - rp.size / 2, width: rp.size, height: rp.size }}
-            onAnimationEnd={(e) => {
-              if (rp.out && e.animationName.includes("rippleFade")) drop(rp.id);
-            }}
-          />
-        ))}
-      </span>
+      {/* the ripple is clipped by a layer of its own (a clip on the button would clip its tap box too), there
+          only while it ripples: a list of buttons at rest costs no layer each */}
+      {ripples.length > 0 && (
+        <span className={css.rippleClip} aria-hidden="true">
+          {ripples.map((rp) => (
+            <span
+              key={rp.id}
+              data-testid="ripple"
+              className={`${css.ripple} ${rp.out ? css.rippleOut : ""}`}
+              style={{ left: rp.x - rp.size / 2, top: rp.y - rp.size / 2, width: rp.size, height: rp.size }}
+              onAnimationEnd={(e) => {
+                if (rp.out && e.animationName.includes("rippleFade")) drop(rp.id);
+              }}
+            />
+          ))}
+        </span>
+      )}
     </div>
   );
 }

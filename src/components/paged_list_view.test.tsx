@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { deferred, nextTimerTurn } from "../test/kit";
 import { asText } from "../utils/json";
@@ -7,7 +8,7 @@ import type { Envelope } from "../utils/request/request";
 import { PagedListView } from "./paged_list_view";
 import { listPage } from "../test/records";
 
-function setUp(pageSize = 10) {
+function setUp(pageSize = 10, view: Partial<Parameters<typeof PagedListView<string>>[0]> = {}) {
   const replies: ((e: Envelope) => void)[] = [];
   const list = new PagedList<string>({
     fetch: () => {
@@ -19,13 +20,25 @@ function setUp(pageSize = 10) {
     keyOf: (name) => name,
     pageSize,
   });
-  render(<PagedListView list={list} renderRow={(name) => <p>{name}</p>} empty={<p>空空</p>} />);
+  const { container } = render(
+    <PagedListView list={list} renderRow={(name) => <p>{name}</p>} empty={<p>空空</p>} {...view} />,
+  );
   const answer = (i: number, e: Envelope) =>
     act(async () => {
       replies[i]?.(e);
       await nextTimerTurn();
     });
-  return { list, replies, answer };
+  return { list, replies, answer, container };
+}
+
+/** The rows' mounts, in order: a row mounted afresh shows twice. */
+const mounts: string[] = [];
+
+function Row({ name }: { name: string }) {
+  useEffect(() => {
+    mounts.push(name);
+  }, [name]);
+  return <p>{name}</p>;
 }
 
 describe("PagedListView", () => {
@@ -70,5 +83,28 @@ describe("PagedListView", () => {
       ...page.map((r) => r.name),
     ]);
     expect(replies).toHaveLength(2);
+  });
+
+  it("in boxes of ten keeps every row mounted through a page appended and a row removed before it", async () => {
+    mounts.length = 0;
+    const { list, answer, container } = setUp(10, {
+      renderRow: (name) => <Row name={name} />,
+      groupClassName: "box",
+    });
+    const page = (from: number) =>
+      listPage(Array.from({ length: 10 }, (_, i) => ({ name: `行${from + i}` })));
+    await answer(0, page(0));
+    act(() => {
+      void list.loadMore();
+    });
+    await answer(1, page(10));
+    act(() => {
+      list.remove((name) => name === "行3");
+    });
+    await act(nextTimerTurn);
+    const boxes = [...container.querySelectorAll(".box")].map((b) => b.querySelectorAll("p").length);
+    expect(boxes).toEqual([9, 10]);
+    expect(screen.getAllByRole("paragraph")).toHaveLength(19);
+    expect(mounts).toHaveLength(20);
   });
 });

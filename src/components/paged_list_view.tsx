@@ -1,9 +1,13 @@
 import {
   Fragment,
+  memo,
+  useCallback,
   type ReactNode,
+  type RefObject,
   startTransition,
   useDeferredValue,
   useEffect,
+  useMemo,
   useReducer,
   useRef,
   useSyncExternalStore,
@@ -12,6 +16,7 @@ import type { PagedList } from "../utils/paged_list";
 import { AppLoadMore, AppPullToRefresh } from "./app_pull_to_refresh";
 import css from "./paged_list_view.module.css";
 import { refreshTexts } from "./refresh_defaults";
+import { groupRows, noGrouping } from "./row_groups";
 import { emptyView, errorView, loadingView } from "./state_view";
 
 /** Repaints the component on every change of the list. */
@@ -22,6 +27,9 @@ export function usePagedList<T>(list: PagedList<T>): void {
     () => list.version,
   );
 }
+
+/** Rows in a box of their own where the list groups its rows. */
+const GROUP_SIZE = 10;
 
 /** Rows of an appended page drawn at a time, each few in a frame of their own. */
 const ROWS_A_STEP = 2;
@@ -60,6 +68,79 @@ export function RefreshingLine() {
 }
 
 /**
+ * The rows as drawn so far; a step of an appended page repaints only them,
+ * not the pull-to-refresh frame and the footer around them.
+ */
+function Rows<T>({
+  list,
+  renderRow,
+  shown,
+  waiting,
+  groupClassName,
+}: {
+  list: PagedList<T>;
+  groupClassName: string | undefined;
+  renderRow: (row: T, index: number) => ReactNode;
+  shown: RefObject<readonly T[]>;
+  waiting: RefObject<(() => void)[]>;
+}) {
+  usePagedList(list);
+  const rows = list.rows;
+  const drawn = useAppendedRows(rows);
+  const kept = useRef(noGrouping<T>());
+  const grouped =
+    groupClassName === undefined
+      ? null
+      : groupRows(drawn, (row, i) => list.keyFor(row, i), kept.current, GROUP_SIZE);
+  useEffect(() => {
+    shown.current = drawn;
+    if (grouped) kept.current = grouped;
+    if (drawn === rows) for (const done of waiting.current.splice(0)) done();
+  });
+  if (grouped)
+    return grouped.groups.map((g) => (
+      <Group
+        key={g.id}
+        className={groupClassName}
+        list={list}
+        rows={g.rows}
+        start={g.start}
+        renderRow={renderRow}
+      />
+    ));
+  return drawn.map((row, i) => <Fragment key={list.keyFor(row, i)}>{renderRow(row, i)}</Fragment>);
+}
+
+/** Rows in a run of the list, one box; repainted only when its rows, their places or the row function change. */
+interface GroupProps<T> {
+  className?: string;
+  list: PagedList<T>;
+  rows: readonly T[];
+  start: number;
+  renderRow: (row: T, index: number) => ReactNode;
+}
+
+const Group = memo(
+  function Group<T>({ className, list, rows, start, renderRow }: GroupProps<T>) {
+    return (
+      <div className={className}>
+        {rows.map((row, j) => (
+          <Fragment key={list.keyFor(row, start + j)}>{renderRow(row, start + j)}</Fragment>
+        ))}
+      </div>
+    );
+  },
+  // a row's key follows from the row and its place
+  (a, b) =>
+    a.className === b.className &&
+    a.list === b.list &&
+    a.start === b.start &&
+    a.renderRow === b.renderRow &&
+    a.rows.length === b.rows.length &&
+    a.rows.every((row, j) => row === b.rows[j]),
+) as <T>(props: GroupProps<T>) => ReactNode;
+
+/**
  * A paged list on screen: pull to refresh, the rows, the load-more footer,
  * and the state views while there are no rows. The first showing loads the
  * first page (each showing with `reloadOnShow`).
@@ -75,6 +156,7 @@ export function PagedListView<T>({
   className,
   testId,
   scrollerRef,
+  groupClassName,
 }: {
   list: PagedList<T>;
   renderRow: (row: T, index: number) => ReactNode;
@@ -90,16 +172,22 @@ export function PagedListView<T>({
   className?: string;
   testId?: string;
   scrollerRef?: (el: HTMLDivElement | null) => void;
+  /**
+   * Given, the rows stand in runs of ten, each in a box of this class (one that the browser may skip while off
+   * screen, so that a long list costs no more than a short one).
+   */
+  groupClassName?: string;
 }) {
   usePagedList(list);
   const pulled = useRef(false);
-  const rows = useAppendedRows(list.rows);
   // the next page is asked for once the rows before it are on screen
-  const shown = useRef(rows);
+  const shown = useRef(list.rows);
   const waiting = useRef<(() => void)[]>([]);
+  const state = list.state;
   useEffect(() => {
-    shown.current = rows;
-    if (rows === list.rows) for (const done of waiting.current.splice(0)) done();
+    if (state === "content") return;
+    shown.current = list.rows;
+    for (const done of waiting.current.splice(0)) done();
   });
   useEffect(
     () => () => {
@@ -114,7 +202,43 @@ export function PagedListView<T>({
     return detach;
   }, [list, reloadOnShow]);
 
-  const state = list.state;
+  const onRefresh = useCallback(async () => {
+    pulled.current = true;
+    try {
+      return await list.refresh();
+    } finally {
+      pulled.current = false;
+    }
+  }, [list]);
+  const loadMore = useCallback(async () => {
+    await list.loadMore();
+    if (list.footer === "failed") throw new Error("next page failed");
+    if (shown.current !== list.rows) await new Promise<void>((done) => waiting.current.push(done));
+  }, [list]);
+  // a refresh that came back starts the footer afresh, a failed page included
+  const footerKey = list.lastUpdated?.getTime() ?? 0;
+  const hasMore = list.hasMore;
+  // the frame and the footer stay as they are while only rows change (the rows listen to the list themselves)
+  const body = useMemo(
+    () =>
+      state === "content" ? (
+        <>
+          <Rows
+            list={list}
+            renderRow={renderRow}
+            shown={shown}
+            waiting={waiting}
+            groupClassName={groupClassName}
+          />
+          <AppLoadMore key={footerKey} hasMore={hasMore} loadMore={loadMore} />
+        </>
+      ) : (
+        <div className={css.placeholder}>
+          {state === "loading" ? loading : state === "error" ? error : empty}
+        </div>
+      ),
+    [state, list, renderRow, groupClassName, footerKey, hasMore, loadMore, loading, error, empty],
+  );
   return (
     <div
       className={`${css.scroller} ${className ?? ""}`}
@@ -125,40 +249,12 @@ export function PagedListView<T>({
     >
       {/* a refresh the program started shows as the pull's would */}
       {state === "content" && list.isRefreshing && !pulled.current && <RefreshingLine />}
-      <AppPullToRefresh
-        disabled={!pullToRefresh}
-        onRefresh={async () => {
-          pulled.current = true;
-          try {
-            return await list.refresh();
-          } finally {
-            pulled.current = false;
-          }
-        }}
-      >
-        {state === "content" ? (
-          <>
-            {rows.map((row, i) => (
-              <Fragment key={list.keyFor(row, i)}>{renderRow(row, i)}</Fragment>
-            ))}
-            <AppLoadMore
-              // a refresh that came back starts the footer afresh, a failed page included
-              key={list.lastUpdated?.getTime() ?? 0}
-              hasMore={list.hasMore}
-              loadMore={async () => {
-                await list.loadMore();
-                if (list.footer === "failed") throw new Error("next page failed");
-                if (shown.current !== list.rows)
-                  await new Promise<void>((done) => waiting.current.push(done));
-              }}
-            />
-          </>
-        ) : (
-          <div className={css.placeholder}>
-            {state === "loading" ? loading : state === "error" ? error : empty}
-          </div>
-        )}
-      </AppPullToRefresh>
+      <StillPullToRefresh disabled={!pullToRefresh} onRefresh={onRefresh}>
+        {body}
+      </StillPullToRefresh>
     </div>
   );
 }
+
+/** The pull-to-refresh frame, repainted only when its props change. */
+const StillPullToRefresh = memo(AppPullToRefresh);

@@ -23,6 +23,7 @@ function OrderListContent({
       list={logic.refreshController}
       reloadOnShow
       className={css.cards}
+      groupClassName={css.cardGroup}
       testId={`${logic.kind}-list`}
       scrollerRef={onScroller}
       empty={empty}
