@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { Profiler, type ReactNode, useLayoutEffect } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { LiveText, Rebuild, useUpdate } from "./hooks";
 
@@ -81,5 +81,59 @@ describe("LiveText", () => {
       board.update(["n"]);
     });
     expect(screen.getByText("(5s)")).toBeInTheDocument();
+  });
+
+  it("far off screen leaves its text until it comes near, then shows the latest; appearing and going still happen", () => {
+    const seen: { callback: IntersectionObserverCallback; targets: Set<Element> }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        targets = new Set<Element>();
+        constructor(callback: IntersectionObserverCallback) {
+          seen.push({ callback, targets: this.targets });
+        }
+        observe(el: Element) {
+          this.targets.add(el);
+        }
+        unobserve(el: Element) {
+          this.targets.delete(el);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const board = new Board();
+      board.n = 9;
+      render(<LiveText of={board} id="n" text={() => (board.n > 0 ? `(${board.n}s)` : null)} />);
+      const observer = seen[0];
+      if (!observer) throw new Error("no observer");
+      const tell = (isIntersecting: boolean) =>
+        act(() => {
+          const entries = [...observer.targets].map((target) => ({ target, isIntersecting }));
+          observer.callback(entries as IntersectionObserverEntry[], {} as IntersectionObserver);
+        });
+      const tick = (n: number) =>
+        act(() => {
+          board.n = n;
+          board.update(["n"]);
+        });
+      tell(false);
+      tick(8);
+      tick(7);
+      expect(screen.getByText("(9s)")).toBeInTheDocument();
+      tell(true);
+      expect(screen.getByText("(7s)")).toBeInTheDocument();
+      tick(6);
+      expect(screen.getByText("(6s)")).toBeInTheDocument();
+      tell(false);
+      tick(0);
+      expect(screen.queryByText(/s\)$/)).toBeNull();
+      expect(observer.targets.size).toBe(0);
+      tick(4);
+      expect(screen.getByText("(4s)")).toBeInTheDocument();
+      expect(observer.targets.size).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -79,11 +79,35 @@ export function Rebuild<Id extends string>({
   return <>{children()}</>;
 }
 
+/** How far off screen a live text still writes its ticks: farther than a scroll step of a frame. */
+const NEAR_SCREEN = "200px 0px";
+
+let nearScreen: { observer: IntersectionObserver; of: typeof IntersectionObserver } | null = null;
+const onNearScreen = new WeakMap<Element, (near: boolean) => void>();
+
+/** The one observer that tells live texts whether they are near the screen; none where the browser has none. */
+function nearScreenObserver(): IntersectionObserver | null {
+  if (typeof IntersectionObserver === "undefined") return null;
+  if (nearScreen?.of !== IntersectionObserver) {
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) onNearScreen.get(e.target)?.(e.isIntersecting);
+      },
+      // the margin also around the scroll areas between the text and the screen (a list's scroller)
+      { rootMargin: NEAR_SCREEN, scrollMargin: NEAR_SCREEN } as IntersectionObserverInit,
+    );
+    nearScreen = { observer, of: IntersectionObserver };
+  }
+  return nearScreen.observer;
+}
+
 /**
  * A text that repaints itself on `update` calls for this id by writing its
  * own text node: a countdown's tick then commits nothing in React and changes
  * nothing around it. It renders through React only to appear or to go (`text`
- * answers null).
+ * answers null). Far off screen it leaves its text as it is and writes the
+ * latest once it comes near: a card that is laid out but not seen costs no
+ * layout and no paint a tick.
  */
 export function LiveText<Id extends string>({
   of,
@@ -97,26 +121,46 @@ export function LiveText<Id extends string>({
   className?: string;
 }) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const el = useRef<HTMLSpanElement>(null);
+  const el = useRef<HTMLSpanElement | null>(null);
   const read = useRef(text);
   read.current = text;
+  const near = useRef(true);
+  const behind = useRef(false);
+  const sync = useRef<() => void>(() => {});
+  const observe = useCallback((span: HTMLSpanElement | null) => {
+    el.current = span;
+    const observer = span && nearScreenObserver();
+    if (!span || !observer) return;
+    onNearScreen.set(span, (isNear) => {
+      near.current = isNear;
+      if (isNear && behind.current) sync.current();
+    });
+    observer.observe(span);
+    return () => {
+      observer.unobserve(span);
+      onNearScreen.delete(span);
+      el.current = null;
+      near.current = true;
+    };
+  }, []);
   useEffect(() => {
-    const sync = () => {
+    sync.current = () => {
       const next = read.current();
       const span = el.current;
       const node = span?.firstChild;
       if (next !== null && node?.nodeType === Node.TEXT_NODE) {
-        if (node.nodeValue !== next) node.nodeValue = next;
+        behind.current = !near.current;
+        if (!behind.current && node.nodeValue !== next) node.nodeValue = next;
       } else if (next !== null || span !== null) rerender();
     };
     // an update between the render and the subscription
-    sync();
-    return of.listen(sync, id);
+    sync.current();
+    return of.listen(() => sync.current(), id);
   }, [of, id]);
   const value = text();
   if (value === null) return null;
   return (
-    <span ref={el} className={className}>
+    <span ref={observe} className={className}>
       {value}
     </span>
   );

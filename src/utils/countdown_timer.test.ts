@@ -15,6 +15,12 @@ function tickAfter(ms: number): void {
   vi.advanceTimersByTime(1000);
 }
 
+/** Clock and timers move on together. */
+function elapse(ms: number): void {
+  now += ms;
+  vi.advanceTimersByTime(ms);
+}
+
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -85,5 +91,36 @@ describe("CountdownTimer", () => {
     ]);
     expect(short.isActive).toBe(false);
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it("countdowns on the second stay on the whole second after a late tick, so later ones still join them", () => {
+    onClock();
+    const seen: string[] = [];
+    now += 300;
+    new CountdownTimer(9, (left) => seen.push(`a${left}`), { onTheSecond: true });
+    // a busy page: the first tick runs 250 ms after its whole second
+    now += 250;
+    elapse(700);
+    expect(seen).toEqual(["a8"]);
+    elapse(100);
+    new CountdownTimer(5, (left) => seen.push(`b${left}`), { onTheSecond: true });
+    expect(vi.getTimerCount()).toBe(1);
+    // the next tick on the next whole second, 650 ms on
+    elapse(650);
+    expect(seen).toEqual(["a8", "a7", "b4"]);
+  });
+
+  it("a countdown on the second that joins while the beat's tick is due does not lose its first second", () => {
+    onClock();
+    const seen: string[] = [];
+    now += 300;
+    new CountdownTimer(9, (left) => seen.push(`a${left}`), { onTheSecond: true });
+    // on the whole second, before the tick has run
+    now += 730;
+    new CountdownTimer(5, (left) => seen.push(`b${left}`), { onTheSecond: true });
+    vi.advanceTimersByTime(700);
+    expect(seen).toEqual(["a8"]);
+    elapse(970);
+    expect(seen).toEqual(["a8", "a7", "b4"]);
   });
 });
